@@ -1,0 +1,111 @@
+// Set-up helpers shared by `npm start` and `npm test`. Only Node built-ins here: this file
+// runs before the project's packages are installed.
+import { spawnSync, execFileSync } from 'node:child_process';
+import { existsSync, statSync, readdirSync } from 'node:fs';
+import { join, dirname, delimiter } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const bin = (name) => join(root, 'node_modules', '.bin', name);
+const isRoot = () => process.getuid?.() === 0;
+
+export function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...opts });
+  if (r.status !== 0) {
+    const what = [cmd, ...args].join(' ');
+    throw new Error(`${what} failed (${r.status ?? r.signal})`);
+  }
+}
+
+export function which(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const p = join(dir, name);
+    if (dir && existsSync(p)) return p;
+  }
+  return null;
+}
+
+/** Installs the npm packages when node_modules is missing or older than the lock file. */
+export function ensureNodeModules() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing npm packages (npm ci)…');
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+let aptUpdated = false;
+/**
+ * Makes sure a Debian package's command is on PATH: installs it when we may (root),
+ * otherwise says exactly what to install and stops.
+ */
+export function ensureDebianTool(command, pkg = command) {
+  if (which(command)) return which(command);
+  if (!isRoot()) {
+    console.error(`\n${command} is missing. Install it with:\n  sudo apt-get install -y ${pkg}\n`);
+    process.exit(1);
+  }
+  console.log(`Installing ${pkg} (apt-get)…`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (!aptUpdated) {
+    run('apt-get', ['update', '-qq'], { env });
+    aptUpdated = true;
+  }
+  run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', pkg], { env });
+  const found = which(command);
+  if (!found) throw new Error(`${pkg} installed but ${command} is still not on PATH`);
+  return found;
+}
+
+/** The Chromium the browser tests drive: $CHROMIUM_PATH, else chromium on PATH (installed if we may). */
+export function ensureChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  return which('chromium') ?? which('chromium-browser') ?? ensureDebianTool('chromium');
+}
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+/** True when `output` is missing or older than any of `inputs`. */
+export function isStale(output, inputs) {
+  if (!existsSync(output)) return true;
+  const built = statSync(output).mtimeMs;
+  return inputs.some((p) => newestMtime(join(root, p)) > built);
+}
+
+/** Builds the sample content (databases + media) when it is missing or its sources changed. */
+export function ensureContent() {
+  const builder = join(root, 'content', 'build.ts');
+  if (!existsSync(builder)) return;
+  const stamp = join(root, 'public', 'assets', 'db', 'db_etalk.db');
+  if (!isStale(stamp, ['content'])) return;
+  ensureDebianTool('espeak-ng');
+  ensureDebianTool('lame');
+  console.log('Building the sample content…');
+  run(bin('tsx'), [builder]);
+}
+
+/** Builds the app bundle when it is missing or older than its sources. */
+export function ensureAppBuild() {
+  const out = join(root, 'dist', 'index.html');
+  if (!isStale(out, ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'])) return;
+  console.log('Building the app…');
+  run(bin('vite'), ['build']);
+}
+
+export function gitVersion() {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root }).toString().trim();
+  } catch {
+    return 'unknown';
+  }
+}

@@ -1,0 +1,19 @@
+// `npm test`: type check, lint, unit tests, production build, browser tests.
+import { ensureNodeModules, ensureChromium, ensureContent, run, bin } from './lib.mjs';
+
+ensureNodeModules();
+const chromium = ensureChromium();
+ensureContent();
+
+const steps = [
+  ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+  ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['unit tests', bin('vitest'), ['run']],
+  ['build', bin('vite'), ['build']],
+  ['browser tests', bin('playwright'), ['test']],
+];
+for (const [label, cmd, args] of steps) {
+  console.log(`\n== ${label} ==`);
+  run(cmd, args, { env: { ...process.env, CHROMIUM_PATH: chromium } });
+}
+console.log('\nAll checks passed.');

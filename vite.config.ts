@@ -1,0 +1,33 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { CONFIG_ENV_NAMES } from './src/core/config';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// Only the deployment settings the app reads go into the bundle, never the whole environment.
+const buildEnv: Record<string, string> = {};
+for (const name of CONFIG_ENV_NAMES) {
+  const v = process.env[name];
+  if (v) buildEnv[name] = v;
+}
+
+export default defineConfig({
+  plugins: [react()],
+  base: '/',
+  define: {
+    __XANDEL_BUILD_ENV__: JSON.stringify(buildEnv),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  test: {
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'content/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+    hookTimeout: 60000,
+  },
+});
