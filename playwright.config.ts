@@ -46,7 +46,7 @@ export default defineConfig({
   webServer: {
     command: 'node_modules/.bin/tsx server/main.ts',
     url: `http://localhost:${port}/`,
-    env: { PORT: String(port), XANDEL_LOG: 'quiet' },
+    env: { ...(process.env as Record<string, string>), PORT: String(port), XANDEL_LOG: 'quiet' },
     reuseExistingServer: false,
     timeout: 60_000,
   },
