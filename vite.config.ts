@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { CONFIG_ENV_NAMES } from './src/core/config';
+import { serviceWorker } from './vite.plugins/serviceWorker';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -15,7 +16,7 @@ for (const name of CONFIG_ENV_NAMES) {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorker()],
   base: '/',
   define: {
     __XANDEL_BUILD_ENV__: JSON.stringify(buildEnv),

@@ -1,0 +1,82 @@
+import type { Plugin, ResolvedConfig } from 'vite';
+import { createHash } from 'node:crypto';
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+/**
+ * Emits /sw.js, the offline app shell: it precaches every file of the build (the bundle and the
+ * shipped page assets and pictures) so the installed app starts with the network off. The
+ * shipped databases are left out (they are copied into the app's own storage on first run) and
+ * so are media files (offline audio lives in the save directory).
+ */
+export function serviceWorker(): Plugin {
+  let cfg: ResolvedConfig;
+  return {
+    name: 'xandel-service-worker',
+    apply: 'build',
+    configResolved(c) {
+      cfg = c;
+    },
+    generateBundle(_opts, bundle) {
+      const files = new Set<string>(['/', '/index.html']);
+      for (const name of Object.keys(bundle)) files.add('/' + name);
+      const pub = cfg.publicDir;
+      const walk = (dir: string) => {
+        for (const entry of readdirSync(dir)) {
+          const full = join(dir, entry);
+          if (statSync(full).isDirectory()) walk(full);
+          else files.add('/' + relative(pub, full).split(sep).join('/'));
+        }
+      };
+      if (pub) {
+        try {
+          walk(pub);
+        } catch {
+          /* no public folder */
+        }
+      }
+      const precache = [...files].filter((f) => !/\.(db|mp3|mp4)$/i.test(f) && f !== '/sw.js').sort();
+      const version = createHash('sha256').update(precache.join('\n')).digest('hex').slice(0, 12);
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: swSource(version, precache) });
+    },
+  };
+}
+
+function swSource(version: string, precache: string[]): string {
+  return `// Generated at build time: the offline app shell.
+const CACHE = 'xandel-shell-${version}';
+const PRECACHE = ${JSON.stringify(precache)};
+const PASS_THROUGH = /^\\/(media|assets\\/db|1MyApp|radio)\\//;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches.open(CACHE).then((cache) =>
+      Promise.all(PRECACHE.map((url) => cache.add(new Request(url, { cache: 'reload' })).catch(() => undefined))),
+    ).then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches.keys()
+      .then((keys) => Promise.all(keys.filter((k) => k.startsWith('xandel-shell-') && k !== CACHE).map((k) => caches.delete(k))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const req = event.request;
+  if (req.method !== 'GET') return;
+  const url = new URL(req.url);
+  if (url.origin !== self.location.origin || PASS_THROUGH.test(url.pathname)) return;
+  if (req.mode === 'navigate') {
+    // Fresh page when online, the cached shell when not.
+    event.respondWith(fetch(req).catch(() => caches.match('/index.html', { cacheName: CACHE })));
+    return;
+  }
+  event.respondWith(
+    caches.match(req, { cacheName: CACHE, ignoreSearch: true }).then((hit) => hit || fetch(req)),
+  );
+});
+`;
+}
