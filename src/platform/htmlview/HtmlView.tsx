@@ -1,0 +1,290 @@
+/**
+ * HtmlView — the embedded HTML view of the app.
+ *
+ * Shows a generated page (`html`, or a `data:` address in `url`) or a web address (`url`) in a
+ * sandboxed `<iframe sandbox="allow-scripts">`. The frame has no `allow-same-origin`: page
+ * scripts run, but cannot touch the app, its storage or its cookies. A bridge script is placed
+ * at the top of every page we can prepare ourselves (see bridge.ts) and reports to the host.
+ *
+ * Props
+ * - `html` | `url`: what to show. A change of either loads it. `url` may be a `data:` address
+ *   (decoded and shown with the bridge) or an http(s) address: the page is fetched and shown
+ *   with the bridge and a `<base>` of its address; when the fetch is refused (another site
+ *   without CORS, offline), the address is loaded directly into the frame, and then only
+ *   page-started/finished are known (no navigation reports, no height).
+ * - `onNavigation(url, resolved)` → 'allow' | 'prevent': called for every navigation the page
+ *   attempts, before anything loads. `url` is the address as written in the page (a link's
+ *   raw href), `resolved` the absolute one. On 'allow' the view loads `resolved` (http(s) and
+ *   `data:` addresses; "about:blank" empties the view). Without a callback every navigation is
+ *   allowed. The program's own loads (props, `load()`) are not passed to it.
+ * - `onPageStarted(url)`, `onPageFinished(url)`, `onProgress(0..100)`.
+ * - `onContentHeight(px)`: the page's content height (body offset height plus its vertical
+ *   margins), at finish and whenever it changes.
+ * - `autoHeight` (+ `extraHeight`, `initialHeight`): the frame follows the content height plus
+ *   `extraHeight`, so an outer scroller scrolls page and surroundings as one.
+ * - `title`: accessible name of the frame.
+ *
+ * Handle (ref): `load({html} | {url})`, `run(command, ...args)` → Promise of the command's
+ * result (commands are a fixed named set, see COMMANDS in bridge.ts; there is no eval),
+ * `currentUrl()`.
+ */
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Ref,
+} from 'react';
+import { decodeDataUrl, isBridgeMessage, newToken, prepareDocument, type CommandName } from './bridge';
+
+export type NavigationDecision = 'allow' | 'prevent';
+
+export interface HtmlViewHandle {
+  load(source: { html: string } | { url: string }): void;
+  run(command: CommandName, ...args: unknown[]): Promise<unknown>;
+  currentUrl(): string;
+}
+
+export interface HtmlViewProps {
+  html?: string;
+  url?: string;
+  onNavigation?: (url: string, resolved: string) => NavigationDecision;
+  onPageStarted?: (url: string) => void;
+  onPageFinished?: (url: string) => void;
+  onProgress?: (percent: number) => void;
+  onContentHeight?: (height: number) => void;
+  autoHeight?: boolean;
+  extraHeight?: number;
+  initialHeight?: number;
+  title?: string;
+  className?: string;
+  style?: CSSProperties;
+  ref?: Ref<HtmlViewHandle>;
+}
+
+/** Fetching a page to prepare it must not hold the view for long. */
+const FETCH_LIMIT_MS = 8000;
+
+interface Pending {
+  resolve: (v: unknown) => void;
+  reject: (e: Error) => void;
+}
+
+export function HtmlView(props: HtmlViewProps) {
+  const {
+    html,
+    url,
+    autoHeight,
+    extraHeight = 0,
+    initialHeight = 1000,
+    title = 'page',
+    className,
+    style,
+  } = props;
+  const frame = useRef<HTMLIFrameElement>(null);
+  const cb = useRef(props);
+  cb.current = props;
+
+  const state = useRef({
+    token: '',
+    bridged: false,
+    /** a frame "load" for the document we just handed over is still to come */
+    ownLoadDue: false,
+    current: '',
+    seq: 0,
+    nextId: 1,
+    pending: new Map<number, Pending>(),
+  });
+  const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
+
+  const failPending = useCallback(() => {
+    const s = state.current;
+    for (const p of s.pending.values()) p.reject(new Error('page replaced'));
+    s.pending.clear();
+  }, []);
+
+  const showDocument = useCallback(
+    (doc: string, displayUrl: string, baseHref?: string) => {
+      const el = frame.current;
+      if (!el) return;
+      const s = state.current;
+      failPending();
+      s.token = newToken();
+      s.bridged = true;
+      s.ownLoadDue = true;
+      s.current = displayUrl;
+      el.removeAttribute('src');
+      el.srcdoc = prepareDocument(doc, s.token, baseHref);
+    },
+    [failPending],
+  );
+
+  const loadUrl = useCallback(
+    (target: string, announced = false) => {
+      const el = frame.current;
+      if (!el) return;
+      const s = state.current;
+      const seq = ++s.seq;
+      if (!announced) {
+        cb.current.onPageStarted?.(target);
+        cb.current.onProgress?.(0);
+      }
+      if (/^data:/i.test(target)) {
+        const doc = decodeDataUrl(target);
+        if (doc !== undefined) return showDocument(doc, target);
+      }
+      if (/^about:blank/i.test(target)) return showDocument('', target);
+      if (!/^https?:/i.test(target)) return; // nothing else can be shown in the view
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(), FETCH_LIMIT_MS);
+      fetch(target, { signal: abort.signal, credentials: 'omit', redirect: 'follow' })
+        .then(async (res) => {
+          const type = res.headers.get('content-type') ?? '';
+          if (!res.ok || !/html/i.test(type)) throw new Error('not a page');
+          const text = await res.text();
+          if (seq !== s.seq) return;
+          showDocument(text, target, res.url || target);
+        })
+        .catch(() => {
+          if (seq !== s.seq || !frame.current) return;
+          // Shown as it is: the frame stays sandboxed, but the page is beyond our bridge.
+          failPending();
+          s.token = '';
+          s.bridged = false;
+          s.ownLoadDue = false;
+          s.current = target;
+          frame.current.removeAttribute('srcdoc');
+          frame.current.src = target;
+        })
+        .finally(() => clearTimeout(timer));
+    },
+    [failPending, showDocument],
+  );
+
+  const loadHtml = useCallback(
+    (doc: string) => {
+      const s = state.current;
+      s.seq++;
+      cb.current.onPageStarted?.('about:srcdoc');
+      cb.current.onProgress?.(0);
+      showDocument(doc, 'about:srcdoc');
+    },
+    [showDocument],
+  );
+
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      load(source) {
+        if ('html' in source) loadHtml(source.html);
+        else loadUrl(source.url);
+      },
+      run(command, ...args) {
+        const s = state.current;
+        const win = frame.current?.contentWindow;
+        if (!s.bridged || !win) return Promise.reject(new Error('no page to run commands in'));
+        const id = s.nextId++;
+        return new Promise((resolve, reject) => {
+          s.pending.set(id, { resolve, reject });
+          win.postMessage({ __xhv: s.token, type: 'command', id, name: command, args }, '*');
+        });
+      },
+      currentUrl: () => state.current.current,
+    }),
+    [loadHtml, loadUrl],
+  );
+
+  // The page's reports.
+  useEffect(() => {
+    const onMessage = (e: MessageEvent) => {
+      const el = frame.current;
+      const s = state.current;
+      if (!el || e.source !== el.contentWindow || !s.bridged) return;
+      if (!isBridgeMessage(e.data, s.token)) return;
+      const m = e.data;
+      switch (m.type) {
+        case 'started':
+          cb.current.onProgress?.(10);
+          break;
+        case 'height':
+          setContentHeight(m.height);
+          cb.current.onContentHeight?.(m.height);
+          break;
+        case 'finished':
+          setContentHeight(m.height);
+          cb.current.onProgress?.(100);
+          cb.current.onPageFinished?.(s.current);
+          cb.current.onContentHeight?.(m.height);
+          break;
+        case 'nav': {
+          const decide = cb.current.onNavigation;
+          const decision = decide ? decide(m.url, m.resolved) : 'allow';
+          if (decision === 'allow') loadUrl(m.resolved || m.url);
+          break;
+        }
+        case 'result': {
+          const p = s.pending.get(m.id);
+          if (!p) break;
+          s.pending.delete(m.id);
+          if (m.ok) p.resolve(m.value);
+          else p.reject(new Error(m.error ?? 'command failed'));
+          break;
+        }
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [loadUrl]);
+
+  // A page loaded directly (not bridged) only tells us when it has loaded. A second load of a
+  // bridged frame means its script sent it elsewhere (see bridge.ts): from then on we know only
+  // that a page we did not prepare is shown, not which.
+  const onFrameLoad = useCallback(() => {
+    const s = state.current;
+    if (s.bridged) {
+      if (s.ownLoadDue) {
+        s.ownLoadDue = false;
+        return;
+      }
+      failPending();
+      s.bridged = false;
+      s.token = '';
+      s.current = '';
+      cb.current.onPageStarted?.('');
+      cb.current.onPageFinished?.('');
+      return;
+    }
+    if (!s.current) return; // the frame's first, empty document
+    cb.current.onProgress?.(100);
+    cb.current.onPageFinished?.(s.current);
+  }, [failPending]);
+
+  useEffect(() => {
+    if (html !== undefined) loadHtml(html);
+    else if (url !== undefined) loadUrl(url);
+  }, [html, url, loadHtml, loadUrl]);
+
+  useEffect(() => failPending, [failPending]);
+
+  const height = autoHeight ? (contentHeight ?? initialHeight - extraHeight) + extraHeight : undefined;
+  return (
+    <iframe
+      ref={frame}
+      title={title}
+      className={className}
+      sandbox="allow-scripts"
+      allow="autoplay 'none'"
+      referrerPolicy="no-referrer"
+      onLoad={onFrameLoad}
+      style={{
+        border: 0,
+        display: 'block',
+        width: '100%',
+        ...(height !== undefined ? { height } : {}),
+        ...style,
+      }}
+    />
+  );
+}
