@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { CONFIG_ENV_NAMES } from './src/core/config';
 import { serviceWorker } from './vite.plugins/serviceWorker';
+import { copyJquery } from './vite.plugins/copyJquery';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -16,7 +17,7 @@ for (const name of CONFIG_ENV_NAMES) {
 }
 
 export default defineConfig({
-  plugins: [react(), serviceWorker()],
+  plugins: [react(), copyJquery(), serviceWorker()],
   base: '/',
   define: {
     __XANDEL_BUILD_ENV__: JSON.stringify(buildEnv),

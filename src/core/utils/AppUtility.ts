@@ -6,7 +6,69 @@
  * library: the dialogs are drawn by a host that the UI registers with `setDialogHost`.
  */
 import { config } from '../config';
+import {
+  appVersion,
+  canOpenUrl,
+  openUrl,
+  openWifiSettings,
+  platformName,
+  requestNotificationPermission,
+  type NotificationAuthorization,
+  type PlatformName,
+} from '../../platform/device';
+import {
+  baseDirectory,
+  createDirectory,
+  directoryExists,
+  fileExists,
+  PATH_SEPARATOR,
+  readAssetText,
+} from '../../platform/files';
 import { decryptField, encryptField } from './contentCipher';
+
+/** A learner's answer to a two-button dialog: 0 = cancel / close, 1 = ok / open. */
+export type DialogChoice = 0 | 1;
+
+/** The loading overlay: close it when the work ends; `closed` settles once it is gone. */
+export interface DialogLoading {
+  close(): Promise<void>;
+  /** 'tap' when the learner tapped it away (only when dismissible), 'closed' when closed in code */
+  readonly closed: Promise<'tap' | 'closed'>;
+}
+
+/**
+ * What the UI provides to draw the standard dialogs. Each promise settles after the dialog has
+ * gone from the screen, with the learner's choice (undefined when it was dismissed without one).
+ */
+export interface DialogHost {
+  snack(title: string, message: string): Promise<void>;
+  loading(dismissible: boolean): DialogLoading;
+  confirm(opts: {
+    title: string;
+    message: string;
+    cancelText?: string;
+    okText?: string;
+  }): Promise<DialogChoice | undefined>;
+  noInternet(showClose: boolean): Promise<DialogChoice | undefined>;
+  updateVersion(): Promise<DialogChoice | undefined>;
+  custom(opts: { title: string; message: string; imageUrl: string }): Promise<DialogChoice | undefined>;
+  /** the dictionary-app offer; 1 when the learner chose "OPEN" */
+  edictPro(): Promise<DialogChoice | undefined>;
+  /** where the update dialog sends the learner (the update check's link), when known */
+  updateLink(): string | undefined;
+}
+
+/** The page assets in the order they are read at start-up, with the field each one fills. */
+export const PAGE_ASSETS = [
+  ['lessonCss', 'assets/files/ovix_elisten.css'],
+  ['noteCss', 'assets/files/note.css'],
+  ['jqueryJs', 'assets/files/jquery-3.6.0.min.js'],
+  ['lessonJs', 'assets/files/ovix_elisten.js'],
+  ['wordCss', 'assets/files/etest_word_speak.css'],
+  ['wordJs', 'assets/files/etest_word_speak.js'],
+] as const;
+
+export const SAVE_DIR_NAME = 'Ovix_EListen_Files';
 
 const TAG_OR_ENTITY = /<[^>]*>|&[^;]+;/g;
 
@@ -14,6 +76,24 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 export class AppUtility {
   private constructor() {}
+
+  // ---- process-wide texts ----
+
+  static lessonCss = '';
+  static noteCss = '';
+  static jqueryJs = '';
+  static lessonJs = '';
+  static wordCss = '';
+  static wordJs = '';
+  /** the folder of offline media copies */
+  static saveDir = '';
+  static appVersion = '';
+
+  private static _assetsLoaded = false;
+  private static _assetsLoading: Promise<boolean> | undefined;
+  /** how shipped files are read; replaceable so a tool can read them from elsewhere */
+  static assetReader: (path: string) => Promise<string> = readAssetText;
+  private static _dialogHost: DialogHost | undefined;
 
   // ---- content cipher ----
 
@@ -57,6 +137,179 @@ export class AppUtility {
       pad2(now.getMinutes()) +
       pad2(now.getSeconds())
     );
+  }
+
+  // ---- files and folders ----
+
+  /** True when a file exists at `path` (an offline copy, for instance). */
+  static checkFile(path: string): Promise<boolean> {
+    return fileExists(path);
+  }
+
+  /**
+   * Reads the page style sheets and scripts into memory, once per process. Concurrent callers
+   * share the one read; a missing file fails the call (and a later call tries again).
+   */
+  static loadFilesFromAssets(): Promise<boolean> {
+    if (AppUtility._assetsLoaded) return Promise.resolve(true);
+    AppUtility._assetsLoading ??= (async () => {
+      try {
+        const texts: string[] = [];
+        for (const [, path] of PAGE_ASSETS) texts.push(await AppUtility.assetReader(path));
+        PAGE_ASSETS.forEach(([field], i) => {
+          AppUtility[field] = texts[i];
+        });
+        AppUtility._assetsLoaded = true;
+        return true;
+      } finally {
+        AppUtility._assetsLoading = undefined;
+      }
+    })();
+    return AppUtility._assetsLoading;
+  }
+
+  /** Sets `saveDir` and starts creating the folder when it is missing. Never fails. */
+  static prepareSaveDir(): void {
+    AppUtility.saveDir = AppUtility._findLocalPath() + PATH_SEPARATOR + SAVE_DIR_NAME;
+    const dir = AppUtility.saveDir;
+    void (async () => {
+      try {
+        if (!(await directoryExists(dir))) await createDirectory(dir);
+      } catch {
+        // Without the folder the audio bar simply cannot keep offline copies.
+      }
+    })();
+  }
+
+  static _findLocalPath(): string {
+    try {
+      return baseDirectory();
+    } catch {
+      return '';
+    }
+  }
+
+  /**
+   * True when offline copies may be written. The browser's private file system needs no
+   * permission; the native shells of this build carry no permission plugin yet.
+   */
+  static async checkStoragePermissions(): Promise<boolean> {
+    return true;
+  }
+
+  // ---- platform facts ----
+
+  static getPlatformName(): PlatformName {
+    return platformName();
+  }
+
+  static getAppVersion(): string {
+    AppUtility.appVersion = appVersion();
+    return AppUtility.appVersion;
+  }
+
+  /** Hands `url` to the system; fails with "Could not launch " + url when nothing takes it. */
+  static async openLink(url: string): Promise<void> {
+    if (!canOpenUrl(url)) throw new Error('Could not launch ' + url);
+    await openUrl(url);
+  }
+
+  static requestNotiPermissions(): Promise<{ authorizationStatus: NotificationAuthorization }> {
+    return requestNotificationPermission();
+  }
+
+  // ---- dialogs ----
+
+  /** Registered by the UI when it mounts; until then dialogs are only logged. */
+  static setDialogHost(host: DialogHost | undefined): void {
+    AppUtility._dialogHost = host;
+  }
+
+  private static _host(what: string): DialogHost | undefined {
+    if (!AppUtility._dialogHost) console.warn(`[dialog] no dialog host for ${what}`);
+    return AppUtility._dialogHost;
+  }
+
+  /** A link from a dialog: failures are logged, the dialog has already gone. */
+  private static async _openFromDialog(url: string | undefined): Promise<void> {
+    try {
+      await AppUtility.openLink(url ?? '');
+    } catch (e) {
+      console.warn(String(e instanceof Error ? e.message : e));
+    }
+  }
+
+  /** The store page of this app for the platform, when the update check gave no link. */
+  private static _storePage(): string {
+    const p = AppUtility.getPlatformName();
+    return p === 'IOS' || p === 'MACOS' ? config.appStoreUrl : config.googlePlayUrl;
+  }
+
+  private static _dictionaryStorePage(): string {
+    const p = AppUtility.getPlatformName();
+    return p === 'IOS' || p === 'MACOS' ? config.dictionaryAppStoreUrl : config.dictionaryStoreUrl;
+  }
+
+  /** A snackbar at the top for 3 seconds; settles when it has gone. */
+  static async showSnack(title: string, message: string): Promise<void> {
+    await AppUtility._host('snack')?.snack(title, message);
+  }
+
+  static showDialogLoading(dismissible = false): DialogLoading {
+    const host = AppUtility._host('loading');
+    if (host) return host.loading(dismissible);
+    return { close: async () => undefined, closed: Promise.resolve('closed') };
+  }
+
+  /** An alert with up to two buttons; `callback` gets 0 (cancel) or 1 (ok) after it closed. */
+  static async showDialogConfirm(
+    title: string,
+    message: string,
+    cancelText?: string,
+    okText?: string,
+    callback?: (choice: DialogChoice) => void,
+  ): Promise<DialogChoice | undefined> {
+    const choice = await AppUtility._host('confirm')?.confirm({ title, message, cancelText, okText });
+    if (choice !== undefined) callback?.(choice);
+    return choice;
+  }
+
+  /** "No connection": 0 = Close (then `onClose`), 1 = Setting (then the Wi-Fi settings). */
+  static async showDialogNoInternet(
+    onClose?: () => void,
+    showClose = true,
+  ): Promise<DialogChoice | undefined> {
+    const choice = await AppUtility._host('no internet')?.noInternet(showClose);
+    if (choice === 0) onClose?.();
+    else if (choice === 1) await openWifiSettings();
+    return choice;
+  }
+
+  /** "New version": its one button opens the update link (or this app's store page). */
+  static async showDialogUpdateVersion(): Promise<DialogChoice | undefined> {
+    const host = AppUtility._host('update');
+    const choice = await host?.updateVersion();
+    if (choice === 1) await AppUtility._openFromDialog(host?.updateLink() || AppUtility._storePage());
+    return choice;
+  }
+
+  /** The in-app message panel; `callback` gets 1 (open) or 0 (close) after it closed. */
+  static async showDialogCustom(
+    title: string,
+    message: string,
+    imageUrl: string,
+    callback?: (choice: DialogChoice) => void,
+  ): Promise<DialogChoice | undefined> {
+    const choice = await AppUtility._host('custom')?.custom({ title, message, imageUrl });
+    if (choice !== undefined) callback?.(choice);
+    return choice;
+  }
+
+  /** Offers the maker's dictionary app; "OPEN" opens its store page. */
+  static async requireEdictOvixPRO(): Promise<DialogChoice | undefined> {
+    const choice = await AppUtility._host('dictionary offer')?.edictPro();
+    if (choice === 1) await AppUtility._openFromDialog(AppUtility._dictionaryStorePage());
+    return choice;
   }
 }
 
