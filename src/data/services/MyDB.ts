@@ -1,0 +1,54 @@
+import type { Database } from '../../platform/sqlite';
+import type { BookmarkLessonEntry } from '../models/BookmarkItem';
+import { AssetDatabase } from './AssetDatabase';
+import * as bookmarks from './MyDBBookmarks';
+
+export const MYDB_NOT_OPEN = 'db is not initiated, initiate using [init(db)] function';
+
+/**
+ * The personal database (bookmark folders). Unlike the course stores it never opens itself:
+ * start-up opens it, and an operation before that is a programming error that must surface.
+ */
+export class MyDB extends AssetDatabase {
+  private static _instance: MyDB | undefined;
+
+  /** The one instance: `new MyDB()` and `MyDB.instance` give the same object. */
+  constructor() {
+    super('db_my.db');
+    if (MyDB._instance) return MyDB._instance;
+    MyDB._instance = this;
+  }
+
+  static get instance(): MyDB {
+    return MyDB._instance ?? new MyDB();
+  }
+
+  /** The open connection; fails at once when start-up has not opened it. */
+  requireDb(): Database {
+    const db = this.connection;
+    if (!db) throw new Error(MYDB_NOT_OPEN);
+    return db;
+  }
+
+  // ---- bookmark folders ----
+
+  async getAllBookmark() {
+    return bookmarks.getAllBookmark(this.requireDb());
+  }
+
+  async createBookmark(name: string) {
+    return bookmarks.createBookmark(this.requireDb(), name);
+  }
+
+  async updateBookmarkName(id: string, name: string) {
+    return bookmarks.updateBookmarkName(this.requireDb(), id, name);
+  }
+
+  async updateListBookmark(id: string, list: readonly BookmarkLessonEntry[]) {
+    return bookmarks.updateListBookmark(this.requireDb(), id, list);
+  }
+
+  async deleteBookmark(id: string) {
+    return bookmarks.deleteBookmark(this.requireDb(), id);
+  }
+}
