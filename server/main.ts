@@ -1,17 +1,33 @@
-import { createServer } from 'node:http';
-import { join, resolve } from 'node:path';
-import { serveApp } from './static';
+/**
+ * Entry of the local server: `tsx server/main.ts`. Settings come from the environment
+ * (see settings.ts); PORT defaults to 8080.
+ */
+import { createXandelServer } from './app';
+import { ensureRadioStreams } from './radio/generate';
+import { readServerSettings } from './settings';
 
-const root = resolve(import.meta.dirname, '..');
+const settings = readServerSettings();
 const port = Number(process.env.PORT ?? 8080);
-const distDir = resolve(process.env.XANDEL_DIST_DIR ?? join(root, 'dist'));
-
-const server = createServer((req, res) => {
-  if ((req.method === 'GET' || req.method === 'HEAD') && serveApp(req, res, distDir)) return;
-  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-  res.end('Not found');
-});
+const server = createXandelServer(settings);
 
 server.listen(port, () => {
   console.log(`Xandel is running at http://localhost:${port}/`);
 });
+
+// The radio programmes are made once, in the background: the app works while they are written.
+ensureRadioStreams(settings.radioDir).then(
+  (written) => {
+    if (written.length && settings.log !== 'quiet')
+      console.log(`Radio programmes written: ${written.join(', ')}`);
+  },
+  (err: Error) =>
+    console.error(`Radio programmes not generated (${err.message}); the stations will not play.`),
+);
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sig, () => {
+    server.close();
+    server.closeAllConnections();
+    process.exit(0);
+  });
+}

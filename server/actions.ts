@@ -1,0 +1,150 @@
+/**
+ * The six actions of the service, on their three paths. Each handler reads a checked JSON
+ * body and returns the answer object; a request it cannot serve raises `Refusal`, which the
+ * server sends as an error status with {"Message": ...}.
+ */
+import type { AppConfig } from '../src/core/config';
+import type { CountStore, Course } from './counts';
+import { COUNTRIES, STATIONS, pictureFile, streamFile } from './radio/directory';
+
+export const TALK_PATH = '/1MyApp/OvixTalk/etalk_api.php';
+export const SPEAK_PATH = '/1MyApp/OvixTalk/Ovix_ESpeaking/ovix_espeaking_api.php';
+export const RADIO_PATH = '/1MyApp/OvixRadio/radio_eng.php';
+
+/** Longest id list one sync may ask about (a list page holds 50). */
+export const MAX_SYNC_IDS = 1000;
+
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface ActionContext {
+  config: AppConfig;
+  counts: CountStore;
+  latestVersion: string;
+  /** scheme and host the request was sent to: absolute addresses in answers use it */
+  origin: string;
+}
+
+type Body = Record<string, unknown>;
+type Handler = (body: Body, ctx: ActionContext) => Record<string, unknown>;
+
+const ok = (members: Record<string, unknown>) => ({ type: '1', ...members });
+
+function idOf(value: unknown, name: string): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  throw new Refusal(400, `"${name}" must be a non-negative integer`);
+}
+
+/** "12,7,30" or "(4,7,9)" → [12, 7, 30]; anything but integers is refused. */
+export function parseIdList(value: unknown): number[] {
+  if (typeof value !== 'string') throw new Refusal(400, '"list_ids" must be a text');
+  let text = value.trim();
+  if (text.startsWith('(') && text.endsWith(')')) text = text.slice(1, -1);
+  if (text.trim() === '') return [];
+  const parts = text.split(',');
+  if (parts.length > MAX_SYNC_IDS) throw new Refusal(400, `"list_ids" holds more than ${MAX_SYNC_IDS} ids`);
+  return parts.map((part) => {
+    const t = part.trim();
+    if (!/^\d{1,15}$/.test(t)) throw new Refusal(400, '"list_ids" must be integers separated by ","');
+    return Number(t);
+  });
+}
+
+function text(body: Body, name: string): string {
+  const v = body[name];
+  if (typeof v !== 'string') throw new Refusal(400, `"${name}" must be a text`);
+  return v;
+}
+
+/** Compares dotted versions numerically ("2.10.0" > "2.9.1"); missing parts count as 0. */
+export function compareVersions(a: string, b: string): number {
+  const pa = a.split('.').map((p) => Number.parseInt(p, 10) || 0);
+  const pb = b.split('.').map((p) => Number.parseInt(p, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return Math.sign(d);
+  }
+  return 0;
+}
+
+function countActions(course: Course): Record<string, Handler> {
+  return {
+    sync_lesson: (body, { counts }) => ({
+      type: '1',
+      sync_datas: counts.read(course, parseIdList(body['list_ids'])).map((c) => ({
+        Id: String(c.id),
+        num_like: String(c.num_like),
+        num_view: String(c.num_view),
+        num_comment: String(c.num_comment),
+      })),
+    }),
+    add_view: (body, { counts }) =>
+      ok({ num_view: counts.addView(course, idOf(body['lesson_id'], 'lesson_id')) }),
+    add_like: (body, { counts }) => {
+      const like = body['like'];
+      const delta = like === 1 || like === '1' ? 1 : like === -1 || like === '-1' ? -1 : 0;
+      if (delta === 0) throw new Refusal(400, '"like" must be 1 or -1');
+      return ok({ num_like: counts.addLike(course, idOf(body['lesson_id'], 'lesson_id'), delta) });
+    },
+  };
+}
+
+const checkUpdate: Handler = (body, { config, latestVersion, origin }) => {
+  const version = text(body, 'app_version');
+  const os = text(body, 'type_os');
+  const ios = os === 'IOS' || os === 'MACOS';
+  return ok({
+    update: compareVersions(latestVersion, version) > 0 ? '1' : '0',
+    // Empty: the app sends the learner to its own store page for the platform.
+    linkUpdate: '',
+    apps: [
+      {
+        app_name: 'Xandel Dictionary',
+        app_link: ios ? config.dictionaryAppStoreUrl : config.dictionaryStoreUrl,
+        app_capt: 'Look up any word offline, with pronunciation',
+        app_image: `${origin}/apps/dictionary.svg`,
+      },
+      {
+        app_name: 'Xandel Listening',
+        app_link: config.listeningPlayStoreUrl,
+        app_capt: 'Short listening lessons for every day',
+        app_image: `${origin}/apps/listening.svg`,
+      },
+    ],
+  });
+};
+
+const radioActions: Record<string, Handler> = {
+  get_country: (body) => {
+    text(body, 'app_version');
+    text(body, 'type_os');
+    return ok({ datas: COUNTRIES });
+  },
+  get_channel: (body, { origin }) => {
+    const country = body['country_id'];
+    if (typeof country !== 'number' || !Number.isSafeInteger(country))
+      throw new Refusal(400, '"country_id" must be an integer');
+    return ok({
+      datas: STATIONS.filter((s) => s.countryId === country).map((s) => ({
+        id: s.id,
+        name: s.name,
+        // relative to the app's media address, which the app puts in front
+        image: `radio/${pictureFile(s)}`,
+        url: `${origin}/media/radio/${streamFile(s)}`,
+      })),
+    });
+  },
+};
+
+export const ACTIONS: Record<string, Record<string, Handler>> = {
+  [TALK_PATH]: { checkupdate_esl: checkUpdate, ...countActions('etalk') },
+  [SPEAK_PATH]: countActions('espeak'),
+  [RADIO_PATH]: radioActions,
+};

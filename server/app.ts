@@ -1,0 +1,224 @@
+/**
+ * The reference service and app host: the six actions (signed JSON over POST), the grammar
+ * chapters, the radio directory and its streams, the media files, the shipped databases and
+ * the built app, all on one origin.
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import { ACTIONS, Refusal, type ActionContext } from './actions';
+import { CountStore } from './counts';
+import { createLog, type RequestLog } from './log';
+import { flagPicture, stationPicture } from './radio/pictures';
+import { STATIONS, pictureFile } from './radio/directory';
+import type { ServerOptions } from './settings';
+import { checkSignature, requestOrigin, sameText } from './signature';
+import { safeJoin, sendFile, serveApp } from './static';
+
+/** Larger bodies are refused: the largest real request (a sync of a long list) is a few kB. */
+export const MAX_BODY_BYTES = 64 * 1024;
+
+export const GRAMMAR_PATH = '/1MyApp/OvixEng/EListen_6minsGrammar/grammar_guide/';
+const GRAMMAR_DIR = join(import.meta.dirname, 'grammar');
+const APPS_DIR = join(import.meta.dirname, 'apps');
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'content-type, charset, application, time, signature',
+  'Access-Control-Max-Age': '600',
+};
+
+export interface XandelServer extends Server {
+  counts: CountStore;
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const body = JSON.stringify(value);
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': 'application/json',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
+function sendText(res: ServerResponse, status: number, type: string, body: string): void {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-cache',
+    'Access-Control-Allow-Origin': '*',
+  });
+  res.end(body);
+}
+
+/**
+ * Most a refused body may still send before the connection is cut. Reading the rest (rather
+ * than closing at once) lets an ordinary client see the refusal instead of a reset socket.
+ */
+const DRAIN_LIMIT_BYTES = 8 * 1024 * 1024;
+
+function drain(req: IncomingMessage, alreadyRead = 0): void {
+  let size = alreadyRead;
+  req.on('data', (chunk: Buffer) => {
+    size += chunk.length;
+    if (size > DRAIN_LIMIT_BYTES) req.destroy();
+  });
+  req.resume();
+}
+
+/** Reads the body up to `limit` bytes; null when it is longer (the rest is drained). */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      drain(req);
+      return resolve(null);
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) return void chunks.push(chunk);
+      req.off('data', onData);
+      req.off('end', onEnd);
+      chunks.length = 0;
+      drain(req, size);
+      resolve(null);
+    };
+    const onEnd = () => resolve(Buffer.concat(chunks));
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', reject);
+  });
+}
+
+async function handleAction(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  options: ServerOptions,
+  counts: CountStore,
+  log: RequestLog,
+): Promise<void> {
+  const started = performance.now();
+  const entry = { path, action: '-', key: '-', signature: '-' };
+  const finish = (status: number, value: unknown) => {
+    sendJson(res, status, value);
+    log.action({ ...entry, status, ms: performance.now() - started });
+  };
+  const refuse = (status: number, message: string) => finish(status, { Message: message });
+
+  if (req.method !== 'POST') {
+    drain(req);
+    return refuse(405, 'Use POST');
+  }
+  const verdict = checkSignature(req, options.config.apiKey, options.signatureMediaAddress);
+  entry.signature = verdict;
+  if (verdict !== 'ok') {
+    drain(req);
+    return refuse(401, verdict === 'missing' ? 'Missing signature' : 'Invalid signature');
+  }
+  const raw = await readBody(req, MAX_BODY_BYTES);
+  if (raw === null) {
+    return refuse(413, 'Request body too large');
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(raw.toString('utf8'));
+  } catch {
+    return refuse(400, 'Malformed JSON');
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return refuse(400, 'Expected a JSON object');
+  const members = body as Record<string, unknown>;
+  const key = members['key_api'];
+  entry.key = typeof key !== 'string' ? 'missing' : sameText(key, options.config.apiKey) ? 'ok' : 'wrong';
+  if (entry.key !== 'ok') return refuse(403, entry.key === 'missing' ? 'Missing key_api' : 'Invalid key_api');
+  const action = members['action'];
+  entry.action = typeof action === 'string' ? action.slice(0, 40) : '-';
+  const handler = typeof action === 'string' ? ACTIONS[path]?.[action] : undefined;
+  if (!handler || !Object.hasOwn(ACTIONS[path], action as string)) return refuse(400, 'Unknown action');
+  const ctx: ActionContext = {
+    config: options.config,
+    counts,
+    latestVersion: options.latestVersion,
+    origin: requestOrigin(req),
+  };
+  try {
+    finish(200, handler(members, ctx));
+  } catch (err) {
+    if (err instanceof Refusal) return refuse(err.status, err.message);
+    log.error(`action ${entry.action} failed`, err);
+    finish(500, { Message: 'Internal error' });
+  }
+}
+
+function serveFiles(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  options: ServerOptions,
+): boolean {
+  if (path.startsWith(GRAMMAR_PATH)) {
+    return sendFile(req, res, safeJoin(GRAMMAR_DIR, path.slice(GRAMMAR_PATH.length)));
+  }
+  if (path.startsWith('/media/radio/')) {
+    const name = path.slice('/media/radio/'.length);
+    const station = STATIONS.find((s) => pictureFile(s) === name);
+    if (station) {
+      sendText(res, 200, 'image/svg+xml', stationPicture(station));
+      return true;
+    }
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    return sendFile(req, res, safeJoin(options.radioDir, name));
+  }
+  if (path.startsWith('/media/')) {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    return sendFile(req, res, safeJoin(options.mediaDir, path.slice('/media/'.length)));
+  }
+  if (path.startsWith('/radio/flags/')) {
+    const svg = flagPicture(path.slice('/radio/flags/'.length));
+    if (svg === undefined) return false;
+    sendText(res, 200, 'image/svg+xml', svg);
+    return true;
+  }
+  if (path.startsWith('/apps/')) return sendFile(req, res, safeJoin(APPS_DIR, path.slice('/apps/'.length)));
+  if (path.startsWith('/assets/db/')) {
+    // The databases come from the content folder, which may be newer than the app build's copy.
+    return sendFile(req, res, safeJoin(options.contentDir, path.slice('/assets/db/'.length)));
+  }
+  return serveApp(req, res, options.distDir);
+}
+
+export function createXandelServer(options: ServerOptions): XandelServer {
+  const counts = new CountStore(options.countsDb, { seeded: options.seededCounts ?? true });
+  const log = createLog(options.log ?? 'normal');
+  const server = createServer((req, res) => {
+    let path: string;
+    try {
+      path = new URL(req.url ?? '/', 'http://x').pathname;
+    } catch {
+      return sendText(res, 400, 'text/plain; charset=utf-8', 'Bad request');
+    }
+    if (Object.hasOwn(ACTIONS, path)) {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS_HEADERS);
+        res.end();
+        return;
+      }
+      handleAction(req, res, path, options, counts, log).catch((err) => {
+        log.error('request failed', err);
+        if (!res.headersSent) sendJson(res, 500, { Message: 'Internal error' });
+        else res.destroy();
+      });
+      return;
+    }
+    if ((req.method === 'GET' || req.method === 'HEAD') && serveFiles(req, res, path, options)) return;
+    if (!res.headersSent) sendText(res, 404, 'text/plain; charset=utf-8', 'Not found');
+  }) as XandelServer;
+  server.counts = counts;
+  server.on('close', () => counts.close());
+  return server;
+}

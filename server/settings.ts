@@ -1,0 +1,58 @@
+/**
+ * The service's settings, from the environment. The defaults match the app's development
+ * configuration, so `npm start` needs no settings at all.
+ */
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { readConfig, type AppConfig } from '../src/core/config';
+
+export const repoRoot = resolve(import.meta.dirname, '..');
+
+export interface ServerOptions {
+  /** addresses, keys and store pages: the same values the app is built with */
+  config: AppConfig;
+  /**
+   * The media address the signatures are checked against. Unset: the address the app works
+   * out for itself when it is served by us, `http(s)://<Host header>/media`.
+   */
+  signatureMediaAddress?: string;
+  /** SQLite file of the view and like counts */
+  countsDb: string;
+  /** folder whose databases are served at /assets/db/ */
+  contentDir: string;
+  /** folder served at /media/ */
+  mediaDir: string;
+  /** the built app */
+  distDir: string;
+  /** folder of the generated radio streams */
+  radioDir: string;
+  /** the version the update check announces */
+  latestVersion: string;
+  /** unseeded counts start at 0 (tests); seeded ones look plausible in fresh lists */
+  seededCounts?: boolean;
+  /** request log; quiet: nothing */
+  log?: 'normal' | 'quiet';
+}
+
+export function packageVersion(): string {
+  const pkg = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8')) as { version: string };
+  return pkg.version;
+}
+
+export function readServerSettings(env: Record<string, string | undefined> = process.env): ServerOptions {
+  const val = (name: string) => (env[name] !== undefined && env[name] !== '' ? env[name] : undefined);
+  const dir = (name: string, fallback: string) => resolve(repoRoot, val(name) ?? fallback);
+  const config = readConfig(env);
+  return {
+    config,
+    signatureMediaAddress: val('XANDEL_MEDIA_BASE_ADDRESS') ? config.mediaBaseAddress : undefined,
+    countsDb: dir('XANDEL_SERVICE_DB', 'build/server/counts.db'),
+    contentDir: dir('XANDEL_CONTENT_DIR', 'public/assets/db'),
+    mediaDir: dir('XANDEL_MEDIA_DIR', 'build/media'),
+    distDir: dir('XANDEL_DIST_DIR', 'dist'),
+    radioDir: dir('XANDEL_RADIO_DIR', 'build/radio'),
+    latestVersion: val('XANDEL_LATEST_VERSION') ?? packageVersion(),
+    seededCounts: true,
+    log: val('XANDEL_LOG') === 'quiet' ? 'quiet' : 'normal',
+  };
+}
