@@ -1,0 +1,196 @@
+/**
+ * The audio bar a lesson screen lays under its picture.
+ *
+ *   const item = AudioItem.forLesson(lesson.name, lesson.mp3, lesson.mp3_local);
+ *   <AudioWidget isShowView item={item} />
+ *
+ * The bar owns its player and releases it when it unmounts (the screen closes). A new
+ * `audioURL` starts a new bar; a new item with the same address (the screen redrew after
+ * finding the offline copy) only updates the offline-copy control. The bar reports nothing back:
+ * feedback is by snackbar and dialog.
+ */
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { checkmarkCircle, pause, play, refresh, volumeHigh, volumeMute } from 'ionicons/icons';
+import type { AudioItem } from '../../data/models/AudioItem';
+import { AudioWidgetController } from './AudioWidgetController';
+import { SeekBar } from './SeekBar';
+import './AudioWidget.css';
+
+export interface AudioWidgetProps {
+  item: AudioItem;
+  /** the bar is shown in full (every screen passes true) */
+  isShowView?: boolean;
+}
+
+export function AudioWidget({ item, isShowView = true }: AudioWidgetProps) {
+  const [ctl, setCtl] = useState<AudioWidgetController | undefined>(undefined);
+  const latest = useRef(item);
+  useEffect(() => {
+    latest.current = item;
+  }, [item]);
+
+  useEffect(() => {
+    const c = new AudioWidgetController(latest.current);
+    setCtl(c);
+    void c.start();
+    return () => c.dispose();
+  }, [item.audioURL]);
+
+  useEffect(() => {
+    ctl?.setItem(item);
+  }, [ctl, item]);
+
+  if (!isShowView) return null;
+  return ctl ? <Bar ctl={ctl} /> : <div className="xa-bar" aria-busy="true" />;
+}
+
+const Bar = observer(function Bar({ ctl }: { ctl: AudioWidgetController }) {
+  const p = ctl.player;
+  return (
+    <div className="xa-bar" role="group" aria-label={`audio: ${ctl.item.name}`}>
+      <div className="xa-bar__seek">
+        <SeekBar
+          duration={p.duration ?? 0}
+          position={p.position}
+          bufferedPosition={p.bufferedPosition}
+          onChangeEnd={(ms) => ctl.seekTo(ms)}
+        />
+      </div>
+      <div className="xa-bar__controls">
+        <button
+          type="button"
+          className="xa-btn xa-btn--mute"
+          aria-label="mute"
+          aria-pressed={p.volume <= 0}
+          onClick={() => ctl.toggleMute()}
+        >
+          <Icon src={p.volume > 0 ? volumeHigh : volumeMute} />
+        </button>
+        <button
+          type="button"
+          className="xa-btn xa-btn--step"
+          aria-label="back 5 seconds"
+          onClick={() => ctl.back5()}
+        >
+          <Icon src="/assets/icons/ic_pre_5s.svg" />
+        </button>
+        <PlayButton ctl={ctl} />
+        <button
+          type="button"
+          className="xa-btn xa-btn--step"
+          aria-label="forward 5 seconds"
+          onClick={() => ctl.forward5()}
+        >
+          <Icon src="/assets/icons/ic_next_5s.svg" />
+        </button>
+        <SaveIcon ctl={ctl} />
+      </div>
+    </div>
+  );
+});
+
+const PlayButton = observer(function PlayButton({ ctl }: { ctl: AudioWidgetController }) {
+  const { processingState, playing } = ctl.player;
+  if (processingState === 'loading' || processingState === 'buffering') {
+    return (
+      <span className="xa-play xa-play--loading" role="status" aria-label="loading">
+        <img src="/assets/images/loading.gif" alt="" />
+      </span>
+    );
+  }
+  const [label, icon] =
+    playing && processingState === 'completed'
+      ? ['replay', refresh]
+      : playing
+        ? ['pause', pause]
+        : ['play', play];
+  return (
+    <button type="button" className="xa-play" aria-label={label} onClick={() => ctl.playPressed()}>
+      <Icon src={icon} />
+    </button>
+  );
+});
+
+const SaveIcon = observer(function SaveIcon({ ctl }: { ctl: AudioWidgetController }) {
+  const view = ctl.saveView;
+  switch (view.kind) {
+    case 'local':
+    case 'complete':
+      return (
+        <button
+          type="button"
+          className="xa-btn xa-btn--saved"
+          aria-label="offline copy saved"
+          onClick={() => ctl.savePressed()}
+        >
+          <Icon src={checkmarkCircle} />
+        </button>
+      );
+    case 'progress':
+      return <ProgressRing progress={view.progress} />;
+    case 'pending':
+      return (
+        <span className="xa-pending" role="status">
+          Pending
+        </span>
+      );
+    default:
+      return (
+        <button
+          type="button"
+          className="xa-btn xa-btn--save"
+          aria-label="save offline"
+          aria-disabled={!view.canStart}
+          onClick={() => ctl.savePressed()}
+        >
+          <Icon src="/assets/icons/ic_save.svg" />
+        </button>
+      );
+  }
+});
+
+function ProgressRing({ progress }: { progress: number }) {
+  const r = 42;
+  const c = 2 * Math.PI * r;
+  return (
+    <span
+      className="xa-progress"
+      role="progressbar"
+      aria-label="saving offline"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={progress}
+    >
+      <svg viewBox="0 0 100 100" aria-hidden="true">
+        <circle cx="50" cy="50" r={r} className="xa-progress__back" />
+        <circle
+          cx="50"
+          cy="50"
+          r={r}
+          className="xa-progress__fill"
+          strokeDasharray={c}
+          strokeDashoffset={c * (1 - progress / 100)}
+        />
+      </svg>
+      <span className="xa-progress__text">{progress}%</span>
+    </span>
+  );
+}
+
+/** A one-colour icon drawn in the text colour, from an SVG address or an inline SVG. */
+function Icon({ src }: { src: string }) {
+  const url = src.startsWith('data:image/svg+xml;utf8,')
+    ? 'data:image/svg+xml;utf8,' + encodeURIComponent(src.slice('data:image/svg+xml;utf8,'.length))
+    : src;
+  const mask = `url("${url}")`;
+  return (
+    <span
+      className="xa-icon"
+      aria-hidden="true"
+      style={{ maskImage: mask, WebkitMaskImage: mask } as CSSProperties}
+    />
+  );
+}
+
+export default AudioWidget;

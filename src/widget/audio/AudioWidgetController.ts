@@ -1,0 +1,262 @@
+/**
+ * State and actions of one audio bar: its own player, the offline-copy task of its item and the
+ * listener for the downloader's reports. The view (`AudioWidget`) only draws this and forwards
+ * taps.
+ */
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AudioItem, eAudioType } from '../../data/models/AudioItem';
+import { DownloadTaskStatus, TaskInfo } from '../../data/models/TaskInfo';
+import { AudioPlayer, type LoopMode, type ProcessingState } from '../../platform/audio';
+import {
+  SAVE_PORT_NAME,
+  downloader,
+  registerPortWithName,
+  removePortNameMapping,
+  sendToPort,
+  type DownloadTask,
+} from '../../platform/downloader';
+import { AppUtility } from '../../core/utils/AppUtility';
+import { AppConnectionController } from '../../core/utils/AppConnectionController';
+import { find, isRegistered } from '../../core/utils/registry';
+import { tr } from '../../core/lang/AppLanguage';
+import { saveView, type SaveView } from './saveIcon';
+
+export const STEP_MS = 5_000;
+
+/** What the bar needs of a player (the browser's, or a scripted one in tests). */
+export interface BarPlayer {
+  readonly position: number;
+  readonly bufferedPosition: number;
+  readonly duration: number | undefined;
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+  readonly volume: number;
+  setUrl(url: string): Promise<boolean>;
+  setFilePath(path: string): Promise<boolean>;
+  setAsset(name: string): Promise<boolean>;
+  play(): Promise<void>;
+  pause(): void;
+  seek(ms: number): void;
+  setVolume(v: number): void;
+  setLoopMode(mode: LoopMode): void;
+  onError(listener: (error: unknown) => void): () => void;
+  dispose(): void;
+}
+
+/** The outside world of the bar; the defaults are the app's own services. */
+export interface BarDeps {
+  player(): BarPlayer;
+  connected(): boolean;
+  saveDir(): string;
+  prepareSaveDir(): void;
+  checkStoragePermissions(): Promise<boolean>;
+  showSnack(title: string, message: string): void;
+  showDialogNoInternet(onClose: () => void, showClose: boolean): void;
+  showDialogConfirm(title: string, message: string, cancelText: string, onChoice: () => void): void;
+  findTaskByFileName(fileName: string): Promise<DownloadTask[]>;
+  enqueue(url: string, fileName: string | undefined, saveDir: string): Promise<string | undefined>;
+  registerCallback(cb: (id: string, status: DownloadTaskStatus, progress: number) => void): void;
+  registerPort(name: string, onMessage: (m: unknown) => void): boolean;
+  /** gives up the name, unless another bar has taken it over since */
+  removePort(name: string, onMessage: ((m: unknown) => void) | undefined): void;
+  sendToPort(name: string, message: unknown): void;
+  /** runs `fn` after the current frame has been drawn */
+  afterFrame(fn: () => void): void;
+}
+
+export const appBarDeps: BarDeps = {
+  player: () => new AudioPlayer(),
+  // Without a connectivity monitor (a bare screen in a test page) assume the link works: the
+  // download itself reports a failure if it does not.
+  connected: () => (isRegistered(AppConnectionController) ? find(AppConnectionController).connected : true),
+  saveDir: () => AppUtility.saveDir,
+  prepareSaveDir: () => AppUtility.prepareSaveDir(),
+  checkStoragePermissions: () => AppUtility.checkStoragePermissions(),
+  showSnack: (t, m) => void AppUtility.showSnack(t, m),
+  showDialogNoInternet: (onClose, showClose) => void AppUtility.showDialogNoInternet(onClose, showClose),
+  showDialogConfirm: (title, message, cancelText, onChoice) =>
+    void AppUtility.showDialogConfirm(title, message, cancelText, undefined, () => onChoice()),
+  findTaskByFileName: (n) => downloader().findTaskByFileName(n),
+  enqueue: (url, name, dir) => downloader().enqueue(url, name, dir),
+  registerCallback: (cb) => downloader().registerCallback(cb),
+  registerPort: registerPortWithName,
+  removePort: (name, onMessage) => void removePortNameMapping(name, onMessage),
+  sendToPort,
+  afterFrame: (fn) => void setTimeout(fn, 0),
+};
+
+export const PERMISSION_TITLE = 'Require Permission!';
+export const PERMISSION_MESSAGE = 'Please grant accessing storage permission to continue -_-';
+export const OFFLINE_MESSAGE = 'Ready to play offline.';
+
+export class AudioWidgetController {
+  item: AudioItem;
+  readonly player: BarPlayer;
+  _taskInfo: TaskInfo;
+  /** volume restored by unmute */
+  _volume = 1.0;
+  _permissionReady = false;
+  private shown = true;
+  private unsubscribeErrors: (() => void) | undefined;
+  private readonly listener = (m: unknown) => this.onReport(m);
+
+  constructor(
+    item: AudioItem,
+    private readonly deps: BarDeps = appBarDeps,
+  ) {
+    this.item = item;
+    this.player = deps.player();
+    this._taskInfo = TaskInfo.fromAudioItem(item);
+    makeObservable<AudioWidgetController, 'onReport'>(this, {
+      item: observableRef,
+      _taskInfo: observableRef,
+      _permissionReady: observable,
+      setItem: action,
+      onReport: action,
+    });
+  }
+
+  /** Everything the bar does when it first shows; resolves once the source is loaded (or failed). */
+  async start(): Promise<void> {
+    const d = this.deps;
+    if (!d.registerPort(SAVE_PORT_NAME, this.listener)) {
+      // The bar shown last takes the name over.
+      d.removePort(SAVE_PORT_NAME, undefined);
+      d.registerPort(SAVE_PORT_NAME, this.listener);
+    }
+    d.registerCallback((id, status, progress) => d.sendToPort(SAVE_PORT_NAME, [id, status, progress]));
+
+    try {
+      const tasks = await d.findTaskByFileName(this._taskInfo.fileName);
+      runInAction(() => {
+        for (const t of tasks) {
+          if (t.url !== this._taskInfo.link) continue;
+          this._taskInfo.taskId = t.taskId;
+          this._taskInfo.status = t.status;
+          this._taskInfo.progress = t.progress;
+        }
+      });
+    } catch (e) {
+      console.warn('Could not read the download tasks:', e);
+    }
+
+    const ready = await d.checkStoragePermissions().catch(() => false);
+    runInAction(() => (this._permissionReady = ready));
+    if (!this.shown) return;
+
+    this.player.setLoopMode('all');
+    this.unsubscribeErrors = this.player.onError((e) =>
+      console.error('A stream error occurred: ' + String(e)),
+    );
+    await this.loadSource();
+  }
+
+  private async loadSource(): Promise<void> {
+    const { audioType, audioURL, audioLocalPath } = this.item;
+    let ok: boolean;
+    if (audioType === eAudioType.local_path) ok = await this.player.setFilePath(audioLocalPath);
+    else if (audioType === eAudioType.asset) ok = await this.player.setAsset(audioLocalPath);
+    else ok = await this.player.setUrl(audioURL);
+    // A stored copy that can no longer be read (cleared site data) should not leave the lesson
+    // silent while the stream is there.
+    if (!ok && this.shown && audioType === eAudioType.local_path && audioURL) {
+      await this.player.setUrl(audioURL);
+    }
+  }
+
+  /** The screen redrew with a new record of the same audio (e.g. its offline copy was found). */
+  setItem(item: AudioItem): void {
+    this.item = item;
+  }
+
+  get saveView(): SaveView {
+    return saveView(this.item, this._taskInfo);
+  }
+
+  toggleMute(): void {
+    if (this.player.volume > 0) {
+      this._volume = this.player.volume;
+      this.player.setVolume(0);
+    } else {
+      this.player.setVolume(this._volume);
+    }
+  }
+
+  back5(): void {
+    this.player.seek(Math.max(0, Math.floor(this.player.position) - STEP_MS));
+  }
+
+  forward5(): void {
+    this.player.seek(Math.floor(this.player.position) + STEP_MS);
+  }
+
+  /** The play button: replay at the end, pause while playing, play otherwise. */
+  playPressed(): void {
+    const p = this.player;
+    if (p.processingState === 'loading' || p.processingState === 'buffering') return;
+    if (p.playing && p.processingState === 'completed') p.seek(0);
+    else if (p.playing) p.pause();
+    else void p.play();
+  }
+
+  seekTo(ms: number): void {
+    this.player.seek(ms);
+  }
+
+  savePressed(): void {
+    const view = this.saveView;
+    if (view.kind === 'local') this.deps.showSnack('Offline!', OFFLINE_MESSAGE);
+    else if (view.kind === 'complete') this.deps.showSnack('Offline', OFFLINE_MESSAGE);
+    else if (view.kind === 'save' && view.canStart) void this.callCacheAudio();
+  }
+
+  async callCacheAudio(): Promise<void> {
+    const d = this.deps;
+    if (!d.connected()) {
+      d.afterFrame(() => d.showDialogNoInternet(() => undefined, true));
+      return;
+    }
+    if (this._permissionReady !== true) {
+      d.showDialogConfirm(
+        PERMISSION_TITLE,
+        PERMISSION_MESSAGE,
+        tr('text_ok'),
+        () => void this.retryRequestPermission(),
+      );
+      return;
+    }
+    await this._requestCacheFile();
+  }
+
+  async retryRequestPermission(): Promise<void> {
+    const granted = await this.deps.checkStoragePermissions().catch(() => false);
+    if (granted) this.deps.prepareSaveDir();
+    runInAction(() => (this._permissionReady = granted));
+  }
+
+  private async _requestCacheFile(): Promise<void> {
+    const d = this.deps;
+    if (!d.saveDir()) d.prepareSaveDir();
+    const id = await d.enqueue(this._taskInfo.link, undefined, d.saveDir()).catch((e) => {
+      console.warn('Could not start the download:', e);
+      return undefined;
+    });
+    if (id !== undefined) runInAction(() => (this._taskInfo.taskId = id));
+  }
+
+  private onReport(message: unknown): void {
+    if (!this.shown || !Array.isArray(message) || message.length !== 3) return;
+    const [id, status, progress] = message as [unknown, unknown, unknown];
+    if (typeof id !== 'string' || typeof status !== 'number' || typeof progress !== 'number') return;
+    this._taskInfo.applyReport(id, status, progress, this.deps.saveDir());
+  }
+
+  /** The screen closed: stop the audio and give up the report port. */
+  dispose(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    this.unsubscribeErrors?.();
+    this.player.dispose();
+    this.deps.removePort(SAVE_PORT_NAME, this.listener);
+  }
+}
