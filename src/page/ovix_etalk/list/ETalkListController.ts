@@ -1,0 +1,97 @@
+/**
+ * The state of one lesson list: the lessons loaded so far, the page, the loading flag and the
+ * scroll position, plus a revision that the view re-renders on (the records themselves are
+ * plain objects shared with the lesson detail).
+ */
+import { action, makeObservable, observable } from 'mobx';
+import type { ETalkLesson } from '../../../data/models/ETalkLesson';
+import { syncCounts, type SyncCall } from '../lessonSync';
+
+/** Distance from the end of the list, in pixels, at which the next page is read. */
+export const LOAD_MORE_DISTANCE = 10;
+
+/** Reads one page (from 0) of a list; a list that is read at once ignores the page. */
+export type LessonSource = (page: number) => Promise<ETalkLesson[]>;
+
+export class ETalkListController {
+  lessons: ETalkLesson[] = [];
+  _page = 0;
+  loading = true;
+  /** bumped whenever what the rows show may have changed */
+  revision = 0;
+  /** where the learner left the list, restored when it is shown again */
+  scrollTop = 0;
+
+  private _shown = true;
+  private _started = false;
+
+  constructor(
+    private readonly source: LessonSource,
+    private readonly sync: SyncCall,
+    /** false: the whole list comes in one read, scrolling loads nothing more */
+    private readonly paged = true,
+  ) {
+    makeObservable<ETalkListController, '_appendPage'>(this, {
+      // class instances inside stay plain objects: MobX converts only plain objects and arrays
+      lessons: observable,
+      _page: observable,
+      loading: observable,
+      revision: observable,
+      onScroll: action,
+      changed: action,
+      _appendPage: action,
+    });
+  }
+
+  /** Reads the first page; later calls do nothing. */
+  start(): Promise<void> {
+    if (this._started) return Promise.resolve();
+    this._started = true;
+    return this._load(0);
+  }
+
+  /** Called on every scroll with the remaining distance to the end of the list. */
+  onScroll(distanceToEnd: number): Promise<void> {
+    if (!this.paged || this.loading || distanceToEnd > LOAD_MORE_DISTANCE) return Promise.resolve();
+    this.loading = true;
+    this._page += 1;
+    return this._load(this._page);
+  }
+
+  /** A lesson in the list was changed elsewhere (the detail): redraw the rows. */
+  changed(): void {
+    this.revision += 1;
+  }
+
+  /** The list left the screen for good: late answers no longer redraw it. */
+  dispose(): void {
+    this._shown = false;
+  }
+
+  private async _load(page: number): Promise<void> {
+    let rows: ETalkLesson[];
+    try {
+      rows = await this.source(page);
+    } catch (e) {
+      // The page can be asked for again by the next scroll to the end.
+      console.error('Could not read lessons: ' + String(e));
+      this._failPage(page);
+      return;
+    }
+    this._appendPage(rows);
+    if (rows.length === 0) return;
+    const merged = await syncCounts(this.sync, rows, () => this.lessons);
+    if (merged && this._shown) this.changed();
+  }
+
+  private _appendPage(rows: ETalkLesson[]): void {
+    this.lessons.push(...rows);
+    this.loading = false;
+    this.revision += 1;
+  }
+
+  private _failPage = action((page: number) => {
+    if (page > 0 && this._page === page) this._page -= 1;
+    this.loading = false;
+  });
+}
