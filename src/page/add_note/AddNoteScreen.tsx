@@ -1,0 +1,96 @@
+/** The note editor: a full page with one multi-line field, "Clear" and "Save". */
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../core/lang/AppLanguage';
+import { AppNavigator } from '../AppNavigator';
+import { AddNoteController } from './AddNoteController';
+import type { NoteItem } from './noteStore';
+import './AddNoteScreen.css';
+
+export interface AddNoteScreenProps {
+  item: NoteItem;
+  /** runs with the saved text, before the page closes */
+  callBack: (note: string) => void;
+}
+
+/** Opens the note editor on `item`; `onSaved` runs after a save (not after back). */
+export function openAddNote(item: NoteItem, onSaved: (note: string) => void): Promise<unknown> {
+  return AppNavigator.push(() => <AddNoteScreen item={item} callBack={onSaved} />);
+}
+
+function AddNoteScreenImpl({ item, callBack }: AddNoteScreenProps) {
+  const [ctrl] = useState(() => new AddNoteController(item, callBack, () => AppNavigator.pop()));
+  const field = useRef<HTMLIonTextareaElement>(null);
+
+  useEffect(() => {
+    const t = setTimeout(() => void field.current?.setFocus(), 300);
+    return () => clearTimeout(t);
+  }, []);
+
+  return (
+    <IonPage className="xandel-add-note">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="back" onClick={() => AppNavigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="xandel-add-note__title">{tr('note_title').toUpperCase()}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent
+        onPointerDown={(e) => {
+          // A tap beside the field puts the keyboard away.
+          if (!(e.target as HTMLElement).closest('ion-textarea'))
+            void field.current?.getInputElement().then((i) => i.blur());
+        }}
+      >
+        <IonTextarea
+          ref={field}
+          className="xandel-add-note__field"
+          aria-label={tr('note_holder')}
+          placeholder={tr('note_holder')}
+          value={ctrl.strNote}
+          rows={1}
+          autoGrow
+          enterkeyhint="enter"
+          onIonInput={(e) => ctrl.onChanged(String(e.detail.value ?? ''))}
+        />
+      </IonContent>
+      <IonFooter>
+        <IonToolbar>
+          <IonButtons slot="end">
+            <IonButton className="xandel-add-note__clear" onClick={() => ctrl.clear()}>
+              {tr('text_clear')}
+            </IonButton>
+            <button
+              type="button"
+              className={'xandel-add-note__save' + (ctrl.isActive ? ' is-active' : '')}
+              disabled={!ctrl.isActive}
+              onClick={() => ctrl.save()}
+            >
+              {tr('text_save')}
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+export const AddNoteScreen = observer(AddNoteScreenImpl);
+export default AddNoteScreen;

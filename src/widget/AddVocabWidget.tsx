@@ -1,0 +1,118 @@
+/**
+ * The learner's own vocabulary entry: a word and its description, added to a lesson or edited.
+ * Shown in a bottom sheet by the lesson's vocabulary tab (`AddVocabSheet`), which puts the
+ * saved entry into the lesson's list and stores it.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { IonIcon, IonModal, IonTextarea } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { VocabItem } from '../data/models/VocabItem';
+import { makeVocabEntry } from './vocabEntry';
+import { UsageTracking } from '../data/models/tracking/UsageTracking';
+import { AppUtility } from '../core/utils/AppUtility';
+import { useIsDark } from './themeHooks';
+import './AddVocabWidget.css';
+
+export interface AddVocabWidgetProps {
+  /** receives the new entry (trimmed, empty type, marked as the learner's own) */
+  onSave: (item: VocabItem) => void;
+  /** the entry being edited; absent when adding */
+  item?: VocabItem;
+  /** closes the host sheet once the entry has been handed over */
+  onClose?: () => void;
+}
+
+export function AddVocabWidget({ onSave, item, onClose }: AddVocabWidgetProps) {
+  const [word, setWord] = useState(item?.word ?? '');
+  const [content, setContent] = useState(item?.content ?? '');
+  const wordRef = useRef<HTMLIonTextareaElement>(null);
+
+  useEffect(() => {
+    const t = setTimeout(() => void wordRef.current?.setFocus(), 150);
+    return () => clearTimeout(t);
+  }, []);
+
+  const save = () => {
+    const entry = makeVocabEntry(word, content);
+    if (!entry) {
+      AppUtility.showSnack('Please enter your content.', '');
+      return;
+    }
+    void UsageTracking.logEvent('add_vocab', { word: word.trim(), desc: content.trim() });
+    onSave(entry);
+    onClose?.();
+  };
+
+  return (
+    <div
+      className="xandel-add-vocab"
+      onPointerDown={(e) => {
+        // A tap outside the two fields puts the keyboard away.
+        const el = e.target as HTMLElement;
+        if (!el.closest('ion-textarea')) wordRef.current?.getInputElement().then((i) => i.blur());
+      }}
+    >
+      <div className="xandel-add-vocab__bar">
+        <h2 className="xandel-add-vocab__title">Add Vocabulary</h2>
+        <button type="button" className="xandel-add-vocab__save" aria-label="save" onClick={save}>
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+      </div>
+      <IonTextarea
+        ref={wordRef}
+        className="xandel-add-vocab__field"
+        placeholder="Word"
+        aria-label="Word"
+        rows={1}
+        autoGrow
+        maxlength={undefined}
+        enterkeyhint="enter"
+        value={word}
+        onIonInput={(e) => setWord(String(e.detail.value ?? ''))}
+      />
+      <IonTextarea
+        className="xandel-add-vocab__field xandel-add-vocab__field--desc"
+        placeholder="Description of word"
+        aria-label="Description of word"
+        rows={1}
+        autoGrow
+        enterkeyhint="enter"
+        value={content}
+        onIonInput={(e) => setContent(String(e.detail.value ?? ''))}
+      />
+    </div>
+  );
+}
+
+export interface AddVocabSheetProps {
+  isOpen: boolean;
+  /** the entry being edited; absent when adding */
+  item?: VocabItem;
+  onSave: (item: VocabItem) => void;
+  /** the sheet was closed (saved, swiped away or tapped outside): the caller clears `isOpen` */
+  onDismiss: () => void;
+}
+
+/** The bottom sheet that hosts the editor; dismissing it discards the edits. */
+function AddVocabSheetImpl({ isOpen, item, onSave, onDismiss }: AddVocabSheetProps) {
+  const isDark = useIsDark();
+  const modal = useRef<HTMLIonModalElement>(null);
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={isOpen}
+      className={'xandel-sheet' + (isDark ? ' is-dark' : '')}
+      breakpoints={[0, 0.6, 1]}
+      initialBreakpoint={0.6}
+      onDidDismiss={onDismiss}
+    >
+      {isOpen ? (
+        <AddVocabWidget item={item} onSave={onSave} onClose={() => void modal.current?.dismiss()} />
+      ) : null}
+    </IonModal>
+  );
+}
+
+export const AddVocabSheet = observer(AddVocabSheetImpl);
+export default AddVocabWidget;

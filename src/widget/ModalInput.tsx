@@ -1,0 +1,100 @@
+/**
+ * One-line name input in a bottom sheet (folder names). The sheet never closes itself: the
+ * caller decides, after its own write succeeded, so a failed create or rename keeps the text.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { IonIcon, IonInput, IonModal } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useIsDark } from './themeHooks';
+import './ModalInput.css';
+
+export interface ModalInputProps {
+  isOpen: boolean;
+  /** called with the entered text when it may be saved */
+  onpress: (text: string) => void;
+  /** initial text of the field */
+  text?: string;
+  holderText: string;
+  /** the learner swiped the sheet away or tapped outside it */
+  onDismiss: () => void;
+}
+
+function ModalInputBody({ onpress, text = '', holderText }: Omit<ModalInputProps, 'isOpen' | 'onDismiss'>) {
+  const isDark = useIsDark();
+  // The entered text starts empty even when the field shows a name: saving needs an edit.
+  const [entered, setEntered] = useState('');
+  const [canSave, setCanSave] = useState(false);
+  const inputRef = useRef<HTMLIonInputElement>(null);
+
+  useEffect(() => {
+    const t = setTimeout(() => void inputRef.current?.setFocus(), 150);
+    return () => clearTimeout(t);
+  }, []);
+
+  const submit = () => {
+    if (canSave) onpress(entered);
+  };
+
+  return (
+    <div className="xandel-modal-input">
+      <IonInput
+        ref={inputRef}
+        className="xandel-modal-input__field"
+        value={text}
+        placeholder={holderText}
+        enterkeyhint="done"
+        autocapitalize="sentences"
+        aria-label={holderText}
+        onContextMenu={(e) => e.preventDefault()}
+        onIonInput={(e) => {
+          const v = String(e.detail.value ?? '');
+          setEntered(v);
+          setCanSave(v !== '');
+        }}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return;
+          e.preventDefault();
+          if (canSave) onpress(entered);
+          else void inputRef.current?.setFocus();
+        }}
+      />
+      <button
+        type="button"
+        className={'xandel-modal-input__save' + (canSave ? ' is-active' : '') + (isDark ? ' is-dark' : '')}
+        aria-label="save"
+        aria-disabled={!canSave}
+        onClick={submit}
+      >
+        <IonIcon icon={checkmark} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+function ModalInputImpl(props: ModalInputProps) {
+  const { isOpen, onDismiss, ...rest } = props;
+  // A fresh body for every opening, so each one starts with an empty entered text; the body
+  // stays mounted while the sheet slides away.
+  const [session, setSession] = useState(0);
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  if (isOpen !== wasOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) setSession((n) => n + 1);
+  }
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="xandel-modal-input-sheet"
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      onDidDismiss={onDismiss}
+    >
+      <ModalInputBody key={session} {...rest} />
+    </IonModal>
+  );
+}
+
+export const ModalInput = observer(ModalInputImpl);
+export default ModalInput;
