@@ -1,0 +1,48 @@
+/**
+ * The application object: theme, route table and the navigation stack, starting at the splash.
+ */
+import { useEffect } from 'react';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { AppThemeController } from './core/utils/AppThemeController';
+import { find, isRegistered, put } from './core/utils/registry';
+import { NavigatorBridge } from './page/AppNavigator';
+import { appRouteElements } from './page/routes';
+
+export const APP_TITLE = 'Xandel';
+
+let toolkitReady = false;
+
+/** Once per process, before the first Ionic component renders. */
+export function setupToolkit(): void {
+  if (toolkitReady) return;
+  toolkitReady = true;
+  setupIonicReact({ swipeBackEnabled: false });
+}
+
+/**
+ * Registers the theme controller (the first registration wins: its onInit reads the saved
+ * choice) and puts the theme on the page, before anything is drawn.
+ */
+export function prepareTheme(): AppThemeController {
+  if (!isRegistered(AppThemeController)) put(new AppThemeController());
+  const theme = find(AppThemeController);
+  theme.apply();
+  return theme;
+}
+
+export function MyApp({ onFirstFrame }: { onFirstFrame?: () => void }) {
+  useEffect(() => {
+    onFirstFrame?.();
+  }, [onFirstFrame]);
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <NavigatorBridge />
+        <IonRouterOutlet animated>{appRouteElements()}</IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}
+
+export default MyApp;

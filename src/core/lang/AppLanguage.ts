@@ -1,0 +1,85 @@
+/**
+ * The interface texts, looked up by key. The app ships one table (en_US); every locale resolves
+ * to it. A key the table does not hold is shown as the key itself, so a missing text is visible
+ * during development instead of leaving an empty gap.
+ */
+
+const en_US: Record<string, string> = {
+  home: 'Xandel',
+  radio_eng: 'Radio English',
+  grammar_guide: 'Grammar Guide',
+  study_center: 'Exam Practice',
+  tab_noti_title: 'Words of the day',
+  text_close: 'Close',
+  text_ok: 'OK',
+  text_theme: 'Theme mode',
+  text_theme_light: 'Light mode',
+  text_theme_dark: 'Dark mode',
+  text_continue: 'Continue',
+  text_recent: 'Recent',
+  text_select: 'Select',
+  text_error: 'Error',
+  text_warning: 'Warning',
+  text_remove: 'Remove',
+  text_clear: 'Clear',
+  text_save: 'Save',
+  text_cancel: 'Cancel',
+  text_addnew: 'Add new',
+  text_yessure: 'Yes, sure',
+  text_no_internet: 'No internet',
+  text_no_internet_title: 'No connection',
+  text_no_internet_msg: 'Please check connection on your device and try again.',
+  text_empty: 'Nothing here yet',
+  text_try_again: 'Please try again later.',
+  msg_load_data_fail: 'Can not load data, please try again.',
+  new_version_text: 'New version',
+  text_update: 'Update',
+  text_later: 'Later',
+  msg_update: 'At the moment, we have new version available on the market. Update now to use new features?',
+  text_loadfail: 'Load fail',
+  msg_loadfail: 'Can not load the content, please try again.',
+  text_comingsoon: 'Coming Soon',
+  text_require_internet: 'Requires internet',
+  msg1_require_internet: 'You must be online to use this feature, please check your setting and try again',
+  text_note_title: 'Your note',
+  text_note_holder: 'Enter your note here',
+  no_wordofday: 'No word of the day @rdate',
+  open_link: 'Open link',
+  open_link_msg: 'Would you like to open the link?',
+  note_title: 'Your note',
+  note_holder: 'Enter your note here',
+  bookmark_title: 'Bookmarks',
+  bookmark_manager: 'Manager bookmarks',
+  bookmark_empty_msg: 'Create new folder now?',
+  bookmark_empty_holder: 'Enter bookmark folder',
+  bookmark_error_msg: 'Please enter folder name.',
+  bookmark_confirm_del_msg: 'Would you like to remove this boomark folder?',
+  bookmark_error_noword: 'No data in bookmark folder.',
+};
+
+const tables: Record<string, Record<string, string>> = { en_US };
+
+export class AppLanguage {
+  static readonly fallbackLocale = 'en_US';
+  static readonly supportedLocales = Object.keys(tables);
+
+  /** The table used for `locale` (e.g. "en_US", "fr-FR"): its own when shipped, else en_US. */
+  static tableFor(locale: string | undefined): Record<string, string> {
+    const normal = (locale ?? '').replace('-', '_');
+    return tables[normal] ?? tables[AppLanguage.fallbackLocale];
+  }
+
+  /** The text of `key`; the key itself when the table has no such entry. */
+  static tr(key: string, locale?: string): string {
+    const table = AppLanguage.tableFor(locale);
+    return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
+  }
+
+  static get keys(): string[] {
+    return Object.keys(en_US);
+  }
+}
+
+export const tr = (key: string): string => AppLanguage.tr(key);
+
+export default AppLanguage;

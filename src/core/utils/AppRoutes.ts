@@ -1,0 +1,52 @@
+/**
+ * Route names and the route table. The screens behind each name are attached in
+ * src/page/routes.tsx (this file stays free of UI code so controllers can name routes).
+ */
+
+export type RouteTransition = 'none' | 'slideUp';
+
+export interface RouteEntry {
+  name: string;
+  transition: RouteTransition;
+}
+
+export class AppRoutes {
+  static readonly SPLASH = '/splash';
+  static readonly DASHBOARD = '/';
+  static readonly LOGIN = '/login';
+  static readonly SETTING = '/setting';
+  static readonly RADIO = '/radio';
+  static readonly GRAMMAR_GUIDE = '/grammarguide';
+  static readonly EDICT_DETAIL = '/ovix_edict_detail';
+  static readonly ESPEAK_DETAIL = '/ovix_espeak_detail';
+  static readonly ESPEAK_LIST = '/ovix_espeak_list';
+  static readonly ESPEAK_SEARCH = '/ovix_espeak_search';
+  static readonly ESPEAK_TOPIC = '/ovix_espeak_topic';
+
+  static readonly initialRoute = AppRoutes.SPLASH;
+
+  /** In table order. */
+  static readonly routes: readonly RouteEntry[] = [
+    { name: AppRoutes.SPLASH, transition: 'none' },
+    { name: AppRoutes.DASHBOARD, transition: 'none' },
+    { name: AppRoutes.LOGIN, transition: 'none' },
+    { name: AppRoutes.SETTING, transition: 'slideUp' },
+    { name: AppRoutes.RADIO, transition: 'slideUp' },
+    { name: AppRoutes.GRAMMAR_GUIDE, transition: 'slideUp' },
+    { name: AppRoutes.EDICT_DETAIL, transition: 'slideUp' },
+    { name: AppRoutes.ESPEAK_DETAIL, transition: 'slideUp' },
+    { name: AppRoutes.ESPEAK_LIST, transition: 'slideUp' },
+    { name: AppRoutes.ESPEAK_SEARCH, transition: 'slideUp' },
+    { name: AppRoutes.ESPEAK_TOPIC, transition: 'slideUp' },
+  ];
+
+  /** Where unknown route names lead. */
+  static readonly Error404: RouteEntry = { name: '/error404', transition: 'none' };
+
+  /** The entry for `name`, or `Error404` when the table has none. */
+  static entryFor(name: string): RouteEntry {
+    return AppRoutes.routes.find((r) => r.name === name) ?? AppRoutes.Error404;
+  }
+}
+
+export default AppRoutes;

@@ -1,0 +1,78 @@
+/**
+ * The learner's light / dark choice, kept under "kDarkMode". The app never follows the
+ * device's own dark setting: only `changeThemeMode` switches it.
+ *
+ * The choice is applied to the document root as classes (`ion-palette-dark` for Ionic's dark
+ * palette, `xandel-dark` / `xandel-light` for our own variables) before the first frame, so a
+ * restart in dark mode never flashes the light look.
+ */
+import { makeAutoObservable } from 'mobx';
+import { defaultKeyValue, type KeyValueStore } from '../../platform/kv';
+import { setRootClass, setThemeColor } from '../../platform/screen';
+
+export const KEY_DARK_MODE = 'kDarkMode';
+
+export type ThemeMode = 'light' | 'dark';
+
+/** Colour values the code needs outside the style sheets. */
+export const AppTheme = {
+  lightTheme: {
+    mode: 'light' as const,
+    background: '#FFFFFF',
+    canvas: '#FFFFFF',
+    text: '#000000',
+    accent: '#ED0704',
+  },
+  darkTheme: {
+    mode: 'dark' as const,
+    background: '#151515',
+    canvas: '#2E2E32',
+    text: '#FFFFFF',
+    accent: '#0797FB',
+  },
+};
+
+export class AppThemeController {
+  appThemeMode: ThemeMode = 'light';
+
+  private readonly kv: KeyValueStore;
+
+  constructor(kv: KeyValueStore = defaultKeyValue()) {
+    this.kv = kv;
+    makeAutoObservable<AppThemeController, 'kv'>(this, { kv: false });
+  }
+
+  get isDark(): boolean {
+    return this.appThemeMode === 'dark';
+  }
+
+  checkDarkMode(): boolean {
+    return this.kv.getBool(KEY_DARK_MODE) ?? false;
+  }
+
+  onInit(): void {
+    this.appThemeMode = this.checkDarkMode() ? 'dark' : 'light';
+    this.apply();
+  }
+
+  changeThemeMode(mode: ThemeMode): void {
+    this.appThemeMode = mode;
+    this.apply();
+    void this.saveTheme(mode === 'dark');
+  }
+
+  saveTheme(isDark: boolean): Promise<void> {
+    return this.kv.setBool(KEY_DARK_MODE, isDark);
+  }
+
+  /** Puts the current mode on the document root. */
+  apply(): void {
+    const dark = this.isDark;
+    setRootClass('ion-palette-dark', dark);
+    setRootClass('xandel-dark', dark);
+    setRootClass('xandel-light', !dark);
+    setThemeColor(dark ? AppTheme.darkTheme.canvas : AppTheme.lightTheme.canvas);
+  }
+}
+
+export default AppThemeController;

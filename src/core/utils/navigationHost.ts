@@ -1,0 +1,36 @@
+/**
+ * The navigation calls the controllers make. Controllers live below the screens and cannot
+ * import the router; the screens' navigator installs itself here when it mounts. A call made
+ * before that is kept and replayed.
+ */
+export interface NavigationHost {
+  offAllNamed(route: string): void;
+  pushNamed(route: string, args?: unknown): Promise<unknown>;
+  pop(result?: unknown): void;
+}
+
+let host: NavigationHost | undefined;
+let pendingRoot: string | undefined;
+
+export function installNavigationHost(h: NavigationHost | undefined): void {
+  host = h;
+  if (h && pendingRoot !== undefined) {
+    const route = pendingRoot;
+    pendingRoot = undefined;
+    h.offAllNamed(route);
+  }
+}
+
+export const navigation = {
+  offAllNamed(route: string): void {
+    if (host) host.offAllNamed(route);
+    else pendingRoot = route;
+  },
+  pushNamed(route: string, args?: unknown): Promise<unknown> {
+    if (!host) return Promise.reject(new Error('navigation is not ready'));
+    return host.pushNamed(route, args);
+  },
+  pop(result?: unknown): void {
+    host?.pop(result);
+  },
+};

@@ -1,0 +1,84 @@
+/**
+ * The screens behind the route names of AppRoutes, in table order, plus the generic route of
+ * screens pushed as objects and the error page for unknown names.
+ */
+import { useEffect, type ReactElement } from 'react';
+import { Route, useParams } from 'react-router-dom';
+import { AppRoutes } from '../core/utils/AppRoutes';
+import {
+  AppNavigator,
+  PUSHED_PAGE_ROUTE,
+  ScopedRoute,
+  forgetPushedPage,
+  pushedPageFor,
+} from './AppNavigator';
+import { SplashPage } from './splash/SplashPage';
+import { DashboardPage } from './dashboard/DashboardPage';
+import { LoginPage } from './login/LoginPage';
+import { Error404Page } from './error/Error404Page';
+import { PlaceholderPage } from './PlaceholderPage';
+
+interface RouteScreen {
+  element: () => ReactElement;
+  /** runs when the route opens; what it registers is removed with the route */
+  binding?: () => void;
+}
+
+const screens: Record<string, RouteScreen> = {
+  [AppRoutes.SPLASH]: { element: () => <SplashPage /> },
+  [AppRoutes.DASHBOARD]: { element: () => <DashboardPage /> },
+  [AppRoutes.LOGIN]: { element: () => <LoginPage /> },
+  [AppRoutes.SETTING]: { element: () => <PlaceholderPage name="SettingPage" /> },
+  [AppRoutes.RADIO]: { element: () => <PlaceholderPage name="OvixRadioPage" /> },
+  [AppRoutes.GRAMMAR_GUIDE]: { element: () => <PlaceholderPage name="GrammarGuidePage" /> },
+  [AppRoutes.EDICT_DETAIL]: { element: () => <PlaceholderPage name="OvixEDictDetailPage" /> },
+  [AppRoutes.ESPEAK_DETAIL]: { element: () => <PlaceholderPage name="OvixESpeakingDetail" /> },
+  [AppRoutes.ESPEAK_LIST]: { element: () => <PlaceholderPage name="ESpeakingList" /> },
+  [AppRoutes.ESPEAK_SEARCH]: { element: () => <PlaceholderPage name="ESpeakingSearch" /> },
+  [AppRoutes.ESPEAK_TOPIC]: { element: () => <PlaceholderPage name="ESpeakingTopic" /> },
+};
+
+/** A screen pushed as an object. Its key is gone after a reload: the dashboard instead. */
+function PushedPage() {
+  const { key } = useParams();
+  const factory = pushedPageFor(key);
+  useEffect(() => {
+    if (!factory) AppNavigator.offAllNamed(AppRoutes.DASHBOARD);
+  }, [factory]);
+  useEffect(() => () => forgetPushedPage(key), [key]);
+  return factory ? factory() : <Error404Page />;
+}
+
+function scoped(name: string, screen: RouteScreen): ReactElement {
+  return (
+    <ScopedRoute name={name} binding={screen.binding}>
+      {screen.element()}
+    </ScopedRoute>
+  );
+}
+
+/** The <Route> children of the app's router outlet. */
+export function appRouteElements(): ReactElement[] {
+  const named = AppRoutes.routes.map((r) => (
+    <Route key={r.name} path={r.name} element={scoped(r.name, screens[r.name])} />
+  ));
+  return [
+    ...named,
+    <Route key="pushed" path={PUSHED_PAGE_ROUTE} element={<PushedScope />} />,
+    <Route
+      key="error404"
+      path={AppRoutes.Error404.name}
+      element={scoped(AppRoutes.Error404.name, { element: () => <Error404Page /> })}
+    />,
+    <Route key="unknown" path="*" element={<Error404Page />} />,
+  ];
+}
+
+function PushedScope() {
+  const { key } = useParams();
+  return (
+    <ScopedRoute name={`/page/${key}`}>
+      <PushedPage />
+    </ScopedRoute>
+  );
+}
