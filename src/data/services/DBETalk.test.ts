@@ -19,7 +19,8 @@ const VOCAB = [
   { word: 'my word', type: 'verb', content: '<b>mine</b>', isEdit: true },
 ];
 
-const lesson = (o: Record<string, unknown>) => ({ isCompleted: 0, isLiked: 0, note: '', ...o });
+type LessonRow = { Id: number } & Record<string, unknown>;
+const lesson = (o: LessonRow): LessonRow => ({ isCompleted: 0, isLiked: 0, note: '', ...o });
 const LESSONS = [
   lesson({
     Id: 1,
@@ -269,12 +270,16 @@ describe('reading a list row', () => {
     );
   });
 
-  it.each([
+  it.each<[number, ETalkType, string]>([
     [1, ETalkType.ETalk_Xandel, 'Xandel'],
     [4, ETalkType.ETalk_Listening, 'English Listening'],
     [7, ETalkType.ETalk_Speaking, 'English Speaking for Beginner'],
     [8, ETalkType.ETalk_Speaking, 'English Speaking for Intermediate'],
-    ...[2, 3, 5, 6, 9].map((t) => [t, ETalkType.ETalk_Conversation, 'English Conversations'] as const),
+    ...[2, 3, 5, 6, 9].map((t): [number, ETalkType, string] => [
+      t,
+      ETalkType.ETalk_Conversation,
+      'English Conversations',
+    ]),
   ])('topic %i is labelled as type %i, "%s"', (topic, type, name) => {
     const l = ETalkLesson.fromShortJson({ Id: 1, topic_id: topic });
     expect([l.eTalkType, l.eTalkTypeName]).toEqual([type, name]);
