@@ -1,0 +1,318 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { TALK_PATH, SPEAK_PATH, RADIO_PATH } from './actions';
+import { createXandelServer, GRAMMAR_PATH, type XandelServer } from './app';
+import { readServerSettings, type ServerOptions } from './settings';
+
+const KEY = readServerSettings({}).config.apiKey;
+const TIME = '20250314092653';
+
+let dir: string;
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'xandel-server-test-'));
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+async function start(env: Record<string, string> = {}, extra: Partial<ServerOptions> = {}) {
+  const settings = readServerSettings({
+    XANDEL_SERVICE_DB: join(dir, 'counts.db'),
+    XANDEL_LOG: 'quiet',
+    ...env,
+  });
+  const server = createXandelServer({ ...settings, seededCounts: false, ...extra });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return { server, base };
+}
+
+function stop(server: XandelServer) {
+  return new Promise<void>((r) => {
+    server.closeAllConnections();
+    server.close(() => r());
+  });
+}
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+/** A request as the app sends it, signed for `mediaAddress` (default: the server's own /media). */
+function call(
+  base: string,
+  path: string,
+  body: string | object,
+  opts: { mediaAddress?: string; headers?: Record<string, string> } = {},
+) {
+  const signature = md5((opts.mediaAddress ?? `${base}/media`) + KEY + TIME);
+  return fetch(base + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json;charset=UTF-8', time: TIME, signature, ...opts.headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+describe('the actions', () => {
+  let server: XandelServer;
+  let base: string;
+  beforeAll(async () => ({ server, base } = await start()));
+  afterAll(() => stop(server));
+
+  it.each([
+    ['plain', '12,7,30', ['12', '7', '30']],
+    ['in parentheses', '(4,7,9)', ['4', '7', '9']],
+    ['with spaces and a repeat', ' 3, 5 ,3', ['3', '5']],
+    ['empty', '()', []],
+  ])('sync_lesson reads a %s list', async (_name, listIds, ids) => {
+    const res = await call(base, SPEAK_PATH, { action: 'sync_lesson', key_api: KEY, list_ids: listIds });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json');
+    const json = (await res.json()) as { type: string; sync_datas: Array<Record<string, string>> };
+    expect(json.type).toBe('1');
+    expect(json.sync_datas.map((d) => d.Id)).toEqual(ids);
+    for (const d of json.sync_datas)
+      expect(Object.keys(d).sort()).toEqual(['Id', 'num_comment', 'num_like', 'num_view']);
+  });
+
+  it.each(['1;DROP TABLE lesson_counts', '1,,2', '1.5', '-3', '1) OR (1=1'])(
+    'sync_lesson refuses the list %j',
+    async (listIds) => {
+      const res = await call(base, TALK_PATH, { action: 'sync_lesson', key_api: KEY, list_ids: listIds });
+      expect(res.status).toBe(400);
+      expect(await res.json()).toHaveProperty('Message');
+    },
+  );
+
+  it('keeps likes at 0 or above and counts each course apart', async () => {
+    const like = (path: string, like: number) =>
+      call(base, path, { action: 'add_like', key_api: KEY, like, lesson_id: 77 }).then((r) => r.json());
+    expect(await like(TALK_PATH, -1)).toEqual({ type: '1', num_like: 0 });
+    expect(await like(TALK_PATH, 1)).toEqual({ type: '1', num_like: 1 });
+    expect(await like(SPEAK_PATH, 1)).toEqual({ type: '1', num_like: 1 });
+    expect(await like(TALK_PATH, -1)).toEqual({ type: '1', num_like: 0 });
+    expect(await like(TALK_PATH, -1)).toEqual({ type: '1', num_like: 0 });
+    expect(await like(SPEAK_PATH, 1)).toEqual({ type: '1', num_like: 2 });
+  });
+
+  it('gives the stations of a country asked by number', async () => {
+    const json = (await (
+      await call(base, RADIO_PATH, { action: 'get_channel', key_api: KEY, country_id: 33 })
+    ).json()) as {
+      datas: Array<{ id: string; url: string; image: string }>;
+    };
+    expect(json.datas.length).toBeGreaterThan(0);
+    expect(json.datas[0].url).toBe(`${base}/media/radio/${json.datas[0].id}.mp3`);
+    const text = await call(base, RADIO_PATH, { action: 'get_channel', key_api: KEY, country_id: '33' });
+    expect(text.status).toBe(400);
+  });
+});
+
+describe('refusals', () => {
+  let server: XandelServer;
+  let base: string;
+  beforeAll(async () => ({ server, base } = await start()));
+  afterAll(() => stop(server));
+
+  const view = { action: 'add_view', key_api: KEY, lesson_id: 1 };
+  it.each<[string, () => Promise<Response>, number]>([
+    ['no signature', () => fetch(base + TALK_PATH, { method: 'POST', body: JSON.stringify(view) }), 401],
+    ['a wrong signature', () => call(base, TALK_PATH, view, { headers: { signature: md5('x') } }), 401],
+    [
+      'a signature for another time',
+      () => call(base, TALK_PATH, view, { headers: { time: '20250314092654' } }),
+      401,
+    ],
+    [
+      'a signature for another media address',
+      () => call(base, TALK_PATH, view, { mediaAddress: 'http://elsewhere/media' }),
+      401,
+    ],
+    ['a wrong key', () => call(base, TALK_PATH, { ...view, key_api: 'WrongKey0123456789abcdef' }), 403],
+    ['no key', () => call(base, TALK_PATH, { action: 'add_view', lesson_id: 1 }), 403],
+    ['malformed JSON', () => call(base, TALK_PATH, '{"action": "add_view",'), 400],
+    ['a JSON list', () => call(base, TALK_PATH, '[1]'), 400],
+    ['an unknown action', () => call(base, TALK_PATH, { ...view, action: 'drop_all' }), 400],
+    ['an inherited name as action', () => call(base, TALK_PATH, { ...view, action: 'constructor' }), 400],
+    [
+      'a radio action on the lesson path',
+      () => call(base, TALK_PATH, { action: 'get_country', key_api: KEY }),
+      400,
+    ],
+    [
+      'a 2 MB body',
+      () => call(base, TALK_PATH, JSON.stringify({ ...view, pad: 'x'.repeat(2 * 1024 * 1024) })),
+      413,
+    ],
+    ['a GET', () => fetch(base + TALK_PATH), 405],
+    [
+      'a like that is neither 1 nor -1',
+      () => call(base, TALK_PATH, { action: 'add_like', key_api: KEY, like: 5, lesson_id: 1 }),
+      400,
+    ],
+  ])('refuses %s and stays up', async (_name, send, status) => {
+    const res = await send();
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe('application/json');
+    expect(typeof ((await res.json()) as { Message: unknown }).Message).toBe('string');
+    const after = await call(base, TALK_PATH, view);
+    expect(after.status).toBe(200);
+  });
+});
+
+describe('signature address and settings', () => {
+  it('checks against XANDEL_MEDIA_BASE_ADDRESS when it is set', async () => {
+    const { server, base } = await start({ XANDEL_MEDIA_BASE_ADDRESS: 'https://media.example/files' });
+    try {
+      const body = { action: 'add_view', key_api: KEY, lesson_id: 2 };
+      expect((await call(base, TALK_PATH, body)).status).toBe(401);
+      expect(
+        (await call(base, TALK_PATH, body, { mediaAddress: 'https://media.example/files' })).status,
+      ).toBe(200);
+    } finally {
+      await stop(server);
+    }
+  });
+
+  it('keeps the counts in its database file across restarts', async () => {
+    const env = { XANDEL_SERVICE_DB: join(dir, 'restart.db') };
+    const view = { action: 'add_view', key_api: KEY, lesson_id: 9 };
+    let { server, base } = await start(env);
+    await call(base, TALK_PATH, view);
+    await stop(server);
+    ({ server, base } = await start(env));
+    try {
+      expect(await (await call(base, TALK_PATH, view)).json()).toEqual({ type: '1', num_view: 2 });
+    } finally {
+      await stop(server);
+    }
+  });
+
+  it('announces XANDEL_LATEST_VERSION to older apps only', async () => {
+    const { server, base } = await start({ XANDEL_LATEST_VERSION: '2.10.0' });
+    try {
+      const check = async (version: string) =>
+        (
+          (await (
+            await call(base, TALK_PATH, {
+              action: 'checkupdate_esl',
+              key_api: KEY,
+              app_version: version,
+              type_os: 'ANDROID',
+            })
+          ).json()) as { update: string }
+        ).update;
+      expect([await check('2.9.9'), await check('2.10.0'), await check('3.0')]).toEqual(['1', '0', '0']);
+    } finally {
+      await stop(server);
+    }
+  });
+
+  it('logs each action without the key', async () => {
+    const lines: string[] = [];
+    const spy = vi
+      .spyOn(console, 'log')
+      .mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    const { server, base } = await start({ XANDEL_LOG: 'normal' });
+    try {
+      await call(base, TALK_PATH, { action: 'add_view', key_api: KEY, lesson_id: 4 });
+      await call(base, TALK_PATH, { action: 'add_view', key_api: 'WrongKey0123456789abcdef', lesson_id: 4 });
+    } finally {
+      spy.mockRestore();
+      await stop(server);
+    }
+    const log = lines.join('\n');
+    expect(log).toMatch(/action=add_view status=200 .*key=ok/);
+    expect(log).toMatch(/status=403 .*key=wrong/);
+    expect(log).not.toContain(KEY);
+    expect(log).not.toContain('WrongKey0123456789abcdef');
+  });
+});
+
+describe('files', () => {
+  let server: XandelServer;
+  let base: string;
+  beforeAll(async () => {
+    const media = join(dir, 'media');
+    const content = join(dir, 'content');
+    const dist = join(dir, 'dist');
+    const radio = join(dir, 'radio');
+    for (const d of [media, content, dist, radio]) mkdirSync(d, { recursive: true });
+    writeFileSync(join(media, 'a.mp3'), Buffer.alloc(1000, 7));
+    writeFileSync(join(content, 'db_etalk.db'), 'content db');
+    writeFileSync(join(dist, 'index.html'), '<title>Xandel</title>');
+    writeFileSync(join(radio, 'harbour-fm.mp3'), Buffer.alloc(5000, 1));
+    writeFileSync(join(dir, 'secret.txt'), 'secret');
+    ({ server, base } = await start({
+      XANDEL_MEDIA_DIR: media,
+      XANDEL_CONTENT_DIR: content,
+      XANDEL_DIST_DIR: dist,
+      XANDEL_RADIO_DIR: radio,
+    }));
+  });
+  afterAll(() => stop(server));
+
+  it.each(['nouns', 'verbs', 'adjectives', 'adverbs', 'prepositions'])(
+    'serves the %s chapter',
+    async (name) => {
+      const res = await fetch(`${base}${GRAMMAR_PATH}${name}.html`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+      const html = await res.text();
+      expect(html).toContain('name="viewport"');
+      expect(html).toContain('<h1>');
+    },
+  );
+
+  it.each([
+    ['a media file in ranges', '/media/a.mp3', { Range: 'bytes=0-99' }, 206, 100],
+    ['a radio programme', '/media/radio/harbour-fm.mp3', { Range: 'bytes=10-' }, 206, 4990],
+    ['a database of the content folder', '/assets/db/db_etalk.db', {}, 200, 10],
+    ['the app for a client route', '/dashboard', {}, 200, 21],
+  ])('serves %s', async (_name, path, headers, status, length) => {
+    const res = await fetch(base + path, { headers });
+    expect(res.status).toBe(status);
+    expect((await res.arrayBuffer()).byteLength).toBe(length);
+  });
+
+  it.each([
+    '/media/..%2fsecret.txt',
+    '/media/radio/..%2f..%2fsecret.txt',
+    '/assets/db/..%2f..%2fsecret.txt',
+    '/media/missing.mp3',
+  ])('answers %s with 404', async (path) => {
+    const res = await fetch(base + path);
+    expect(res.status).toBe(404);
+    expect(await res.text()).not.toContain('secret');
+  });
+
+  it('draws the flags and station pictures the directory names', async () => {
+    const countries = (await (
+      await call(base, RADIO_PATH, {
+        action: 'get_country',
+        key_api: KEY,
+        app_version: '1.0.0',
+        type_os: 'OTHER',
+      })
+    ).json()) as {
+      datas: Array<{ id: string; country_image: string }>;
+    };
+    expect(countries.datas.map((c) => c.id)).toContain('33');
+    for (const c of countries.datas) {
+      const res = await fetch(`${base}/radio/flags${c.country_image}`);
+      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    }
+    const stations = (await (
+      await call(base, RADIO_PATH, { action: 'get_channel', key_api: KEY, country_id: 1 })
+    ).json()) as {
+      datas: Array<{ image: string }>;
+    };
+    for (const s of stations.datas) {
+      const res = await fetch(`${base}/media/${s.image}`);
+      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await res.text()).toContain('<svg');
+    }
+  });
+});
+
+afterEach(() => vi.restoreAllMocks());
