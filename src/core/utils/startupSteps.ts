@@ -4,17 +4,17 @@
  */
 import { AppUtility } from './AppUtility';
 import { initDownloader } from '../../platform/downloader';
+import { openDatabases } from '../../data/services/openDatabases';
 
 /** Resolves the offline media folder and starts creating it; never fails start-up. */
 export async function prepareSaveDir(): Promise<void> {
   AppUtility.prepareSaveDir();
 }
 
-/**
- * Opens the five lesson databases, one after another.
- * TODO(F3): call openDatabases() from src/data/services/openDatabases.ts once it lands.
- */
-export async function openLessonDatabases(): Promise<void> {}
+/** Opens the five lesson databases, one after another; a database that cannot open fails start-up. */
+export async function openLessonDatabases(): Promise<void> {
+  await openDatabases();
+}
 
 /** Reads the page style sheets and scripts into memory; a missing file fails start-up. */
 export async function loadPageAssets(): Promise<void> {
