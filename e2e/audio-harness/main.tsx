@@ -1,0 +1,88 @@
+/**
+ * Test page for the audio bar. The browser tests drive it through `window.audioHarness`:
+ * mount(item) shows a bar for the item (replacing the one shown), unmount() closes it (as a
+ * closing lesson screen does), and the records of snackbars and dialogs are kept for checks.
+ *
+ * Query: ?theme=dark for the dark look.
+ */
+import { createRoot, type Root } from 'react-dom/client';
+import { AudioWidget } from '../../src/widget/audio/AudioWidget';
+import { AudioItem, eAudioType } from '../../src/data/models/AudioItem';
+import { AppUtility, type DialogHost } from '../../src/core/utils/AppUtility';
+import { AppConnectionController } from '../../src/core/utils/AppConnectionController';
+import { put } from '../../src/core/utils/registry';
+import { createNetworkSource } from '../../src/platform/network';
+import { fileExists } from '../../src/platform/files';
+import { initDownloader } from '../../src/platform/downloader';
+
+type Shown = { kind: string; args: unknown[] };
+const shown: Shown[] = [];
+
+const host: DialogHost = {
+  snack: async (...args) => void shown.push({ kind: 'snack', args }),
+  loading: () => ({ close: async () => undefined, closed: Promise.resolve('closed') }),
+  confirm: async (opts) => (shown.push({ kind: 'confirm', args: [opts] }), 0),
+  noInternet: async (showClose) => (shown.push({ kind: 'noInternet', args: [showClose] }), 0),
+  updateVersion: async () => undefined,
+  custom: async () => undefined,
+  edictPro: async () => undefined,
+  updateLink: () => undefined,
+};
+
+// The screen metrics the app derives at start-up (phone: 2.4 % of the width, text 0.12 of that).
+function setMetrics() {
+  const w = window.innerWidth;
+  const size = w >= 1100 ? 0.0073 : w >= 650 ? 0.0097 : 0.024;
+  const text = w >= 1100 ? 0.18 : w >= 650 ? 0.15 : 0.12;
+  const ds = w * size;
+  document.documentElement.style.setProperty('--xandel-default-size', `${ds}px`);
+  document.documentElement.style.setProperty('--xandel-sp', `${ds * text}px`);
+}
+
+let root: Root | undefined;
+
+async function boot() {
+  setMetrics();
+  const dark = new URLSearchParams(location.search).get('theme') === 'dark';
+  document.documentElement.classList.toggle('ion-palette-dark', dark);
+  AppUtility.setDialogHost(host);
+  AppUtility.prepareSaveDir();
+  put(await new AppConnectionController(createNetworkSource()).init(), { permanent: true });
+  await initDownloader();
+  Object.assign(window, {
+    audioHarness: {
+      mount(fields: {
+        name: string;
+        audioURL: string;
+        audioLocalPath?: string;
+        audioType?: keyof typeof eAudioType;
+      }) {
+        root?.unmount();
+        const local = fields.audioLocalPath ?? '';
+        const type = fields.audioType
+          ? eAudioType[fields.audioType]
+          : local
+            ? eAudioType.local_path
+            : eAudioType.online;
+        const item = new AudioItem({
+          name: fields.name,
+          audioURL: fields.audioURL,
+          audioLocalPath: local,
+          audioType: type,
+        });
+        root = createRoot(document.getElementById('root')!);
+        root.render(<AudioWidget isShowView item={item} />);
+      },
+      unmount() {
+        root?.unmount();
+        root = undefined;
+      },
+      shown,
+      saveDir: () => AppUtility.saveDir,
+      fileExists,
+    },
+  });
+  document.body.dataset.ready = 'true';
+}
+
+void boot();
