@@ -43,8 +43,9 @@ export class ETalkListController {
     });
   }
 
-  /** Reads the first page; later calls do nothing. */
+  /** Reads the first page; later calls only mark the list as shown again. */
   start(): Promise<void> {
+    this._shown = true;
     if (this._started) return Promise.resolve();
     this._started = true;
     return this._load(0);

@@ -1,0 +1,102 @@
+/**
+ * One lesson in a list: picture with the completion mark and type label, title, the suggested
+ * study time and the view / like / comment counts. The whole card is one button.
+ *
+ * Lists hold thousands of these: the card is memoised on the values it shows (`signature`),
+ * so a redraw of the list touches only cards whose lesson changed.
+ */
+import { memo, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chatbubbleOutline, eye, eyeOutline, heart, heartOutline } from 'ionicons/icons';
+import type { ETalkLesson } from '../../../data/models/ETalkLesson';
+import { assetSrc } from '../../../widget/metrics';
+import './ETalkLessonCard.css';
+
+export const THUMB_DEFAULT = 'assets/images/thumb_default.png';
+
+/** The values a card shows; a card redraws only when this text changes. */
+export function cardSignature(l: ETalkLesson): string {
+  return [
+    l.name,
+    l.image,
+    l.isCompleted,
+    l.isLiked,
+    l.num_view,
+    l.num_like,
+    l.num_comment,
+    l.eTalkTypeName,
+  ].join('\u0001');
+}
+
+/** The lesson picture: 16:9, cropped to fill, a spinner while loading, the stock thumb on failure. */
+export function LessonPicture({ src, className }: { src: string; className?: string }) {
+  const [state, setState] = useState<'loading' | 'ok' | 'failed'>(src ? 'loading' : 'failed');
+  const [shown, setShown] = useState(src);
+  if (shown !== src) {
+    setShown(src);
+    setState(src ? 'loading' : 'failed');
+  }
+  return (
+    <div className={`etalk-picture ${className ?? ''}`}>
+      <img
+        src={state === 'failed' ? assetSrc(THUMB_DEFAULT) : src}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        onLoad={() => setState((s) => (s === 'failed' ? s : 'ok'))}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' && <span className="etalk-picture__spinner" aria-hidden="true" />}
+    </div>
+  );
+}
+
+interface CardProps {
+  lesson: ETalkLesson;
+  signature: string;
+  onTap: (lesson: ETalkLesson) => void;
+  mobile: boolean;
+}
+
+export const ETalkLessonCard = memo(function ETalkLessonCard({ lesson: l, onTap, mobile }: CardProps) {
+  return (
+    <button
+      type="button"
+      className={`etalk-card${mobile ? ' is-mobile' : ''}`}
+      onClick={() => onTap(l)}
+      data-lesson-id={l.lesson_id}
+    >
+      <div className="etalk-card__media">
+        <LessonPicture src={l.image} />
+        {l.isCompleted && (
+          <span className="etalk-card__done" aria-label="completed">
+            ✓
+          </span>
+        )}
+        <span className="etalk-card__type" style={{ background: l.eTalkTypeColor }}>
+          {l.eTalkTypeName}
+        </span>
+      </div>
+      <div className="etalk-card__body">
+        <span className="etalk-card__title">{l.name}</span>
+        <span className="etalk-card__suggest">
+          Suggestion <b>1 hour per lesson</b>
+        </span>
+        <span className="etalk-card__counts">
+          <span className={`etalk-count${l.isCompleted ? ' is-on' : ''}`} aria-label={`${l.num_view} views`}>
+            <IonIcon icon={l.isCompleted ? eye : eyeOutline} aria-hidden="true" />
+            {l.num_view}
+          </span>
+          <span className={`etalk-count${l.isLiked ? ' is-on' : ''}`} aria-label={`${l.num_like} likes`}>
+            <IonIcon icon={l.isLiked ? heart : heartOutline} aria-hidden="true" />
+            {l.num_like}
+          </span>
+          <span className="etalk-count" aria-label={`${l.num_comment} comments`}>
+            <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+            {l.num_comment}
+          </span>
+        </span>
+      </div>
+    </button>
+  );
+});

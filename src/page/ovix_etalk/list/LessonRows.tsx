@@ -1,0 +1,94 @@
+/**
+ * The scrolling column of lesson cards shared by every lesson list. It reports the distance to
+ * the end on each scroll (paging) and keeps its scroll position in the controller.
+ */
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { ETalkLesson } from '../../../data/models/ETalkLesson';
+import { AppSetting } from '../../../data/services/AppSetting';
+import { find, isRegistered } from '../../../core/utils/registry';
+import { OpenAnimationWidget } from '../../../widget/OpenAnimationWidget';
+import { OvixXandelDetailScreen } from '../xandel/OvixXandelDetailScreen';
+import { ETalkLessonCard, cardSignature } from './ETalkLessonCard';
+import type { ETalkListController } from './ETalkListController';
+
+function isMobile(): boolean {
+  return isRegistered(AppSetting) ? find(AppSetting).isMobile() : true;
+}
+
+/** One card that opens its lesson; redrawn only when what the card shows has changed. */
+export const LessonRow = memo(function LessonRow({
+  lesson,
+  signature,
+  onChanged,
+  mobile,
+}: {
+  lesson: ETalkLesson;
+  signature: string;
+  onChanged: () => void;
+  mobile: boolean;
+}) {
+  const detail = useCallback(
+    () => <OvixXandelDetailScreen lesson={lesson} onChanged={onChanged} />,
+    [lesson, onChanged],
+  );
+  return (
+    <OpenAnimationWidget
+      widgetDetail={detail}
+      onClosed={onChanged}
+      closedBuilder={(open) => (
+        <ETalkLessonCard lesson={lesson} signature={signature} onTap={open} mobile={mobile} />
+      )}
+    />
+  );
+});
+
+export const LessonRows = observer(function LessonRows({
+  ctrl,
+  empty,
+  label,
+}: {
+  ctrl: ETalkListController;
+  /** shown instead of the cards while the list is empty */
+  empty: ReactNode;
+  label: string;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  // Read so the rows redraw when the detail changes a lesson or a page arrives.
+  void ctrl.revision;
+  const lessons = ctrl.lessons;
+  const mobile = isMobile();
+  const onChanged = useCallback(() => ctrl.changed(), [ctrl]);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el && ctrl.scrollTop > 0 && el.scrollTop === 0) el.scrollTop = ctrl.scrollTop;
+  }, [ctrl]);
+
+  const onScroll = useCallback(() => {
+    const el = box.current;
+    if (!el) return;
+    ctrl.scrollTop = el.scrollTop;
+    void ctrl.onScroll(el.scrollHeight - el.clientHeight - el.scrollTop);
+  }, [ctrl]);
+
+  return (
+    <div
+      ref={box}
+      className="etalk-list"
+      onScroll={onScroll}
+      role="list"
+      aria-label={label}
+      aria-busy={ctrl.loading}
+      data-count={lessons.length}
+    >
+      {lessons.length === 0
+        ? empty
+        : lessons.map((l, i) => (
+            <div role="listitem" key={`${l.id}-${i}`}>
+              <LessonRow lesson={l} signature={cardSignature(l)} onChanged={onChanged} mobile={mobile} />
+            </div>
+          ))}
+    </div>
+  );
+});

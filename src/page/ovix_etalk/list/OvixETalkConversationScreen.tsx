@@ -1,0 +1,69 @@
+/** "Easy for Speak English": one scrollable tab per speaking category, each a paged list. */
+import { useEffect, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { QueryType } from '../../../data/models/ETalkEnums';
+import type { ETalkCategory } from '../../../data/models/ETalkCategory';
+import { DBETalk } from '../../../data/services/DBETalk';
+import { LoadingWidget } from '../../../widget/LoadingWidget';
+import { AppNavigator } from '../../AppNavigator';
+import { SwipeTabs, type SwipeTab } from '../common/SwipeTabs';
+import { ETalkListWidget } from './ETalkListWidget';
+
+export const CONVERSATION_TITLE = 'Easy for Speak English';
+
+export function OvixETalkConversationScreen() {
+  const [tabs, setTabs] = useState<SwipeTab[] | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    DBETalk.instance
+      .getAllCategoryOfESpeak()
+      .then((cats: ETalkCategory[]) => {
+        if (!live) return;
+        setTabs(
+          cats.map((c) => ({
+            title: c.name,
+            pane: <ETalkListWidget queryType={QueryType.Query_None} catId={c.id} label={c.name} />,
+          })),
+        );
+      })
+      .catch((e: unknown) => console.error('Could not read the categories: ' + String(e)));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <IonPage data-testid="etalk-conversation-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => AppNavigator.pop()} aria-label="close">
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{CONVERSATION_TITLE}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {tabs ? (
+          <SwipeTabs tabs={tabs} scrollable label="categories" />
+        ) : (
+          <div className="etalk-list__loading">
+            <LoadingWidget ties={4} />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default OvixETalkConversationScreen;

@@ -1,0 +1,144 @@
+/**
+ * The "Conversation" tab of a lesson: the picture with the audio bar, the note link and the
+ * transcript page in the HTML view, which grows to the page's height so the tab scrolls as one.
+ * Audio links inside the page play in this tab's own player, not in the lesson's audio bar.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { createOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { config } from '../../../core/config';
+import { AppUtility } from '../../../core/utils/AppUtility';
+import { AppSetting } from '../../../data/services/AppSetting';
+import { find, isRegistered } from '../../../core/utils/registry';
+import { AudioItem } from '../../../data/models/AudioItem';
+import type { ETalkLesson } from '../../../data/models/ETalkLesson';
+import { AudioPlayer } from '../../../platform/audio';
+import { HtmlView, toDataUrl, type HtmlViewHandle } from '../../../platform/htmlview';
+import { AudioWidget } from '../../../widget/audio/AudioWidget';
+import { LoadingWidget } from '../../../widget/LoadingWidget';
+import { useIsDark } from '../../../widget/themeHooks';
+import { openAddNote } from '../../add_note/AddNoteScreen';
+import { LessonPicture } from '../list/ETalkLessonCard';
+import { buildLessonPage, lessonLinkAction } from './lessonPage';
+import type { XandelDetailController } from './XandelDetailController';
+
+const INITIAL_HEIGHT = 1000;
+
+function setting(): AppSetting | undefined {
+  return isRegistered(AppSetting) ? find(AppSetting) : undefined;
+}
+
+export const ETalkConversationWidget = observer(function ETalkConversationWidget({
+  ctrl,
+}: {
+  ctrl: XandelDetailController;
+}) {
+  const lesson: ETalkLesson = ctrl.lesson;
+  void ctrl.revision; // redraw when the record changes
+  const dark = useIsDark();
+  const view = useRef<HtmlViewHandle>(null);
+  const [pageAudio, setPageAudio] = useState('');
+  const [player] = useState(() => new AudioPlayer());
+  useEffect(() => () => player.dispose(), [player]);
+
+  // Every build looks again for an offline copy the audio bar may have saved meanwhile.
+  useEffect(() => {
+    if (lesson.content === '') return;
+    const before = lesson.mp3_local;
+    void lesson.checkMediaOffline().then(() => {
+      if (lesson.mp3_local !== before) ctrl.changed();
+    });
+  });
+
+  const openNote = useCallback(() => {
+    void openAddNote(lesson, () => ctrl.changed());
+  }, [lesson, ctrl]);
+
+  const playPageAudio = useCallback(
+    async (url: string) => {
+      player.pause();
+      setPageAudio(url);
+      if (await player.setUrl(url)) await player.play();
+    },
+    [player],
+  );
+
+  const onNavigation = useCallback(
+    (url: string) => {
+      const action = lessonLinkAction(url, {
+        isAndroid: AppUtility.getPlatformName() === 'ANDROID',
+        videoSiteWebAddress: config.videoSiteWebAddress,
+        mediaBaseAddress: config.mediaBaseAddress,
+      });
+      switch (action.kind) {
+        case 'note':
+          openNote();
+          return 'prevent';
+        case 'wordOffer':
+          void AppUtility.requireEdictOvixPRO();
+          return 'prevent';
+        case 'play':
+          void playPageAudio(action.url);
+          return 'prevent';
+        case 'ignore':
+          return 'prevent';
+        default:
+          return 'allow';
+      }
+    },
+    [openNote, playPageAudio],
+  );
+
+  if (lesson.content === '') {
+    return (
+      <div className="etalk-conv etalk-conv--loading">
+        <LoadingWidget ties={4} />
+      </div>
+    );
+  }
+
+  const s = setting();
+  const mobile = s ? s.isMobile() : true;
+  const extra = 8 * (s?.defaultSize ?? 10);
+  const page = toDataUrl(
+    buildLessonPage({
+      assets: AppUtility,
+      content: lesson.content,
+      note: lesson.note,
+      dark,
+      mobile,
+    }),
+  );
+
+  return (
+    <div className="etalk-conv" data-page-audio={pageAudio}>
+      <h2 className="etalk-conv__step">STEP 1: LISTEN TO THE AUDIO</h2>
+      <div className="etalk-conv__media">
+        <LessonPicture src={lesson.image} />
+        <div className="etalk-conv__bar">
+          <AudioWidget isShowView item={AudioItem.forLesson(lesson.name, lesson.mp3, lesson.mp3_local)} />
+        </div>
+      </div>
+      <div className="etalk-conv__row">
+        <span className="etalk-conv__transcript">TRANSCRIPT</span>
+        <button type="button" className="etalk-conv__note" onClick={openNote}>
+          <IonIcon icon={createOutline} aria-hidden="true" />
+          Write your note
+        </button>
+      </div>
+      <HtmlView
+        ref={view}
+        url={page}
+        title="lesson transcript"
+        autoHeight
+        initialHeight={INITIAL_HEIGHT}
+        extraHeight={extra}
+        onNavigation={onNavigation}
+        className="etalk-conv__page"
+      />
+    </div>
+  );
+});
+
+export default ETalkConversationWidget;

@@ -1,0 +1,119 @@
+/**
+ * The page of one conversation lesson: Conversation / Vocabulary / Comment tabs, the favourite
+ * button and the bookmark button. The lesson record is the list's own object: whatever changes
+ * here (completion, counts, like, note) is what the list shows when it redraws.
+ */
+import { useEffect, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { close, heart, heartOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { AppConnectionController } from '../../../core/utils/AppConnectionController';
+import { AppUtility } from '../../../core/utils/AppUtility';
+import { find, isRegistered } from '../../../core/utils/registry';
+import type { ETalkLesson } from '../../../data/models/ETalkLesson';
+import { DBETalk } from '../../../data/services/DBETalk';
+import { ETalkRequest } from '../../../data/providers/ETalkRequest';
+import { AppNavigator } from '../../AppNavigator';
+import { LessonBookmarkButton } from '../../bookmark/LessonBookmarkButton';
+import { SwipeTabs } from '../common/SwipeTabs';
+import { ETalkConversationWidget } from './ETalkConversationWidget';
+import { XandelDetailController, type DetailDeps } from './XandelDetailController';
+import './OvixXandelDetailScreen.css';
+
+function appDeps(): DetailDeps {
+  const request = new ETalkRequest();
+  return {
+    connected: () => (isRegistered(AppConnectionController) ? find(AppConnectionController).connected : true),
+    setView: (l) => request.setView(l),
+    setLike: (l) => request.setLike(l),
+    updateLesson: (l, a) => DBETalk.instance.updateLesson(l, a),
+    now: () => AppUtility.getCurrentTime(),
+    showNoInternet: () => void AppUtility.showDialogNoInternet(() => undefined, true),
+  };
+}
+
+const FavouriteButton = observer(function FavouriteButton({ ctrl }: { ctrl: XandelDetailController }) {
+  void ctrl.revision;
+  const liked = ctrl.lesson.isLiked;
+  return (
+    <button
+      type="button"
+      className={`etalk-fav${liked ? ' is-liked' : ''}`}
+      aria-label="like"
+      aria-pressed={liked}
+      aria-busy={ctrl.isSyncLiked}
+      onClick={() => void ctrl.like()}
+    >
+      {ctrl.isSyncLiked ? (
+        <span className="etalk-fav__spinner" aria-hidden="true" />
+      ) : (
+        <IonIcon icon={liked ? heart : heartOutline} aria-hidden="true" />
+      )}
+    </button>
+  );
+});
+
+/** Stands in until the vocabulary and comment tabs are built. */
+function EmptyPane({ name }: { name: string }) {
+  return <div className="etalk-detail__empty-pane" data-pane={name} />;
+}
+
+export const OvixXandelDetailScreen = observer(function OvixXandelDetailScreen({
+  lesson,
+  onChanged,
+}: {
+  lesson: ETalkLesson;
+  onChanged: () => void;
+}) {
+  const [ctrl] = useState(() => new XandelDetailController(lesson, onChanged, appDeps()));
+
+  useEffect(() => {
+    // Whichever tab starts first completes the shared record.
+    if (lesson.content === '') {
+      DBETalk.instance
+        .getLessonContent(lesson)
+        .then(() => ctrl.changed())
+        .catch((e: unknown) => console.error('Could not open the lesson: ' + String(e)));
+    }
+    void ctrl.registerView();
+  }, [ctrl, lesson]);
+
+  const [tabs] = useState(() => [
+    { title: 'Conversation', pane: <ETalkConversationWidget ctrl={ctrl} /> },
+    { title: 'Vocabulary', pane: <EmptyPane name="vocabulary" /> },
+    { title: 'Comment', pane: <EmptyPane name="comment" /> },
+  ]);
+
+  return (
+    <IonPage data-testid="lesson-detail">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="etalk-detail__title">{lesson.name}</IonTitle>
+          <IonButtons slot="end">
+            <LessonBookmarkButton lesson={lesson} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <SwipeTabs tabs={tabs} label="lesson" />
+        <FavouriteButton ctrl={ctrl} />
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default OvixXandelDetailScreen;
