@@ -19,8 +19,10 @@ const POOL_DIR = 'xandel-sqlite';
 const MARKER_DIR = 'xandel-sqlite-copies';
 const LOCK_NAME = 'xandel-databases';
 
-let sqlite3: Sqlite3Static;
-let pool: SAHPoolUtil;
+// Set once by ready(); every request awaits it first.
+let sqlite3!: Sqlite3Static;
+let pool!: SAHPoolUtil;
+let poolInstalled = false;
 const connections = new Map<string, OoDatabase>();
 
 class InUseError extends Error {
@@ -60,7 +62,14 @@ async function installPool(): Promise<SAHPoolUtil> {
   // The handles of a just-closed page can take a moment to be released.
   for (let attempt = 0; attempt < 5; attempt++) {
     try {
-      const p = await sqlite3.installOpfsSAHPoolVfs({ directory: POOL_DIR, initialCapacity: 16 });
+      const p = await sqlite3.installOpfsSAHPoolVfs({
+        directory: POOL_DIR,
+        initialCapacity: 16,
+        // Without this a failed start would delete the pool, i.e. the learner's data.
+        preserveOnInitFailure: true,
+        // Held handles of the previous page are the one expected failure; it goes away.
+        ...({ forceReinitIfPreviouslyFailed: true } as object),
+      });
       await p.reserveMinimumCapacity(16);
       return p;
     } catch (e) {
@@ -71,13 +80,33 @@ async function installPool(): Promise<SAHPoolUtil> {
   throw lastError;
 }
 
-const ready: Promise<void> = (async () => {
-  await holdLock();
-  sqlite3 = await sqlite3InitModule();
-  pool = await installPool();
-})();
-// Every request awaits `ready` and reports its failure; this only keeps the console quiet.
-ready.catch(() => undefined);
+let lockHeld: Promise<void> | undefined;
+let started: Promise<void> | undefined;
+
+/**
+ * Takes the lock and sets up the pool; a failed attempt (another tab had the lock) is not
+ * remembered, so "Try again" after closing the other tab succeeds without a reload.
+ */
+function ready(): Promise<void> {
+  if (!started) {
+    started = (async () => {
+      lockHeld ??= holdLock().catch((e: unknown) => {
+        lockHeld = undefined;
+        throw e;
+      });
+      await lockHeld;
+      if (!poolInstalled) {
+        sqlite3 ??= await sqlite3InitModule();
+        pool = await installPool();
+        poolInstalled = true;
+      }
+    })().catch((e: unknown) => {
+      started = undefined;
+      throw e;
+    });
+  }
+  return started;
+}
 
 async function markerDir(): Promise<FileSystemDirectoryHandle> {
   const root = await navigator.storage.getDirectory();
@@ -163,7 +192,7 @@ function runOne(db: OoDatabase, sql: string, args: unknown[]) {
 }
 
 async function handle(req: WorkerRequest): Promise<unknown> {
-  await ready;
+  await ready();
   switch (req.type) {
     case 'open': {
       checkName(req.file);
