@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { config } from '../../core/config';
 import { AppUtility } from '../../core/utils/AppUtility';
@@ -10,7 +10,6 @@ import { ETalkLesson } from '../models/ETalkLesson';
 import { VocabItem } from '../models/VocabItem';
 import { DBETalk } from './DBETalk';
 import { closeDatabases } from './openDatabases';
-import { setOfflineCopyLookup } from './offlineMedia';
 import { enc, makeAssetSet, tempDirs, type TempDirs } from './__fixtures__/fixtureDb';
 
 const VOCAB = [
@@ -117,7 +116,7 @@ beforeEach(() => {
 afterEach(async () => {
   await closeDatabases();
   setDatabaseFactory(undefined);
-  setOfflineCopyLookup(async () => undefined);
+  AppUtility.saveDir = '';
 });
 
 afterAll(() => dirs.cleanup());
@@ -314,10 +313,11 @@ describe('opening a lesson', () => {
     expect(JSON.stringify(ghost)).toBe(before);
   });
 
-  it('finds the offline copy of the audio by its file name', async () => {
-    const saved = join(dirs.root, 'give.mp3');
+  it('finds the offline copy of the audio in the save directory by its file name', async () => {
+    AppUtility.saveDir = join(dirs.root, 'saved');
+    mkdirSync(AppUtility.saveDir, { recursive: true });
+    const saved = AppUtility.saveDir + '/give.mp3';
     writeFileSync(saved, 'x');
-    setOfflineCopyLookup(async (name) => (name === 'give.mp3' ? saved : undefined));
     const rec = ETalkLesson.fromShortJson({ Id: 9 });
     await store.getLessonContent(rec);
     expect(rec.mp3).toBe('https://media.example/a/b/give.mp3');

@@ -1,15 +1,22 @@
 /**
  * Where a lesson looks for the offline copy of its audio: the save directory the audio player
- * downloads into. Kept behind one function so the stores do not depend on the file layer.
+ * downloads into, one file per audio named as the last segment of its address.
  */
+import { AppUtility } from '../../core/utils/AppUtility';
+
 export type OfflineCopyLookup = (fileName: string) => Promise<string | undefined>;
 
-// Until the file layer installs its lookup there are no offline copies.
-let lookup: OfflineCopyLookup = async () => undefined;
+const inSaveDir: OfflineCopyLookup = async (fileName) => {
+  if (AppUtility.saveDir === '') return undefined;
+  const path = AppUtility.saveDir + '/' + fileName;
+  return (await AppUtility.checkFile(path)) ? path : undefined;
+};
 
-/** Installs how to find a saved file by name; it answers the file's path, or undefined. */
-export function setOfflineCopyLookup(fn: OfflineCopyLookup): void {
-  lookup = fn;
+let lookup: OfflineCopyLookup = inSaveDir;
+
+/** Replaces how saved files are found (undefined: back to the save directory). */
+export function setOfflineCopyLookup(fn: OfflineCopyLookup | undefined): void {
+  lookup = fn ?? inSaveDir;
 }
 
 /** Path of the saved copy of `fileName`, or undefined when there is none. */
