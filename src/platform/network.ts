@@ -129,7 +129,7 @@ class CapacitorNetworkSource implements NetworkSource {
   }
 
   async current() {
-    return CapacitorNetworkSource.map((await this.loaded).net.getStatus());
+    return CapacitorNetworkSource.map(await (await this.loaded).net.getStatus());
   }
 
   subscribe(listener: (kind: ConnectionKind) => void) {
