@@ -1,0 +1,112 @@
+/** The learner's bookmark folders: list, create, rename, delete, open. */
+import { useEffect, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { add, addCircleOutline, close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../core/lang/AppLanguage';
+import { QueryType } from '../../data/models/ETalkEnums';
+import { BaseWidget } from '../../widget/BaseWidget';
+import { EmptyWidget } from '../../widget/EmptyWidget';
+import { ModalInput } from '../../widget/ModalInput';
+import { AppNavigator } from '../AppNavigator';
+import { OvixETalkListScreen } from '../ovix_etalk/list/OvixETalkListScreen';
+import { BookmarkCard } from './BookmarkCard';
+import { BookmarkController } from './BookmarkController';
+import './bookmark.css';
+
+/** Opens the bookmark screen as a page of its own. */
+export function openBookmarkScreen(): Promise<unknown> {
+  return AppNavigator.push(() => <BookmarkScreen />, { transition: 'slideUp' });
+}
+
+function BookmarkScreenImpl() {
+  const [ctrl] = useState(
+    () =>
+      new BookmarkController({
+        openFolder: (item) =>
+          void AppNavigator.push(() => (
+            <OvixETalkListScreen
+              title={item.name}
+              queryType={QueryType.Query_Bookmark}
+              catId={-1}
+              bookmark={item}
+            />
+          )),
+      }),
+  );
+
+  useEffect(() => {
+    ctrl.load().catch((e: unknown) => console.error('Could not read the bookmark folders: ' + String(e)));
+  }, [ctrl]);
+
+  const empty = ctrl.items.length === 0;
+
+  return (
+    <IonPage className="xandel-bookmark-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{tr('bookmark_title').toUpperCase()}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="new folder" onClick={() => ctrl.openCreate()}>
+              <IonIcon slot="icon-only" icon={addCircleOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <BaseWidget isShowConnectBanner={false}>
+          {empty ? (
+            <EmptyWidget
+              imagePath="assets/icons/no_task_4.svg"
+              title={tr('text_empty')}
+              message={tr('bookmark_empty_msg')}
+              icon={add}
+              buttonLabel="new folder"
+              onTap={() => ctrl.openCreate()}
+            />
+          ) : (
+            <div className="xandel-bookmark-list" role="list">
+              {ctrl.items.map((item) => (
+                <div role="listitem" key={item.Id}>
+                  <BookmarkCard item={item} onAction={(s, i) => ctrl.onAction(s, i)} />
+                </div>
+              ))}
+            </div>
+          )}
+        </BaseWidget>
+      </IonContent>
+
+      <ModalInput
+        isOpen={ctrl.isCreating}
+        text=""
+        holderText={tr('bookmark_empty_holder')}
+        onpress={(name) => void ctrl.create(name)}
+        onDismiss={() => ctrl.closeCreate()}
+      />
+      <ModalInput
+        isOpen={ctrl.renaming !== null}
+        text={ctrl.renaming?.name ?? ''}
+        holderText={tr('bookmark_empty_holder')}
+        onpress={(name) => void ctrl.rename(name)}
+        onDismiss={() => ctrl.closeRename()}
+      />
+    </IonPage>
+  );
+}
+
+export const BookmarkScreen = observer(BookmarkScreenImpl);
+export default BookmarkScreen;
