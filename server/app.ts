@@ -186,8 +186,12 @@ function serveFiles(
   }
   if (path.startsWith('/apps/')) return sendFile(req, res, safeJoin(APPS_DIR, path.slice('/apps/'.length)));
   if (path.startsWith('/assets/db/')) {
-    // The databases come from the content folder, which may be newer than the app build's copy.
-    return sendFile(req, res, safeJoin(options.contentDir, path.slice('/assets/db/'.length)));
+    // The databases come from the content folder, which may be newer than the app build's copy;
+    // a build that carries its own copy still works when the folder has none.
+    return (
+      sendFile(req, res, safeJoin(options.contentDir, path.slice('/assets/db/'.length))) ||
+      serveApp(req, res, options.distDir)
+    );
   }
   return serveApp(req, res, options.distDir);
 }
