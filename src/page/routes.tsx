@@ -17,6 +17,7 @@ import { DashboardPage } from './dashboard/DashboardPage';
 import { LoginPage } from './login/LoginPage';
 import { Error404Page } from './error/Error404Page';
 import { PlaceholderPage } from './PlaceholderPage';
+import { BookmarkScreen } from './bookmark/BookmarkScreen';
 
 interface RouteScreen {
   element: () => ReactElement;
@@ -65,6 +66,8 @@ export function appRouteElements(): ReactElement[] {
   return [
     ...named,
     <Route key="pushed" path={PUSHED_PAGE_ROUTE} element={<PushedScope />} />,
+    // The bookmark screen by name as well, until the settings screen opens it.
+    <Route key="bookmark" path="/bookmark" element={scoped('/bookmark', { element: () => <BookmarkScreen /> })} />,
     <Route
       key="error404"
       path={AppRoutes.Error404.name}
