@@ -8,56 +8,11 @@ import {
   rmSync,
   writeFileSync,
   existsSync,
-  renameSync,
 } from 'node:fs';
-import { open, readFile, rm, writeFile, rename, readdir, mkdir } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import {
-  Downloader,
-  DownloadTaskStatus as S,
-  pathSegments,
-  type DownloadFs,
-  type DownloadReport,
-} from './downloader';
-
-/** The downloader over a real folder, the way it runs over OPFS in the browser. */
-function folderFs(root: string): DownloadFs {
-  const abs = (p: string) => join(root, ...pathSegments(p));
-  return {
-    async readText(p) {
-      try {
-        return await readFile(abs(p), 'utf8');
-      } catch {
-        return undefined;
-      }
-    },
-    async writeText(p, text) {
-      await mkdir(dirname(abs(p)), { recursive: true });
-      await writeFile(abs(p) + '.tmp', text);
-      await rename(abs(p) + '.tmp', abs(p));
-    },
-    exists: async (p) => existsSync(abs(p)),
-    remove: (p) => rm(abs(p), { force: true }),
-    list: async (d) => (existsSync(abs(d)) ? readdir(abs(d)) : []),
-    async createPartial(dir, partialName, target) {
-      await mkdir(abs(dir), { recursive: true });
-      const partial = join(abs(dir), partialName);
-      const fh = await open(partial, 'w');
-      return {
-        write: async (chunk) => void (await fh.write(chunk)),
-        commit: async () => {
-          await fh.close();
-          renameSync(partial, abs(target));
-        },
-        discard: async () => {
-          await fh.close().catch(() => undefined);
-          await rm(partial, { force: true });
-        },
-      };
-    },
-  };
-}
+import { Downloader, DownloadTaskStatus as S, type DownloadReport } from './downloader';
+import { folderDownloadFs as folderFs } from './folderDownloadFs';
 
 const AUDIO = Buffer.alloc(64 * 1024, 7);
 let server: Server;

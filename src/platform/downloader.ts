@@ -501,10 +501,7 @@ export const findTaskByFileName = (fileName: string) => downloader().findTaskByF
 export const registerCallback = (cb: DownloadCallback) => downloader().registerCallback(cb);
 
 /** True when a file exists at `path` in the private file system. */
-export async function fileExists(path: string): Promise<boolean> {
-  if (!globalThis.navigator?.storage?.getDirectory) return false;
-  return downloader().fileExists(path);
-}
+export { fileExists } from './files';
 
 /** An object URL for the stored file at `path`; the caller revokes it (URL.revokeObjectURL). */
 export async function openFileUrl(path: string): Promise<string> {
