@@ -158,6 +158,17 @@ describe('refusals', () => {
     const after = await call(base, TALK_PATH, view);
     expect(after.status).toBe(200);
   });
+  it('answers a cross-origin preflight with the headers the app sends', async () => {
+    const res = await fetch(base + SPEAK_PATH, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    const allowed = res.headers.get('access-control-allow-headers') ?? '';
+    for (const h of ['content-type', 'charset', 'application', 'time', 'signature'])
+      expect(allowed).toContain(h);
+  });
 });
 
 describe('signature address and settings', () => {
