@@ -9,7 +9,7 @@ const FILES = ['db_etalk.db', 'db_espeak.db', 'db_etest1.db', 'db_elisten.db', '
 
 interface Hook {
   listCopies(): Promise<string[]>;
-  readCopy(name: string): Promise<Uint8Array | null>;
+  readCopy(name: string): Promise<Uint8Array<ArrayBuffer> | null>;
   deleteCopy(name: string): Promise<boolean>;
   leaveIncompleteCopy(name: string, bytes: Uint8Array): Promise<void>;
   open(name: string): Promise<void>;
