@@ -8,6 +8,7 @@ import { AppThemeController } from './core/utils/AppThemeController';
 import { find, isRegistered, put } from './core/utils/registry';
 import { NavigatorBridge } from './page/AppNavigator';
 import { appRouteElements } from './page/routes';
+import { DialogHost } from './widget/dialogs/DialogHost';
 
 export const APP_TITLE = 'Xandel';
 
@@ -41,6 +42,7 @@ export function MyApp({ onFirstFrame }: { onFirstFrame?: () => void }) {
         <NavigatorBridge />
         <IonRouterOutlet animated>{appRouteElements()}</IonRouterOutlet>
       </IonReactRouter>
+      <DialogHost />
     </IonApp>
   );
 }

@@ -58,19 +58,33 @@ function scoped(name: string, screen: RouteScreen): ReactElement {
   );
 }
 
+/**
+ * The path pattern of a route name. The router keeps a page that was left by going back alive
+ * (hidden) unless its pattern has a parameter; a screen that has left the stack must really go
+ * (and take its controllers with it), so every route that can be left by going back gets an
+ * optional, never used, parameter. The root and the splash are only ever replaced.
+ */
+export function routePattern(name: string): string {
+  return name === AppRoutes.DASHBOARD || name === AppRoutes.SPLASH ? name : `${name}/:_stack?`;
+}
+
 /** The <Route> children of the app's router outlet. */
 export function appRouteElements(): ReactElement[] {
   const named = AppRoutes.routes.map((r) => (
-    <Route key={r.name} path={r.name} element={scoped(r.name, screens[r.name])} />
+    <Route key={r.name} path={routePattern(r.name)} element={scoped(r.name, screens[r.name])} />
   ));
   return [
     ...named,
     <Route key="pushed" path={PUSHED_PAGE_ROUTE} element={<PushedScope />} />,
     // The bookmark screen by name as well, until the settings screen opens it.
-    <Route key="bookmark" path="/bookmark" element={scoped('/bookmark', { element: () => <BookmarkScreen /> })} />,
+    <Route
+      key="bookmark"
+      path="/bookmark"
+      element={scoped('/bookmark', { element: () => <BookmarkScreen /> })}
+    />,
     <Route
       key="error404"
-      path={AppRoutes.Error404.name}
+      path={routePattern(AppRoutes.Error404.name)}
       element={scoped(AppRoutes.Error404.name, { element: () => <Error404Page /> })}
     />,
     <Route key="unknown" path="*" element={<Error404Page />} />,

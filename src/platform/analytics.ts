@@ -83,7 +83,9 @@ export class AnalyticsSink {
     const endpoint = this.options.endpoint;
     if (!endpoint || this.buffer.length === 0) return Promise.resolve();
     const batch = this.buffer.splice(0);
-    this.flushing = this.post(endpoint, JSON.stringify({ events: batch }))
+    // A poster that throws at once is treated like one that failed later.
+    this.flushing = Promise.resolve()
+      .then(() => this.post(endpoint, JSON.stringify({ events: batch })))
       .catch(() => false)
       .then((ok) => {
         // Put an undelivered batch back in front of what arrived meanwhile.
