@@ -111,6 +111,11 @@ test('plays, steps back to the start and forward, mutes and unmutes', async ({ p
   await expect.poll(() => seekMs(page)).toBe(5000);
   await expect(page.locator('.xa-seekbar__label').first()).toHaveText('00:05');
 
+  // From the keyboard the slider moves in the same five-second steps.
+  await seek(page).focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => seekMs(page)).toBe(0);
+
   const mute = page.getByRole('button', { name: 'mute' });
   await expect(mute).toHaveAttribute('aria-pressed', 'false');
   await mute.click();

@@ -61,8 +61,10 @@ beforeEach(() => {
 
 const SAVE_DIR = '/Ovix_EListen_Files';
 
-function make(timeoutMs = 15_000) {
-  const d = new Downloader(folderFs(root), fetch, timeoutMs);
+function make(timeoutMs = 15_000, freeBytes?: number) {
+  const fs = folderFs(root);
+  if (freeBytes !== undefined) fs.freeBytes = async () => freeBytes;
+  const d = new Downloader(fs, fetch, timeoutMs);
   const reports: DownloadReport[] = [];
   d.registerCallback((id, status, progress) => reports.push([id, status, progress]));
   return { d, reports };
@@ -96,11 +98,12 @@ describe('Downloader', () => {
   });
 
   it.each([
-    ['the host answers 404', '/media/none/gone.mp3', 15_000],
-    ['the connection drops mid-file', '/media/cut/cut.mp3', 15_000],
-    ['the connection stalls', '/media/stall/stall.mp3', 300],
-  ])('fails without leaving a file when %s', async (_what, path, timeout) => {
-    const { d, reports } = make(timeout);
+    ['the host answers 404', '/media/none/gone.mp3', 15_000, undefined],
+    ['the connection drops mid-file', '/media/cut/cut.mp3', 15_000, undefined],
+    ['the connection stalls', '/media/stall/stall.mp3', 300, undefined],
+    ['storage is too full for the file', '/media/ok/big.mp3', 15_000, 1000],
+  ])('fails without leaving a file when %s', async (_what, path, timeout, free) => {
+    const { d, reports } = make(timeout, free);
     const id = await d.enqueue(base + path, undefined, SAVE_DIR);
     await d.idle();
     expect(reports.at(-1)?.slice(0, 2)).toEqual([id, S.failed]);

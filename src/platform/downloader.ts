@@ -80,6 +80,8 @@ export interface DownloadFs {
   list(dir: string): Promise<string[]>;
   /** A partial file next to `target`, created in `dir` with the hidden name `partialName`. */
   createPartial(dir: string, partialName: string, target: string): Promise<PartialFile>;
+  /** bytes the app may still store, when the platform can tell */
+  freeBytes?(): Promise<number | undefined>;
 }
 
 /** Splits an absolute or relative path into checked segments. */
@@ -171,6 +173,10 @@ export function opfsDownloadFs(): DownloadFs {
         if (handle.kind === 'file') names.push(name);
       }
       return names;
+    },
+    async freeBytes() {
+      const { quota, usage } = await navigator.storage.estimate();
+      return quota !== undefined && usage !== undefined ? quota - usage : undefined;
     },
     async createPartial(dirPath, partialName, target) {
       const dir = await opfsDir(pathSegments(dirPath), true);
@@ -412,6 +418,8 @@ export class Downloader {
       const res = await this.fetchImpl(task.url, { signal: controller.signal });
       if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`);
       const total = Number(res.headers.get('Content-Length') ?? '') || 0;
+      const free = await this.fs.freeBytes?.().catch(() => undefined);
+      if (total > 0 && free !== undefined && free < total) throw new Error('not enough storage left');
       partial = await this.fs.createPartial(task.saved_dir, PARTIAL_PREFIX + task.taskId, target);
       const reader = res.body.getReader();
       let received = 0;
@@ -478,8 +486,15 @@ function isTaskRow(v: unknown): v is DownloadTask {
 let shared: Downloader | undefined;
 
 export function downloader(): Downloader {
-  shared ??= new Downloader(opfsDownloadFs());
+  shared ??= new BrowserDownloader(opfsDownloadFs());
   return shared;
+}
+
+class BrowserDownloader extends Downloader {
+  override enqueue(url: string, fileName: string | undefined, saveDir: string) {
+    askToKeepStorage();
+    return super.enqueue(url, fileName, saveDir);
+  }
 }
 
 /** Start-up: load the task table and resume interrupted downloads. Never fails. */
@@ -497,6 +512,14 @@ export async function initDownloader(): Promise<void> {
 
 export const enqueue = (url: string, fileName: string | undefined, saveDir: string) =>
   downloader().enqueue(url, fileName, saveDir);
+
+let persistAsked = false;
+/** Asks the browser once to keep the app's storage under pressure, so saved copies stay. */
+export function askToKeepStorage(): void {
+  if (persistAsked) return;
+  persistAsked = true;
+  void globalThis.navigator?.storage?.persist?.().catch(() => undefined);
+}
 export const findTaskByFileName = (fileName: string) => downloader().findTaskByFileName(fileName);
 export const registerCallback = (cb: DownloadCallback) => downloader().registerCallback(cb);
 

@@ -11,6 +11,8 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { timeLabel } from './timeLabel';
 import './SeekBar.css';
 
+const KEY_STEP_MS = 5_000;
+
 export interface SeekBarProps {
   duration: number;
   position: number;
@@ -61,6 +63,13 @@ export function SeekBar({ duration, position, bufferedPosition, onChangeEnd }: S
           aria-valuetext={`${timeLabel(value)} of ${timeLabel(max)}`}
           style={{ '--xa-played': `${pct(value)}%` } as CSSProperties}
           onChange={(e) => setDragValue(Number(e.currentTarget.value))}
+          onKeyDown={(e) => {
+            // Millisecond steps are useless from a keyboard: arrows move by five seconds.
+            const dir = { ArrowLeft: -1, ArrowDown: -1, ArrowRight: 1, ArrowUp: 1 }[e.key];
+            if (!dir) return;
+            e.preventDefault();
+            onEnd.current?.(Math.round(clamp(value + dir * KEY_STEP_MS, max)));
+          }}
         />
       </div>
       <span className="xa-seekbar__label">{timeLabel(max)}</span>
