@@ -54,6 +54,8 @@ test.beforeAll(async () => {
     }
     if (path.startsWith('/media/')) {
       if (sendFile(req, res, safeJoin(work, path.slice('/media/'.length)))) return;
+    } else if (path.startsWith('/assets/icons/') || path.startsWith('/assets/images/')) {
+      if (sendFile(req, res, safeJoin('public', path))) return;
     } else if (sendFile(req, res, safeJoin(join(work, 'site'), path === '/' ? '/index.html' : path))) {
       return;
     }

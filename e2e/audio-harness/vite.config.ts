@@ -10,7 +10,8 @@ export default defineConfig({
   root: here,
   base: '/',
   plugins: [react()],
-  publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
+  // The test's server hands out the app's shipped pictures from public/ itself.
+  publicDir: false,
   define: { __XANDEL_BUILD_ENV__: '{}', __APP_VERSION__: '"0.0.0-test"' },
   logLevel: 'warn',
   build: { target: 'es2022', emptyOutDir: true, chunkSizeWarningLimit: 4000 },
