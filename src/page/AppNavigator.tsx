@@ -4,7 +4,7 @@
  *   AppNavigator.pushNamed(AppRoutes.ESPEAK_LIST, { topic });      // a named route, with arguments
  *   const lesson = useRouteArgs<{ topic: ESpeakTopic }>()?.topic;   // read them in the opened screen
  *   AppNavigator.push(() => <OvixXandelDetailScreen lesson={l} />); // a screen object, no route name
- *   AppNavigator.push(() => <Page />, { transition: 'slideUp' });
+ *   AppNavigator.push(() => <Page />, { transition: 'slideUp' });   // default: the platform's own
  *   AppNavigator.pop(result);       // back; the promise pushNamed/push returned resolves with result
  *   AppNavigator.offAllNamed('/');  // replace the whole stack
  *
@@ -115,7 +115,7 @@ export const AppNavigator = {
     const key = String(nextPageKey++);
     pushedPages.set(key, pageFactory);
     const path = `/page/${key}`;
-    return navigate(path, path, opts.args, opts.transition ?? 'none') as Promise<R | undefined>;
+    return navigate(path, path, opts.args, opts.transition ?? 'default') as Promise<R | undefined>;
   },
 
   /** Closes the top screen; `result` goes to whoever opened it. */

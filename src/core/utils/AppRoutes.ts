@@ -3,7 +3,8 @@
  * src/page/routes.tsx (this file stays free of UI code so controllers can name routes).
  */
 
-export type RouteTransition = 'none' | 'slideUp';
+/** 'default': the toolkit's own page transition for the platform. */
+export type RouteTransition = 'none' | 'slideUp' | 'default';
 
 export interface RouteEntry {
   name: string;
