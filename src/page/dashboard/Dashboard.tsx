@@ -27,6 +27,10 @@ import { closeDatabases } from '../../data/services/openDatabases';
 import { removeBadge } from '../../platform/badge';
 import { pushSource } from '../../platform/push';
 import { ratingService } from '../../platform/rating';
+import { exposeTestSurface } from '../../platform/testSurface';
+import type { QueryType } from '../../data/models/ETalkEnums';
+import { OvixETalkListScreen } from '../ovix_etalk/list/OvixETalkListScreen';
+import { OvixETalkConversationScreen } from '../ovix_etalk/list/OvixETalkConversationScreen';
 import { BaseWidget } from '../../widget/BaseWidget';
 import { useIsDark } from '../../widget/themeHooks';
 import { AppNavigator, useScopedController } from '../AppNavigator';
@@ -82,6 +86,19 @@ function openSearch(): void {
 function openWordList(): void {
   void AppNavigator.push(() => <PlaceholderPage name={WORD_LIST_TITLE} />);
 }
+
+/**
+ * The lesson lists the settings page opens (history, favourites, themed sets, categories),
+ * reachable by the browser tests until that page is built.
+ */
+const courseEntries = {
+  openList(title: string, queryType: QueryType, catId = -1): void {
+    void AppNavigator.push(() => <OvixETalkListScreen title={title} queryType={queryType} catId={catId} />);
+  },
+  openCategories(): void {
+    void AppNavigator.push(() => <OvixETalkConversationScreen />);
+  },
+};
 
 function mobile(): boolean {
   return isRegistered(AppSetting) ? find(AppSetting).isMobile() : true;
@@ -150,6 +167,7 @@ function DashboardPageImpl() {
 
   // The databases close with the dashboard (the bottom of the stack: the app is going away).
   useEffect(() => () => void closeDatabases(), []);
+  useEffect(() => exposeTestSurface('course', courseEntries), []);
 
   return (
     <IonPage data-testid="dashboard">
