@@ -1,17 +1,204 @@
-/** The home of the app. Its tabs come later; for now an empty page in the current theme. */
-import { IonContent, IonPage } from '@ionic/react';
+/**
+ * The home of the app: four pages side by side (course home, speaking, quizzes, settings),
+ * switched only by the bottom bar; every page stays mounted, so each keeps its state and scroll
+ * position. The top bar (search) shows on the first three pages.
+ */
+import { useEffect, type ReactElement } from 'react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import {
+  bulb,
+  bulbOutline,
+  chatbubble,
+  chatbubbleOutline,
+  home,
+  homeOutline,
+  search,
+  settings,
+  settingsOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../core/lang/AppLanguage';
+import { AppUtility } from '../../core/utils/AppUtility';
+import { showPushNotification } from '../../core/utils/AppNotifications';
+import { find, isRegistered } from '../../core/utils/registry';
+import { AppRequest } from '../../data/providers/AppRequest';
+import { AppSetting } from '../../data/services/AppSetting';
+import { closeDatabases } from '../../data/services/openDatabases';
+import { removeBadge } from '../../platform/badge';
+import { pushSource } from '../../platform/push';
+import { ratingService } from '../../platform/rating';
+import { exposeTestSurface } from '../../platform/testSurface';
+import type { QueryType } from '../../data/models/ETalkEnums';
+import { OvixETalkListScreen } from '../ovix_etalk/list/OvixETalkListScreen';
+import { OvixETalkConversationScreen } from '../ovix_etalk/list/OvixETalkConversationScreen';
 import { BaseWidget } from '../../widget/BaseWidget';
+import { useIsDark } from '../../widget/themeHooks';
+import { AppNavigator, useScopedController } from '../AppNavigator';
+import { PlaceholderPage } from '../PlaceholderPage';
+import { OvixXandelScreen } from '../ovix_etalk/xandel/OvixXandelScreen';
+import { DashboardController, type DashboardDeps } from './DashboardController';
+import { showCloudMsg } from './cloudMsg';
+import './DashboardPage.css';
 
-export function DashboardPage() {
+export const WORD_LIST_TITLE = '3000 Speaking Words';
+
+const TABS = [
+  { label: 'Home', icon: home, selectedIcon: homeOutline },
+  { label: 'Speaking', icon: chatbubble, selectedIcon: chatbubbleOutline },
+  { label: 'Quizzes', icon: bulb, selectedIcon: bulbOutline },
+  { label: 'Setting', icon: settings, selectedIcon: settingsOutline },
+] as const;
+
+/** Runs `fn` once the frame being prepared has been drawn. */
+function afterFirstFrame(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+function appDeps(): DashboardDeps {
+  const push = pushSource();
+  const rating = ratingService();
+  return {
+    initialMessage: () => push.initialMessage(),
+    onForegroundMessage: (l) => push.onForegroundMessage(l),
+    onMessageOpenedApp: (l) => push.onMessageOpenedApp(l),
+    showLocalNotification: (m) => void showPushNotification(m).catch((e: unknown) => console.warn(String(e))),
+    showCloudMsg,
+    appVersion: () => AppUtility.getAppVersion(),
+    checkUpdate: () => new AppRequest().checkUpdate(),
+    showUpdateDialog: () => void AppUtility.showDialogUpdateVersion(),
+    ratingAvailable: () => rating.isAvailable(),
+    requestReview: () => rating.requestReview(),
+    appOpen: () => (isRegistered(AppSetting) ? find(AppSetting).appOpen : 0),
+    removeBadge,
+    afterFirstFrame,
+  };
+}
+
+/** Pages whose own screens arrive later. */
+function pageStub(name: string): ReactElement {
+  return <div className="dashboard-stub" data-page={name} />;
+}
+
+// The search and the study-word list open as their own pages; they are empty until built.
+function openSearch(): void {
+  void AppNavigator.push(() => <PlaceholderPage name="OvixETalkSearch" />);
+}
+function openWordList(): void {
+  void AppNavigator.push(() => <PlaceholderPage name={WORD_LIST_TITLE} />);
+}
+
+/**
+ * The lesson lists the settings page opens (history, favourites, themed sets, categories),
+ * reachable by the browser tests until that page is built.
+ */
+const courseEntries = {
+  openList(title: string, queryType: QueryType, catId = -1): void {
+    void AppNavigator.push(() => <OvixETalkListScreen title={title} queryType={queryType} catId={catId} />);
+  },
+  openCategories(): void {
+    void AppNavigator.push(() => <OvixETalkConversationScreen />);
+  },
+};
+
+function mobile(): boolean {
+  return isRegistered(AppSetting) ? find(AppSetting).isMobile() : true;
+}
+
+const PAGES: ReactElement[] = [
+  <OvixXandelScreen key="home" />,
+  pageStub('TabSpeak'),
+  pageStub('TabETest'),
+  pageStub('SettingPage'),
+];
+
+/** The four pages, mounted once for the dashboard's lifetime; only visibility changes. */
+function Pages({ index }: { index: number }) {
+  return (
+    <div className="dashboard-pages">
+      {PAGES.map((p, i) => (
+        <div
+          key={i}
+          className={`dashboard-page${i === index ? ' is-shown' : ''}`}
+          aria-hidden={i !== index}
+          inert={i !== index}
+          data-tab={TABS[i].label}
+        >
+          {p}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const BottomBar = observer(function BottomBar({ ctrl }: { ctrl: DashboardController }) {
+  const big = !mobile();
+  return (
+    <nav className={`dashboard-bar${big ? ' is-large' : ''}`} aria-label="main">
+      {TABS.map((t, i) => {
+        const selected = ctrl.tabIndex === i;
+        return (
+          <button
+            key={t.label}
+            type="button"
+            className={`dashboard-bar__item${selected ? ' is-selected' : ''}${i === 2 ? ' after-notch' : ''}`}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => ctrl.changeTabIndex(i)}
+          >
+            <IonIcon
+              className="dashboard-bar__icon"
+              icon={selected ? t.selectedIcon : t.icon}
+              aria-hidden="true"
+            />
+            <span className="dashboard-bar__label">{t.label}</span>
+          </button>
+        );
+      })}
+      <button type="button" className="dashboard-centre" aria-label={WORD_LIST_TITLE} onClick={openWordList}>
+        <span className="dashboard-centre__icon" aria-hidden="true" />
+      </button>
+    </nav>
+  );
+});
+
+function DashboardPageImpl() {
+  const ctrl = useScopedController(DashboardController, () => new DashboardController(appDeps()));
+  void useIsDark(); // the bars follow the theme
+  const big = !mobile();
+
+  // The databases close with the dashboard (the bottom of the stack: the app is going away).
+  useEffect(() => () => void closeDatabases(), []);
+  useEffect(() => exposeTestSurface('course', courseEntries), []);
+
   return (
     <IonPage data-testid="dashboard">
-      <IonContent>
+      {ctrl.showsTopBar && (
+        <IonHeader className="dashboard-top">
+          <IonToolbar>
+            <div className="dashboard-top__row">
+              <button
+                type="button"
+                className={`dashboard-top__search${big ? ' is-large' : ''}`}
+                aria-label="search"
+                onClick={openSearch}
+              >
+                <IonIcon icon={search} aria-hidden="true" />
+              </button>
+              <button type="button" className="dashboard-top__title" onClick={openSearch}>
+                {tr('home')}
+              </button>
+            </div>
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent scrollY={false}>
         <BaseWidget isShowConnectBanner>
-          <div />
+          <Pages index={ctrl.tabIndex} />
         </BaseWidget>
       </IonContent>
+      <BottomBar ctrl={ctrl} />
     </IonPage>
   );
 }
 
+export const DashboardPage = observer(DashboardPageImpl);
 export default DashboardPage;
