@@ -1,0 +1,96 @@
+/**
+ * The container transform of cards that open a page: a plain sheet of the theme's page colour
+ * grows from the card to the whole screen, the page is shown under it, and the sheet fades away
+ * (and the reverse when the page closes). The sheet lives above the app in <body>, so it covers
+ * whatever page transition runs beneath it.
+ */
+
+export interface Box {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const SHADOW_0 = '0 0 0 rgba(0,0,0,0)';
+const SHADOW_4 =
+  '0 2px 4px -1px rgba(0,0,0,0.2), 0 4px 5px 0 rgba(0,0,0,0.14), 0 1px 10px 0 rgba(0,0,0,0.12)';
+
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+function sheet(color: string): HTMLDivElement {
+  const el = document.createElement('div');
+  el.setAttribute('aria-hidden', 'true');
+  el.dataset.xandelMorph = '';
+  Object.assign(el.style, {
+    position: 'fixed',
+    zIndex: '100000',
+    background: color,
+    pointerEvents: 'none',
+    top: '0',
+    left: '0',
+    width: '100vw',
+    height: '100vh',
+  });
+  document.body.appendChild(el);
+  return el;
+}
+
+const frame = (b: Box, radius: number, shadow: string, opacity: number): Keyframe => ({
+  transform: `translate(${b.left}px, ${b.top}px) scale(${b.width / window.innerWidth}, ${b.height / window.innerHeight})`,
+  transformOrigin: '0 0',
+  borderRadius: `${radius}px`,
+  boxShadow: shadow,
+  opacity,
+});
+
+const full = (): Box => ({ top: 0, left: 0, width: window.innerWidth, height: window.innerHeight });
+
+async function run(el: HTMLElement, keyframes: Keyframe[], ms: number): Promise<void> {
+  if (typeof el.animate !== 'function') return;
+  const a = el.animate(keyframes, { duration: ms, easing: EASE, fill: 'forwards' });
+  try {
+    await a.finished;
+  } catch {
+    /* cancelled: the sheet is removed anyway */
+  }
+}
+
+/** The card's box on screen. */
+export function boxOf(el: Element | null): Box | undefined {
+  if (!el) return undefined;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0
+    ? { top: r.top, left: r.left, width: r.width, height: r.height }
+    : undefined;
+}
+
+/** Grows a sheet from `from` to the screen in half the time, runs `show`, then fades the sheet. */
+export async function morphOpen(from: Box | undefined, color: string, durationMs: number, show: () => void) {
+  if (!from || reducedMotion() || typeof document === 'undefined') {
+    show();
+    return;
+  }
+  const el = sheet(color);
+  try {
+    await run(el, [frame(from, 4, SHADOW_0, 0.4), frame(full(), 0, SHADOW_4, 1)], durationMs / 2);
+    show();
+    await run(el, [{ opacity: 1 }, { opacity: 0 }], durationMs / 2);
+  } finally {
+    el.remove();
+  }
+}
+
+/** The reverse: the screen-sized sheet shrinks back onto the card while it fades. */
+export async function morphClose(to: Box | undefined, color: string, durationMs: number) {
+  if (!to || reducedMotion() || typeof document === 'undefined') return;
+  const el = sheet(color);
+  try {
+    await run(el, [frame(full(), 0, SHADOW_4, 1), frame(to, 4, SHADOW_0, 0)], durationMs);
+  } finally {
+    el.remove();
+  }
+}

@@ -1,0 +1,46 @@
+/**
+ * The common parts the browser tests can open on their own (through the test handle), with
+ * props given as plain data. A prop named in `taps` becomes an action that records its name.
+ */
+import type { ReactNode } from 'react';
+import { AvatarCircle } from '../AvatarCircle';
+import { ConfirmWidget } from '../ConfirmWidget';
+import { EmptyWidget } from '../EmptyWidget';
+import { IconText_Row } from '../IconText_Row';
+import { InAppMsgWidget } from '../InAppMsgWidget';
+import { LoadingWidget } from '../LoadingWidget';
+import { SearchWidget } from '../SearchWidget';
+import { TitleWidget } from '../TitleWidget';
+
+/** Names of the actions tapped in previews, in order. */
+export const previewTaps: string[] = [];
+
+type Props = Record<string, unknown>;
+
+function withTaps(props: Props): Props {
+  const out: Props = { ...props };
+  delete out.taps;
+  for (const name of (props.taps as string[] | undefined) ?? []) {
+    out[name] = (...args: unknown[]) => {
+      // Plain values (a choice) are recorded; events are not.
+      const plain = args.filter((a) => typeof a !== 'object' && typeof a !== 'function');
+      previewTaps.push(plain.length ? `${name}(${plain.join(',')})` : name);
+    };
+  }
+  return out;
+}
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- props arrive as untyped test data */
+export const PREVIEWS = {
+  EmptyWidget: (p: Props) => <EmptyWidget {...(withTaps(p) as any)} />,
+  LoadingWidget: (p: Props) => <LoadingWidget {...(withTaps(p) as any)} />,
+  ConfirmWidget: (p: Props) => <ConfirmWidget {...(withTaps(p) as any)} />,
+  TitleWidget: (p: Props) => <TitleWidget {...(withTaps(p) as any)} />,
+  SearchWidget: (p: Props) => <SearchWidget {...(withTaps(p) as any)} />,
+  IconText_Row: (p: Props) => <IconText_Row {...(withTaps(p) as any)} />,
+  AvatarCircle: (p: Props) => <AvatarCircle {...(withTaps(p) as any)} />,
+  InAppMsgWidget: (p: Props) => <InAppMsgWidget {...(withTaps(p) as any)} />,
+} satisfies Record<string, (p: Props) => ReactNode>;
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+export type PreviewName = keyof typeof PREVIEWS;
