@@ -1,0 +1,73 @@
+/** Hands media tasks to a pool of worker processes (see mediaWorker.ts). */
+import { fork, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import type { MediaTask } from './mediaWorker';
+
+const WORKER = fileURLToPath(new URL('./mediaWorker.ts', import.meta.url));
+// Each worker gets this many tasks at once, so it never waits for the next message.
+const IN_FLIGHT = 2;
+
+interface Pending {
+  resolve: () => void;
+  reject: (e: Error) => void;
+}
+
+export class MediaPool {
+  private readonly workers: { child: ChildProcess; busy: number }[] = [];
+  private readonly queue: { id: number; task: MediaTask }[] = [];
+  private readonly pending = new Map<number, Pending & { worker: number }>();
+  private nextId = 1;
+  tracks = 0;
+  pictures = 0;
+
+  constructor(size: number) {
+    for (let i = 0; i < size; i++) {
+      // The worker is TypeScript: it runs with the same loader as this process (tsx).
+      const child = fork(WORKER, [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+      child.on('message', (m: { id: number; error?: string }) => this.finished(m));
+      child.on('exit', (code) => {
+        if (code !== 0 && code !== null)
+          for (const [id, p] of this.pending)
+            if (p.worker === i) this.finished({ id, error: `media worker exited (${code})` });
+      });
+      this.workers.push({ child, busy: 0 });
+    }
+  }
+
+  run(task: MediaTask): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const id = this.nextId++;
+      this.pending.set(id, { resolve, reject, worker: -1 });
+      this.queue.push({ id, task });
+      this.pump();
+    });
+  }
+
+  private pump(): void {
+    for (let i = 0; i < this.workers.length && this.queue.length; i++) {
+      const w = this.workers[i];
+      while (w.busy < IN_FLIGHT && this.queue.length) {
+        const job = this.queue.shift()!;
+        w.busy++;
+        this.pending.get(job.id)!.worker = i;
+        w.child.send(job);
+        if (job.task.kind === 'tracks') this.tracks += job.task.tracks.length;
+        else this.pictures++;
+      }
+    }
+  }
+
+  private finished(m: { id: number; error?: string }): void {
+    const p = this.pending.get(m.id);
+    if (!p) return;
+    this.pending.delete(m.id);
+    if (p.worker >= 0) this.workers[p.worker].busy--;
+    if (m.error) p.reject(new Error(m.error));
+    else p.resolve();
+    this.pump();
+  }
+
+  close(): void {
+    for (const w of this.workers) w.child.kill();
+  }
+}

@@ -1,0 +1,141 @@
+/**
+ * The 3,000 study words: the most frequent plain words of WordNet's sense-tagged counts (less a
+ * reviewed blocklist), each with its senses, examples and synonyms, plus hand-written pages for
+ * the common function words, and an IPA transcription from the CMU pronouncing dictionary.
+ */
+import { dictionary } from 'cmu-pronouncing-dictionary';
+import { BLOCKLIST } from '../data/blocklist';
+import { FUNCTION_WORDS } from '../data/functionWords';
+import type { HandWord } from '../data/types';
+import { wordText } from './html';
+import { arpabetToIpa } from './ipa';
+import { rankLemmas, readWordNet, type Lemma, type Sense } from './wordnet';
+
+export interface StudyWord {
+  title: string;
+  kype: string;
+  /** part of speech: most frequent meaning — shown under the word and recorded */
+  sumary: string;
+  /** HTML body of the word page */
+  content: string;
+  /** part of speech and meaning of the most frequent sense, for quizzes; absent for hand pages */
+  quizSense?: { pos: string; definition: string };
+}
+
+const SHORT_WORDS = new Set([
+  'go',
+  'do',
+  'be',
+  'up',
+  'no',
+  'so',
+  'on',
+  'in',
+  'as',
+  'at',
+  'by',
+  'if',
+  'it',
+  'me',
+  'my',
+  'of',
+  'or',
+  'to',
+  'we',
+  'us',
+  'an',
+  'he',
+  'oh',
+  'ox',
+  'am',
+  'ok',
+  'tv',
+]);
+
+const MAX_SENSES_PER_POS = 4;
+const MAX_EXAMPLES = 2;
+
+export function transcription(word: string): string {
+  const arpa = dictionary[word.toLowerCase()];
+  return arpa ? arpabetToIpa(arpa) : '';
+}
+
+function shortDefinition(def: string): string {
+  const first = def.split(';')[0].trim();
+  return first.length > 140 ? first.slice(0, 137).replace(/\s+\S*$/, '') + '…' : first;
+}
+
+function pageFromSenses(
+  groups: { pos: string; senses: { definition: string; examples: string[]; synonyms: string[] }[] }[],
+): string {
+  const out: string[] = ['<div class=word_body>'];
+  for (const g of groups) {
+    out.push(`<div class=pos_block><h4 class=pos>${wordText(g.pos)}</h4><ol class=senses>`);
+    for (const s of g.senses) {
+      out.push(`<li><p class=def>${wordText(s.definition)}</p>`);
+      if (s.examples.length)
+        out.push(`<ul class=examples>${s.examples.map((e) => `<li>${wordText(e)}</li>`).join('')}</ul>`);
+      if (s.synonyms.length) out.push(`<p class=synonyms>Similar: ${wordText(s.synonyms.join(', '))}</p>`);
+      out.push('</li>');
+    }
+    out.push('</ol></div>');
+  }
+  out.push('</div>');
+  return out.join('');
+}
+
+function fromLemma(l: Lemma): StudyWord {
+  const groups: { pos: string; senses: Sense[] }[] = [];
+  for (const s of l.senses) {
+    let g = groups.find((x) => x.pos === s.pos);
+    if (!g) groups.push((g = { pos: s.pos, senses: [] }));
+    // rare meanings beyond the first two of a part of speech are left out
+    if (g.senses.length < MAX_SENSES_PER_POS && (g.senses.length < 2 || s.tagCount > 0)) g.senses.push(s);
+  }
+  const top = l.senses.reduce((best, s) => (s.tagCount > best.tagCount ? s : best), l.senses[0]);
+  return {
+    title: l.word,
+    kype: transcription(l.word),
+    sumary: `${top.pos}: ${shortDefinition(top.definition)}`,
+    content: pageFromSenses(
+      groups.map((g) => ({
+        pos: g.pos,
+        senses: g.senses.map((s) => ({
+          definition: s.definition,
+          examples: s.examples.slice(0, MAX_EXAMPLES),
+          synonyms: s.synonyms.slice(0, 4),
+        })),
+      })),
+    ),
+    quizSense: { pos: top.pos, definition: shortDefinition(top.definition) },
+  };
+}
+
+function fromHand(h: HandWord): StudyWord {
+  const title = h.word === 'i' ? 'I' : h.word;
+  const [pos, meaning] = h.senses[0];
+  return {
+    title,
+    kype: transcription(h.word),
+    sumary: `${pos}: ${meaning}`,
+    content: pageFromSenses(
+      h.senses.map(([p, definition, examples]) => ({
+        pos: p,
+        senses: [{ definition, examples, synonyms: [] }],
+      })),
+    ),
+  };
+}
+
+/** `count` study words in alphabetical order. */
+export function studyWords(count: number): StudyWord[] {
+  const hand = new Map(FUNCTION_WORDS.map((h) => [h.word, h]));
+  const picked: StudyWord[] = FUNCTION_WORDS.map(fromHand);
+  for (const l of rankLemmas(readWordNet())) {
+    if (picked.length >= count) break;
+    if (hand.has(l.word) || BLOCKLIST.has(l.word) || !dictionary[l.word]) continue;
+    if (l.word.length < 3 && !SHORT_WORDS.has(l.word)) continue;
+    picked.push(fromLemma(l));
+  }
+  return picked.slice(0, count).sort((a, b) => (a.title.toLowerCase() < b.title.toLowerCase() ? -1 : 1));
+}
