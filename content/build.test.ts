@@ -1,0 +1,189 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppUtility } from '../src/core/utils/AppUtility';
+import { buildContent, parseDialogue, type BuildOptions } from './lib/buildContent';
+import { DB_FILES } from './lib/schema';
+
+const dirs: string[] = [];
+async function sampleBuild(extra: Partial<BuildOptions> = {}): Promise<string> {
+  const out = mkdtempSync(join(tmpdir(), 'xandel-content-'));
+  dirs.push(out);
+  await buildContent({
+    dbDir: join(out, 'db'),
+    mediaDir: join(out, 'media'),
+    scale: 0,
+    audio: false,
+    images: false,
+    wordCount: 200,
+    lessonsPerGroup: 1,
+    ...extra,
+  });
+  return join(out, 'db');
+}
+
+const open = (dir: string, file: string) => new Database(join(dir, file), { readonly: true });
+
+let dbDir = '';
+beforeAll(async () => {
+  dbDir = await sampleBuild();
+});
+afterAll(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
+
+describe('content build', () => {
+  // The columns the app's stores select and update, table by table.
+  it.each([
+    [
+      DB_FILES.etalk,
+      'etalk_lesson',
+      'Id lesson_id topic_id cat_id sub_id name image isCompleted isLiked lastView num_view num_like num_comment mp3 mp4 arr_audio content grammar vocabulary comment questionNumber questionType questionTitle questionContent note extraInfo youtube_video',
+    ],
+    [DB_FILES.etalk, 'etalk_category', 'Id topic_id name desc about image num_lesson level suggestion'],
+    [
+      DB_FILES.espeak,
+      'espeak_lesson',
+      'Id sid topic_id title sumary image arr_audio isLiked isCompleted num_like num_view num_comment lastView mp3 mp4 content grammar vocabulary comment question_number question_title question_content note extraInfo youtube_video',
+    ],
+    [DB_FILES.espeak, 'espeak_topic', 'Id name desc image number'],
+    [DB_FILES.etest, 'etest_quiz_topic', 'Id name desc'],
+    [
+      DB_FILES.etest,
+      'etest_quiz',
+      'Id quiz_topic_id q_num isCompleted num_result q_title q_type q_content level desc',
+    ],
+    [
+      DB_FILES.etest,
+      'etest_word',
+      'Id title kype isLiked isCompleted title_audio sumary sumary_audio content',
+    ],
+    [DB_FILES.my, 'My_Bookmark', 'Id name list_id'],
+  ])('%s has table %s with the columns the app reads', (file, table, columns) => {
+    const db = open(dbDir, file);
+    const have = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+    db.close();
+    expect(have).toEqual(expect.arrayContaining(columns.split(' ')));
+  });
+
+  it('stores protected columns enciphered, and they decipher to the formats the screens parse', () => {
+    const talk = open(dbDir, DB_FILES.etalk);
+    const lesson = talk
+      .prepare('SELECT * FROM etalk_lesson WHERE topic_id = 1 AND cat_id = 1 LIMIT 1')
+      .get() as Record<string, string>;
+    talk.close();
+    expect(lesson.content.startsWith('<')).toBe(false);
+    expect(AppUtility.AES_Decrypt(lesson.content)).toMatch(/^<div class="lesson_intro">/);
+    expect(AppUtility.AES_Decrypt(lesson.mp3)).toBe(`etalk/audio/etalk_${lesson.Id}.mp3`);
+    const vocab = JSON.parse(AppUtility.AES_Decrypt(lesson.vocabulary)) as object[];
+    expect(vocab.length).toBeGreaterThan(0);
+    for (const v of vocab) expect(Object.keys(v)).toEqual(['word', 'type', 'content', 'isEdit']);
+
+    const speak = open(dbDir, DB_FILES.espeak);
+    const sl = speak.prepare('SELECT content, arr_audio FROM espeak_lesson LIMIT 1').get() as Record<
+      string,
+      string
+    >;
+    const topic = speak.prepare('SELECT name FROM espeak_topic LIMIT 1').get() as { name: string };
+    speak.close();
+    const lines = JSON.parse(AppUtility.AES_Decrypt(sl.content)) as { name: string; sentence: string }[];
+    const speakers = JSON.parse(AppUtility.AES_Decrypt(sl.arr_audio)) as {
+      name: string;
+      icon: string;
+      audio: string;
+    }[];
+    expect(speakers).toHaveLength(2);
+    // lines alternate: even lines are the first speaker's, odd lines the second's
+    lines.forEach((l, i) => expect(l.name).toBe(speakers[i % 2].name));
+    expect(new Set(speakers.map((s) => s.audio)).size).toBe(2);
+    expect(AppUtility.AES_Decrypt(topic.name).length).toBeGreaterThan(0);
+
+    const test = open(dbDir, DB_FILES.etest);
+    const quizzes = test.prepare('SELECT q_num, q_title, q_content FROM etest_quiz').all() as Record<
+      string,
+      string
+    >[];
+    const word = test.prepare('SELECT * FROM etest_word LIMIT 1').get() as Record<string, string>;
+    test.close();
+    for (const q of quizzes) {
+      const questions = JSON.parse(AppUtility.AES_Decrypt(q.q_content)) as {
+        question_content: string[];
+        question_answer: number[];
+      }[];
+      expect(questions).toHaveLength(Number(q.q_num));
+      for (const question of questions) {
+        expect(question.question_answer).toHaveLength(question.question_content.length);
+        expect(question.question_answer.filter((a) => a === 1)).toHaveLength(1);
+      }
+    }
+    // the word page builder strips double quotes, so the body must not rely on them
+    expect(AppUtility.AES_Decrypt(word.content)).not.toContain('"');
+    expect(AppUtility.AES_Decrypt(word.title_audio)).toMatch(/^words\/.+\.mp3$/);
+  });
+
+  it('gives every conversation lesson the same local key as its service number', () => {
+    const db = open(dbDir, DB_FILES.etalk);
+    const odd = db.prepare('SELECT count(*) AS n FROM etalk_lesson WHERE Id != lesson_id').get() as {
+      n: number;
+    };
+    db.close();
+    expect(odd.n).toBe(0);
+  });
+
+  it('writes the same bytes from the same sources', async () => {
+    const again = await sampleBuild();
+    for (const file of Object.values(DB_FILES))
+      expect(readFileSync(join(again, file)).equals(readFileSync(join(dbDir, file))), file).toBe(true);
+  });
+
+  it('adds marked filler rows only when asked to scale', async () => {
+    const count = (dir: string, file: string, sql: string) => {
+      const db = open(dir, file);
+      const n = (db.prepare(sql).get() as { n: number }).n;
+      db.close();
+      return n;
+    };
+    const courseFillers =
+      "SELECT count(*) AS n FROM etalk_lesson WHERE topic_id=1 AND cat_id=1 AND name LIKE 'Filler lesson %'";
+    expect(count(dbDir, DB_FILES.etalk, courseFillers)).toBe(0);
+    expect(
+      count(dbDir, DB_FILES.etest, "SELECT count(*) AS n FROM etest_word WHERE title LIKE 'Filler%'"),
+    ).toBe(0);
+
+    const scaled = await sampleBuild({ scale: 60 });
+    expect(count(scaled, DB_FILES.etalk, courseFillers)).toBe(60);
+    // a set read page by page gets more than one page of 50
+    expect(
+      count(scaled, DB_FILES.etalk, 'SELECT count(*) AS n FROM etalk_lesson WHERE topic_id=1 AND cat_id=4'),
+    ).toBe(61);
+    expect(count(scaled, DB_FILES.espeak, 'SELECT count(*) AS n FROM espeak_lesson WHERE topic_id=1')).toBe(
+      61,
+    );
+    expect(
+      count(scaled, DB_FILES.etest, "SELECT count(*) AS n FROM etest_word WHERE title LIKE 'Filler word %'"),
+    ).toBe(60);
+    const ids = count(scaled, DB_FILES.etalk, 'SELECT count(DISTINCT Id) AS n FROM etalk_lesson');
+    expect(ids).toBe(count(scaled, DB_FILES.etalk, 'SELECT count(*) AS n FROM etalk_lesson'));
+  });
+});
+
+describe('dialogue sources', () => {
+  const speakers = [
+    { name: 'Ann', voice: 'f' as const },
+    { name: 'Bo', voice: 'm' as const },
+  ];
+  it('reads "Name: sentence" lines and keeps colons inside the sentence', () => {
+    expect(parseDialogue('Ann: Hi: there\n\n  Bo: Hello.', speakers)).toEqual([
+      { name: 'Ann', sentence: 'Hi: there', speaker: 0 },
+      { name: 'Bo', sentence: 'Hello.', speaker: 1 },
+    ]);
+  });
+  it.each([
+    ['Carl: Hi.', /unknown speaker "Carl"/],
+    ['Ann says hi', /without a speaker/],
+  ])('refuses %j', (text, error) => {
+    expect(() => parseDialogue(text, speakers)).toThrow(error);
+  });
+});
