@@ -11,7 +11,7 @@ import type { VocabItem } from '../data/models/VocabItem';
 import { makeVocabEntry } from './vocabEntry';
 import { UsageTracking } from '../data/models/tracking/UsageTracking';
 import { AppUtility } from '../core/utils/AppUtility';
-import { useIsDark } from './themeHooks';
+import { sheetBreakpoint, useIsDark } from './themeHooks';
 import './AddVocabWidget.css';
 
 export interface AddVocabWidgetProps {
@@ -98,13 +98,14 @@ export interface AddVocabSheetProps {
 function AddVocabSheetImpl({ isOpen, item, onSave, onDismiss }: AddVocabSheetProps) {
   const isDark = useIsDark();
   const modal = useRef<HTMLIonModalElement>(null);
+  const top = Math.min(0.9, sheetBreakpoint(300));
   return (
     <IonModal
       ref={modal}
       isOpen={isOpen}
       className={'xandel-sheet' + (isDark ? ' is-dark' : '')}
-      breakpoints={[0, 0.6, 1]}
-      initialBreakpoint={0.6}
+      breakpoints={[0, top, 1]}
+      initialBreakpoint={top}
       onDidDismiss={onDismiss}
     >
       {isOpen ? (

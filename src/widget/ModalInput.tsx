@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonInput, IonModal } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useIsDark } from './themeHooks';
+import { sheetBreakpoint, useIsDark } from './themeHooks';
 import './ModalInput.css';
 
 export interface ModalInputProps {
@@ -41,6 +41,8 @@ function ModalInputBody({ onpress, text = '', holderText }: Omit<ModalInputProps
       <IonInput
         ref={inputRef}
         className="xandel-modal-input__field"
+        fill="outline"
+        shape="round"
         value={text}
         placeholder={holderText}
         enterkeyhint="done"
@@ -72,26 +74,35 @@ function ModalInputBody({ onpress, text = '', holderText }: Omit<ModalInputProps
   );
 }
 
+/** The field and the check mark, with the sheet's padding. */
+const SHEET_HEIGHT_PX = 96;
+
 function ModalInputImpl(props: ModalInputProps) {
   const { isOpen, onDismiss, ...rest } = props;
   // A fresh body for every opening, so each one starts with an empty entered text; the body
   // stays mounted while the sheet slides away.
   const [session, setSession] = useState(0);
   const [wasOpen, setWasOpen] = useState(isOpen);
+  // The initial text is taken when the sheet opens and kept while it slides away.
+  const [openedText, setOpenedText] = useState(rest.text ?? '');
   if (isOpen !== wasOpen) {
     setWasOpen(isOpen);
-    if (isOpen) setSession((n) => n + 1);
+    if (isOpen) {
+      setSession((n) => n + 1);
+      setOpenedText(rest.text ?? '');
+    }
   }
+  const [top] = useState(() => sheetBreakpoint(SHEET_HEIGHT_PX));
   return (
     <IonModal
       isOpen={isOpen}
       className="xandel-modal-input-sheet"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
+      breakpoints={[0, top]}
+      initialBreakpoint={top}
       handle={false}
       onDidDismiss={onDismiss}
     >
-      <ModalInputBody key={session} {...rest} />
+      <ModalInputBody key={session} {...rest} text={openedText} />
     </IonModal>
   );
 }

@@ -90,19 +90,16 @@ function BookmarkScreenImpl() {
         </BaseWidget>
       </IonContent>
 
+      {/* One input sheet serves both the create and the rename flow. */}
       <ModalInput
-        isOpen={ctrl.isCreating}
-        text=""
-        holderText={tr('bookmark_empty_holder')}
-        onpress={(name) => void ctrl.create(name)}
-        onDismiss={() => ctrl.closeCreate()}
-      />
-      <ModalInput
-        isOpen={ctrl.renaming !== null}
+        isOpen={ctrl.isCreating || ctrl.renaming !== null}
         text={ctrl.renaming?.name ?? ''}
         holderText={tr('bookmark_empty_holder')}
-        onpress={(name) => void ctrl.rename(name)}
-        onDismiss={() => ctrl.closeRename()}
+        onpress={(name) => void (ctrl.renaming ? ctrl.rename(name) : ctrl.create(name))}
+        onDismiss={() => {
+          ctrl.closeCreate();
+          ctrl.closeRename();
+        }}
       />
     </IonPage>
   );

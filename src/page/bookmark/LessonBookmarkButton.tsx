@@ -15,6 +15,7 @@ import type { BookmarkItem } from '../../data/models/BookmarkItem';
 import type { ETalkType } from '../../data/models/ETalkEnums';
 import { MyDB } from '../../data/services/MyDB';
 import { ModalInput } from '../../widget/ModalInput';
+import { sheetBreakpoint } from '../../widget/themeHooks';
 import { openBookmarkScreen } from './BookmarkScreen';
 import './bookmark.css';
 
@@ -70,13 +71,15 @@ export const BookmarkSheet = observer(function BookmarkSheet({
 }: BookmarkSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const manage = useRef(false);
+  // Tall enough for the titles, every folder row and the manager bar, up to most of the screen.
+  const top = Math.min(0.9, sheetBreakpoint(170 + 52 * folders.length));
   return (
     <IonModal
       ref={modal}
       isOpen={isOpen}
       className="xandel-bookmark-sheet"
-      breakpoints={[0, 0.5, 0.9]}
-      initialBreakpoint={0.5}
+      breakpoints={[0, top]}
+      initialBreakpoint={top}
       onDidDismiss={() => {
         onDismiss();
         if (manage.current) {
