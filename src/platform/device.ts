@@ -87,22 +87,3 @@ export async function shareText(text: string, title?: string): Promise<boolean> 
 export async function openWifiSettings(): Promise<void> {
   console.info('[device] Wi-Fi settings are not reachable from this platform');
 }
-
-export type NotificationAuthorization = 'authorized' | 'denied' | 'notDetermined';
-
-/** Asks for permission to show notifications and reports the answer. */
-export async function requestNotificationPermission(): Promise<{
-  authorizationStatus: NotificationAuthorization;
-}> {
-  const N = typeof Notification !== 'undefined' ? Notification : undefined;
-  if (!N) return { authorizationStatus: 'denied' };
-  let answer: NotificationPermission = N.permission;
-  try {
-    if (answer === 'default') answer = await N.requestPermission();
-  } catch {
-    /* old browsers: keep the current state */
-  }
-  const status: NotificationAuthorization =
-    answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'notDetermined';
-  return { authorizationStatus: status };
-}

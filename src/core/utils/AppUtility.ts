@@ -12,10 +12,10 @@ import {
   openUrl,
   openWifiSettings,
   platformName,
-  requestNotificationPermission,
-  type NotificationAuthorization,
   type PlatformName,
 } from '../../platform/device';
+import { requestPermission } from '../../platform/notifications';
+import { getNotificationSettings, type NotificationSettings } from '../../platform/push';
 import {
   baseDirectory,
   createDirectory,
@@ -214,8 +214,10 @@ export class AppUtility {
     await openUrl(url);
   }
 
-  static requestNotiPermissions(): Promise<{ authorizationStatus: NotificationAuthorization }> {
-    return requestNotificationPermission();
+  /** Asks for permission to show notifications, then reports the settings in force. */
+  static async requestNotiPermissions(): Promise<NotificationSettings> {
+    await requestPermission();
+    return getNotificationSettings();
   }
 
   // ---- dialogs ----
