@@ -118,8 +118,8 @@ test('typical path: level list with synced counts, a lesson offline and online, 
     async (r) => r.request().method() === 'POST' && (r.request().postData() ?? '').includes('"add_view"'),
   );
   await first.click();
-  const answer = (await (await viewAnswer).json()) as { data?: { num_view?: number } };
-  const numView = answer.data?.num_view;
+  const answer = (await (await viewAnswer).json()) as { num_view?: number };
+  const numView = answer.num_view;
   expect(typeof numView).toBe('number');
 
   // Transcript in the page, audio bar on the picture; playing advances the position.

@@ -98,6 +98,10 @@ export function HtmlView(props: HtmlViewProps) {
     pending: new Map<number, Pending>(),
   });
   const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
+  // Each load gets a new frame element: changing an existing frame's address would add an entry
+  // to the browser's history, and the app's back navigation would then step the frame back
+  // instead of closing the screen.
+  const [shown, setShown] = useState<{ seq: number; srcdoc?: string; src?: string }>({ seq: 0 });
 
   const failPending = useCallback(() => {
     const s = state.current;
@@ -107,24 +111,20 @@ export function HtmlView(props: HtmlViewProps) {
 
   const showDocument = useCallback(
     (doc: string, displayUrl: string, baseHref?: string) => {
-      const el = frame.current;
-      if (!el) return;
       const s = state.current;
       failPending();
       s.token = newToken();
       s.bridged = true;
       s.ownLoadDue = true;
       s.current = displayUrl;
-      el.removeAttribute('src');
-      el.srcdoc = prepareDocument(doc, s.token, baseHref);
+      const srcdoc = prepareDocument(doc, s.token, baseHref);
+      setShown((f) => ({ seq: f.seq + 1, srcdoc }));
     },
     [failPending],
   );
 
   const loadUrl = useCallback(
     (target: string, announced = false) => {
-      const el = frame.current;
-      if (!el) return;
       const s = state.current;
       const seq = ++s.seq;
       if (!announced) {
@@ -148,15 +148,14 @@ export function HtmlView(props: HtmlViewProps) {
           showDocument(text, target, res.url || target);
         })
         .catch(() => {
-          if (seq !== s.seq || !frame.current) return;
+          if (seq !== s.seq) return;
           // Shown as it is: the frame stays sandboxed, but the page is beyond our bridge.
           failPending();
           s.token = '';
           s.bridged = false;
           s.ownLoadDue = false;
           s.current = target;
-          frame.current.removeAttribute('srcdoc');
-          frame.current.src = target;
+          setShown((f) => ({ seq: f.seq + 1, src: target }));
         })
         .finally(() => clearTimeout(timer));
     },
@@ -241,25 +240,31 @@ export function HtmlView(props: HtmlViewProps) {
   // A page loaded directly (not bridged) only tells us when it has loaded. A second load of a
   // bridged frame means its script sent it elsewhere (see bridge.ts): from then on we know only
   // that a page we did not prepare is shown, not which.
-  const onFrameLoad = useCallback(() => {
-    const s = state.current;
-    if (s.bridged) {
-      if (s.ownLoadDue) {
-        s.ownLoadDue = false;
+  const shownSeq = useRef(0);
+  shownSeq.current = shown.seq;
+  const onFrameLoad = useCallback(
+    (seq: number) => {
+      const s = state.current;
+      if (seq !== shownSeq.current || seq === 0) return; // a frame already replaced, or the empty first one
+      if (s.bridged) {
+        if (s.ownLoadDue) {
+          s.ownLoadDue = false;
+          return;
+        }
+        failPending();
+        s.bridged = false;
+        s.token = '';
+        s.current = '';
+        cb.current.onPageStarted?.('');
+        cb.current.onPageFinished?.('');
         return;
       }
-      failPending();
-      s.bridged = false;
-      s.token = '';
-      s.current = '';
-      cb.current.onPageStarted?.('');
-      cb.current.onPageFinished?.('');
-      return;
-    }
-    if (!s.current) return; // the frame's first, empty document
-    cb.current.onProgress?.(100);
-    cb.current.onPageFinished?.(s.current);
-  }, [failPending]);
+      if (!s.current) return; // the frame's first, empty document
+      cb.current.onProgress?.(100);
+      cb.current.onPageFinished?.(s.current);
+    },
+    [failPending],
+  );
 
   useEffect(() => {
     if (html !== undefined) loadHtml(html);
@@ -271,13 +276,16 @@ export function HtmlView(props: HtmlViewProps) {
   const height = autoHeight ? (contentHeight ?? initialHeight - extraHeight) + extraHeight : undefined;
   return (
     <iframe
+      key={shown.seq}
       ref={frame}
+      srcDoc={shown.srcdoc}
+      src={shown.src}
       title={title}
       className={className}
       sandbox="allow-scripts"
       allow="autoplay 'none'"
       referrerPolicy="no-referrer"
-      onLoad={onFrameLoad}
+      onLoad={() => onFrameLoad(shown.seq)}
       style={{
         border: 0,
         display: 'block',
