@@ -59,6 +59,20 @@ export const QUIZZES: QuizTopic[] = [
           ],
         ],
       },
+      {
+        title: 'Prepositions of Time and Place',
+        level: 'Intermediate',
+        questions: [
+          ['The meeting is ___ Monday.', ['in', 'on', 'at', 'by'], 1],
+          ['I was born ___ 1998.', ['on', 'at', 'in', 'for'], 2],
+          ['See you ___ half past seven.', ['at', 'in', 'on', 'to'], 0],
+          ['She lives ___ the third floor.', ['in', 'at', 'on', 'over'], 2],
+          ['We arrived ___ the airport two hours early.', ['to', 'at', 'on', 'into'], 1],
+          ['He has worked here ___ 2020.', ['for', 'from', 'since', 'during'], 2],
+          ['They have been married ___ ten years.', ['since', 'for', 'during', 'from'], 1],
+          ['Put the milk back ___ the fridge.', ['in', 'on', 'at', 'to'], 0],
+        ],
+      },
     ],
   },
   {
@@ -135,6 +149,76 @@ export const QUIZZES: QuizTopic[] = [
             'To end a call politely you can say:',
             ['Finished.', 'Thanks for calling. Have a nice day.', 'OK, go.', 'That is all from me, stop.'],
             1,
+          ],
+        ],
+      },
+    ],
+  },
+  {
+    name: 'Phrasal Verbs',
+    desc: 'Common two- and three-word verbs and what they mean.',
+    quizzes: [
+      {
+        title: 'Phrasal Verbs at Home',
+        level: 'Intermediate',
+        questions: [
+          ['Please ___ the lights when you leave.', ['turn off', 'turn up', 'turn over', 'turn in'], 0],
+          [
+            'Can you ___ the children after school today?',
+            ['pick up', 'pick on', 'pick out', 'pick over'],
+            0,
+          ],
+          [
+            'I need to ___ my room before my parents arrive.',
+            ['tidy up', 'tidy out', 'tidy off', 'tidy on'],
+            0,
+          ],
+          [
+            'She ___ her coat because it was warm inside.',
+            ['took off', 'took up', 'took over', 'took after'],
+            0,
+          ],
+          ['We ___ of milk, so I went to the shop.', ['ran out', 'ran into', 'ran over', 'ran up'], 0],
+          ['Could you ___ the music? I can’t hear it.', ['turn up', 'turn down', 'turn off', 'turn away'], 0],
+          ['He always ___ early, at about six.', ['gets up', 'gets on', 'gets over', 'gets by'], 0],
+          [
+            'Don’t ___ your old clothes. Give them to charity.',
+            ['throw away', 'throw up', 'throw in', 'throw on'],
+            0,
+          ],
+        ],
+      },
+      {
+        title: 'Phrasal Verbs at Work',
+        level: 'Advanced',
+        questions: [
+          ['We had to ___ the meeting until next week.', ['put off', 'put on', 'put up', 'put through'], 0],
+          [
+            'Can you ___ these figures before I send the report?',
+            ['look over', 'look after', 'look up to', 'look out'],
+            0,
+          ],
+          [
+            'The project was difficult, but we didn’t ___.',
+            ['give up', 'give in to', 'give out', 'give away'],
+            0,
+          ],
+          [
+            'I’ll ___ you ___ to the sales department.',
+            ['put / through', 'put / off', 'put / up', 'put / down'],
+            0,
+          ],
+          [
+            'She ___ a great idea during the meeting.',
+            ['came up with', 'came down with', 'came across as', 'came in for'],
+            0,
+          ],
+          ['Our manager will ___ the problem tomorrow.', ['deal with', 'deal in', 'deal out', 'deal by'], 0],
+          ['Sales have ___ since we changed the price.', ['gone up', 'gone off', 'gone out', 'gone by'], 0],
+          [
+            'Please ___ this form and return it by Friday.',
+            ['fill in', 'fill up', 'fill over', 'fill by'],
+            0,
           ],
         ],
       },

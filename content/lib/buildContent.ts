@@ -6,10 +6,16 @@
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { basename, dirname, join } from 'node:path';
-import { COURSE } from '../data/course';
-import { QUIZZES } from '../data/quizzes';
-import { CATEGORIES, FAMOUS, FAMOUS_CATEGORY, INTERVIEW, TRAVEL } from '../data/sets';
-import { SPEAKING } from '../data/speaking';
+import {
+  categories as CATEGORIES,
+  courseLessons,
+  famousCategory as FAMOUS_CATEGORY,
+  famousLessons as FAMOUS,
+  interviewLessons as INTERVIEW,
+  quizTopics as QUIZZES,
+  speakingTopics as SPEAKING,
+  travelLessons as TRAVEL,
+} from '../data';
 import type { Quiz, QuizQuestion, Speaker, TalkLesson, VoiceKind } from '../data/types';
 import { dialogueRecipe, practiceRecipe, type Utterance, type Voice } from './audio';
 import { writeDatabase, type Row } from './dbwrite';
@@ -88,13 +94,26 @@ export function parseDialogue(
 const vocabJson = (items: [string, string, string][]): string =>
   JSON.stringify(items.map(([word, type, content]) => ({ word, type, content, isEdit: false })));
 
-const quizJson = (questions: QuizQuestion[]): string =>
+const textSeed = (text: string): number => {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+};
+
+/** The questions as stored; options are put in a fixed shuffled order so the answer moves. */
+export const quizJson = (questions: QuizQuestion[]): string =>
   JSON.stringify(
-    questions.map(([q, options, right]) => ({
-      question_name: q,
-      question_content: options,
-      question_answer: options.map((_, i) => (i === right ? 1 : 0)),
-    })),
+    questions.map(([q, options, right]) => {
+      const order = shuffled(
+        seeded(textSeed(q)),
+        options.map((_, i) => i),
+      );
+      return {
+        question_name: q,
+        question_content: order.map((i) => options[i]),
+        question_answer: order.map((i) => (i === right ? 1 : 0)),
+      };
+    }),
   );
 
 /** Quizzes that ask for the word of a meaning, drawn from the study words. */
@@ -160,7 +179,8 @@ export async function buildContent(opts: BuildOptions): Promise<BuildSummary> {
 
   const tmpDb = join(opts.dbDir, `.tmp-${process.pid}`);
   const tmpMedia = join(dirname(opts.mediaDir), `.${basename(opts.mediaDir)}-tmp-${process.pid}`);
-  const tmpPackaged = opts.packagedImagesDir ? `${opts.packagedImagesDir}.tmp-${process.pid}` : undefined;
+  // Beside the media folder (same file system), not inside public/, which the app build copies.
+  const tmpPackaged = opts.packagedImagesDir ? `${tmpMedia}-pictures` : undefined;
   for (const d of [tmpDb, tmpMedia, tmpPackaged]) if (d) rmSync(d, { recursive: true, force: true });
   mkdirSync(tmpDb, { recursive: true });
   const media = (rel: string): string => join(tmpMedia, rel);
@@ -226,7 +246,7 @@ export async function buildContent(opts: BuildOptions): Promise<BuildSummary> {
   };
 
   for (let sub = 1; sub <= 9; sub++) {
-    limit(COURSE[sub] ?? []).forEach((l, i) =>
+    limit(courseLessons(sub)).forEach((l, i) =>
       addTalk(l, 100 + (sub - 1) * 10 + i + 1, 1, 1, sub, speedFor(sub), false),
     );
   }
@@ -378,11 +398,12 @@ export async function buildContent(opts: BuildOptions): Promise<BuildSummary> {
   if (tmpPackaged && opts.images) {
     if (avatars.has('grandma01.jpg')) avatars.add('w25.jpg');
     avatars.add('m01.jpg').add('w01.jpg');
-    [...avatars].sort().forEach((file, i) => {
+    for (const file of [...avatars].sort()) {
       const grey = /^grand/.test(file);
       const long = /^(w|girl|grandma)/.test(file);
-      jpeg(avatarSvg(i + 1, long, grey), join(tmpPackaged, 'avatar', file), 85);
-    });
+      // seeded by the name, so adding a speaker leaves the other pictures as they are
+      jpeg(avatarSvg(textSeed(file), long, grey), join(tmpPackaged, 'avatar', file), 85);
+    }
     for (const t of topicRows)
       jpeg(topicSvg(Number(t.Id)), join(tmpPackaged, 'topic', basename(String(t.image))), 85);
   }
