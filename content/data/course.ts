@@ -297,6 +297,7 @@ Grace: Agreed. Shall we put it to the rest of the team at Monday's meeting?`,
       ],
       grammar:
         'To concede a point before disagreeing, use "That\'s fair, but …", "True, but …" or "I see your point, but …".',
+      video: true,
     },
   ],
   9: [

@@ -29,6 +29,7 @@ Agent: Yes, it's on schedule. Here's your boarding pass. Have a pleasant flight!
       ['aisle', 'noun', 'the narrow way between rows of seats'],
       ['boarding pass', 'noun', 'a card that lets you get on a plane'],
     ],
+    video: true,
   },
   {
     title: 'Asking for Directions',

@@ -84,9 +84,16 @@ function pageFromSenses(
   return out.join('');
 }
 
+const capitalized = (s: string): string => s.charAt(0).toUpperCase() + s.slice(1);
+
 function fromLemma(l: Lemma): StudyWord {
+  // The most used part of speech first, and within it the most used meanings first.
+  const total = (pos: string) => l.senses.filter((s) => s.pos === pos).reduce((n, s) => n + s.tagCount, 0);
+  const ordered = [...l.senses].sort(
+    (a, b) => total(b.pos) - total(a.pos) || b.tagCount - a.tagCount || a.senseNumber - b.senseNumber,
+  );
   const groups: { pos: string; senses: Sense[] }[] = [];
-  for (const s of l.senses) {
+  for (const s of ordered) {
     let g = groups.find((x) => x.pos === s.pos);
     if (!g) groups.push((g = { pos: s.pos, senses: [] }));
     // rare meanings beyond the first two of a part of speech are left out
@@ -102,7 +109,7 @@ function fromLemma(l: Lemma): StudyWord {
         pos: g.pos,
         senses: g.senses.map((s) => ({
           definition: s.definition,
-          examples: s.examples.slice(0, MAX_EXAMPLES),
+          examples: s.examples.slice(0, MAX_EXAMPLES).map(capitalized),
           synonyms: s.synonyms.slice(0, 4),
         })),
       })),
