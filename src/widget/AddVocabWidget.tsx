@@ -8,9 +8,7 @@ import { IonIcon, IonModal, IonTextarea } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { VocabItem } from '../data/models/VocabItem';
-import { makeVocabEntry } from './vocabEntry';
-import { UsageTracking } from '../data/models/tracking/UsageTracking';
-import { AppUtility } from '../core/utils/AppUtility';
+import { saveVocabEntry } from './vocabEntry';
 import { sheetBreakpoint, useIsDark } from './themeHooks';
 import './AddVocabWidget.css';
 
@@ -34,14 +32,7 @@ export function AddVocabWidget({ onSave, item, onClose }: AddVocabWidgetProps) {
   }, []);
 
   const save = () => {
-    const entry = makeVocabEntry(word, content);
-    if (!entry) {
-      AppUtility.showSnack('Please enter your content.', '');
-      return;
-    }
-    void UsageTracking.logEvent('add_vocab', { word: word.trim(), desc: content.trim() });
-    onSave(entry);
-    onClose?.();
+    if (saveVocabEntry(word, content, onSave)) onClose?.();
   };
 
   return (

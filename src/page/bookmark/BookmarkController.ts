@@ -89,13 +89,22 @@ export class BookmarkController {
         this.renaming = null;
       });
       return true;
+    } catch (e) {
+      console.error('Could not rename bookmark folder: ' + String(e));
+      return false;
     } finally {
       runInAction(() => (this.busy = false));
     }
   }
 
   async remove(item: BookmarkItem): Promise<boolean> {
-    const n = await MyDB.instance.deleteBookmark(item.Id);
+    let n: number;
+    try {
+      n = await MyDB.instance.deleteBookmark(item.Id);
+    } catch (e) {
+      console.error('Could not delete bookmark folder: ' + String(e));
+      return false;
+    }
     if (n !== 1) return false;
     runInAction(() => {
       this.items = this.items.filter((i) => i !== item);
