@@ -68,9 +68,9 @@ export class BookmarkController {
       });
       return item;
     } catch (e) {
-      // Two folders made within the same second share a key; the store refuses the second one.
+      // Two folders made within the same second share a key; a database that refuses the second
+      // one (instead of ignoring it) must not crash the screen: the sheet stays open, as for "no row".
       console.error('Could not create bookmark folder: ' + String(e));
-      AppUtility.showSnack(tr('text_error'), tr('text_try_again'));
       return null;
     } finally {
       runInAction(() => (this.busy = false));
