@@ -3,16 +3,32 @@
  * study time and the view / like / comment counts. The whole card is one button.
  *
  * Lists hold thousands of these: the card is memoised on the values it shows (`signature`),
- * so a redraw of the list touches only cards whose lesson changed.
+ * so a redraw of the list touches only cards whose lesson changed; the list skips the layout of
+ * whole groups of cards outside the view (LessonRows).
  */
 import { memo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, eye, eyeOutline, heart, heartOutline } from 'ionicons/icons';
 import type { ETalkLesson } from '../../../data/models/ETalkLesson';
 import { assetSrc } from '../../../widget/metrics';
 import './ETalkLessonCard.css';
 
 export const THUMB_DEFAULT = 'assets/images/thumb_default.png';
+
+/**
+ * The count icons as plain inline SVG: thousands of cards would otherwise each carry three
+ * icon components with a shadow tree of their own, which made long lists scroll unevenly.
+ */
+const svgText = (dataUrl: string) => decodeURIComponent(dataUrl.slice(dataUrl.indexOf(',') + 1));
+const ICONS = {
+  eye: svgText(eye),
+  eyeOutline: svgText(eyeOutline),
+  heart: svgText(heart),
+  heartOutline: svgText(heartOutline),
+  comment: svgText(chatbubbleOutline),
+};
+function CountIcon({ name }: { name: keyof typeof ICONS }) {
+  return <span className="etalk-icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: ICONS[name] }} />;
+}
 
 /** The values a card shows; a card redraws only when this text changes. */
 export function cardSignature(l: ETalkLesson): string {
@@ -28,8 +44,19 @@ export function cardSignature(l: ETalkLesson): string {
   ].join('\u0001');
 }
 
-/** The lesson picture: 16:9, cropped to fill, a spinner while loading, the stock thumb on failure. */
-export function LessonPicture({ src, className }: { src: string; className?: string }) {
+/**
+ * The lesson picture: 16:9, cropped to fill, a spinner while loading, the stock thumb on failure.
+ * `deferred`: not fetched yet (the card is far outside the view); the spinner shows meanwhile.
+ */
+export function LessonPicture({
+  src,
+  className,
+  deferred = false,
+}: {
+  src: string;
+  className?: string;
+  deferred?: boolean;
+}) {
   const [state, setState] = useState<'loading' | 'ok' | 'failed'>(src ? 'loading' : 'failed');
   const [shown, setShown] = useState(src);
   if (shown !== src) {
@@ -38,14 +65,15 @@ export function LessonPicture({ src, className }: { src: string; className?: str
   }
   return (
     <div className={`etalk-picture ${className ?? ''}`}>
-      <img
-        src={state === 'failed' ? assetSrc(THUMB_DEFAULT) : src}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        onLoad={() => setState((s) => (s === 'failed' ? s : 'ok'))}
-        onError={() => setState('failed')}
-      />
+      {!deferred && (
+        <img
+          src={state === 'failed' ? assetSrc(THUMB_DEFAULT) : src}
+          alt=""
+          decoding="async"
+          onLoad={() => setState((s) => (s === 'failed' ? s : 'ok'))}
+          onError={() => setState('failed')}
+        />
+      )}
       {state === 'loading' && <span className="etalk-picture__spinner" aria-hidden="true" />}
     </div>
   );
@@ -56,9 +84,16 @@ interface CardProps {
   signature: string;
   onTap: (lesson: ETalkLesson) => void;
   mobile: boolean;
+  /** the picture waits until the card comes near the view */
+  deferPicture?: boolean;
 }
 
-export const ETalkLessonCard = memo(function ETalkLessonCard({ lesson: l, onTap, mobile }: CardProps) {
+export const ETalkLessonCard = memo(function ETalkLessonCard({
+  lesson: l,
+  onTap,
+  mobile,
+  deferPicture = false,
+}: CardProps) {
   return (
     <button
       type="button"
@@ -67,7 +102,7 @@ export const ETalkLessonCard = memo(function ETalkLessonCard({ lesson: l, onTap,
       data-lesson-id={l.lesson_id}
     >
       <div className="etalk-card__media">
-        <LessonPicture src={l.image} />
+        <LessonPicture src={l.image} deferred={deferPicture} />
         {l.isCompleted && (
           <span className="etalk-card__done" aria-label="completed">
             ✓
@@ -84,15 +119,15 @@ export const ETalkLessonCard = memo(function ETalkLessonCard({ lesson: l, onTap,
         </span>
         <span className="etalk-card__counts">
           <span className={`etalk-count${l.isCompleted ? ' is-on' : ''}`} aria-label={`${l.num_view} views`}>
-            <IonIcon icon={l.isCompleted ? eye : eyeOutline} aria-hidden="true" />
+            <CountIcon name={l.isCompleted ? 'eye' : 'eyeOutline'} />
             {l.num_view}
           </span>
           <span className={`etalk-count${l.isLiked ? ' is-on' : ''}`} aria-label={`${l.num_like} likes`}>
-            <IonIcon icon={l.isLiked ? heart : heartOutline} aria-hidden="true" />
+            <CountIcon name={l.isLiked ? 'heart' : 'heartOutline'} />
             {l.num_like}
           </span>
           <span className="etalk-count" aria-label={`${l.num_comment} comments`}>
-            <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+            <CountIcon name="comment" />
             {l.num_comment}
           </span>
         </span>

@@ -2,7 +2,7 @@
  * The scrolling column of lesson cards shared by every lesson list. It reports the distance to
  * the end on each scroll (paging) and keeps its scroll position in the controller.
  */
-import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { ETalkLesson } from '../../../data/models/ETalkLesson';
 import { AppSetting } from '../../../data/services/AppSetting';
@@ -11,6 +11,12 @@ import { OpenAnimationWidget } from '../../../widget/OpenAnimationWidget';
 import { OvixXandelDetailScreen } from '../xandel/OvixXandelDetailScreen';
 import { ETalkLessonCard, cardSignature } from './ETalkLessonCard';
 import type { ETalkListController } from './ETalkListController';
+
+function chunksOf(lessons: readonly ETalkLesson[]): ETalkLesson[][] {
+  const out: ETalkLesson[][] = [];
+  for (let i = 0; i < lessons.length; i += CHUNK_SIZE) out.push(lessons.slice(i, i + CHUNK_SIZE));
+  return out;
+}
 
 function isMobile(): boolean {
   return isRegistered(AppSetting) ? find(AppSetting).isMobile() : true;
@@ -22,11 +28,13 @@ export const LessonRow = memo(function LessonRow({
   signature,
   onChanged,
   mobile,
+  deferPicture,
 }: {
   lesson: ETalkLesson;
   signature: string;
   onChanged: () => void;
   mobile: boolean;
+  deferPicture: boolean;
 }) {
   const detail = useCallback(
     () => <OvixXandelDetailScreen lesson={lesson} onChanged={onChanged} />,
@@ -37,11 +45,66 @@ export const LessonRow = memo(function LessonRow({
       widgetDetail={detail}
       onClosed={onChanged}
       closedBuilder={(open) => (
-        <ETalkLessonCard lesson={lesson} signature={signature} onTap={open} mobile={mobile} />
+        <ETalkLessonCard
+          lesson={lesson}
+          signature={signature}
+          onTap={open}
+          mobile={mobile}
+          deferPicture={deferPicture}
+        />
       )}
     />
   );
 });
+
+/** Cards per group whose layout the browser may skip while the group is out of view. */
+export const CHUNK_SIZE = 20;
+
+/**
+ * A group of cards. Skipping layout per group rather than per card keeps the browser's own
+ * visibility bookkeeping small in lists of thousands; the pictures of a group are fetched once
+ * it first comes near the view.
+ */
+function LessonChunk({
+  lessons,
+  start,
+  onChanged,
+  mobile,
+}: {
+  lessons: ETalkLesson[];
+  start: number;
+  onChanged: () => void;
+  mobile: boolean;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const [seen, setSeen] = useState(start === 0);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || seen) return;
+    const onState = (e: Event) => {
+      if ((e as Event & { skipped?: boolean }).skipped === false) setSeen(true);
+    };
+    el.addEventListener('contentvisibilityautostatechange', onState);
+    // Browsers without the event show the pictures at once.
+    if (!('oncontentvisibilityautostatechange' in el)) setSeen(true);
+    return () => el.removeEventListener('contentvisibilityautostatechange', onState);
+  }, [seen]);
+  return (
+    <div ref={box} className="etalk-chunk">
+      {lessons.map((l, i) => (
+        <div role="listitem" key={`${l.id}-${start + i}`}>
+          <LessonRow
+            lesson={l}
+            signature={cardSignature(l)}
+            onChanged={onChanged}
+            mobile={mobile}
+            deferPicture={!seen}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
 
 export const LessonRows = observer(function LessonRows({
   ctrl,
@@ -84,10 +147,14 @@ export const LessonRows = observer(function LessonRows({
     >
       {lessons.length === 0
         ? empty
-        : lessons.map((l, i) => (
-            <div role="listitem" key={`${l.id}-${i}`}>
-              <LessonRow lesson={l} signature={cardSignature(l)} onChanged={onChanged} mobile={mobile} />
-            </div>
+        : chunksOf(lessons).map((chunk, c) => (
+            <LessonChunk
+              key={c}
+              lessons={chunk}
+              start={c * CHUNK_SIZE}
+              onChanged={onChanged}
+              mobile={mobile}
+            />
           ))}
     </div>
   );
