@@ -285,3 +285,48 @@ test('the third start asks for a rating, once', async ({ page }) => {
   }
   expect(seen).toEqual([0, 0, 1, 1]);
 });
+
+test('a note written from the lesson shows under its page', async ({ page }) => {
+  await startApp(page);
+  await cards(page).first().click();
+  const frame = lessonPage(page);
+  await expect(frame.locator('.hw_note a')).toHaveText('Write your note', { timeout: 15_000 });
+  await detail(page).getByRole('button', { name: 'Write your note' }).click();
+  const field = page.getByRole('textbox');
+  await field.click();
+  await page.keyboard.type('Remember: "nice to meet you"');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('<i>second</i> line');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(frame.locator('.hw_note a')).toHaveText('Edit your note', { timeout: 10_000 });
+  expect(await frame.locator('.sense-block').evaluate((e) => e.innerHTML)).toBe(
+    'Remember: "nice to meet you"<br>&lt;i&gt;second&lt;/i&gt; line',
+  );
+});
+
+test('the category browser has a tab of lessons per category and closes', async ({ page }) => {
+  await startApp(page);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __xandel: { course: { openCategories(): void } } }
+    ).__xandel.course.openCategories(),
+  );
+  const screen = page.getByTestId('etalk-conversation-screen');
+  await expect(screen.getByText('Easy for Speak English')).toBeVisible();
+  const tabs = screen.getByRole('tab');
+  await expect(tabs.first()).toBeVisible({ timeout: 15_000 });
+  const names = await tabs.allTextContents();
+  expect(names.length).toBeGreaterThan(0);
+  const first = screen.getByRole('list', { name: names[0] });
+  await expect(first.locator('.etalk-card').first()).toBeVisible();
+  await tabs.nth(names.length - 1).click();
+  await expect(tabs.nth(names.length - 1)).toHaveAttribute('aria-selected', 'true');
+  await expect(
+    screen
+      .getByRole('list', { name: names[names.length - 1] })
+      .locator('.etalk-card')
+      .first(),
+  ).toBeVisible();
+  await screen.getByRole('button', { name: 'close' }).click();
+  await expect(screen).toHaveCount(0);
+});
