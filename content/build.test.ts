@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -136,6 +136,47 @@ describe('content build', () => {
     const again = await sampleBuild();
     for (const file of Object.values(DB_FILES))
       expect(readFileSync(join(again, file)).equals(readFileSync(join(dbDir, file))), file).toBe(true);
+  });
+
+  it('draws the pictures the rows name, the placeholder set and every speaker avatar', async () => {
+    const out = mkdtempSync(join(tmpdir(), 'xandel-pictures-'));
+    dirs.push(out);
+    await buildContent({
+      dbDir: join(out, 'db'),
+      mediaDir: join(out, 'media'),
+      packagedImagesDir: join(out, 'espeaking'),
+      scale: 0,
+      audio: false,
+      images: true,
+      wordCount: 150,
+      lessonsPerGroup: 1,
+    });
+    const isJpeg = (path: string) => {
+      const b = readFileSync(path);
+      return b[0] === 0xff && b[1] === 0xd8 && b[b.length - 2] === 0xff && b[b.length - 1] === 0xd9;
+    };
+    const talk = open(join(out, 'db'), DB_FILES.etalk);
+    const images = (
+      talk.prepare("SELECT image FROM etalk_lesson WHERE image != ''").all() as { image: string }[]
+    ).map((r) => AppUtility.AES_Decrypt(r.image));
+    talk.close();
+    for (const rel of images) expect(isJpeg(join(out, 'media', rel)), rel).toBe(true);
+    for (let n = 301; n <= 350; n++)
+      expect(existsSync(join(out, 'media', `Parlentia/image/lesson/conversation_beginner/${n}.jpg`))).toBe(
+        true,
+      );
+
+    const speak = open(join(out, 'db'), DB_FILES.espeak);
+    const rows = speak.prepare('SELECT arr_audio FROM espeak_lesson').all() as { arr_audio: string }[];
+    const topics = speak.prepare('SELECT image FROM espeak_topic').all() as { image: string }[];
+    speak.close();
+    for (const r of rows)
+      for (const s of JSON.parse(AppUtility.AES_Decrypt(r.arr_audio)) as { icon: string }[])
+        expect(isJpeg(join(out, 'espeaking', 'avatar', s.icon.split('/').pop()!)), s.icon).toBe(true);
+    for (const t of topics)
+      expect(
+        existsSync(join(out, 'espeaking', 'topic', AppUtility.AES_Decrypt(t.image).split('/').pop()!)),
+      ).toBe(true);
   });
 
   it('adds marked filler rows only when asked to scale', async () => {

@@ -20,8 +20,9 @@ import type { Quiz, QuizQuestion, Speaker, TalkLesson, VoiceKind } from '../data
 import { dialogueRecipe, practiceRecipe, type Utterance, type Voice } from './audio';
 import { writeDatabase, type Row } from './dbwrite';
 import { esc, transcriptHtml } from './html';
-import { avatarSvg, lessonSvg, topicSvg } from './images';
+import { avatarScene, lessonScene, topicScene } from './images';
 import { MediaPool } from './mediaPool';
+import type { Scene } from './raster';
 import type { MediaTask } from './mediaWorker';
 import { hasCommand } from './proc';
 import { seeded, shuffled } from './random';
@@ -172,8 +173,6 @@ export async function buildContent(opts: BuildOptions): Promise<BuildSummary> {
       if (!(await hasCommand(tool)))
         throw new Error(`${tool} is needed for the content audio: apt-get install -y ${tool}`);
   }
-  if (opts.images && !(await hasCommand('convert')))
-    throw new Error('ImageMagick (convert) is needed for the pictures');
 
   const jobs: MediaTask[] = [];
 
@@ -184,7 +183,8 @@ export async function buildContent(opts: BuildOptions): Promise<BuildSummary> {
   for (const d of [tmpDb, tmpMedia, tmpPackaged]) if (d) rmSync(d, { recursive: true, force: true });
   mkdirSync(tmpDb, { recursive: true });
   const media = (rel: string): string => join(tmpMedia, rel);
-  const jpeg = (svg: string, path: string, quality = 80) => jobs.push({ kind: 'jpeg', svg, path, quality });
+  const jpeg = (scene: Scene, path: string, quality = 80) =>
+    jobs.push({ kind: 'jpeg', scene, path, quality });
   const utter = (s: Speaker, speed: number, text: string): Utterance => ({ ...voiceOf(s, speed), text });
 
   const limit = <T>(items: T[]): T[] =>
@@ -242,7 +242,7 @@ export async function buildContent(opts: BuildOptions): Promise<BuildSummary> {
       utterance: utter(lesson.speakers[l.speaker], speed, l.sentence),
     }));
     if (opts.audio) jobs.push({ kind: 'tracks', tracks: [dialogueRecipe(media(mp3), spoken)] });
-    if (opts.images) jpeg(lessonSvg(id), media(image));
+    if (opts.images) jpeg(lessonScene(id), media(image));
   };
 
   for (let sub = 1; sub <= 9; sub++) {
@@ -304,10 +304,10 @@ export async function buildContent(opts: BuildOptions): Promise<BuildSummary> {
     suggestion: c.suggestion,
   }));
   if (opts.images) {
-    for (const c of categoryRows) jpeg(lessonSvg(9000 + Number(c.Id)), media(String(c.image)));
+    for (const c of categoryRows) jpeg(lessonScene(9000 + Number(c.Id)), media(String(c.image)));
     // The stores show one of these when a lesson has no picture of its own.
     for (let n = 301; n <= 350; n++)
-      jpeg(lessonSvg(n), media(`Parlentia/image/lesson/conversation_beginner/${n}.jpg`));
+      jpeg(lessonScene(n), media(`Parlentia/image/lesson/conversation_beginner/${n}.jpg`));
   }
 
   // ---------- speaking course ----------
@@ -368,7 +368,7 @@ export async function buildContent(opts: BuildOptions): Promise<BuildSummary> {
             practiceRecipe(media(tracks[1]), spoken, 1),
           ],
         });
-      if (opts.images) jpeg(lessonSvg(5000 + id), media(image));
+      if (opts.images) jpeg(lessonScene(5000 + id), media(image));
     }
     for (let f = 0; f < fillerCount; f++) {
       sid++;
@@ -402,10 +402,10 @@ export async function buildContent(opts: BuildOptions): Promise<BuildSummary> {
       const grey = /^grand/.test(file);
       const long = /^(w|girl|grandma)/.test(file);
       // seeded by the name, so adding a speaker leaves the other pictures as they are
-      jpeg(avatarSvg(textSeed(file), long, grey), join(tmpPackaged, 'avatar', file), 85);
+      jpeg(avatarScene(textSeed(file), long, grey), join(tmpPackaged, 'avatar', file), 85);
     }
     for (const t of topicRows)
-      jpeg(topicSvg(Number(t.Id)), join(tmpPackaged, 'topic', basename(String(t.image))), 85);
+      jpeg(topicScene(Number(t.Id)), join(tmpPackaged, 'topic', basename(String(t.image))), 85);
   }
   if (fillerAudioNeeded && opts.audio)
     jobs.push({

@@ -4,6 +4,9 @@ import { fileURLToPath } from 'node:url';
 import type { MediaTask } from './mediaWorker';
 
 const WORKER = fileURLToPath(new URL('./mediaWorker.ts', import.meta.url));
+// The worker is TypeScript: started with this process's tsx loader, or tsx's own when this
+// process runs TypeScript some other way (the unit tests).
+const LOADER = process.execArgv.some((a) => a.includes('tsx')) ? process.execArgv : ['--import', 'tsx'];
 // Each worker gets this many tasks at once, so it never waits for the next message.
 const IN_FLIGHT = 2;
 
@@ -22,8 +25,7 @@ export class MediaPool {
 
   constructor(size: number) {
     for (let i = 0; i < size; i++) {
-      // The worker is TypeScript: it runs with the same loader as this process (tsx).
-      const child = fork(WORKER, [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+      const child = fork(WORKER, [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'], execArgv: LOADER });
       child.on('message', (m: { id: number; error?: string }) => this.finished(m));
       child.on('exit', (code) => {
         if (code !== 0 && code !== null)

@@ -1,15 +1,16 @@
 /**
  * A media worker process. The build's main process holds all of WordNet in memory, which makes
- * every process it starts slow to fork; these small workers start espeak-ng, lame and convert
- * instead, one task at a time.
+ * every process it starts slow to fork; these small workers start espeak-ng and lame instead,
+ * and draw the pictures, one task at a time.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { renderTracks, type TrackRecipe } from './audio';
-import { runProcess } from './proc';
+import { encodeJpeg } from './jpeg';
+import { rasterize, type Scene } from './raster';
 
 export type MediaTask =
-  { kind: 'tracks'; tracks: TrackRecipe[] } | { kind: 'jpeg'; svg: string; path: string; quality: number };
+  { kind: 'tracks'; tracks: TrackRecipe[] } | { kind: 'jpeg'; scene: Scene; path: string; quality: number };
 
 async function run(task: MediaTask): Promise<void> {
   if (task.kind === 'tracks') {
@@ -17,12 +18,8 @@ async function run(task: MediaTask): Promise<void> {
     await renderTracks(task.tracks);
   } else {
     await mkdir(dirname(task.path), { recursive: true });
-    const jpg = await runProcess(
-      'convert',
-      ['svg:-', '-strip', '-interlace', 'none', '-quality', String(task.quality), 'jpg:-'],
-      task.svg,
-    );
-    await writeFile(task.path, jpg);
+    const { width, height } = task.scene;
+    await writeFile(task.path, encodeJpeg(rasterize(task.scene), width, height, task.quality));
   }
 }
 
