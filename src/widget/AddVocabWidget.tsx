@@ -53,17 +53,18 @@ export function AddVocabWidget({ onSave, item, onClose }: AddVocabWidgetProps) {
       <IonTextarea
         ref={wordRef}
         className="xandel-add-vocab__field"
+        fill="outline"
         placeholder="Word"
         aria-label="Word"
         rows={1}
         autoGrow
-        maxlength={undefined}
         enterkeyhint="enter"
         value={word}
         onIonInput={(e) => setWord(String(e.detail.value ?? ''))}
       />
       <IonTextarea
         className="xandel-add-vocab__field xandel-add-vocab__field--desc"
+        fill="outline"
         placeholder="Description of word"
         aria-label="Description of word"
         rows={1}
@@ -94,7 +95,7 @@ function AddVocabSheetImpl({ isOpen, item, onSave, onDismiss }: AddVocabSheetPro
     <IonModal
       ref={modal}
       isOpen={isOpen}
-      className={'xandel-sheet' + (isDark ? ' is-dark' : '')}
+      className={'xandel-vocab-sheet' + (isDark ? ' is-dark' : '')}
       breakpoints={[0, top, 1]}
       initialBreakpoint={top}
       onDidDismiss={onDismiss}

@@ -1,0 +1,54 @@
+/**
+ * Test page for the vocabulary editor. The browser tests drive it through `window.vocabHarness`:
+ * open(entry?) shows the sheet (adding, or editing the given entry); saved() lists the entries
+ * the editor handed over. Snackbars are the app's own (DialogHost).
+ */
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../../src/theme/variables.css';
+import '../../src/theme/app.css';
+import { AddVocabSheet } from '../../src/widget/AddVocabWidget';
+import { DialogHost } from '../../src/widget/dialogs/DialogHost';
+import { VocabItem } from '../../src/data/models/VocabItem';
+
+setupIonicReact();
+
+const saved: ReturnType<VocabItem['toJson']>[] = [];
+let show: (item: VocabItem | null) => void = () => undefined;
+
+function Harness() {
+  const [open, setOpen] = useState(false);
+  const [item, setItem] = useState<VocabItem | undefined>();
+  show = (it) => {
+    setItem(it ?? undefined);
+    setOpen(true);
+  };
+  return (
+    <IonApp>
+      <div className="ion-page" data-open={open}>
+        <AddVocabSheet
+          isOpen={open}
+          item={item}
+          onSave={(v) => saved.push(v.toJson())}
+          onDismiss={() => setOpen(false)}
+        />
+      </div>
+      <DialogHost />
+    </IonApp>
+  );
+}
+
+Object.assign(window, {
+  vocabHarness: {
+    open(entry?: { word: string; type: string; content: string; isEdit: boolean }) {
+      show(entry ? VocabItem.fromJson(entry) : null);
+    },
+    saved: () => [...saved],
+  },
+});
+createRoot(document.getElementById('root')!).render(<Harness />);
+document.body.dataset.ready = 'true';
