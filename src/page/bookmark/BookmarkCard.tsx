@@ -24,7 +24,7 @@ export function SpecialFolderIcon({ size = 40 }: { size?: number }) {
 
 /** Text kept on one line: a name too long for the card is drawn smaller rather than cut. */
 function FitText({ text, className }: { text: string; className: string }) {
-  const outer = useRef<HTMLDivElement>(null);
+  const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
@@ -42,7 +42,7 @@ function FitText({ text, className }: { text: string; className: string }) {
     return () => ro.disconnect();
   }, [text]);
   return (
-    <div ref={outer} className={className} title={text}>
+    <span ref={outer} className={className} title={text} style={{ display: 'block' }}>
       <span
         ref={inner}
         style={{
@@ -54,30 +54,31 @@ function FitText({ text, className }: { text: string; className: string }) {
       >
         {text}
       </span>
-    </div>
+    </span>
   );
 }
 
 function BookmarkCardImpl({ item, onAction }: BookmarkCardProps) {
   const count = item.lessonCount;
   return (
+    // The whole card opens the folder; its name is the control keyboards and screen readers use.
     <div
       className="xandel-bookmark-card"
-      role="button"
-      tabIndex={0}
-      aria-label={item.name}
       data-folder-id={item.Id}
       onClick={() => onAction(BookmarkStatus.Click_Detail, item)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onAction(BookmarkStatus.Click_Detail, item);
-        }
-      }}
     >
       <SpecialFolderIcon />
       <div className="xandel-bookmark-card__body">
-        <FitText text={item.name} className="xandel-bookmark-card__name" />
+        <button
+          type="button"
+          className="xandel-bookmark-card__open"
+          onClick={(e) => {
+            e.stopPropagation();
+            onAction(BookmarkStatus.Click_Detail, item);
+          }}
+        >
+          <FitText text={item.name} className="xandel-bookmark-card__name" />
+        </button>
         <div className="xandel-bookmark-card__line">
           <span className="xandel-bookmark-card__count">{count + ' lessons'}</span>
           <span className="xandel-bookmark-card__actions">
