@@ -32,6 +32,7 @@ import type { QueryType } from '../../data/models/ETalkEnums';
 import { OvixETalkListScreen } from '../ovix_etalk/list/OvixETalkListScreen';
 import { OvixETalkConversationScreen } from '../ovix_etalk/list/OvixETalkConversationScreen';
 import { BaseWidget } from '../../widget/BaseWidget';
+import { EmptyWidget } from '../../widget/EmptyWidget';
 import { useIsDark } from '../../widget/themeHooks';
 import { AppNavigator, useScopedController } from '../AppNavigator';
 import { PlaceholderPage } from '../PlaceholderPage';
@@ -74,9 +75,17 @@ function appDeps(): DashboardDeps {
   };
 }
 
-/** Pages whose own screens arrive later. */
+/** Pages whose own screens arrive later: say so rather than show a blank page. */
 function pageStub(name: string): ReactElement {
-  return <div className="dashboard-stub" data-page={name} />;
+  return (
+    <div className="dashboard-stub" data-page={name}>
+      <EmptyWidget
+        imagePath="assets/images/no_task_4.svg"
+        title="Coming soon"
+        message="This part of Xandel is on its way. Meanwhile, keep going with the lessons on Home."
+      />
+    </div>
+  );
 }
 
 // The search and the study-word list open as their own pages; they are empty until built.
