@@ -8,6 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { EmptyWidget } from '../widget/EmptyWidget';
 
 export function PlaceholderPage({ name }: { name: string }) {
   return (
@@ -20,7 +21,15 @@ export function PlaceholderPage({ name }: { name: string }) {
           <IonTitle>{name}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent>
+        <div className="placeholder-page__body">
+          <EmptyWidget
+            imagePath="assets/images/no_task_4.svg"
+            title="Coming soon"
+            message="This part of Xandel is on its way."
+          />
+        </div>
+      </IonContent>
     </IonPage>
   );
 }
