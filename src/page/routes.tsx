@@ -18,6 +18,8 @@ import { LoginPage } from './login/LoginPage';
 import { Error404Page } from './error/Error404Page';
 import { PlaceholderPage } from './PlaceholderPage';
 import { BookmarkScreen } from './bookmark/BookmarkScreen';
+import { SettingRoutePage } from './setting/SettingPage';
+import { GrammarGuidePage } from './guide/grammar_guide/GrammarGuidePage';
 
 interface RouteScreen {
   element: () => ReactElement;
@@ -29,9 +31,9 @@ const screens: Record<string, RouteScreen> = {
   [AppRoutes.SPLASH]: { element: () => <SplashPage /> },
   [AppRoutes.DASHBOARD]: { element: () => <DashboardPage /> },
   [AppRoutes.LOGIN]: { element: () => <LoginPage /> },
-  [AppRoutes.SETTING]: { element: () => <PlaceholderPage name="SettingPage" /> },
+  [AppRoutes.SETTING]: { element: () => <SettingRoutePage /> },
   [AppRoutes.RADIO]: { element: () => <PlaceholderPage name="OvixRadioPage" /> },
-  [AppRoutes.GRAMMAR_GUIDE]: { element: () => <PlaceholderPage name="GrammarGuidePage" /> },
+  [AppRoutes.GRAMMAR_GUIDE]: { element: () => <GrammarGuidePage /> },
   [AppRoutes.EDICT_DETAIL]: { element: () => <PlaceholderPage name="OvixEDictDetailPage" /> },
   [AppRoutes.ESPEAK_DETAIL]: { element: () => <PlaceholderPage name="OvixESpeakingDetail" /> },
   [AppRoutes.ESPEAK_LIST]: { element: () => <PlaceholderPage name="ESpeakingList" /> },

@@ -87,3 +87,39 @@ export async function shareText(text: string, title?: string): Promise<boolean> 
 export async function openWifiSettings(): Promise<void> {
   console.info('[device] Wi-Fi settings are not reachable from this platform');
 }
+
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'unavailable';
+
+/**
+ * Like `shareText`, but says what happened, so a screen can tell the learner that the text went
+ * to the clipboard (desktop browsers have no share sheet) or stay quiet when they closed it.
+ */
+export async function shareTextOutcome(text: string, title?: string): Promise<ShareOutcome> {
+  if (typeof navigator === 'undefined') return 'unavailable';
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ text, title });
+      return 'shared';
+    } catch (e) {
+      if (e instanceof Error && e.name === 'AbortError') return 'cancelled';
+      // A refused share (no gesture, blocked by policy) still leaves the clipboard.
+    }
+  }
+  try {
+    if (!navigator.clipboard) return 'unavailable';
+    await navigator.clipboard.writeText(text);
+    return 'copied';
+  } catch {
+    return 'unavailable';
+  }
+}
+
+/**
+ * The system page where the learner changes this app's notification permission. Browsers keep
+ * it in their own site settings, which no page can open, so there the answer is false and the
+ * caller explains where to look.
+ */
+export async function openNotificationSettings(): Promise<boolean> {
+  console.info('[device] notification settings are not reachable from this platform');
+  return false;
+}

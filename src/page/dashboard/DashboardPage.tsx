@@ -37,6 +37,7 @@ import { useIsDark } from '../../widget/themeHooks';
 import { AppNavigator, useScopedController } from '../AppNavigator';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { OvixXandelScreen } from '../ovix_etalk/xandel/OvixXandelScreen';
+import { SettingPage } from '../setting/SettingPage';
 import { DashboardController, type DashboardDeps } from './DashboardController';
 import { showCloudMsg } from './cloudMsg';
 import './DashboardPage.css';
@@ -117,7 +118,7 @@ const PAGES: ReactElement[] = [
   <OvixXandelScreen key="home" />,
   pageStub('TabSpeak'),
   pageStub('TabETest'),
-  pageStub('SettingPage'),
+  <SettingPage key="setting" inDashboard />,
 ];
 
 /** The four pages, mounted once for the dashboard's lifetime; only visibility changes. */

@@ -1,0 +1,75 @@
+/**
+ * The grammar guide's state: five chapters, one per tab, each a page of the service host.
+ *
+ * A chapter looks at the connection once, the first time it is drawn, and keeps that answer
+ * until the guide is closed: a chapter that was loaded is not torn down by a short drop, and
+ * one shown offline does not reload under the learner's finger.
+ */
+import { makeAutoObservable } from 'mobx';
+
+export const GRAMMAR_CHAPTER_DIR = '/1MyApp/OvixEng/EListen_6minsGrammar/grammar_guide/';
+
+export const GRAMMAR_CHAPTERS: ReadonlyArray<readonly [label: string, file: string]> = [
+  ['Nouns', 'nouns.html'],
+  ['Verbs', 'verbs.html'],
+  ['Adjectives', 'adjectives.html'],
+  ['Adverbs', 'adverbs.html'],
+  ['Prepositions', 'prepositions.html'],
+];
+
+export class TabContent {
+  /** undefined until the chapter is first drawn */
+  isConnected: boolean | undefined = undefined;
+
+  constructor(readonly address: string) {
+    makeAutoObservable(this);
+  }
+
+  get isDrawn(): boolean {
+    return this.isConnected !== undefined;
+  }
+
+  draw(connected: boolean): void {
+    if (this.isConnected === undefined) this.isConnected = connected;
+  }
+}
+
+export class GrammarGuideController {
+  tabTitles: string[] = [];
+  tabs: TabContent[] = [];
+  tabController = { length: 0, index: 0 };
+
+  constructor(
+    private readonly baseAddress: string,
+    private readonly connected: () => boolean,
+  ) {
+    makeAutoObservable<GrammarGuideController, 'baseAddress' | 'connected'>(this, {
+      baseAddress: false,
+      connected: false,
+    });
+  }
+
+  onInit(): void {
+    this.tabTitles = [];
+    this.tabs = [];
+    for (const [label, file] of GRAMMAR_CHAPTERS) {
+      this.tabTitles.push(label);
+      this.tabs.push(new TabContent(this.baseAddress + GRAMMAR_CHAPTER_DIR + file));
+    }
+    this.tabController = { length: this.tabs.length, index: 0 };
+    this.tabs[0]?.draw(this.connected());
+  }
+
+  select(index: number): void {
+    const tab = this.tabs[index];
+    if (!tab) return;
+    this.tabController.index = index;
+    tab.draw(this.connected());
+  }
+
+  onClose(): void {
+    this.tabController = { length: 0, index: 0 };
+  }
+}
+
+export default GrammarGuideController;

@@ -1,0 +1,140 @@
+/**
+ * The dashboard's fourth page: the theme and notification switches, then the grid of blocks
+ * that leads to the rest of the app (themed collections, bookmarks, favourites, history, the
+ * grammar guide, rating, sharing, the maker's pages and apps).
+ *
+ * Inside the dashboard the page is built the first time its tab is shown, not when the
+ * dashboard starts: the update check that lists the maker's other apps has usually answered by
+ * then, and the notification prompt it asks for follows the learner's own tap on the tab.
+ */
+import { useState } from 'react';
+import { IonBackButton, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { config } from '../../core/config';
+import { AppController } from '../../core/utils/AppController';
+import { AppUtility } from '../../core/utils/AppUtility';
+import { find, isRegistered } from '../../core/utils/registry';
+import { UsageTracking } from '../../data/models/tracking/UsageTracking';
+import { AppSetting } from '../../data/services/AppSetting';
+import { openNotificationSettings, shareTextOutcome } from '../../platform/device';
+import { AppNavigator, useScopedController } from '../AppNavigator';
+import { BookmarkScreen } from '../bookmark/BookmarkScreen';
+import { DashboardController, TAB_SETTING } from '../dashboard/DashboardController';
+import { GrammarGuidePage } from '../guide/grammar_guide/GrammarGuidePage';
+import { OvixETalkConversationScreen } from '../ovix_etalk/list/OvixETalkConversationScreen';
+import { OvixETalkListScreen } from '../ovix_etalk/list/OvixETalkListScreen';
+import { NotificationCard, ThemeCard } from './SettingCards';
+import { SettingGrid } from './SettingGrid';
+import { SettingController, type SettingActions, type SettingEnvironment } from './SettingController';
+import './SettingPage.css';
+
+export const NOTI_SETTINGS_HINT =
+  "Notifications for Xandel are switched on or off in your browser's settings for this site.";
+export const SHARE_COPIED_MSG = 'The link to Xandel is copied: paste it to your friends.';
+
+const warn = (e: unknown) => console.warn(String(e instanceof Error ? e.message : e));
+
+function isApple(): boolean {
+  const p = AppUtility.getPlatformName();
+  return p === 'IOS' || p === 'MACOS';
+}
+
+/** Reads the permission again, so the notification card shows what the learner just chose. */
+async function refreshNotiSetting(): Promise<void> {
+  if (isRegistered(AppController)) await find(AppController).getNotifySetting();
+}
+
+const environment: SettingEnvironment = {
+  appItems: () => (isRegistered(AppSetting) ? find(AppSetting).appItems : []),
+  isMobile: () => (isRegistered(AppSetting) ? find(AppSetting).isMobile() : true),
+  padding: () => (isRegistered(AppSetting) ? find(AppSetting).padding : 15),
+  requestNotiPermissions: () => void AppUtility.requestNotiPermissions().then(refreshNotiSetting).catch(warn),
+  notiStatus: () =>
+    isRegistered(AppController) ? find(AppController).notiSetting?.authorizationStatus : undefined,
+  openNotificationSettings: () =>
+    void openNotificationSettings()
+      .then((opened) => (opened ? undefined : AppUtility.showSnack('Push Notifications', NOTI_SETTINGS_HINT)))
+      .catch(warn),
+};
+
+const actions: SettingActions = {
+  logEvent: (name, params) => void UsageTracking.logEvent(name, params),
+  openCategories: () => void AppNavigator.push(() => <OvixETalkConversationScreen />),
+  openList: (title, queryType, catId) =>
+    void AppNavigator.push(() => <OvixETalkListScreen title={title} queryType={queryType} catId={catId} />),
+  openBookmarks: () => void AppNavigator.push(() => <BookmarkScreen />),
+  // The radio screen is not part of this build; no block carries its code.
+  openRadio: () => console.info('[setting] the radio screen is not available'),
+  openGrammarGuide: () => void AppNavigator.push(() => <GrammarGuidePage />),
+  openLink: (url) => void AppUtility.openLink(url).catch(warn),
+  share: (text) =>
+    void shareTextOutcome(text, 'Xandel')
+      .then((r) =>
+        r === 'copied' ? AppUtility.showSnack('Share with friends', SHARE_COPIED_MSG) : undefined,
+      )
+      .catch(warn),
+  isApple,
+  appStoreUrl: config.appStoreUrl,
+  googlePlayUrl: config.googlePlayUrl,
+  videoChannelUrl: config.videoChannelUrl,
+};
+
+const SettingHeader = observer(function SettingHeader({ standalone }: { standalone: boolean }) {
+  const version = AppUtility.appVersion || AppUtility.getAppVersion();
+  return (
+    <header className="setting-top">
+      {standalone && (
+        <IonBackButton className="setting-top__back" defaultHref="/" text="" aria-label="back" />
+      )}
+      <h1 className="setting-top__title">SETTING</h1>
+      <span className="setting-top__space" />
+      <span className="setting-top__version">
+        <span className="setting-top__version-label">Version </span>
+        <span className="setting-top__version-number">{version}</span>
+      </span>
+    </header>
+  );
+});
+
+function SettingBody() {
+  const ctrl = useScopedController(SettingController, () => new SettingController(environment, actions));
+  return (
+    <div className="setting-body" data-testid="setting-body">
+      <ThemeCard />
+      <NotificationCard onTap={() => ctrl.tapNotificationCard()} />
+      <SettingGrid ctrl={ctrl} />
+    </div>
+  );
+}
+
+/** True until the dashboard shows another tab, and always outside the dashboard. */
+function useShownOnce(inDashboard: boolean): boolean {
+  const shown =
+    !inDashboard || !isRegistered(DashboardController) || find(DashboardController).tabIndex === TAB_SETTING;
+  const [once, setOnce] = useState(shown);
+  if (shown && !once) setOnce(true);
+  return once || shown;
+}
+
+function SettingPageImpl({ inDashboard = false }: { inDashboard?: boolean }) {
+  const built = useShownOnce(inDashboard);
+  return (
+    <div className="setting-page" data-testid="setting-page">
+      <SettingHeader standalone={!inDashboard} />
+      {built && <SettingBody />}
+    </div>
+  );
+}
+
+export const SettingPage = observer(SettingPageImpl);
+
+/** The settings page as a page of its own (its route). */
+export function SettingRoutePage() {
+  return (
+    <IonPage>
+      <SettingPage />
+    </IonPage>
+  );
+}
+
+export default SettingPage;
