@@ -168,6 +168,18 @@ describe('audio bar controls', () => {
   });
 
   it.each([
+    ['switches to it while paused', false, ['url ' + URL_1, `file ${SAVE_DIR}/lesson_1.mp3`]],
+    ['keeps the stream while playing', true, ['url ' + URL_1]],
+  ])('a stored copy found after the stream began loading: %s', async (_w, playing, loads) => {
+    const h = harness();
+    const c = await h.open(AudioItem.forLesson('L', URL_1, ''));
+    h.player.playing = playing;
+    c.setItem(AudioItem.forLesson('L', URL_1, `${SAVE_DIR}/lesson_1.mp3`));
+    await settle();
+    expect(h.player.loads).toEqual(loads);
+  });
+
+  it.each([
     ['replay at the end', true, 'completed', { seeks: [0], playing: true }],
     ['pause while playing', true, 'ready', { seeks: [], playing: false }],
     ['play when paused', false, 'ready', { seeks: [], playing: true }],

@@ -99,6 +99,8 @@ export class AudioWidgetController {
   private shown = true;
   private unsubscribeErrors: (() => void) | undefined;
   private readonly listener = (m: unknown) => this.onReport(m);
+  /** set once `start` has begun loading a source; later item changes reload it themselves */
+  private sourceRequested = false;
 
   constructor(
     item: AudioItem,
@@ -148,6 +150,7 @@ export class AudioWidgetController {
     this.unsubscribeErrors = this.player.onError((e) =>
       console.error('A stream error occurred: ' + String(e)),
     );
+    this.sourceRequested = true;
     await this.loadSource();
   }
 
@@ -166,7 +169,12 @@ export class AudioWidgetController {
 
   /** The screen redrew with a new record of the same audio (e.g. its offline copy was found). */
   setItem(item: AudioItem): void {
+    const foundCopy =
+      this.item.audioType !== eAudioType.local_path && item.audioType === eAudioType.local_path;
     this.item = item;
+    // The lookup for the stored copy usually finishes after the bar began loading the stream.
+    // Switch to the copy (it plays without a network), unless the learner is already listening.
+    if (foundCopy && this.sourceRequested && this.shown && !this.player.playing) void this.loadSource();
   }
 
   get saveView(): SaveView {
