@@ -1,0 +1,93 @@
+import { test, expect, type Page } from '@playwright/test';
+
+// The grammar guide, opened from the settings page: chapters from the service host, one per
+// tab, and the offline view when there is no connection.
+
+test.use({ serviceWorkers: 'block' });
+
+const CHAPTER_DIR = '/1MyApp/OvixEng/EListen_6minsGrammar/grammar_guide/';
+
+async function openGuide(page: Page) {
+  await page.getByRole('button', { name: 'Setting' }).click();
+  await page
+    .getByRole('list', { name: 'setting blocks' })
+    .getByRole('button', { name: 'Grammar Guide', exact: true })
+    .click();
+  await expect(page.getByTestId('grammar-guide')).toBeVisible();
+}
+
+async function start(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+}
+
+const guide = (page: Page) => page.getByTestId('grammar-guide');
+const tab = (page: Page, name: string) => guide(page).getByRole('tab', { name, exact: true });
+const chapter = (page: Page, name: string) => guide(page).frameLocator(`iframe[title="${name} chapter"]`);
+
+test('the guide opens on "Nouns" from the service; the other tabs load their chapters', async ({ page }) => {
+  await start(page);
+  const nouns = page.waitForRequest((r) => r.url().endsWith(CHAPTER_DIR + 'nouns.html'));
+  await openGuide(page);
+  await nouns;
+  await expect(guide(page).locator('ion-title')).toHaveText('Grammar Guide');
+  await expect(tab(page, 'Nouns')).toHaveAttribute('aria-selected', 'true');
+  await expect(chapter(page, 'Nouns').locator('h1')).toHaveText('Nouns');
+
+  for (const name of ['Verbs', 'Adjectives', 'Adverbs', 'Prepositions']) {
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await expect(chapter(page, name).locator('h1')).toHaveText(name);
+    await expect(guide(page).getByRole('tabpanel')).toHaveCount(1);
+  }
+});
+
+test('a link inside a chapter opens in its tab, which keeps it while others are shown', async ({ page }) => {
+  await start(page);
+  await openGuide(page);
+  const nouns = chapter(page, 'Nouns');
+  await nouns.getByRole('link', { name: 'Adverbs' }).click();
+  await expect(nouns.locator('h1')).toHaveText('Adverbs');
+  await expect(tab(page, 'Nouns')).toHaveAttribute('aria-selected', 'true');
+
+  await tab(page, 'Verbs').click();
+  await expect(chapter(page, 'Verbs').locator('h1')).toHaveText('Verbs');
+  await tab(page, 'Nouns').click();
+  await expect(nouns.locator('h1')).toHaveText('Adverbs');
+
+  await guide(page).getByRole('button', { name: 'close' }).click();
+  await expect(guide(page)).toHaveCount(0);
+  await expect(page.getByTestId('setting-body')).toBeVisible();
+});
+
+test('offline, every chapter says it needs the internet, and stays so until the guide reopens', async ({
+  page,
+  context,
+}) => {
+  await start(page);
+  await context.setOffline(true);
+  await expect(page.getByText('No internet')).toBeVisible({ timeout: 3000 });
+  await openGuide(page);
+
+  const panel = guide(page).getByRole('tabpanel');
+  await expect(panel.getByRole('heading', { name: 'Requires internet' })).toBeVisible();
+  await expect(panel).toContainText(
+    'You must be online to use this feature, please check your setting and try again',
+  );
+  await expect(panel.getByRole('button', { name: 'Wi-Fi settings' })).toBeVisible();
+  await tab(page, 'Verbs').click();
+  await expect(panel.getByRole('heading', { name: 'Requires internet' })).toBeVisible();
+  await expect(guide(page).locator('iframe')).toHaveCount(0);
+
+  // Back online: chapters already drawn keep their offline view; one not yet drawn loads.
+  await context.setOffline(false);
+  await expect(page.getByText('No internet')).toBeHidden({ timeout: 3000 });
+  await tab(page, 'Nouns').click();
+  await expect(panel.getByRole('heading', { name: 'Requires internet' })).toBeVisible();
+  await tab(page, 'Adjectives').click();
+  await expect(chapter(page, 'Adjectives').locator('h1')).toHaveText('Adjectives');
+
+  await guide(page).getByRole('button', { name: 'close' }).click();
+  await openGuide(page);
+  await expect(chapter(page, 'Nouns').locator('h1')).toHaveText('Nouns');
+});
