@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppItem } from '../../data/models/AppItem';
 import { QueryType } from '../../data/models/ETalkEnums';
 import {
