@@ -64,6 +64,8 @@ test('offline, every chapter says it needs the internet, and stays so until the 
   page,
   context,
 }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
   await start(page);
   await context.setOffline(true);
   await expect(page.getByText('No internet')).toBeVisible({ timeout: 3000 });
@@ -74,7 +76,9 @@ test('offline, every chapter says it needs the internet, and stays so until the 
   await expect(panel).toContainText(
     'You must be online to use this feature, please check your setting and try again',
   );
-  await expect(panel.getByRole('button', { name: 'Wi-Fi settings' })).toBeVisible();
+  const wifi = panel.getByRole('button', { name: 'Wi-Fi settings' });
+  await expect(wifi).toBeVisible();
+  await expect(wifi.locator('ion-icon svg')).toBeAttached();
   await tab(page, 'Verbs').click();
   await expect(panel.getByRole('heading', { name: 'Requires internet' })).toBeVisible();
   await expect(guide(page).locator('iframe')).toHaveCount(0);
@@ -90,4 +94,5 @@ test('offline, every chapter says it needs the internet, and stays so until the 
   await guide(page).getByRole('button', { name: 'close' }).click();
   await openGuide(page);
   await expect(chapter(page, 'Nouns').locator('h1')).toHaveText('Nouns');
+  expect(errors).toEqual([]);
 });

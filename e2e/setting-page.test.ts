@@ -98,3 +98,46 @@ test('on a tablet the grid has three columns and two collections span two of the
   }
   expect(await width('History')).toBeCloseTo(single, 0);
 });
+
+test.describe('the notification card', () => {
+  test.beforeEach(async ({ page }) => {
+    // Count the permission prompts the app asks for.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __prompts: number };
+      w.__prompts = 0;
+      const ask = Notification.requestPermission.bind(Notification);
+      Notification.requestPermission = (...a: Parameters<typeof ask>) => {
+        w.__prompts++;
+        return ask(...a);
+      };
+    });
+  });
+  const prompts = (page: Page) => page.evaluate(() => (window as unknown as { __prompts: number }).__prompts);
+
+  test('before the learner has answered, it shows notifications off and a tap asks again', async ({
+    page,
+  }) => {
+    await openSettings(page);
+    const card = page.getByTestId('setting-noti');
+    await expect(card).toContainText('Push NotificationsWhen new lesson are available');
+    await expect(card.locator('.setting-card__subtitle')).toHaveCSS('color', 'rgb(189, 189, 189)');
+    await expect.poll(() => prompts(page)).toBe(1); // the page asks once when it is first shown
+    await card.click();
+    await expect.poll(() => prompts(page)).toBe(2);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('once allowed, it shows notifications on and a tap points to the settings', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await openSettings(page);
+    const card = page.getByTestId('setting-noti');
+    await expect(card.locator('.setting-card__subtitle')).toHaveCSS('color', 'rgb(237, 7, 4)');
+    const before = await prompts(page);
+    await card.click();
+    await expect(page.locator('ion-toast.xandel-snack')).toContainText("browser's settings");
+    expect(await prompts(page)).toBe(before);
+  });
+});

@@ -27,13 +27,12 @@ import { AppNavigator, useScopedController } from '../../AppNavigator';
 import { GrammarGuideController, type TabContent } from './GrammarGuideController';
 import './GrammarGuidePage.css';
 
+// The icon set has no "Wi-Fi off"; drawn here in the icon set's own inline form.
 const WIFI_OFF_ICON =
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="none" stroke="#000" ' +
-      'stroke-width="2" stroke-linecap="round" d="M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0' +
-      'M9 15.5a5 5 0 0 1 6 0M3 3l18 18"/><circle cx="12" cy="19" r="1.4"/></svg>',
-  );
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'>" +
+  "<path fill='none' stroke='currentColor' stroke-width='2' stroke-linecap='round' " +
+  "d='M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0M3 3l18 18'/>" +
+  "<circle cx='12' cy='19' r='1.4' fill='currentColor'/></svg>";
 
 const isOnline = () =>
   isRegistered(AppConnectionController) ? find(AppConnectionController).connected : true;
