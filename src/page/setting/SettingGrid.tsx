@@ -17,20 +17,23 @@ function safePicture(url: string): string | undefined {
 
 function PromotedBlock({ item, big }: { item: SettingBlockItem; big: boolean }) {
   const src = safePicture(item.bg_image);
-  const [loading, setLoading] = useState(!!src);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(src ? 'loading' : 'failed');
   return (
     <span className={`setting-app${big ? ' is-large' : ''}`}>
       <span className="setting-app__picture">
-        {src && (
+        {/* A picture that cannot load (offline) leaves the plain panel, not a broken image. */}
+        {src && state !== 'failed' && (
           <img
             src={src}
             alt=""
-            onLoad={() => setLoading(false)}
-            onError={() => setLoading(false)}
+            onLoad={() => setState('shown')}
+            onError={() => setState('failed')}
             referrerPolicy="no-referrer"
           />
         )}
-        {loading && <IonSpinner className="setting-app__spinner" name="crescent" aria-label="loading" />}
+        {state === 'loading' && (
+          <IonSpinner className="setting-app__spinner" name="crescent" aria-label="loading" />
+        )}
       </span>
       <span className="setting-app__body">
         <span className="setting-app__name">{item.name}</span>
