@@ -1,6 +1,28 @@
+/**
+ * The quiz and study-word store. It only reads: quiz results and word progress are not kept.
+ */
+import type { Database, QueryOptions, SqlValue } from '../../platform/sqlite';
+import { ETest_QuizLesson } from '../models/ETest_QuizLesson';
+import { ETest_QuizTopic } from '../models/ETest_QuizTopic';
+import { ETest_Word } from '../models/ETest_Word';
 import { AssetDatabase } from './AssetDatabase';
 
-/** The quiz and study-word database. */
+export const TABLE_QUIZ_TOPIC = 'etest_quiz_topic';
+export const TABLE_QUIZ = 'etest_quiz';
+export const TABLE_WORD = 'etest_word';
+export const WORD_PAGE_SIZE = 1000;
+export const WORD_SEARCH_LIMIT = 50;
+
+/** The columns of a word list row. */
+export const WORD_SHORT_COLUMNS = ['Id', 'title', 'kype', 'isLiked', 'isCompleted'] as const;
+/** The columns read when a word page opens. */
+export const WORD_CONTENT_COLUMNS = ['Id', 'title_audio', 'sumary', 'sumary_audio', 'content'] as const;
+
+/** Words beginning with `text`; "%" and "_" typed by the learner are matched as themselves. */
+function likeStartsWith(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
+}
+
 export class DBETest extends AssetDatabase {
   private static _instance: DBETest | undefined;
 
@@ -13,5 +35,75 @@ export class DBETest extends AssetDatabase {
 
   static get instance(): DBETest {
     return DBETest._instance ?? new DBETest();
+  }
+
+  private async _conn(): Promise<Database> {
+    return this.connection ?? (await this.db);
+  }
+
+  private async _rows(table: string, opts: QueryOptions): Promise<Record<string, unknown>[]> {
+    const db = await this._conn();
+    return db.transaction((tx) => tx.query(table, opts));
+  }
+
+  /** Every quiz topic, in table order. */
+  async getQuizTopic(): Promise<ETest_QuizTopic[]> {
+    const rows = await this._rows(TABLE_QUIZ_TOPIC, { columns: ['Id', 'name', 'desc'] });
+    return rows.map((r) => ETest_QuizTopic.fromJson(r));
+  }
+
+  /** The quizzes of one topic, in table order, with their questions. */
+  async getQuizLessonByTopicId(id: number): Promise<ETest_QuizLesson[]> {
+    const rows = await this._rows(TABLE_QUIZ, { where: 'quiz_topic_id=?', args: [id] });
+    return rows.map((r) => ETest_QuizLesson.fromJson(r));
+  }
+
+  /**
+   * One page of study words in random order. Each call shuffles the whole table afresh, so
+   * pages are independent samples (a word may come twice, another not at all).
+   */
+  async getWords(page: number): Promise<ETest_Word[]> {
+    // A fixed statement: the query builder takes plain column names only, not RANDOM().
+    const sql =
+      `SELECT ${WORD_SHORT_COLUMNS.map((c) => `"${c}"`).join(', ')} FROM ${TABLE_WORD}` +
+      ' ORDER BY RANDOM() LIMIT ? OFFSET ?';
+    const db = await this._conn();
+    const rows = await db.transaction((tx) =>
+      tx.rawQuery(sql, [
+        WORD_PAGE_SIZE,
+        (Number.isFinite(page) ? Math.max(0, Math.trunc(page)) : 0) * WORD_PAGE_SIZE,
+      ]),
+    );
+    return rows.map((r) => ETest_Word.fromJson(r));
+  }
+
+  /** Words starting with `text` (any letter case), alphabetically; nothing for empty text. */
+  async searchQuizWord(text: string): Promise<ETest_Word[]> {
+    if (text === '') return [];
+    const args: SqlValue[] = [likeStartsWith(text)];
+    const rows = await this._rows(TABLE_WORD, {
+      columns: WORD_SHORT_COLUMNS,
+      where: "title LIKE ? ESCAPE '\\'",
+      args,
+      orderBy: 'title ASC',
+      limit: WORD_SEARCH_LIMIT,
+    });
+    return rows.map((r) => ETest_Word.fromJson(r));
+  }
+
+  /** Completes and deciphers `word` in place from its row; unchanged when the row is gone. */
+  async getWordContent(word: ETest_Word): Promise<ETest_Word> {
+    const db = await this._conn();
+    const rows = await db.query(TABLE_WORD, {
+      columns: WORD_CONTENT_COLUMNS,
+      where: 'Id=?',
+      args: [word.Id],
+      limit: 1,
+    });
+    if (rows.length > 0) {
+      word.setFullData(rows[0]);
+      word.decodeWord();
+    }
+    return word;
   }
 }

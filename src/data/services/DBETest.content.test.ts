@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { setDatabaseFactory } from '../../platform/sqlite';
+import { useNodeSqlite } from '../../platform/sqlite/node';
+import type { ETest_QuizLesson } from '../models/ETest_QuizLesson';
+import type { ETest_QuizTopic } from '../models/ETest_QuizTopic';
+import { DBETest } from './DBETest';
+import { closeDatabases } from './openDatabases';
+
+// The quiz and word store against the database the content build ships.
+const ASSETS = resolve(process.env.XANDEL_CONTENT_DIR || 'public/assets/db');
+const shipped = existsSync(join(ASSETS, 'db_etest1.db'));
+
+describe.skipIf(!shipped)('the shipped quiz and word database', () => {
+  const store = DBETest.instance;
+  let docs = '';
+  let topics: ETest_QuizTopic[] = [];
+  const quizzes: ETest_QuizLesson[] = [];
+
+  beforeAll(async () => {
+    docs = mkdtempSync(join(tmpdir(), 'xandel-etest-shipped-'));
+    useNodeSqlite({ documentsDir: docs, assetsDir: ASSETS });
+    topics = await store.getQuizTopic();
+    for (const t of topics) quizzes.push(...(await store.getQuizLessonByTopicId(t.Id)));
+  });
+
+  afterAll(async () => {
+    await closeDatabases();
+    setDatabaseFactory(undefined);
+    rmSync(docs, { recursive: true, force: true });
+  });
+
+  it('every topic has a name and quizzes', async () => {
+    expect(topics.length).toBeGreaterThan(0);
+    for (const t of topics) {
+      expect(t.name.trim()).not.toBe('');
+      expect(await store.getQuizLessonByTopicId(t.Id)).not.toEqual([]);
+    }
+  });
+
+  it('every quiz deciphers to a title and as many answerable questions as its card says', () => {
+    for (const q of quizzes) {
+      expect(q.q_title.trim()).not.toBe('');
+      expect(q.qQuestions).toHaveLength(q.q_num);
+      for (const question of q.qQuestions) {
+        expect(question.qName).not.toBe('');
+        expect(question.qContents.length).toBeGreaterThan(1);
+        expect(question.qAnswers).toHaveLength(question.qContents.length);
+        expect(question.qAnswers.filter((f) => f === 1)).toHaveLength(1);
+      }
+    }
+  });
+
+  it('pages the 3,000 study words and completes a word page', async () => {
+    const pages = [await store.getWords(0), await store.getWords(1), await store.getWords(2)];
+    expect(pages.map((p) => p.length)).toEqual([1000, 1000, 1000]);
+    expect(await store.getWords(3)).toEqual([]);
+    const word = pages[0][0];
+    expect(word.title).not.toBe('');
+    await store.getWordContent(word);
+    expect(word.title_audio).toMatch(/\.mp3$/);
+    expect(word.sumary).not.toBe('');
+    expect(word.content).toContain('<');
+  });
+
+  it('searches the words by their beginning, in title order', async () => {
+    const found = await store.searchQuizWord('ab');
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.length).toBeLessThanOrEqual(50);
+    for (const w of found) expect(w.title.toLowerCase().startsWith('ab')).toBe(true);
+    const titles = found.map((w) => w.title);
+    expect(titles).toEqual([...titles].sort());
+  });
+});
