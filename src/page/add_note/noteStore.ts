@@ -6,6 +6,8 @@
 import { ETalkLesson } from '../../data/models/ETalkLesson';
 import { ActionType } from '../../data/models/ETalkEnums';
 import { DBETalk } from '../../data/services/DBETalk';
+import { ESpeakLesson } from '../../data/models/ESpeakLesson';
+import { DBESpeak } from '../../data/services/DBESpeak';
 
 /** A lesson whose note the editor can change. */
 export interface NoteItem {
@@ -16,6 +18,8 @@ export interface NoteItem {
 export function storeNote(item: NoteItem): void {
   let write: Promise<unknown>;
   if (item instanceof ETalkLesson) write = DBETalk.instance.updateLesson(item, ActionType.Action_Update_Note);
+  else if (item instanceof ESpeakLesson)
+    write = DBESpeak.instance.updateLesson(item, ActionType.Action_Update_Note);
   else write = Promise.reject(new Error('no store keeps notes of this kind of lesson'));
   write.catch((e: unknown) => console.error('Could not store the note: ' + String(e)));
 }

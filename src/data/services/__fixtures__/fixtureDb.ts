@@ -83,3 +83,14 @@ export function makeAssetSet(assetsDir: string, etalkRows: FixtureRows = {}): vo
   for (const f of ['db_espeak.db', 'db_etest1.db', 'db_elisten.db'])
     makeFixtureDb(join(assetsDir, f), PLAIN_SCHEMA);
 }
+
+export const ESPEAK_SCHEMA = `
+CREATE TABLE espeak_topic (Id INTEGER PRIMARY KEY, name TEXT, "desc" TEXT DEFAULT '', image TEXT DEFAULT '', number TEXT DEFAULT '0');
+CREATE TABLE espeak_lesson (
+  Id INTEGER PRIMARY KEY, sid INTEGER, topic_id INTEGER, title TEXT, sumary TEXT DEFAULT '',
+  image TEXT DEFAULT '', arr_audio TEXT DEFAULT '', isLiked INTEGER DEFAULT 0, isCompleted INTEGER DEFAULT 0,
+  num_like INTEGER DEFAULT 0, num_view INTEGER DEFAULT 0, num_comment INTEGER DEFAULT 0, lastView TEXT DEFAULT '',
+  mp3 TEXT DEFAULT '', content TEXT DEFAULT '', note TEXT DEFAULT '', mp4 TEXT DEFAULT '', grammar TEXT DEFAULT '',
+  vocabulary TEXT DEFAULT '', comment TEXT DEFAULT '', question_number INTEGER DEFAULT 0, question_title TEXT DEFAULT '',
+  question_content TEXT DEFAULT '', extraInfo TEXT DEFAULT '', youtube_video TEXT DEFAULT ''
+);`;
