@@ -34,7 +34,7 @@ export type BridgeMessage =
   | { __xhv: string; type: 'result'; id: number; ok: boolean; value?: unknown; error?: string };
 
 /** The commands a host may run in a page, by name. */
-export const COMMANDS = ['getContentHeight', 'getTitle', 'getBodyText', 'scrollTo'] as const;
+export const COMMANDS = ['getContentHeight', 'getTitle', 'getBodyText', 'scrollTo', 'audioEnded'] as const;
 export type CommandName = (typeof COMMANDS)[number];
 
 /**
@@ -160,7 +160,14 @@ export function bridgeScript(token: string): string {
     getContentHeight: function () { return contentHeight(); },
     getTitle: function () { return document.title || ''; },
     getBodyText: function () { return document.body ? document.body.innerText : ''; },
-    scrollTo: function (y) { window.scrollTo(0, Number(y) || 0); return true; }
+    scrollTo: function (y) { window.scrollTo(0, Number(y) || 0); return true; },
+    // The host's player finished a recording the page raised (pages that play a list of
+    // recordings, such as the word page, wait for it before the next one).
+    audioEnded: function () {
+      var l = window.xandelListen;
+      if (l && typeof l.ended === 'function') { l.ended(); return true; }
+      return false;
+    }
   };
   window.addEventListener('message', function (e) {
     if (e.source !== host) return;
