@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ETest_Word } from '../../data/models/ETest_Word';
+import { WordListController, WordSearchController, noResultsMessage } from './WordListController';
+
+function word(id: number, title = `w${id}`): ETest_Word {
+  return ETest_Word.fromJson({ Id: id, title, kype: 'k' });
+}
+
+/** A store whose pages answer only when the test says so. */
+function heldStore(pages: ETest_Word[][]) {
+  const asked: number[] = [];
+  const waiting: (() => void)[] = [];
+  return {
+    asked,
+    release: () => waiting.shift()?.(),
+    getWords: (page: number) => {
+      asked.push(page);
+      return new Promise<ETest_Word[]>((ok) => waiting.push(() => ok(pages[page] ?? [])));
+    },
+  };
+}
+
+function listWith(getWords: (page: number) => Promise<ETest_Word[]>) {
+  const events: unknown[] = [];
+  const opened: ETest_Word[][] = [];
+  const ctrl = new WordListController({
+    getWords,
+    logScreen: (n) => events.push(['screen', n]),
+    logEvent: (n, p) => events.push([n, p]),
+    openSearch: (w) => opened.push(w),
+  });
+  return { ctrl, events, opened };
+}
+
+describe('word list paging', () => {
+  it('reads page 0 on start, once, and reports the screen', async () => {
+    const store = heldStore([[word(1), word(2)]]);
+    const { ctrl, events } = listWith(store.getWords);
+    const started = ctrl.start();
+    void ctrl.start();
+    expect(ctrl.loading).toBe(true);
+    store.release();
+    await started;
+    expect(store.asked).toEqual([0]);
+    expect(ctrl._eListWords.map((w) => w.Id)).toEqual([1, 2]);
+    expect(ctrl.loading).toBe(false);
+    expect(events).toEqual([['screen', 'OvixETestWordListScreen']]);
+  });
+
+  it('an empty table ends loading with no words', async () => {
+    const { ctrl } = listWith(async () => []);
+    await ctrl.start();
+    expect(ctrl.loading).toBe(false);
+    expect(ctrl._eListWords).toEqual([]);
+  });
+
+  it('scrolling near the end while a page loads starts no second read', async () => {
+    const store = heldStore([[word(1)], [word(2)], [word(3)]]);
+    const { ctrl } = listWith(store.getWords);
+    const first = ctrl.start();
+    void ctrl.onScroll(0);
+    store.release();
+    await first;
+    const second = ctrl.onScroll(10);
+    void ctrl.onScroll(3);
+    void ctrl.onScroll(0);
+    store.release();
+    await second;
+    expect(store.asked).toEqual([0, 1]);
+    expect(ctrl._eListWords.map((w) => w.Id)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['10 px from the end loads', 10, [0, 1]],
+    ['11 px from the end does not', 11, [0]],
+  ])('%s', async (_n, distance, asked) => {
+    const pages = [[word(1)], [word(2)]];
+    const seen: number[] = [];
+    const { ctrl } = listWith(async (p) => (seen.push(p), pages[p] ?? []));
+    await ctrl.start();
+    await ctrl.onScroll(distance);
+    expect(seen).toEqual(asked);
+  });
+
+  it('pages accumulate (repeats included); past the last page nothing more is added', async () => {
+    const pages = [
+      [word(1), word(2)],
+      [word(2), word(3)],
+    ];
+    const { ctrl } = listWith(async (p) => pages[p] ?? []);
+    await ctrl.start();
+    await ctrl.onScroll(0);
+    await ctrl.onScroll(0);
+    expect(ctrl._eListWords.map((w) => w.Id)).toEqual([1, 2, 2, 3]);
+    expect(ctrl._page).toBe(2);
+    expect(ctrl.loading).toBe(false);
+  });
+
+  it('a failed read ends loading, and the next scroll asks for the same page again', async () => {
+    let fail = true;
+    const seen: number[] = [];
+    const { ctrl } = listWith(async (p) => {
+      seen.push(p);
+      if (p === 1 && fail) throw new Error('disk');
+      return [word(p + 1)];
+    });
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await ctrl.start();
+    await ctrl.onScroll(0);
+    expect(ctrl.loading).toBe(false);
+    fail = false;
+    await ctrl.onScroll(0);
+    expect(seen).toEqual([0, 1, 1]);
+    expect(ctrl._eListWords.map((w) => w.Id)).toEqual([1, 2]);
+    err.mockRestore();
+  });
+
+  it('the search bar sends the search event and opens the search with the words so far', async () => {
+    const { ctrl, events, opened } = listWith(async () => [word(1)]);
+    await ctrl.start();
+    ctrl._callSearch();
+    expect(events).toContainEqual(['search', { search_key: '' }]);
+    expect(opened.map((l) => l.map((w) => w.Id))).toEqual([[1]]);
+  });
+});
+
+describe('word search', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function searchWith(search: (t: string) => Promise<ETest_Word[]>, history = [word(1)]) {
+    const queries: string[] = [];
+    const screens: string[] = [];
+    const ctrl = new WordSearchController(history, {
+      searchQuizWord: (t) => (queries.push(t), search(t)),
+      logScreen: (n) => screens.push(n),
+    });
+    return { ctrl, queries, screens };
+  }
+
+  it('typing quickly searches once, 300 ms after the last keystroke', async () => {
+    const { ctrl, queries } = searchWith(async (t) => [word(9, t)]);
+    for (const t of ['a', 'ab', 'abo']) {
+      ctrl.onTextChanged(t);
+      await vi.advanceTimersByTimeAsync(299);
+    }
+    expect(queries).toEqual([]);
+    expect(ctrl.state.kind).toBe('history');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(queries).toEqual(['abo']);
+    expect(ctrl.query).toBe('abo');
+    expect(ctrl.state).toEqual({ kind: 'results', words: [word(9, 'abo')] });
+  });
+
+  it('clearing shows the given list again, and a pending search never runs', async () => {
+    const { ctrl, queries } = searchWith(async () => [word(2)]);
+    ctrl.onTextChanged('ab');
+    await vi.advanceTimersByTimeAsync(300);
+    ctrl.onTextChanged('abc');
+    ctrl.clear();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(queries).toEqual(['ab']);
+    expect(ctrl.state).toEqual({ kind: 'history' });
+    expect(ctrl.text).toBe('');
+    expect(ctrl._getHistorySearch().map((w) => w.Id)).toEqual([1]);
+  });
+
+  it.each([
+    ['no word starts with it', async () => []],
+    [
+      'the store fails',
+      async () => {
+        throw new Error('disk');
+      },
+    ],
+  ])('"No Results" when %s', async (_n, search: (t: string) => Promise<ETest_Word[]>) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { ctrl } = searchWith(search);
+    ctrl.onTextChanged('zq');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ctrl.state).toEqual({ kind: 'none' });
+    err.mockRestore();
+  });
+
+  it('a slow answer to an older query does not replace the newer one', async () => {
+    const answers = new Map<string, (w: ETest_Word[]) => void>();
+    const { ctrl } = searchWith((t) => new Promise((ok) => answers.set(t, ok)));
+    ctrl.onTextChanged('a');
+    await vi.advanceTimersByTimeAsync(300);
+    ctrl.onTextChanged('b');
+    await vi.advanceTimersByTimeAsync(300);
+    answers.get('b')!([word(2, 'b')]);
+    await vi.advanceTimersByTimeAsync(0);
+    answers.get('a')!([word(1, 'a')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.state).toEqual({ kind: 'results', words: [word(2, 'b')] });
+  });
+
+  it('the message quotes the search text', () => {
+    expect(noResultsMessage("o'clock")).toBe('Sorry, there are no results for "o\'clock".');
+  });
+});
