@@ -4,6 +4,8 @@
  */
 import { makeAutoObservable } from 'mobx';
 import type { PushMessage } from '../../platform/push';
+import { put } from '../../core/utils/registry';
+import { TabETestController } from './tab_etest_quiz/TabETestController';
 
 export const TAB_HOME = 0;
 export const TAB_SPEAKING = 1;
@@ -57,6 +59,7 @@ export class DashboardController {
   }
 
   onInit(): void {
+    put(new TabETestController());
     const d = this.deps;
     d.initialMessage()
       .then((m) => {

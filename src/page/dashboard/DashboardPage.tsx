@@ -36,8 +36,10 @@ import { EmptyWidget } from '../../widget/EmptyWidget';
 import { useIsDark } from '../../widget/themeHooks';
 import { AppNavigator, useScopedController } from '../AppNavigator';
 import { PlaceholderPage } from '../PlaceholderPage';
+import { OvixETestWordListScreen } from '../ovix_edict/OvixETestWordListScreen';
 import { OvixXandelScreen } from '../ovix_etalk/xandel/OvixXandelScreen';
 import { SettingPage } from '../setting/SettingPage';
+import { TabETest } from './tab_etest_quiz/TabETest';
 import { DashboardController, type DashboardDeps } from './DashboardController';
 import { showCloudMsg } from './cloudMsg';
 import './DashboardPage.css';
@@ -94,7 +96,7 @@ function openSearch(): void {
   void AppNavigator.push(() => <PlaceholderPage name="OvixETalkSearch" />);
 }
 function openWordList(): void {
-  void AppNavigator.push(() => <PlaceholderPage name={WORD_LIST_TITLE} />);
+  void AppNavigator.push(() => <OvixETestWordListScreen title={WORD_LIST_TITLE} />);
 }
 
 /**
@@ -117,7 +119,7 @@ function mobile(): boolean {
 const PAGES: ReactElement[] = [
   <OvixXandelScreen key="home" />,
   pageStub('TabSpeak'),
-  pageStub('TabETest'),
+  <TabETest key="etest" />,
   <SettingPage key="setting" inDashboard />,
 ];
 

@@ -1,0 +1,27 @@
+import { IonIcon } from '@ionic/react';
+import { playCircleOutline } from 'ionicons/icons';
+import type { ETest_QuizLesson } from '../../../data/models/ETest_QuizLesson';
+
+/** One quiz of a topic's list: picture, title and number of questions. */
+export function ETestCard({
+  lesson,
+  onOpen,
+}: {
+  lesson: ETest_QuizLesson;
+  onOpen: (l: ETest_QuizLesson) => void;
+}) {
+  return (
+    <button type="button" className="etest-card" onClick={() => onOpen(lesson)}>
+      <img className="etest-card__picture" src="/assets/images/ic_quiz.png" alt="" width={80} height={80} />
+      <span className="etest-card__text">
+        <span className="etest-card__title">{lesson.q_title.trim()}</span>
+        <span className="etest-card__row">
+          <span className="etest-card__count">{lesson.q_num} quizzes</span>
+          <IonIcon className="etest-card__play" icon={playCircleOutline} aria-hidden="true" />
+        </span>
+      </span>
+    </button>
+  );
+}
+
+export default ETestCard;

@@ -1,0 +1,50 @@
+/** The quiz tab: one tab per quiz topic, each with the topic's quizzes. */
+import { useMemo } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../core/lang/AppLanguage';
+import { find, isRegistered, put } from '../../../core/utils/registry';
+import { EmptyWidget } from '../../../widget/EmptyWidget';
+import { LoadingWidget } from '../../../widget/LoadingWidget';
+import { SwipeTabs, type SwipeTab } from '../../ovix_etalk/common/SwipeTabs';
+import { ETestList } from './ETestList';
+import { TabETestController } from './TabETestController';
+import './TabETest.css';
+
+// The dashboard registers the controller as it starts; a tab shown on its own registers one.
+const controller = () =>
+  isRegistered(TabETestController) ? find(TabETestController) : put(new TabETestController());
+
+function TabETestImpl() {
+  const ctrl = controller();
+  const labels = ctrl._tabbar;
+  const topics = ctrl.quizTopics;
+  // Rebuilt only when the topics are read again: each list keeps its quizzes and scroll position.
+  const tabs = useMemo<SwipeTab[]>(
+    () => topics.map((t, i) => ({ title: labels[i], pane: <ETestList topic={t} /> })),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [topics],
+  );
+
+  let body;
+  if (ctrl.isLoading) body = <LoadingWidget />;
+  else if (ctrl.loadFailed)
+    body = (
+      <EmptyWidget
+        imagePath="assets/icons/no_videos_2.svg"
+        title={tr('text_loadfail')}
+        message={tr('msg_loadfail')}
+        onTap={() => ctrl.reload()}
+        buttonLabel="try again"
+      />
+    );
+  else body = <SwipeTabs tabs={tabs} scrollable label="quiz topics" />;
+
+  return (
+    <div className="tab-etest" data-testid="tab-etest">
+      {body}
+    </div>
+  );
+}
+
+export const TabETest = observer(TabETestImpl);
+export default TabETest;

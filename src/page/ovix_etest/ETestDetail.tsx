@@ -1,0 +1,109 @@
+/**
+ * The quiz runner's screen: a time bar, the question counter and the questions, one page each,
+ * turned only by the runner (never by a swipe); the score once the last question is done.
+ */
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../core/lang/AppLanguage';
+import { EmptyWidget } from '../../widget/EmptyWidget';
+import { AppNavigator, useRouteArgs, useScopedController } from '../AppNavigator';
+import { ETestDetailController, PAGE_TURN_MS, type QuizRouteArgs } from './ETestDetailController';
+import { ProgressBar } from './ProgressBar';
+import { QuestionCard } from './QuestionCard';
+import './ETestDetail.css';
+
+const Counter = observer(function Counter({ ctrl }: { ctrl: ETestDetailController }) {
+  return (
+    <p className="etest-counter" aria-live="polite">
+      Question {ctrl.questionNumber}/{ctrl.questions.length}
+    </p>
+  );
+});
+
+const Pages = observer(function Pages({ ctrl }: { ctrl: ETestDetailController }) {
+  return (
+    <div className="etest-pages">
+      <div
+        className="etest-pages__track"
+        style={{
+          transform: `translateX(-${ctrl.pageIndex * 100}%)`,
+          transition: `transform ${PAGE_TURN_MS}ms ease`,
+        }}
+      >
+        {ctrl.questions.map((q, i) => {
+          const current = i === ctrl.pageIndex;
+          return (
+            <div
+              key={i}
+              className="etest-pages__page"
+              aria-hidden={!current}
+              inert={!current}
+              data-testid={current ? 'current-question' : undefined}
+            >
+              <QuestionCard ctrl={ctrl} question={q} current={current} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+const Score = observer(function Score({ ctrl }: { ctrl: ETestDetailController }) {
+  return (
+    <div className="etest-score" data-testid="quiz-score">
+      <div style={{ flex: 3 }} />
+      <p className="etest-score__title">Score</p>
+      <div style={{ flex: 1 }} />
+      <p className="etest-score__value">
+        {ctrl.numOfCorrectAns}/{ctrl.questions.length}
+      </p>
+      <div style={{ flex: 6 }} />
+    </div>
+  );
+});
+
+function ETestDetailImpl() {
+  const args = useRouteArgs<QuizRouteArgs>();
+  const ctrl = useScopedController(ETestDetailController, () => new ETestDetailController(args));
+
+  let body;
+  if (!ctrl.hasQuestions) {
+    body = (
+      <div className="etest-empty">
+        <EmptyWidget imagePath="assets/icons/no_videos_2.svg" title="" message={tr('text_empty')} />
+      </div>
+    );
+  } else if (ctrl._isFinished) {
+    body = <Score ctrl={ctrl} />;
+  } else {
+    body = (
+      <div className="etest-run">
+        <ProgressBar ctrl={ctrl} />
+        <Counter ctrl={ctrl} />
+        <Pages ctrl={ctrl} />
+      </div>
+    );
+  }
+
+  return (
+    <IonPage className="etest-detail" data-testid="quiz-runner">
+      <IonHeader className="etest-detail__header ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent fullscreen scrollY={false} className="etest-detail__content">
+        <div className="etest-detail__body">{body}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const ETestDetail = observer(ETestDetailImpl);
+export default ETestDetail;

@@ -1,0 +1,69 @@
+import { IonIcon } from '@ionic/react';
+import { checkmark, close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ETest_QuizQuestion } from '../../data/models/ETest_QuizQuestion';
+import { OPTION_COLORS, type ETestDetailController } from './ETestDetailController';
+
+const MARK_LABEL = { neutral: undefined, right: 'right answer', wrong: 'wrong answer' } as const;
+
+const QuestionOption = observer(function QuestionOption({
+  ctrl,
+  question,
+  index,
+  text,
+  current,
+}: {
+  ctrl: ETestDetailController;
+  question: ETest_QuizQuestion;
+  index: number;
+  text: string;
+  current: boolean;
+}) {
+  const state = current ? ctrl.getTheRightColor(index) : 'neutral';
+  const color = OPTION_COLORS[state];
+  return (
+    <button
+      type="button"
+      className="etest-option"
+      data-state={state}
+      style={{ borderColor: color }}
+      onClick={() => ctrl.checkAns(question, index)}
+    >
+      <span className="etest-option__label" style={{ color }}>
+        {index + 1}. {text}
+      </span>
+      <span
+        className="etest-option__mark"
+        style={{ borderColor: color, background: state === 'neutral' ? 'transparent' : color }}
+        role={state === 'neutral' ? undefined : 'img'}
+        aria-label={MARK_LABEL[state]}
+      >
+        {state !== 'neutral' && <IonIcon icon={state === 'right' ? checkmark : close} aria-hidden="true" />}
+      </span>
+    </button>
+  );
+});
+
+/** One question: its text and its options, on a white card. */
+export const QuestionCard = observer(function QuestionCard({
+  ctrl,
+  question,
+  current,
+}: {
+  ctrl: ETestDetailController;
+  question: ETest_QuizQuestion;
+  current: boolean;
+}) {
+  return (
+    <div className="etest-question">
+      <p className="etest-question__text">{question.qName}</p>
+      <div className="etest-question__options">
+        {question.qContents.map((text, i) => (
+          <QuestionOption key={i} ctrl={ctrl} question={question} index={i} text={text} current={current} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+export default QuestionCard;
