@@ -35,13 +35,13 @@ import { BaseWidget } from '../../widget/BaseWidget';
 import { EmptyWidget } from '../../widget/EmptyWidget';
 import { useIsDark } from '../../widget/themeHooks';
 import { AppNavigator, useScopedController } from '../AppNavigator';
-import { PlaceholderPage } from '../PlaceholderPage';
 import { OvixETestWordListScreen } from '../ovix_edict/OvixETestWordListScreen';
 import { OvixXandelScreen } from '../ovix_etalk/xandel/OvixXandelScreen';
 import { SettingPage } from '../setting/SettingPage';
 import { TabETest } from './tab_etest_quiz/TabETest';
 import { DashboardController, type DashboardDeps } from './DashboardController';
 import { showCloudMsg } from './cloudMsg';
+import { OvixETalkSearch } from '../ovix_etalk/search/OvixETalkSearch';
 import './DashboardPage.css';
 
 export const WORD_LIST_TITLE = '3000 Speaking Words';
@@ -93,7 +93,7 @@ function pageStub(name: string): ReactElement {
 
 // The search and the study-word list open as their own pages; they are empty until built.
 function openSearch(): void {
-  void AppNavigator.push(() => <PlaceholderPage name="OvixETalkSearch" />);
+  void AppNavigator.push(() => <OvixETalkSearch />);
 }
 function openWordList(): void {
   void AppNavigator.push(() => <OvixETestWordListScreen title={WORD_LIST_TITLE} />);

@@ -1,0 +1,126 @@
+/**
+ * The conversation search: recently viewed lessons while the field is empty, lessons whose title
+ * contains the typed text otherwise. A result opens the lesson detail; whatever the learner does
+ * there shows here when the query runs again.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack, close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { find, isRegistered } from '../../../core/utils/registry';
+import { QueryType } from '../../../data/models/ETalkEnums';
+import type { ETalkLesson } from '../../../data/models/ETalkLesson';
+import { AppSetting } from '../../../data/services/AppSetting';
+import { DBETalk } from '../../../data/services/DBETalk';
+import { EmptyWidget } from '../../../widget/EmptyWidget';
+import { LoadingWidget } from '../../../widget/LoadingWidget';
+import { AppNavigator } from '../../AppNavigator';
+import { ETalkLessonCard, cardSignature } from '../list/ETalkLessonCard';
+import { OvixXandelDetailScreen } from '../xandel/OvixXandelDetailScreen';
+import { ETalkSearchController } from './ETalkSearchController';
+import './OvixETalkSearch.css';
+
+const storeSource = {
+  recent: () => DBETalk.instance.queryLesson(0, QueryType.Query_Recent),
+  search: (text: string) => DBETalk.instance.searchLessons(text),
+};
+
+const Results = observer(function Results({ ctrl }: { ctrl: ETalkSearchController }) {
+  const mobile = isRegistered(AppSetting) ? find(AppSetting).isMobile() : true;
+  const open = useCallback(
+    (lesson: ETalkLesson) => {
+      const reload = () => void ctrl.reload();
+      void AppNavigator.push(() => <OvixXandelDetailScreen lesson={lesson} onChanged={reload} />).then(
+        reload,
+      );
+    },
+    [ctrl],
+  );
+  if (ctrl.loading) return <LoadingWidget />;
+  if (ctrl.results.length === 0) {
+    return ctrl.resultsQuery === '' ? (
+      <EmptyWidget
+        imagePath="assets/images/no_noti_4.svg"
+        title="No lessons available here"
+        message="You haven't learned any Lesson yet"
+      />
+    ) : (
+      <EmptyWidget
+        imagePath="assets/images/no_task_1.svg"
+        title="No Results"
+        message={`Sorry, there are no results for "${ctrl.resultsQuery}".`}
+      />
+    );
+  }
+  return (
+    <div className="etalk-search__list" role="list" aria-label="search results">
+      {ctrl.results.map((l) => (
+        <div role="listitem" key={l.id}>
+          <ETalkLessonCard lesson={l} signature={cardSignature(l)} onTap={open} mobile={mobile} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+export const OvixETalkSearch = observer(function OvixETalkSearch() {
+  const [ctrl] = useState(() => new ETalkSearchController(storeSource));
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    void ctrl.reload();
+    return () => ctrl.dispose();
+  }, [ctrl]);
+
+  return (
+    <IonPage data-testid="etalk-search">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="back" onClick={() => AppNavigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <input
+            ref={field}
+            className="etalk-search__field"
+            type="search"
+            // The page exists to type into: the field takes the focus as it opens.
+            autoFocus
+            placeholder="Search..."
+            aria-label="search"
+            enterKeyHint="search"
+            autoCorrect="off"
+            autoComplete="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            value={ctrl.fieldText}
+            onChange={(e) => ctrl.type(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') field.current?.blur();
+            }}
+          />
+          {ctrl.query !== '' && (
+            <IonButtons slot="end">
+              <IonButton aria-label="clear" onClick={() => ctrl.clear()}>
+                <IonIcon slot="icon-only" icon={close} />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div
+          className="etalk-search__body"
+          onPointerDown={(e) => {
+            if (e.target !== field.current) field.current?.blur();
+          }}
+        >
+          <Results ctrl={ctrl} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default OvixETalkSearch;
