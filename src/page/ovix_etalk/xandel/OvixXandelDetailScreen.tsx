@@ -25,7 +25,9 @@ import { ETalkRequest } from '../../../data/providers/ETalkRequest';
 import { AppNavigator } from '../../AppNavigator';
 import { LessonBookmarkButton } from '../../bookmark/LessonBookmarkButton';
 import { SwipeTabs } from '../common/SwipeTabs';
+import { ETalkCommentWidget } from './ETalkCommentWidget';
 import { ETalkConversationWidget } from './ETalkConversationWidget';
+import { ETalkVocabularyWidget } from './ETalkVocabularyWidget';
 import { XandelDetailController, type DetailDeps } from './XandelDetailController';
 import './OvixXandelDetailScreen.css';
 
@@ -62,11 +64,6 @@ const FavouriteButton = observer(function FavouriteButton({ ctrl }: { ctrl: Xand
   );
 });
 
-/** Stands in until the vocabulary and comment tabs are built. */
-function EmptyPane({ name }: { name: string }) {
-  return <div className="etalk-detail__empty-pane" data-pane={name} />;
-}
-
 export const OvixXandelDetailScreen = observer(function OvixXandelDetailScreen({
   lesson,
   onChanged,
@@ -89,8 +86,11 @@ export const OvixXandelDetailScreen = observer(function OvixXandelDetailScreen({
 
   const [tabs] = useState(() => [
     { title: 'Conversation', pane: <ETalkConversationWidget ctrl={ctrl} /> },
-    { title: 'Vocabulary', pane: <EmptyPane name="vocabulary" /> },
-    { title: 'Comment', pane: <EmptyPane name="comment" /> },
+    {
+      title: 'Vocabulary',
+      pane: <ETalkVocabularyWidget ctrl={ctrl} store={(l, a) => DBETalk.instance.updateLesson(l, a)} />,
+    },
+    { title: 'Comment', pane: <ETalkCommentWidget /> },
   ]);
 
   return (

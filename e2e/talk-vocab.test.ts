@@ -1,0 +1,136 @@
+import { test, expect, type Page, type FrameLocator } from '@playwright/test';
+
+// The lesson detail's Vocabulary and Comment tabs, against the real server and the shipped
+// content: the learner's own words (added, edited, kept over a reload, shown as text), the
+// dictionary offer for a tapped word, a lesson whose video cannot be loaded, and the comment tab.
+
+test.use({ serviceWorkers: 'block' });
+
+const detail = (page: Page) => page.getByTestId('lesson-detail');
+const vocabPane = (page: Page) => detail(page).getByRole('tabpanel', { name: 'Vocabulary' });
+const vocabPage = (page: Page): FrameLocator =>
+  detail(page).frameLocator('iframe[title="lesson vocabulary"]');
+const sheet = (page: Page) => page.locator('ion-modal.xandel-vocab-sheet.show-modal');
+
+async function startApp(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Opens the lesson titled `name` from its level list and shows its Vocabulary tab. */
+async function openVocabulary(page: Page, level: string, name: string) {
+  await page.getByRole('tab', { name: level }).click();
+  await page
+    .getByRole('list', { name: `${level} lessons` })
+    .locator('.etalk-card', { hasText: name })
+    .first()
+    .click();
+  await expect(detail(page)).toBeVisible();
+  await detail(page).getByRole('tab', { name: 'Vocabulary' }).click();
+  await expect(vocabPage(page).locator('.btn_addnew_vocab')).toBeVisible({ timeout: 15_000 });
+}
+
+async function addWord(page: Page, word: string, desc: string) {
+  await vocabPage(page).locator('.btn_addnew_vocab').click();
+  await expect(sheet(page)).toBeVisible();
+  await sheet(page).getByRole('textbox', { name: 'Word', exact: true }).fill(word);
+  await sheet(page).getByRole('textbox', { name: 'Description of word' }).fill(desc);
+  await sheet(page).getByRole('button', { name: 'save' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+/** The paragraphs of the page's entries, as the learner reads them. */
+const entries = (page: Page) => vocabPage(page).locator('.entry_content > p');
+
+test('own words: added at the end, shown as text, edited in place of the old one, kept over a reload', async ({
+  page,
+}) => {
+  await startApp(page);
+  await openVocabulary(page, 'BASIC', 'At the Coffee Shop');
+  await expect(vocabPane(page).getByRole('heading', { name: 'STEP 2: STUDY VOCABULARY' })).toBeVisible();
+  const shipped = await entries(page).count();
+  expect(shipped).toBeGreaterThan(0);
+  // A lesson without a video shows no player.
+  await expect(vocabPane(page).getByTestId('video-widget')).toHaveCount(0);
+
+  const markup = '<b>bold</b> brew';
+  await addWord(page, markup, '  a strong <i>coffee</i>  ');
+  const last = entries(page).last();
+  await expect(entries(page)).toHaveCount(shipped + 1);
+  await expect(last.locator('a.vocab')).toHaveText(markup);
+  await expect(last).toContainText('a strong <i>coffee</i>');
+  await expect(last.locator('a.vocab b, a.vocab + i i')).toHaveCount(0);
+
+  await addWord(page, 'latte', 'milk coffee');
+  await expect(entries(page)).toHaveCount(shipped + 2);
+  await expect(entries(page).last().locator('a.vocab')).toHaveText('latte');
+
+  // Editing the first own word replaces it, and the new text moves to the end.
+  await entries(page).nth(shipped).getByRole('link', { name: '✍' }).click();
+  await expect(sheet(page).getByRole('textbox', { name: 'Word', exact: true })).toHaveValue(markup);
+  await sheet(page).getByRole('textbox', { name: 'Description of word' }).fill('a dark roast');
+  await sheet(page).getByRole('button', { name: 'save' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(entries(page)).toHaveCount(shipped + 2);
+  await expect(entries(page).nth(shipped).locator('a.vocab')).toHaveText('latte');
+  await expect(entries(page).last()).toContainText('a dark roast');
+
+  // The list was written to the learner's database copy: a fresh start reads it back.
+  await page.waitForTimeout(500);
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+  await openVocabulary(page, 'BASIC', 'At the Coffee Shop');
+  await expect(entries(page)).toHaveCount(shipped + 2);
+  await expect(entries(page).nth(shipped).locator('a.vocab')).toHaveText('latte');
+  await expect(entries(page).last().locator('a.vocab')).toHaveText(markup);
+  await expect(entries(page).last()).toContainText('a dark roast');
+});
+
+test('tapping a word offers the dictionary app; dismissing it leaves the page as it was', async ({
+  page,
+}) => {
+  await startApp(page);
+  await openVocabulary(page, 'BASIC', 'At the Coffee Shop');
+  await addWord(page, 'and/or', 'either or both');
+  for (const word of [entries(page).first(), entries(page).last()]) {
+    await word.locator('a.vocab').click();
+    const offer = page.getByTestId('confirm-widget');
+    await expect(offer.getByRole('heading')).toHaveText('Permission Denied!');
+    await expect(offer.getByText('Would you like open the Ovix English Dictionary?')).toBeVisible();
+    // A tap outside the sheet closes it (once it has finished coming in).
+    await expect(async () => {
+      await page.mouse.click(8, 8);
+      await expect(offer).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
+  }
+  await expect(vocabPage(page).locator('.btn_addnew_vocab')).toBeVisible();
+});
+
+test('a lesson whose video cannot be loaded shows it as unavailable and the tab still works', async ({
+  page,
+}) => {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await startApp(page);
+  await openVocabulary(page, 'INTERMEDIATE', 'Making Weekend Plans');
+  const video = vocabPane(page).getByTestId('video-widget');
+  await expect(video).toHaveAttribute('data-state', 'failed', { timeout: 25_000 });
+  await expect(video.getByRole('status')).toHaveText('Video unavailable');
+  await expect(video.locator('img.xv-video__thumb')).toBeVisible();
+  expect(logs.some((l) => l.startsWith('Error loading video source: '))).toBe(true);
+
+  await addWord(page, 'plan', 'what you mean to do');
+  await expect(entries(page).last().locator('a.vocab')).toHaveText('plan');
+});
+
+test('the comment tab announces comments as coming', async ({ page }) => {
+  await startApp(page);
+  await openVocabulary(page, 'BASIC', 'At the Coffee Shop');
+  await detail(page).getByRole('tab', { name: 'Comment' }).click();
+  const pane = detail(page).getByRole('tabpanel', { name: 'Comment' });
+  await expect(pane.getByText('No comment yet.')).toBeVisible();
+  await expect(pane.getByText('A place where people can comment about the lesson.')).toBeVisible();
+  await pane.getByRole('button', { name: 'notify me about comments' }).click();
+  await expect(page.getByText('We will release this feature on next version.')).toBeVisible();
+  await expect(page.getByText('Coming Soon', { exact: true })).toBeVisible();
+});

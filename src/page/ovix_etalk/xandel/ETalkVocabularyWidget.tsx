@@ -1,0 +1,177 @@
+/**
+ * The "Vocabulary" tab of a lesson: the lesson's video when it has one, and the vocabulary page
+ * in the HTML view, where the learner adds words of their own and edits them. A saved entry goes
+ * into the shared lesson record at once and is written to the database in the background.
+ */
+import { useCallback, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { config } from '../../../core/config';
+import { AppUtility } from '../../../core/utils/AppUtility';
+import { find, isRegistered } from '../../../core/utils/registry';
+import { ActionType } from '../../../data/models/ETalkEnums';
+import type { ETalkLesson } from '../../../data/models/ETalkLesson';
+import type { VocabItem } from '../../../data/models/VocabItem';
+import { VideoItem } from '../../../data/models/VideoItem';
+import { UsageTracking } from '../../../data/models/tracking/UsageTracking';
+import { AppSetting } from '../../../data/services/AppSetting';
+import { HtmlView, toDataUrl } from '../../../platform/htmlview';
+import { AddVocabSheet } from '../../../widget/AddVocabWidget';
+import { LoadingWidget } from '../../../widget/LoadingWidget';
+import { useIsDark } from '../../../widget/themeHooks';
+import { VideoWidget } from '../../../widget/video/VideoWidget';
+import { LessonPicture } from '../list/ETalkLessonCard';
+import './ETalkVocabularyWidget.css';
+import { buildVocabularyPage, findEditable, vocabLinkAction, withSavedEntry } from './vocabularyPage';
+import type { XandelDetailController } from './XandelDetailController';
+
+const INITIAL_HEIGHT = 1000;
+
+function setting(): AppSetting | undefined {
+  return isRegistered(AppSetting) ? find(AppSetting) : undefined;
+}
+
+type Sheet = { open: false } | { open: true; item?: VocabItem };
+
+/** Puts a saved entry into the lesson and stores the whole list (not awaited; failures logged). */
+export function saveLessonVocab(
+  lesson: ETalkLesson,
+  saved: VocabItem,
+  edited: VocabItem | undefined,
+  store: (lesson: ETalkLesson, action: ActionType) => Promise<boolean>,
+): void {
+  runInAction(() => {
+    lesson.vocabItems = withSavedEntry(lesson.vocabItems, saved, edited);
+    lesson.convertVocabToHtml();
+  });
+  void store(lesson, ActionType.Action_Update_Vocab)
+    .then((ok) => {
+      if (!ok) console.error(`The vocabulary of lesson ${lesson.id} was not stored`);
+    })
+    .catch((e: unknown) => console.error('Could not store the vocabulary: ' + String(e)));
+}
+
+export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
+  ctrl,
+  store,
+}: {
+  ctrl: XandelDetailController;
+  store: (lesson: ETalkLesson, action: ActionType) => Promise<boolean>;
+}) {
+  const lesson = ctrl.lesson;
+  void ctrl.revision; // redraw when the record changes
+  const dark = useIsDark();
+  const [sheet, setSheet] = useState<Sheet>({ open: false });
+  const platform = AppUtility.getPlatformName();
+
+  const onNavigation = useCallback(
+    (url: string) => {
+      const action = vocabLinkAction(url, {
+        isAndroid: AppUtility.getPlatformName() === 'ANDROID',
+        videoSiteWebAddress: config.videoSiteWebAddress,
+      });
+      switch (action.kind) {
+        case 'wordOffer':
+          void AppUtility.requireEdictOvixPRO();
+          return 'prevent';
+        case 'edit': {
+          // A word that matches none of the learner's entries opens nothing.
+          const item = findEditable(lesson.vocabItems, action.word);
+          if (item) setSheet({ open: true, item });
+          return 'prevent';
+        }
+        case 'add':
+          setSheet({ open: true });
+          return 'prevent';
+        case 'ignore':
+          return 'prevent';
+        default:
+          return 'allow';
+      }
+    },
+    [lesson],
+  );
+
+  const onSave = useCallback(
+    (saved: VocabItem) => {
+      const edited = sheet.open ? sheet.item : undefined;
+      saveLessonVocab(lesson, saved, edited, store);
+      ctrl.changed();
+    },
+    [lesson, sheet, store, ctrl],
+  );
+
+  const openDictionaryStore = () => {
+    void UsageTracking.logEvent('click_ovix_pro', { at_vocab: 'vocab' });
+    void AppUtility.openLink(config.dictionaryAppStoreUrl);
+  };
+
+  if (lesson.content === '') {
+    return (
+      <div className="etalk-conv etalk-conv--loading">
+        <LoadingWidget ties={4} />
+      </div>
+    );
+  }
+
+  const s = setting();
+  const page = toDataUrl(
+    buildVocabularyPage({
+      assets: AppUtility,
+      vocabularyHtml: lesson.vocabulary,
+      dark,
+      mobile: s ? s.isMobile() : true,
+    }),
+  );
+
+  return (
+    <div className="etalk-conv etalk-vocab">
+      <h2 className="etalk-conv__step">STEP 2: STUDY VOCABULARY</h2>
+      <p className="etalk-vocab__hint">
+        Touch on the words to learn more{' '}
+        {platform === 'IOS' && (
+          <button type="button" className="etalk-vocab__dict" onClick={openDictionaryStore}>
+            {' Ovix Dictionary of English'}
+          </button>
+        )}
+      </p>
+      {lesson.mp4 !== '' && (
+        <div className="etalk-conv__media etalk-vocab__media">
+          <LessonPicture src={lesson.image} />
+          <div className="etalk-vocab__video">
+            <VideoWidget
+              isShow
+              item={
+                new VideoItem({
+                  id: String(lesson.id),
+                  videoId: String(lesson.id),
+                  videoURL: lesson.mp4,
+                  name: lesson.name,
+                  desc: '',
+                  thumbURL: lesson.image,
+                })
+              }
+            />
+          </div>
+        </div>
+      )}
+      <HtmlView
+        url={page}
+        title="lesson vocabulary"
+        autoHeight
+        initialHeight={INITIAL_HEIGHT}
+        extraHeight={5 * (s?.defaultSize ?? 10)}
+        onNavigation={onNavigation}
+        className="etalk-conv__page"
+      />
+      <AddVocabSheet
+        isOpen={sheet.open}
+        item={sheet.open ? sheet.item : undefined}
+        onSave={onSave}
+        onDismiss={() => setSheet({ open: false })}
+      />
+    </div>
+  );
+});
+
+export default ETalkVocabularyWidget;

@@ -1,0 +1,100 @@
+/**
+ * The vocabulary tab's page, the rules for the links inside it, and how a saved entry enters the
+ * lesson's list. Pure functions, no React.
+ */
+import type { VocabItem } from '../../../data/models/VocabItem';
+import { buildPageFrame, type LessonPageAssets } from './lessonPage';
+
+/** The element the page script turns into an "add" navigation. */
+export const ADD_VOCAB_BUTTON = '<br><span class="btn_addnew_vocab">ADD YOUR VOCABULARY</span>';
+
+export const DICTIONARY_LINK = 'https://dictionary';
+export const EDIT_LINK = 'https://tap_vocab_edit';
+export const VIEW_LINK = 'https://tap_vocab_view';
+export const ADD_LINK = 'https://tap_vocab_add';
+
+/** The page: the lesson's vocabulary HTML and the add button, in the lesson page frame. */
+export function buildVocabularyPage(opts: {
+  assets: LessonPageAssets;
+  vocabularyHtml: string;
+  dark: boolean;
+  mobile: boolean;
+}): string {
+  return buildPageFrame({
+    styleA: opts.assets.lessonCss,
+    styleB: opts.assets.noteCss,
+    scriptA: opts.assets.jqueryJs,
+    scriptB: opts.assets.lessonJs,
+    textColor: opts.dark ? '#FFFFFF' : '#000000',
+    background: opts.dark ? '#2E2E32' : '#FFFFFF',
+    fontSize: opts.mobile ? '1.1em' : '1.5em',
+    body: opts.vocabularyHtml + ADD_VOCAB_BUTTON,
+  });
+}
+
+export type VocabLinkAction =
+  | { kind: 'wordOffer' }
+  | { kind: 'edit'; word: string }
+  | { kind: 'add' }
+  | { kind: 'ignore' }
+  | { kind: 'allow' };
+
+export interface VocabLinkContext {
+  isAndroid: boolean;
+  /** scheme and host of the video-sharing site's web pages */
+  videoSiteWebAddress: string;
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The word a link names. The segment is cut from the link as written and decoded afterwards:
+ * a word that itself holds a "/" ("and/or") arrives encoded and stays one word.
+ */
+export function linkWord(rawUrl: string): string {
+  const parts = rawUrl.split('/');
+  return decode(parts[parts.length - 1]);
+}
+
+/** What a navigation from the vocabulary page does; the first matching rule wins. */
+export function vocabLinkAction(rawUrl: string, ctx: VocabLinkContext): VocabLinkAction {
+  const url = decode(rawUrl);
+  const word = linkWord(rawUrl);
+  const offer = (): VocabLinkAction =>
+    word !== '' && !ctx.isAndroid ? { kind: 'wordOffer' } : { kind: 'ignore' };
+  if (url.startsWith(DICTIONARY_LINK)) return offer();
+  if (url.startsWith(EDIT_LINK)) return word !== '' ? { kind: 'edit', word } : { kind: 'ignore' };
+  if (ctx.videoSiteWebAddress && url.startsWith(ctx.videoSiteWebAddress)) return { kind: 'ignore' };
+  if (url.startsWith(VIEW_LINK)) return offer();
+  if (url.startsWith(ADD_LINK)) return { kind: 'add' };
+  if (url.startsWith('about:blank')) return { kind: 'ignore' };
+  return { kind: 'allow' };
+}
+
+/**
+ * The learner's entry an edit link points at. Only the learner's own entries carry an edit
+ * link, so a shipped entry that happens to spell the same word is never the one replaced.
+ */
+export function findEditable(items: readonly VocabItem[], word: string): VocabItem | undefined {
+  return items.find((v) => v.isEdit && v.word === word);
+}
+
+/**
+ * The list after a save: the edited entry (if any) leaves its place and the saved one goes to
+ * the end; the shipped entries keep their order before it.
+ */
+export function withSavedEntry(
+  items: readonly VocabItem[],
+  saved: VocabItem,
+  edited?: VocabItem,
+): VocabItem[] {
+  const rest = edited ? items.filter((v) => v !== edited) : [...items];
+  rest.push(saved);
+  return rest;
+}
