@@ -20,6 +20,9 @@ import { PlaceholderPage } from './PlaceholderPage';
 import { BookmarkScreen } from './bookmark/BookmarkScreen';
 import { SettingRoutePage } from './setting/SettingPage';
 import { GrammarGuidePage } from './guide/grammar_guide/GrammarGuidePage';
+import { OvixESpeakingDetail } from './ovix_espeak/detail/OvixESpeakingDetail';
+import { ESpeakingList } from './ovix_espeak/ESpeakingList';
+import { ESpeakingTopic } from './ovix_espeak/ESpeakingTopic';
 
 interface RouteScreen {
   element: () => ReactElement;
@@ -35,10 +38,10 @@ const screens: Record<string, RouteScreen> = {
   [AppRoutes.RADIO]: { element: () => <PlaceholderPage name="OvixRadioPage" /> },
   [AppRoutes.GRAMMAR_GUIDE]: { element: () => <GrammarGuidePage /> },
   [AppRoutes.EDICT_DETAIL]: { element: () => <PlaceholderPage name="OvixEDictDetailPage" /> },
-  [AppRoutes.ESPEAK_DETAIL]: { element: () => <PlaceholderPage name="OvixESpeakingDetail" /> },
-  [AppRoutes.ESPEAK_LIST]: { element: () => <PlaceholderPage name="ESpeakingList" /> },
+  [AppRoutes.ESPEAK_DETAIL]: { element: () => <OvixESpeakingDetail /> },
+  [AppRoutes.ESPEAK_LIST]: { element: () => <ESpeakingList /> },
   [AppRoutes.ESPEAK_SEARCH]: { element: () => <PlaceholderPage name="ESpeakingSearch" /> },
-  [AppRoutes.ESPEAK_TOPIC]: { element: () => <PlaceholderPage name="ESpeakingTopic" /> },
+  [AppRoutes.ESPEAK_TOPIC]: { element: () => <ESpeakingTopic /> },
 };
 
 /** A screen pushed as an object. Its key is gone after a reload: the dashboard instead. */

@@ -6,6 +6,7 @@ import { makeAutoObservable } from 'mobx';
 import type { PushMessage } from '../../platform/push';
 import { put } from '../../core/utils/registry';
 import { TabETestController } from './tab_etest_quiz/TabETestController';
+import { TabSpeakController } from './tab_speak/TabSpeakController';
 
 export const TAB_HOME = 0;
 export const TAB_SPEAKING = 1;
@@ -60,6 +61,7 @@ export class DashboardController {
 
   onInit(): void {
     put(new TabETestController());
+    put(new TabSpeakController());
     const d = this.deps;
     d.initialMessage()
       .then((m) => {

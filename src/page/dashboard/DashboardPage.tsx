@@ -32,12 +32,12 @@ import type { QueryType } from '../../data/models/ETalkEnums';
 import { OvixETalkListScreen } from '../ovix_etalk/list/OvixETalkListScreen';
 import { OvixETalkConversationScreen } from '../ovix_etalk/list/OvixETalkConversationScreen';
 import { BaseWidget } from '../../widget/BaseWidget';
-import { EmptyWidget } from '../../widget/EmptyWidget';
 import { useIsDark } from '../../widget/themeHooks';
 import { AppNavigator, useScopedController } from '../AppNavigator';
 import { OvixETestWordListScreen } from '../ovix_edict/OvixETestWordListScreen';
 import { OvixXandelScreen } from '../ovix_etalk/xandel/OvixXandelScreen';
 import { SettingPage } from '../setting/SettingPage';
+import { TabSpeak } from './tab_speak/TabSpeak';
 import { TabETest } from './tab_etest_quiz/TabETest';
 import { DashboardController, type DashboardDeps } from './DashboardController';
 import { showCloudMsg } from './cloudMsg';
@@ -78,19 +78,6 @@ function appDeps(): DashboardDeps {
   };
 }
 
-/** Pages whose own screens arrive later: say so rather than show a blank page. */
-function pageStub(name: string): ReactElement {
-  return (
-    <div className="dashboard-stub" data-page={name}>
-      <EmptyWidget
-        imagePath="assets/images/no_task_4.svg"
-        title="Coming soon"
-        message="This part of Xandel is on its way. Meanwhile, keep going with the lessons on Home."
-      />
-    </div>
-  );
-}
-
 // The search and the study-word list open as their own pages; they are empty until built.
 function openSearch(): void {
   void AppNavigator.push(() => <OvixETalkSearch />);
@@ -118,7 +105,7 @@ function mobile(): boolean {
 
 const PAGES: ReactElement[] = [
   <OvixXandelScreen key="home" />,
-  pageStub('TabSpeak'),
+  <TabSpeak key="speak" />,
   <TabETest key="etest" />,
   <SettingPage key="setting" inDashboard />,
 ];

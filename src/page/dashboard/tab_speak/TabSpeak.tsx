@@ -1,0 +1,49 @@
+/** The Speaking tab of the dashboard: recommended lessons in a strip, then the topics. */
+import { observer } from 'mobx-react-lite';
+import { dismissKeyboard } from '../../../platform/keyboard';
+import { AppRoutes } from '../../../core/utils/AppRoutes';
+import { QueryType } from '../../../data/models/ETalkEnums';
+import { LoadingWidget } from '../../../widget/LoadingWidget';
+import { TitleWidget } from '../../../widget/TitleWidget';
+import { AppNavigator, useScopedController } from '../../AppNavigator';
+import { ESpeakingCard, ESpeakingCardType, ESpeakingTopicCard } from '../../ovix_espeak/ESpeakingCard';
+import { TabSpeakController } from './TabSpeakController';
+import '../../ovix_espeak/espeak.css';
+
+export const ALL_LESSONS_TITLE = 'English Speaking';
+
+export const TabSpeak = observer(function TabSpeak() {
+  // The dashboard registers the controller; a tab shown on its own makes one.
+  const ctrl = useScopedController(TabSpeakController, () => new TabSpeakController());
+  if (ctrl.isLoading) return <LoadingWidget />;
+  return (
+    <div className="espeak-scroll" data-testid="tab-speak" onClick={dismissKeyboard}>
+      <TitleWidget
+        title="RECOMMENT"
+        onTap={() =>
+          void AppNavigator.pushNamed(AppRoutes.ESPEAK_LIST, {
+            queryType: QueryType.Query_None,
+            title: ALL_LESSONS_TITLE,
+          })
+        }
+      />
+      <div className="espeak-strip" role="list" aria-label="recommended lessons">
+        {ctrl.topLessons.map((l) => (
+          <div role="listitem" key={l.id}>
+            <ESpeakingCard lesson={l} cType={ESpeakingCardType.recomment} />
+          </div>
+        ))}
+      </div>
+      <TitleWidget title="TOPICS" onTap={() => void AppNavigator.pushNamed(AppRoutes.ESPEAK_TOPIC)} />
+      <div role="list" aria-label="topics">
+        {ctrl.topTopics.map((t) => (
+          <div role="listitem" key={t.id}>
+            <ESpeakingTopicCard topic={t} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+export default TabSpeak;

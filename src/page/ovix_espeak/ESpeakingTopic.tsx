@@ -1,0 +1,43 @@
+/** Every topic of the speaking course. */
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../core/lang/AppLanguage';
+import { DBESpeak } from '../../data/services/DBESpeak';
+import { BaseWidget } from '../../widget/BaseWidget';
+import { EmptyWidget } from '../../widget/EmptyWidget';
+import { LoadingWidget } from '../../widget/LoadingWidget';
+import { useScopedController } from '../AppNavigator';
+import { ESpeakingTopicCard } from './ESpeakingCard';
+import { ESpeakingTopicController } from './ESpeakingTopicController';
+import { SpeakAppBar } from './SpeakAppBar';
+import './espeak.css';
+
+export const ESpeakingTopic = observer(function ESpeakingTopic() {
+  const ctrl = useScopedController(
+    ESpeakingTopicController,
+    () => new ESpeakingTopicController(() => DBESpeak.instance.getAllTopic()),
+  );
+  let body;
+  if (ctrl.topics.length > 0)
+    body = (
+      <div className="espeak-scroll espeak-screen-body" role="list" aria-label="topics">
+        {ctrl.topics.map((t) => (
+          <div role="listitem" key={t.id}>
+            <ESpeakingTopicCard topic={t} />
+          </div>
+        ))}
+      </div>
+    );
+  else if (ctrl.isLoading) body = <LoadingWidget />;
+  else body = <EmptyWidget imagePath="assets/icons/no_noti_4.svg" title={tr('text_empty')} />;
+  return (
+    <IonPage data-testid="espeak-topic-screen">
+      <SpeakAppBar title="English Speaking" />
+      <IonContent scrollY={false}>
+        <BaseWidget isShowConnectBanner>{body}</BaseWidget>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default ESpeakingTopic;
