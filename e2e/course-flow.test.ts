@@ -267,7 +267,7 @@ test('tabs: Setting hides the top bar, Home keeps its scroll position, level tab
 
   // The centre button opens the study words.
   await page.getByRole('button', { name: '3000 Speaking Words' }).click();
-  await expect(page.getByTestId('placeholder-3000 Speaking Words')).toBeVisible();
+  await expect(page.getByTestId('word-list-screen')).toBeVisible();
 });
 
 test('the third start asks for a rating, once', async ({ page }) => {

@@ -23,6 +23,7 @@ import { GrammarGuidePage } from './guide/grammar_guide/GrammarGuidePage';
 import { OvixESpeakingDetail } from './ovix_espeak/detail/OvixESpeakingDetail';
 import { ESpeakingList } from './ovix_espeak/ESpeakingList';
 import { ESpeakingTopic } from './ovix_espeak/ESpeakingTopic';
+import { OvixEDictDetailBinding, OvixEDictDetailPage } from './ovix_edict/OvixEDictDetailPage';
 
 interface RouteScreen {
   element: () => ReactElement;
@@ -37,7 +38,7 @@ const screens: Record<string, RouteScreen> = {
   [AppRoutes.SETTING]: { element: () => <SettingRoutePage /> },
   [AppRoutes.RADIO]: { element: () => <PlaceholderPage name="OvixRadioPage" /> },
   [AppRoutes.GRAMMAR_GUIDE]: { element: () => <GrammarGuidePage /> },
-  [AppRoutes.EDICT_DETAIL]: { element: () => <PlaceholderPage name="OvixEDictDetailPage" /> },
+  [AppRoutes.EDICT_DETAIL]: { element: () => <OvixEDictDetailPage />, binding: OvixEDictDetailBinding },
   [AppRoutes.ESPEAK_DETAIL]: { element: () => <OvixESpeakingDetail /> },
   [AppRoutes.ESPEAK_LIST]: { element: () => <ESpeakingList /> },
   [AppRoutes.ESPEAK_SEARCH]: { element: () => <PlaceholderPage name="ESpeakingSearch" /> },

@@ -116,10 +116,14 @@ export class OvixEDictDetailController {
     this.percentLoaded = Math.min(1, Math.max(0, percent / 100));
   }
 
-  /** The page has finished (or its content height changed): the area grows to hold it. */
-  onPageFinished(contentHeight: number): void {
+  /**
+   * The page has finished, or its content height changed since: the area grows to hold it. A
+   * page shown beyond the bridge reports no height; the area then keeps its size.
+   */
+  onPageFinished(contentHeight?: number): void {
     this.isLoading = false;
-    this._height = contentHeight + 3 * this.deps.defaultSize();
+    if (contentHeight !== undefined && contentHeight > 0)
+      this._height = contentHeight + 3 * this.deps.defaultSize();
   }
 
   /** A navigation the page asks for: play, warn, or let the view follow it. */

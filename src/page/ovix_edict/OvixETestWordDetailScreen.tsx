@@ -1,0 +1,29 @@
+/** The page of one study word, opened from the word list and the word search. */
+import { useEffect, useState } from 'react';
+import { IonPage } from '@ionic/react';
+import type { ETest_Word } from '../../data/models/ETest_Word';
+import { OvixEDictDetailController } from './OvixEDictDetailController';
+import { WordDetailBar, WordDetailBody, wordDetailDeps } from './WordDetailView';
+
+export function OvixETestWordDetailScreen({
+  eTest_Word,
+  onLoaded,
+}: {
+  eTest_Word: ETest_Word;
+  /** runs once the page has been handed to the HTML view */
+  onLoaded?: () => void;
+}) {
+  const [ctrl] = useState(() => new OvixEDictDetailController(wordDetailDeps()));
+  useEffect(() => {
+    void ctrl.open(eTest_Word);
+  }, [ctrl, eTest_Word]);
+  useEffect(() => () => ctrl.dispose(), [ctrl]);
+  return (
+    <IonPage data-testid="word-detail-screen" className="word-screen">
+      <WordDetailBar ctrl={ctrl} />
+      <WordDetailBody ctrl={ctrl} onLoaded={onLoaded} />
+    </IonPage>
+  );
+}
+
+export default OvixETestWordDetailScreen;

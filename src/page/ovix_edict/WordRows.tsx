@@ -1,0 +1,55 @@
+/**
+ * The rows of a word list (the list screen's and the search's): each row is a card that opens
+ * the word page with the container transform. A thousand rows a page: they are grouped, so the
+ * browser skips the layout of groups out of view.
+ */
+import { memo, useCallback, useMemo } from 'react';
+import type { ETest_Word } from '../../data/models/ETest_Word';
+import { OpenAnimationWidget } from '../../widget/OpenAnimationWidget';
+import { ETestWordCard } from './ETestWordCard';
+import { OvixETestWordDetailScreen } from './OvixETestWordDetailScreen';
+
+const GROUP_SIZE = 50;
+const nothing = () => undefined;
+
+export const WordRow = memo(function WordRow({ word }: { word: ETest_Word }) {
+  const detail = useCallback(
+    () => <OvixETestWordDetailScreen eTest_Word={word} onLoaded={nothing} />,
+    [word],
+  );
+  return (
+    <div role="listitem" className="word-row">
+      <OpenAnimationWidget
+        widgetDetail={detail}
+        closedBuilder={(open) => <ETestWordCard word={word} onTap={open} />}
+      />
+    </div>
+  );
+});
+
+const WordGroup = memo(function WordGroup({ words, start }: { words: ETest_Word[]; start: number }) {
+  return (
+    <div className="word-group">
+      {words.map((w, i) => (
+        <WordRow key={`${w.Id}-${start + i}`} word={w} />
+      ))}
+    </div>
+  );
+});
+
+/** The rows of `words`, in order (the same word may come twice). */
+export function WordRows({ words }: { words: readonly ETest_Word[] }) {
+  // Same words, same groups: a redraw of the screen (its loading line) leaves the rows alone.
+  const groups = useMemo(() => {
+    const out: ETest_Word[][] = [];
+    for (let i = 0; i < words.length; i += GROUP_SIZE) out.push(words.slice(i, i + GROUP_SIZE));
+    return out;
+  }, [words]);
+  return (
+    <>
+      {groups.map((g, i) => (
+        <WordGroup key={i} words={g} start={i * GROUP_SIZE} />
+      ))}
+    </>
+  );
+}
