@@ -93,7 +93,7 @@ function ETestDetailImpl() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" className="etest-detail__close" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

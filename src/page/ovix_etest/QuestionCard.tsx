@@ -1,8 +1,10 @@
-import { IonIcon } from '@ionic/react';
-import { checkmark, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ETest_QuizQuestion } from '../../data/models/ETest_QuizQuestion';
 import { OPTION_COLORS, type ETestDetailController } from './ETestDetailController';
+
+// Drawn inline: the mark must show the instant the option is tapped, with nothing to fetch.
+const CHECK = 'M5 12.5l4.5 4.5L19 7.5';
+const CROSS = 'M6.5 6.5l11 11M17.5 6.5l-11 11';
 
 const MARK_LABEL = { neutral: undefined, right: 'right answer', wrong: 'wrong answer' } as const;
 
@@ -38,7 +40,18 @@ const QuestionOption = observer(function QuestionOption({
         role={state === 'neutral' ? undefined : 'img'}
         aria-label={MARK_LABEL[state]}
       >
-        {state !== 'neutral' && <IonIcon icon={state === 'right' ? checkmark : close} aria-hidden="true" />}
+        {state !== 'neutral' && (
+          <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+            <path
+              d={state === 'right' ? CHECK : CROSS}
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="3"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        )}
       </span>
     </button>
   );
