@@ -72,6 +72,18 @@ export const OvixETalkSearch = observer(function OvixETalkSearch() {
     return () => ctrl.dispose();
   }, [ctrl]);
 
+  // The page exists to type into: the field takes the focus once the page has come in. A focus
+  // given while the page is still entering is lost, so it is tried again for a moment.
+  useEffect(() => {
+    let tries = 0;
+    const t = setInterval(() => {
+      const el = field.current;
+      if (el && !el.matches(':focus')) el.focus();
+      if (++tries >= 12 || (el && el.matches(':focus'))) clearInterval(t);
+    }, 100);
+    return () => clearInterval(t);
+  }, []);
+
   return (
     <IonPage data-testid="etalk-search">
       <IonHeader>
@@ -85,8 +97,6 @@ export const OvixETalkSearch = observer(function OvixETalkSearch() {
             ref={field}
             className="etalk-search__field"
             type="search"
-            // The page exists to type into: the field takes the focus as it opens.
-            autoFocus
             placeholder="Search..."
             aria-label="search"
             enterKeyHint="search"

@@ -1,0 +1,85 @@
+import { test, expect, type Page } from '@playwright/test';
+
+// The conversation search, opened from the dashboard's top bar, against the real server and the
+// shipped lessons: recent lessons for an empty query, title hits after a pause, odd characters
+// taken as text, and a result opening its lesson.
+
+test.use({ serviceWorkers: 'block' });
+
+const search = (page: Page) => page.getByTestId('etalk-search');
+const field = (page: Page) => search(page).getByRole('searchbox', { name: 'search' });
+const results = (page: Page) =>
+  search(page).getByRole('list', { name: 'search results' }).locator('.etalk-card');
+const detail = (page: Page) => page.getByTestId('lesson-detail');
+
+async function openSearch(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('dashboard').getByRole('button', { name: 'search' }).first().click();
+  await expect(search(page)).toBeVisible();
+  await expect(field(page)).toBeFocused();
+}
+
+test('empty query lists recent lessons; a title search opens its lesson, which then counts as recent', async ({
+  page,
+}) => {
+  await openSearch(page);
+  await expect(search(page).getByText('No lessons available here')).toBeVisible();
+  await expect(search(page).getByText("You haven't learned any Lesson yet")).toBeVisible();
+  await expect(search(page).getByRole('button', { name: 'clear' })).toHaveCount(0);
+
+  // Letter case does not matter; the hits are titles that contain the text.
+  await field(page).pressSequentially('COFFEE');
+  await expect(results(page)).toHaveCount(1);
+  await expect(results(page).first()).toContainText('At the Coffee Shop');
+
+  await results(page).first().click();
+  await expect(detail(page)).toBeVisible();
+  await expect(detail(page).getByText('At the Coffee Shop').first()).toBeVisible();
+  await expect(
+    detail(page).frameLocator('iframe[title="lesson transcript"]').locator('.entry_content'),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  // Opened online, the lesson is registered as viewed: it is now a recent lesson.
+  await expect(async () => {
+    await detail(page).getByRole('button', { name: 'close' }).click({ timeout: 1000 });
+    await expect(detail(page)).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
+  await expect(results(page).first().getByLabel('completed')).toBeVisible();
+
+  await search(page).getByRole('button', { name: 'clear' }).click();
+  await expect(field(page)).toHaveValue('');
+  await expect(results(page)).toHaveCount(1);
+  await expect(results(page).first()).toContainText('At the Coffee Shop');
+});
+
+test('typing on after a hit: the list follows the text the learner stopped at', async ({ page }) => {
+  await openSearch(page);
+  await field(page).pressSequentially('Making', { delay: 60 });
+  await expect(results(page).first()).toContainText('Making Weekend Plans');
+  await field(page).pressSequentially('zz', { delay: 40 });
+  await expect(search(page).getByText('Sorry, there are no results for "Makingzz".')).toBeVisible();
+  await expect(results(page)).toHaveCount(0);
+});
+
+for (const [what, query, expected] of [
+  ['an apostrophe matches one in a title', "doctor's", "At the Doctor's Office"],
+  ['a quote and SQL text are only text', "'; DROP TABLE etalk_lesson; --", null],
+  ['"%" is a character, not a wildcard', '%', null],
+] as const) {
+  test(`search text: ${what}`, async ({ page }) => {
+    await openSearch(page);
+    await field(page).fill(query);
+    if (expected) {
+      await expect(results(page)).toHaveCount(1);
+      await expect(results(page).first()).toContainText(expected);
+    } else {
+      await expect(search(page).getByRole('heading', { name: 'No Results' })).toBeVisible();
+      await expect(search(page).getByText(`Sorry, there are no results for "${query}".`)).toBeVisible();
+    }
+    // The store still answers afterwards.
+    await field(page).fill('Coffee');
+    await expect(results(page).first()).toContainText('At the Coffee Shop');
+  });
+}
