@@ -5,12 +5,9 @@
  */
 import { useCallback, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { config } from '../../../core/config';
 import { AppUtility } from '../../../core/utils/AppUtility';
 import { find, isRegistered } from '../../../core/utils/registry';
-import { ActionType } from '../../../data/models/ETalkEnums';
-import type { ETalkLesson } from '../../../data/models/ETalkLesson';
 import type { VocabItem } from '../../../data/models/VocabItem';
 import { VideoItem } from '../../../data/models/VideoItem';
 import { UsageTracking } from '../../../data/models/tracking/UsageTracking';
@@ -22,7 +19,13 @@ import { useIsDark } from '../../../widget/themeHooks';
 import { VideoWidget } from '../../../widget/video/VideoWidget';
 import { LessonPicture } from '../list/ETalkLessonCard';
 import './ETalkVocabularyWidget.css';
-import { buildVocabularyPage, findEditable, vocabLinkAction, withSavedEntry } from './vocabularyPage';
+import {
+  buildVocabularyPage,
+  findEditable,
+  saveLessonVocab,
+  vocabLinkAction,
+  type VocabStore,
+} from './vocabularyPage';
 import type { XandelDetailController } from './XandelDetailController';
 
 const INITIAL_HEIGHT = 1000;
@@ -33,30 +36,12 @@ function setting(): AppSetting | undefined {
 
 type Sheet = { open: false } | { open: true; item?: VocabItem };
 
-/** Puts a saved entry into the lesson and stores the whole list (not awaited; failures logged). */
-export function saveLessonVocab(
-  lesson: ETalkLesson,
-  saved: VocabItem,
-  edited: VocabItem | undefined,
-  store: (lesson: ETalkLesson, action: ActionType) => Promise<boolean>,
-): void {
-  runInAction(() => {
-    lesson.vocabItems = withSavedEntry(lesson.vocabItems, saved, edited);
-    lesson.convertVocabToHtml();
-  });
-  void store(lesson, ActionType.Action_Update_Vocab)
-    .then((ok) => {
-      if (!ok) console.error(`The vocabulary of lesson ${lesson.id} was not stored`);
-    })
-    .catch((e: unknown) => console.error('Could not store the vocabulary: ' + String(e)));
-}
-
 export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
   ctrl,
   store,
 }: {
   ctrl: XandelDetailController;
-  store: (lesson: ETalkLesson, action: ActionType) => Promise<boolean>;
+  store: VocabStore;
 }) {
   const lesson = ctrl.lesson;
   void ctrl.revision; // redraw when the record changes
@@ -95,7 +80,7 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
   const onSave = useCallback(
     (saved: VocabItem) => {
       const edited = sheet.open ? sheet.item : undefined;
-      saveLessonVocab(lesson, saved, edited, store);
+      void saveLessonVocab(lesson, saved, edited, store);
       ctrl.changed();
     },
     [lesson, sheet, store, ctrl],

@@ -2,6 +2,8 @@
  * The vocabulary tab's page, the rules for the links inside it, and how a saved entry enters the
  * lesson's list. Pure functions, no React.
  */
+import { ActionType } from '../../../data/models/ETalkEnums';
+import type { ETalkLesson } from '../../../data/models/ETalkLesson';
 import type { VocabItem } from '../../../data/models/VocabItem';
 import { buildPageFrame, type LessonPageAssets } from './lessonPage';
 
@@ -97,4 +99,27 @@ export function withSavedEntry(
   const rest = edited ? items.filter((v) => v !== edited) : [...items];
   rest.push(saved);
   return rest;
+}
+
+export type VocabStore = (lesson: ETalkLesson, action: ActionType) => Promise<boolean>;
+
+/**
+ * A saved entry: into the lesson's list, the page HTML rebuilt from it, and the whole list
+ * written in the background. The screen does not wait for the write; a failed one is logged and
+ * the learner's entry stays on the page.
+ */
+export function saveLessonVocab(
+  lesson: ETalkLesson,
+  saved: VocabItem,
+  edited: VocabItem | undefined,
+  store: VocabStore,
+): Promise<void> {
+  lesson.vocabItems = withSavedEntry(lesson.vocabItems, saved, edited);
+  lesson.convertVocabToHtml();
+  return store(lesson, ActionType.Action_Update_Vocab).then(
+    (ok) => {
+      if (!ok) console.error(`The vocabulary of lesson ${lesson.id} was not stored`);
+    },
+    (e: unknown) => console.error('Could not store the vocabulary: ' + String(e)),
+  );
 }
