@@ -122,3 +122,28 @@ test('a card opens its quiz; closing it comes back to the same list', async ({ p
   await expect(runner).toHaveCount(0);
   await expect(list).toBeVisible();
 });
+
+test('a list that cannot be read says so and offers to try again', async ({ page }) => {
+  await serveQuizDb(page, (db) => {
+    db.exec('ALTER TABLE etest_quiz RENAME TO etest_quiz_gone');
+  });
+  await openQuizzes(page);
+  await expect(topicTabs(page).first()).toHaveText('GRAMMAR');
+  const pane = page.getByRole('tabpanel', { name: 'GRAMMAR' });
+  await expect(pane.getByTestId('empty-widget')).toContainText('Load fail');
+  await expect(pane.getByRole('button', { name: 'try again' })).toBeVisible();
+});
+
+test('a quiz whose questions are missing opens to an empty page, with no clock running', async ({ page }) => {
+  await serveQuizDb(page, (db) => {
+    db.prepare("UPDATE etest_quiz SET q_content='' WHERE quiz_topic_id=1").run();
+  });
+  await openQuizzes(page);
+  const card = page.getByRole('list', { name: 'Grammar quizzes' }).getByRole('listitem').first();
+  await expect(card.locator('.etest-card__count')).toHaveText(/^\d+ quizzes$/);
+  await card.getByRole('button').click();
+  const runner = page.getByTestId('quiz-runner');
+  await expect(runner.getByTestId('empty-widget')).toContainText('Nothing here yet');
+  await expect(runner.getByRole('progressbar')).toHaveCount(0);
+  await expect(runner.getByTestId('quiz-score')).toHaveCount(0);
+});
