@@ -104,7 +104,14 @@ export const AppNavigator = {
   /** Opens a route of the table (unknown names open the error page). */
   pushNamed<R = unknown>(route: string, args?: unknown): Promise<R | undefined> {
     const entry = AppRoutes.entryFor(route);
-    return navigate(entry.name, entry.name, args, entry.transition) as Promise<R | undefined>;
+    // Each opening gets an address of its own (the route's optional stack segment): the router
+    // would otherwise show the page it kept from the last opening of the same route, with that
+    // opening's arguments. The root and the splash are only ever replaced, never pushed again.
+    const path =
+      entry.name === AppRoutes.DASHBOARD || entry.name === AppRoutes.SPLASH
+        ? entry.name
+        : `${entry.name}/${nextPageKey++}`;
+    return navigate(entry.name, path, args, entry.transition) as Promise<R | undefined>;
   },
 
   /** Opens a screen given as an element factory. */

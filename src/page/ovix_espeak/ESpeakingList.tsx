@@ -8,7 +8,8 @@ import { ESpeakingRequest } from '../../data/providers/ESpeakingRequest';
 import { DBESpeak } from '../../data/services/DBESpeak';
 import { BaseWidget } from '../../widget/BaseWidget';
 import { EmptyWidget } from '../../widget/EmptyWidget';
-import { useRouteArgs, useScopedController } from '../AppNavigator';
+import { useRouteArgs } from '../AppNavigator';
+import { useOwnController } from './useOwnController';
 import { ESpeakingCard } from './ESpeakingCard';
 import { ESpeakingListController, type ESpeakingListArgs } from './ESpeakingListController';
 import { SpeakAppBar } from './SpeakAppBar';
@@ -16,7 +17,7 @@ import './espeak.css';
 
 export const ESpeakingList = observer(function ESpeakingList() {
   const args = useRouteArgs<ESpeakingListArgs>();
-  const ctrl = useScopedController(ESpeakingListController, () => {
+  const ctrl = useOwnController(ESpeakingListController, () => {
     const request = new ESpeakingRequest();
     return new ESpeakingListController(args, DBESpeak.instance, (ids) => request.syncLessons(ids));
   });

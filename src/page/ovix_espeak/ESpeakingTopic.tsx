@@ -6,14 +6,14 @@ import { DBESpeak } from '../../data/services/DBESpeak';
 import { BaseWidget } from '../../widget/BaseWidget';
 import { EmptyWidget } from '../../widget/EmptyWidget';
 import { LoadingWidget } from '../../widget/LoadingWidget';
-import { useScopedController } from '../AppNavigator';
+import { useOwnController } from './useOwnController';
 import { ESpeakingTopicCard } from './ESpeakingCard';
 import { ESpeakingTopicController } from './ESpeakingTopicController';
 import { SpeakAppBar } from './SpeakAppBar';
 import './espeak.css';
 
 export const ESpeakingTopic = observer(function ESpeakingTopic() {
-  const ctrl = useScopedController(
+  const ctrl = useOwnController(
     ESpeakingTopicController,
     () => new ESpeakingTopicController(() => DBESpeak.instance.getAllTopic()),
   );

@@ -18,15 +18,17 @@ export const TabSpeak = observer(function TabSpeak() {
   if (ctrl.isLoading) return <LoadingWidget />;
   return (
     <div className="espeak-scroll" data-testid="tab-speak" onClick={dismissKeyboard}>
-      <TitleWidget
-        title="RECOMMENT"
-        onTap={() =>
-          void AppNavigator.pushNamed(AppRoutes.ESPEAK_LIST, {
-            queryType: QueryType.Query_None,
-            title: ALL_LESSONS_TITLE,
-          })
-        }
-      />
+      <div className="espeak-section-title">
+        <TitleWidget
+          title="RECOMMENT"
+          onTap={() =>
+            void AppNavigator.pushNamed(AppRoutes.ESPEAK_LIST, {
+              queryType: QueryType.Query_None,
+              title: ALL_LESSONS_TITLE,
+            })
+          }
+        />
+      </div>
       <div className="espeak-strip" role="list" aria-label="recommended lessons">
         {ctrl.topLessons.map((l) => (
           <div role="listitem" key={l.id}>
@@ -34,7 +36,9 @@ export const TabSpeak = observer(function TabSpeak() {
           </div>
         ))}
       </div>
-      <TitleWidget title="TOPICS" onTap={() => void AppNavigator.pushNamed(AppRoutes.ESPEAK_TOPIC)} />
+      <div className="espeak-section-title">
+        <TitleWidget title="TOPICS" onTap={() => void AppNavigator.pushNamed(AppRoutes.ESPEAK_TOPIC)} />
+      </div>
       <div role="list" aria-label="topics">
         {ctrl.topTopics.map((t) => (
           <div role="listitem" key={t.id}>

@@ -14,7 +14,8 @@ import { UsageTracking } from '../../../data/models/tracking/UsageTracking';
 import { ESpeakingRequest } from '../../../data/providers/ESpeakingRequest';
 import { DBESpeak } from '../../../data/services/DBESpeak';
 import { LoadingWidget } from '../../../widget/LoadingWidget';
-import { AppNavigator, useRouteArgs, useScopedController } from '../../AppNavigator';
+import { AppNavigator, useRouteArgs } from '../../AppNavigator';
+import { useOwnController } from '../useOwnController';
 import { SwipeTabs } from '../../ovix_etalk/common/SwipeTabs';
 import { isTablet } from '../ESpeakingCard';
 import { OvixESpeakingDetailController, type SpeakDetailDeps } from './OvixESpeakingDetailController';
@@ -83,7 +84,7 @@ export const OvixESpeakingDetail = observer(function OvixESpeakingDetail({
 });
 
 const DetailPage = observer(function DetailPage({ lesson }: { lesson: ESpeakLesson }) {
-  const ctrl = useScopedController(
+  const ctrl = useOwnController(
     OvixESpeakingDetailController,
     () => new OvixESpeakingDetailController(lesson, appDeps()),
   );
