@@ -137,3 +137,30 @@ test('practice: choosing a speaker loads their track and turns the chat round', 
   await detail(page).getByRole('tab', { name: 'PRACTICE' }).click();
   await expect(second).toHaveAttribute('aria-checked', 'true');
 });
+
+test('a note written on a speaking lesson is kept in the speaking database', async ({ page }) => {
+  const openLesson = async () => {
+    await openSpeakingTab(page);
+    await page.getByTestId('tab-speak').getByRole('button', { name: 'see all: RECOMMENT' }).click();
+    await page
+      .getByTestId('espeak-list-screen')
+      .getByRole('button', { name: 'Meeting an Old Friend' })
+      .click();
+    await detail(page).getByRole('tab', { name: 'NOTE' }).click();
+    return detail(page).getByTestId('tab-note');
+  };
+  let note = await openLesson();
+  await note.getByRole('button', { name: 'Write your note' }).click();
+  await page.getByRole('textbox').click();
+  await page.keyboard.type('Ask about <b>their</b> family');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(note.getByRole('button', { name: 'Edit your note' })).toBeVisible({ timeout: 10_000 });
+  await expect(note.locator('.espeak-note__text')).toHaveText('Ask about <b>their</b> family');
+
+  // A new start reads the lesson from the learner's copy of the database again.
+  await page.reload();
+  note = await openLesson();
+  await expect(note.locator('.espeak-note__text')).toHaveText('Ask about <b>their</b> family', {
+    timeout: 10_000,
+  });
+});
