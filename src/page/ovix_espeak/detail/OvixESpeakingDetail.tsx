@@ -16,7 +16,6 @@ import { DBESpeak } from '../../../data/services/DBESpeak';
 import { LoadingWidget } from '../../../widget/LoadingWidget';
 import { AppNavigator, useRouteArgs } from '../../AppNavigator';
 import { useOwnController } from '../useOwnController';
-import { SwipeTabs } from '../../ovix_etalk/common/SwipeTabs';
 import { isTablet } from '../ESpeakingCard';
 import { OvixESpeakingDetailController, type SpeakDetailDeps } from './OvixESpeakingDetailController';
 import { TabListen } from './TabListen';
@@ -59,18 +58,55 @@ const FavouriteButton = observer(function FavouriteButton({ ctrl }: { ctrl: Ovix
   );
 });
 
-const Tabs = function Tabs({ ctrl }: { ctrl: OvixESpeakingDetailController }) {
-  // Built once per opening: each tab keeps its state (the practice track keeps playing).
-  const tabs = useMemo(
+/** The three labels, in the app bar; only the bar changes the tab (no swiping). */
+const TabBar = observer(function TabBar({ ctrl }: { ctrl: OvixESpeakingDetailController }) {
+  return (
+    <div className={`espeak-tabs${isTablet() ? ' is-scrollable' : ''}`} role="tablist" aria-label="lesson">
+      {ctrl.tabbar.map((t, i) => (
+        <button
+          key={t}
+          type="button"
+          role="tab"
+          id={`espeak-tab-${i}`}
+          aria-selected={ctrl.tabIndex === i}
+          aria-controls={`espeak-pane-${i}`}
+          className={`espeak-tabs__tab${ctrl.tabIndex === i ? ' is-selected' : ''}`}
+          onClick={() => ctrl.selectTab(i)}
+        >
+          {t}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** The three tab pages, built once per opening and kept: each keeps its state while hidden. */
+const TabPages = observer(function TabPages({ ctrl }: { ctrl: OvixESpeakingDetailController }) {
+  const pages = useMemo(
     () => [
-      { title: ctrl.tabbar[0], pane: <TabListen lesson={ctrl.lesson} messages={ctrl.messages} /> },
-      { title: ctrl.tabbar[1], pane: <TabPractice lesson={ctrl.lesson} messages={ctrl.messages} /> },
-      { title: ctrl.tabbar[2], pane: <TabNote lesson={ctrl.lesson} /> },
+      <TabListen key="listen" lesson={ctrl.lesson} messages={ctrl.messages} />,
+      <TabPractice key="practice" lesson={ctrl.lesson} messages={ctrl.messages} />,
+      <TabNote key="note" lesson={ctrl.lesson} />,
     ],
     [ctrl],
   );
-  return <SwipeTabs tabs={tabs} label="lesson" swipeable={false} scrollable={isTablet()} />;
-};
+  return (
+    <>
+      {pages.map((p, i) => (
+        <div
+          key={i}
+          id={`espeak-pane-${i}`}
+          role="tabpanel"
+          aria-labelledby={`espeak-tab-${i}`}
+          className="espeak-tabpage"
+          hidden={ctrl.tabIndex !== i}
+        >
+          {p}
+        </div>
+      ))}
+    </>
+  );
+});
 
 export const OvixESpeakingDetail = observer(function OvixESpeakingDetail({
   lesson,
@@ -97,11 +133,12 @@ const DetailPage = observer(function DetailPage({ lesson }: { lesson: ESpeakLess
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
+          {!ctrl.isLoading && <TabBar ctrl={ctrl} />}
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="espeak-detail__body">
-          {ctrl.isLoading ? <LoadingWidget /> : <Tabs ctrl={ctrl} />}
+          {ctrl.isLoading ? <LoadingWidget /> : <TabPages ctrl={ctrl} />}
           {!ctrl.isLoading && <FavouriteButton ctrl={ctrl} />}
         </div>
       </IonContent>
