@@ -188,7 +188,7 @@ test('lesson page: audio links play in the tab, web links load in the view, note
 
   // The page grows to its content, so the tab scrolls as one.
   const frameHeight = await detail(page)
-    .locator('iframe')
+    .locator('iframe[title="lesson transcript"]')
     .evaluate((e) => e.getBoundingClientRect().height);
   expect(frameHeight).toBeLessThan(1000);
 

@@ -26,8 +26,15 @@ export function AddVocabWidget({ onSave, item, onClose }: AddVocabWidgetProps) {
   const [content, setContent] = useState(item?.content ?? '');
   const wordRef = useRef<HTMLIonTextareaElement>(null);
 
+  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const t = setTimeout(() => void wordRef.current?.setFocus(), 150);
+    // Once the learner is already in a field (a quick tap on the description), the late focus
+    // must not pull the caret away: what they type next would land in the word.
+    const t = setTimeout(() => {
+      const el = box.current;
+      if (el && el.contains(el.ownerDocument.activeElement)) return;
+      void wordRef.current?.setFocus();
+    }, 150);
     return () => clearTimeout(t);
   }, []);
 
@@ -37,6 +44,7 @@ export function AddVocabWidget({ onSave, item, onClose }: AddVocabWidgetProps) {
 
   return (
     <div
+      ref={box}
       className="xandel-add-vocab"
       onPointerDown={(e) => {
         // A tap outside the two fields puts the keyboard away.

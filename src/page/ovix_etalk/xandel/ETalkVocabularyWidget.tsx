@@ -93,7 +93,7 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
 
   if (lesson.content === '') {
     return (
-      <div className="etalk-conv etalk-conv--loading">
+      <div className="etalk-vocab etalk-vocab--loading">
         <LoadingWidget ties={4} />
       </div>
     );
@@ -110,8 +110,8 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
   );
 
   return (
-    <div className="etalk-conv etalk-vocab">
-      <h2 className="etalk-conv__step">STEP 2: STUDY VOCABULARY</h2>
+    <div className="etalk-vocab">
+      <h2 className="etalk-vocab__step">STEP 2: STUDY VOCABULARY</h2>
       <p className="etalk-vocab__hint">
         Touch on the words to learn more{' '}
         {platform === 'IOS' && (
@@ -121,7 +121,7 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
         )}
       </p>
       {lesson.mp4 !== '' && (
-        <div className="etalk-conv__media etalk-vocab__media">
+        <div className="etalk-vocab__media">
           <LessonPicture src={lesson.image} />
           <div className="etalk-vocab__video">
             <VideoWidget
@@ -147,7 +147,7 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
         initialHeight={INITIAL_HEIGHT}
         extraHeight={5 * (s?.defaultSize ?? 10)}
         onNavigation={onNavigation}
-        className="etalk-conv__page"
+        className="etalk-vocab__page"
       />
       <AddVocabSheet
         isOpen={sheet.open}
