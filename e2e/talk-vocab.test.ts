@@ -134,3 +134,74 @@ test('the comment tab announces comments as coming', async ({ page }) => {
   await expect(page.getByText('We will release this feature on next version.')).toBeVisible();
   await expect(page.getByText('Coming Soon', { exact: true })).toBeVisible();
 });
+
+/** A short silent video made by the browser itself (no encoder on the build machine). */
+async function recordClip(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 90;
+    const g = canvas.getContext('2d')!;
+    const stream = canvas.captureStream(25);
+    const rec = new MediaRecorder(stream, { mimeType: 'video/webm' });
+    const parts: Blob[] = [];
+    rec.ondataavailable = (e) => parts.push(e.data);
+    const done = new Promise((r) => (rec.onstop = r));
+    rec.start();
+    const start = performance.now();
+    await new Promise<void>((resolve) => {
+      const draw = () => {
+        const t = performance.now() - start;
+        g.fillStyle = `hsl(${Math.round(t / 5) % 360} 70% 50%)`;
+        g.fillRect(0, 0, 160, 90);
+        if (t < 1500) requestAnimationFrame(draw);
+        else resolve();
+      };
+      draw();
+    });
+    rec.stop();
+    await done;
+    const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer());
+    let s = '';
+    for (const b of bytes) s += String.fromCharCode(b);
+    return btoa(s);
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+test('a lesson video that loads: play and pause, mute, controls that hide and come back, full screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const clip = await recordClip(page);
+  await page.route('**/etalk/video/*.mp4', (r) =>
+    r.fulfill({ status: 200, contentType: 'video/webm', body: clip }),
+  );
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+  await openVocabulary(page, 'INTERMEDIATE', 'Making Weekend Plans');
+  const video = vocabPane(page).getByTestId('video-widget');
+  await expect(video).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });
+
+  const bottom = video.locator('.xv-overlay__bottom');
+  await bottom.getByRole('button', { name: 'play' }).click();
+  await expect(bottom.getByRole('button', { name: 'pause' })).toBeVisible();
+  await bottom.getByRole('button', { name: 'mute' }).click();
+  await expect(bottom.getByRole('button', { name: 'unmute' })).toBeVisible();
+  expect(await video.locator('video').evaluate((v: HTMLVideoElement) => v.volume === 0 || v.muted)).toBe(
+    true,
+  );
+
+  // Left alone, the controls go; a tap on the picture brings them back (and pauses).
+  await expect(bottom).toHaveCount(0, { timeout: 7_000 });
+  await video.click();
+  await expect(video.locator('.xv-overlay__bottom').getByRole('button', { name: 'play' })).toBeVisible();
+
+  await video.getByRole('button', { name: 'full screen' }).click();
+  await expect
+    .poll(() => page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid')))
+    .toBe('video-widget');
+  await expect(video.getByRole('button', { name: 'back 5 seconds' })).toBeVisible();
+  await video.getByRole('button', { name: 'leave full screen' }).click();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+  await expect(video.getByRole('button', { name: 'back 5 seconds' })).toHaveCount(0);
+});
