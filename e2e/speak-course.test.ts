@@ -149,18 +149,21 @@ test('a note written on a speaking lesson is kept in the speaking database', asy
     await detail(page).getByRole('tab', { name: 'NOTE' }).click();
     return detail(page).getByTestId('tab-note');
   };
-  let note = await openLesson();
-  await note.getByRole('button', { name: 'Write your note' }).click();
+  // The note is a page in the tab's HTML view.
+  const notePage = (tab: Awaited<ReturnType<typeof openLesson>>) =>
+    tab.frameLocator('iframe[title="lesson note"]');
+  let note = notePage(await openLesson());
+  await note.getByRole('link', { name: 'Write your note' }).click();
   await page.getByRole('textbox').click();
   await page.keyboard.type('Ask about <b>their</b> family');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(note.getByRole('button', { name: 'Edit your note' })).toBeVisible({ timeout: 10_000 });
-  await expect(note.locator('.espeak-note__text')).toHaveText('Ask about <b>their</b> family');
+  await expect(note.getByRole('link', { name: 'Edit your note' })).toBeVisible({ timeout: 10_000 });
+  await expect(note.locator('.sense-block')).toHaveText('Ask about <b>their</b> family');
 
   // A new start reads the lesson from the learner's copy of the database again.
   await page.reload();
-  note = await openLesson();
-  await expect(note.locator('.espeak-note__text')).toHaveText('Ask about <b>their</b> family', {
+  note = notePage(await openLesson());
+  await expect(note.locator('.sense-block')).toHaveText('Ask about <b>their</b> family', {
     timeout: 10_000,
   });
 });

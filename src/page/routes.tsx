@@ -23,6 +23,7 @@ import { GrammarGuidePage } from './guide/grammar_guide/GrammarGuidePage';
 import { OvixESpeakingDetail } from './ovix_espeak/detail/OvixESpeakingDetail';
 import { ESpeakingList } from './ovix_espeak/ESpeakingList';
 import { ESpeakingTopic } from './ovix_espeak/ESpeakingTopic';
+import { ESpeakingSearch } from './ovix_espeak/search/ESpeakingSearch';
 import { OvixEDictDetailBinding, OvixEDictDetailPage } from './ovix_edict/OvixEDictDetailPage';
 
 interface RouteScreen {
@@ -41,7 +42,7 @@ const screens: Record<string, RouteScreen> = {
   [AppRoutes.EDICT_DETAIL]: { element: () => <OvixEDictDetailPage />, binding: OvixEDictDetailBinding },
   [AppRoutes.ESPEAK_DETAIL]: { element: () => <OvixESpeakingDetail /> },
   [AppRoutes.ESPEAK_LIST]: { element: () => <ESpeakingList /> },
-  [AppRoutes.ESPEAK_SEARCH]: { element: () => <PlaceholderPage name="ESpeakingSearch" /> },
+  [AppRoutes.ESPEAK_SEARCH]: { element: () => <ESpeakingSearch /> },
   [AppRoutes.ESPEAK_TOPIC]: { element: () => <ESpeakingTopic /> },
 };
 

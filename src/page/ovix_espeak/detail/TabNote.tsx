@@ -1,21 +1,82 @@
-/** The note tab: the learner's own note on the lesson and the way into the note editor. */
-import { useState } from 'react';
+/**
+ * The note tab: the learner's note on the lesson as a page in the HTML view, whose link opens the
+ * note editor, and above it one line pointing to another app of the maker. The page is drawn
+ * again after each save, from the shared lesson record, so it always shows the stored note.
+ */
+import { useCallback, useState } from 'react';
+import { config } from '../../../core/config';
+import { tr } from '../../../core/lang/AppLanguage';
+import { AppUtility } from '../../../core/utils/AppUtility';
+import { find, isRegistered } from '../../../core/utils/registry';
 import type { ESpeakLesson } from '../../../data/models/ESpeakLesson';
+import { AppSetting } from '../../../data/services/AppSetting';
+import { HtmlView, toDataUrl } from '../../../platform/htmlview';
+import { dismissKeyboard } from '../../../platform/keyboard';
+import { useIsDark } from '../../../widget/themeHooks';
 import { openAddNote } from '../../add_note/AddNoteScreen';
+import { buildNotePage, crossLinkFor, noteLinkAction } from './notePage';
+
+async function openStorePage(url: string): Promise<void> {
+  try {
+    await AppUtility.openLink(url);
+  } catch (e) {
+    console.warn(String(e instanceof Error ? e.message : e));
+  }
+}
 
 export function TabNote({ lesson }: { lesson: ESpeakLesson }) {
-  const [note, setNote] = useState(lesson.note);
+  const dark = useIsDark();
+  // Bumped after each save so the page is built again from the record's note.
+  const [, setRevision] = useState(0);
+  const mobile = isRegistered(AppSetting) ? find(AppSetting).isMobile() : true;
+  const cross = crossLinkFor(AppUtility.getPlatformName(), config);
+
+  const openNote = useCallback(() => {
+    void openAddNote(lesson, () => setRevision((r) => r + 1));
+  }, [lesson]);
+
+  const onNavigation = useCallback(
+    (url: string) => {
+      switch (noteLinkAction(url)) {
+        case 'note':
+          openNote();
+          return 'prevent';
+        case 'ignore':
+          return 'prevent';
+        default:
+          return 'allow';
+      }
+    },
+    [openNote],
+  );
+
+  const onCrossLink = () => {
+    if (!cross.confirm) {
+      void openStorePage(cross.url);
+      return;
+    }
+    void AppUtility.showDialogConfirm(
+      tr('open_link'),
+      tr('open_link_msg'),
+      tr('text_close'),
+      tr('text_ok'),
+      (choice) => {
+        if (choice === 1) void openStorePage(cross.url);
+      },
+    );
+  };
+
+  const page = toDataUrl(buildNotePage({ assets: AppUtility, note: lesson.note, dark, mobile }));
+
   return (
-    <div className="espeak-detail__pane espeak-scroll espeak-note" data-testid="tab-note">
-      <hr />
-      <button
-        type="button"
-        className="espeak-note__link"
-        onClick={() => void openAddNote(lesson, (saved) => setNote(saved))}
-      >
-        {note === '' ? 'Write ' : 'Edit '} your note
-      </button>
-      {note !== '' && <p className="espeak-note__text">{note}</p>}
+    <div className="espeak-detail__pane espeak-note" data-testid="tab-note" onPointerDown={dismissKeyboard}>
+      <p className="espeak-note__cross">
+        {cross.lead}
+        <button type="button" className="espeak-note__cross-link" onClick={onCrossLink}>
+          {cross.link}
+        </button>
+      </p>
+      <HtmlView url={page} title="lesson note" onNavigation={onNavigation} className="espeak-note__page" />
     </div>
   );
 }

@@ -1,0 +1,137 @@
+/**
+ * The speaking search: the learner's completed lessons while the field is empty, lessons whose
+ * title contains the typed text otherwise. A result opens the lesson page with the card's own
+ * record, so a like or completion made there shows on the card when the learner comes back.
+ */
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { close, trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { find, isRegistered } from '../../../core/utils/registry';
+import { QueryType } from '../../../data/models/ETalkEnums';
+import { AppSetting } from '../../../data/services/AppSetting';
+import { DBESpeak } from '../../../data/services/DBESpeak';
+import { dismissKeyboard } from '../../../platform/keyboard';
+import { EmptyWidget } from '../../../widget/EmptyWidget';
+import { LoadingWidget } from '../../../widget/LoadingWidget';
+import { useIsDark } from '../../../widget/themeHooks';
+import { AppNavigator } from '../../AppNavigator';
+import { ESpeakingCard, ESpeakingCardType } from '../ESpeakingCard';
+import { ESpeakingSearchController } from './ESpeakingSearchController';
+import './ESpeakingSearch.css';
+
+const storeSource = {
+  recent: () => DBESpeak.instance.queryLesson(0, QueryType.Query_Recent),
+  search: (text: string) => DBESpeak.instance.searchLessons(text),
+};
+
+const Results = observer(function Results({ ctrl }: { ctrl: ESpeakingSearchController }) {
+  if (ctrl.loading) return <LoadingWidget />;
+  if (ctrl.results.length === 0) {
+    return ctrl.resultsQuery === '' ? (
+      <EmptyWidget imagePath="assets/icons/no_noti_4.svg" title="You haven't learned any lesson yet" />
+    ) : (
+      <EmptyWidget
+        imagePath="assets/icons/no_task_1.svg"
+        title="No Results"
+        message={`Sorry, there are no results for "${ctrl.resultsQuery}".`}
+      />
+    );
+  }
+  return (
+    <div
+      className="espeak-search__list"
+      role="list"
+      aria-label={ctrl.resultsQuery === '' ? 'recent lessons' : 'search results'}
+    >
+      {ctrl.results.map((l) => (
+        <div role="listitem" key={l.id}>
+          <ESpeakingCard lesson={l} cType={ESpeakingCardType.normal} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+export const ESpeakingSearch = observer(function ESpeakingSearch() {
+  const [ctrl] = useState(
+    () =>
+      new ESpeakingSearchController(
+        storeSource,
+        isRegistered(AppSetting) ? find(AppSetting).defaultSize : 10,
+      ),
+  );
+  const field = useRef<HTMLInputElement>(null);
+  const dark = useIsDark();
+
+  useEffect(() => {
+    void ctrl.refresh();
+    return () => ctrl.dispose();
+  }, [ctrl]);
+
+  // The page exists to type into: the field takes the focus once the page has come in. A focus
+  // given while the page is still sliding in is lost, so it is tried again for a moment.
+  useEffect(() => {
+    let tries = 0;
+    const t = setInterval(() => {
+      const el = field.current;
+      if (el && !el.matches(':focus')) el.focus();
+      if (++tries >= 12 || (el && el.matches(':focus'))) clearInterval(t);
+    }, 100);
+    return () => clearInterval(t);
+  }, []);
+
+  return (
+    <IonPage data-testid="espeak-search">
+      <IonHeader>
+        <IonToolbar
+          className="espeak-search__bar"
+          style={{ '--background': dark ? '#2E2E32' : '#F4F5F7' } as CSSProperties}
+        >
+          <IonButtons slot="start">
+            <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          <input
+            ref={field}
+            className="espeak-search__field"
+            style={{ paddingLeft: ctrl.padding, paddingRight: ctrl.padding }}
+            type="search"
+            placeholder="Search..."
+            aria-label="search"
+            enterKeyHint="search"
+            autoCorrect="off"
+            autoComplete="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            value={ctrl.fieldText}
+            onChange={(e) => ctrl.type(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') field.current?.blur();
+            }}
+          />
+          {ctrl.query !== '' && (
+            <IonButtons slot="end">
+              <IonButton aria-label="clear" onClick={() => ctrl.clear()}>
+                <IonIcon slot="icon-only" icon={trashOutline} />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent onIonScrollStart={dismissKeyboard} scrollEvents>
+        <div
+          className="espeak-search__body"
+          onPointerDown={(e) => {
+            if (e.target !== field.current) dismissKeyboard();
+          }}
+        >
+          <Results ctrl={ctrl} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default ESpeakingSearch;
