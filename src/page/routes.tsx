@@ -16,7 +16,6 @@ import { SplashPage } from './splash/SplashPage';
 import { DashboardPage } from './dashboard/DashboardPage';
 import { LoginPage } from './login/LoginPage';
 import { Error404Page } from './error/Error404Page';
-import { PlaceholderPage } from './PlaceholderPage';
 import { BookmarkScreen } from './bookmark/BookmarkScreen';
 import { SettingRoutePage } from './setting/SettingPage';
 import { GrammarGuidePage } from './guide/grammar_guide/GrammarGuidePage';
@@ -25,6 +24,7 @@ import { ESpeakingList } from './ovix_espeak/ESpeakingList';
 import { ESpeakingTopic } from './ovix_espeak/ESpeakingTopic';
 import { ESpeakingSearch } from './ovix_espeak/search/ESpeakingSearch';
 import { OvixEDictDetailBinding, OvixEDictDetailPage } from './ovix_edict/OvixEDictDetailPage';
+import { OvixRadioPage } from './radio/OvixRadioPage';
 
 interface RouteScreen {
   element: () => ReactElement;
@@ -37,7 +37,7 @@ const screens: Record<string, RouteScreen> = {
   [AppRoutes.DASHBOARD]: { element: () => <DashboardPage /> },
   [AppRoutes.LOGIN]: { element: () => <LoginPage /> },
   [AppRoutes.SETTING]: { element: () => <SettingRoutePage /> },
-  [AppRoutes.RADIO]: { element: () => <PlaceholderPage name="OvixRadioPage" /> },
+  [AppRoutes.RADIO]: { element: () => <OvixRadioPage /> },
   [AppRoutes.GRAMMAR_GUIDE]: { element: () => <GrammarGuidePage /> },
   [AppRoutes.EDICT_DETAIL]: { element: () => <OvixEDictDetailPage />, binding: OvixEDictDetailBinding },
   [AppRoutes.ESPEAK_DETAIL]: { element: () => <OvixESpeakingDetail /> },

@@ -23,6 +23,7 @@ import { DashboardController, TAB_SETTING } from '../dashboard/DashboardControll
 import { GrammarGuidePage } from '../guide/grammar_guide/GrammarGuidePage';
 import { OvixETalkConversationScreen } from '../ovix_etalk/list/OvixETalkConversationScreen';
 import { OvixETalkListScreen } from '../ovix_etalk/list/OvixETalkListScreen';
+import { OvixRadioPage } from '../radio/OvixRadioPage';
 import { NotificationCard, ThemeCard } from './SettingCards';
 import { SettingGrid } from './SettingGrid';
 import { SettingController, type SettingActions, type SettingEnvironment } from './SettingController';
@@ -63,8 +64,8 @@ const actions: SettingActions = {
   openList: (title, queryType, catId) =>
     void AppNavigator.push(() => <OvixETalkListScreen title={title} queryType={queryType} catId={catId} />),
   openBookmarks: () => void AppNavigator.push(() => <BookmarkScreen />),
-  // The radio screen is not part of this build; no block carries its code.
-  openRadio: () => console.info('[setting] the radio screen is not available'),
+  // No block of the grid carries this code; the radio screen is reached by its route as well.
+  openRadio: () => void AppNavigator.push(() => <OvixRadioPage />, { transition: 'slideUp' }),
   openGrammarGuide: () => void AppNavigator.push(() => <GrammarGuidePage />),
   openLink: (url) => void AppUtility.openLink(url).catch(warn),
   share: (text) =>
