@@ -122,3 +122,18 @@ test('offline, the screen says it needs the internet and asks nothing of the ser
   await expect(body).toContainText('Can not load data, please try again.');
   expect(asked).toEqual([]);
 });
+
+test('losing the connection while the list is shown shows the offline view; the list comes back with it', async ({
+  page,
+  context,
+}) => {
+  await openRadio(page);
+  await expect(stations(page)).toHaveText(namesOf(33));
+  await context.setOffline(true);
+  await expect(radioPage(page).getByRole('heading', { name: 'Requires internet' })).toBeVisible({
+    timeout: 3000,
+  });
+  await expect(stations(page)).toHaveCount(0);
+  await context.setOffline(false);
+  await expect(stations(page)).toHaveText(namesOf(33), { timeout: 3000 });
+});
