@@ -165,8 +165,10 @@ describe('study words', () => {
   });
 
   it('reads the short form of a word', async () => {
-    const words = await store.getWords(0);
-    const about = (await store.getWords(1)).concat(words).find((w) => w.Id === 1)!;
+    // Each read draws a fresh random order, so two pages may both miss a given word: read the
+    // first page until the word turns up.
+    let about: Awaited<ReturnType<typeof store.getWords>>[number] | undefined;
+    for (let i = 0; i < 30 && !about; i++) about = (await store.getWords(0)).find((w) => w.Id === 1);
     expect(about).toMatchObject({ title: 'about', kype: 'əˈbaʊt', isCompleted: true, content: '' });
   });
 
