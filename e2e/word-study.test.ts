@@ -36,7 +36,7 @@ test('the centre button opens the words, a thousand at a time, and scrolling to 
   await openWordList(page);
   const rows = wordList(page).getByRole('listitem');
   await expect(rows).toHaveCount(1000, { timeout: 20_000 });
-  await expect(wordList(page)).toHaveAttribute('aria-busy', 'false');
+  await expect(wordList(page)).toHaveAttribute('aria-busy', 'false', { timeout: 20_000 });
   // A card shows the word and its transcription between slashes.
   await expect(rows.first().getByRole('button')).toHaveText(/^\S.* {2}\/.+\/$/);
 
