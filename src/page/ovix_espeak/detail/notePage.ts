@@ -8,7 +8,7 @@ import type { AppConfig } from '../../../core/config';
 import type { PlatformName } from '../../../platform/device';
 import {
   NOTE_LINK,
-  buildPageFrame,
+  buildLessonFrame,
   getNoteFormat,
   type LessonPageAssets,
 } from '../../ovix_etalk/xandel/lessonPage';
@@ -23,13 +23,9 @@ export function buildNotePage(opts: {
   dark: boolean;
   mobile: boolean;
 }): string {
-  return buildPageFrame({
-    styleA: opts.assets.lessonCss,
-    styleB: opts.assets.noteCss,
-    scriptA: opts.assets.jqueryJs,
-    scriptB: opts.assets.lessonJs,
-    textColor: opts.dark ? '#FFFFFF' : '#000000',
-    background: opts.dark ? '#2E2E32' : '#FFFFFF',
+  return buildLessonFrame({
+    assets: opts.assets,
+    dark: opts.dark,
     fontSize: opts.mobile ? '1.0em' : '1.5em',
     body: NOTE_RULE + getNoteFormat(opts.note),
   });

@@ -76,13 +76,12 @@ export interface LessonPageAssets {
   lessonJs: string;
 }
 
-/** The conversation tab's page: the decoded lesson content followed by the note block. */
-export function buildLessonPage(opts: {
+/** A lesson page (transcript, vocabulary or note) in the frame, with the theme's colours. */
+export function buildLessonFrame(opts: {
   assets: LessonPageAssets;
-  content: string;
-  note: string;
   dark: boolean;
-  mobile: boolean;
+  fontSize: string;
+  body: string;
 }): string {
   return buildPageFrame({
     styleA: opts.assets.lessonCss,
@@ -91,6 +90,22 @@ export function buildLessonPage(opts: {
     scriptB: opts.assets.lessonJs,
     textColor: opts.dark ? '#FFFFFF' : '#000000',
     background: opts.dark ? '#2E2E32' : '#FFFFFF',
+    fontSize: opts.fontSize,
+    body: opts.body,
+  });
+}
+
+/** The conversation tab's page: the decoded lesson content followed by the note block. */
+export function buildLessonPage(opts: {
+  assets: LessonPageAssets;
+  content: string;
+  note: string;
+  dark: boolean;
+  mobile: boolean;
+}): string {
+  return buildLessonFrame({
+    assets: opts.assets,
+    dark: opts.dark,
     fontSize: opts.mobile ? '1.0em' : '1.5em',
     body: opts.content + getNoteFormat(opts.note),
   });

@@ -5,7 +5,7 @@
 import { ActionType } from '../../../data/models/ETalkEnums';
 import type { ETalkLesson } from '../../../data/models/ETalkLesson';
 import type { VocabItem } from '../../../data/models/VocabItem';
-import { buildPageFrame, type LessonPageAssets } from './lessonPage';
+import { buildLessonFrame, type LessonPageAssets } from './lessonPage';
 
 /** The element the page script turns into an "add" navigation. */
 export const ADD_VOCAB_BUTTON = '<br><span class="btn_addnew_vocab">ADD YOUR VOCABULARY</span>';
@@ -22,13 +22,9 @@ export function buildVocabularyPage(opts: {
   dark: boolean;
   mobile: boolean;
 }): string {
-  return buildPageFrame({
-    styleA: opts.assets.lessonCss,
-    styleB: opts.assets.noteCss,
-    scriptA: opts.assets.jqueryJs,
-    scriptB: opts.assets.lessonJs,
-    textColor: opts.dark ? '#FFFFFF' : '#000000',
-    background: opts.dark ? '#2E2E32' : '#FFFFFF',
+  return buildLessonFrame({
+    assets: opts.assets,
+    dark: opts.dark,
     fontSize: opts.mobile ? '1.1em' : '1.5em',
     body: opts.vocabularyHtml + ADD_VOCAB_BUTTON,
   });
