@@ -32,6 +32,19 @@ test('empty query lists recent lessons; a title search opens its lesson, which t
   await field(page).pressSequentially('COFFEE');
   await expect(results(page)).toHaveCount(1);
   await expect(results(page).first()).toContainText('At the Coffee Shop');
+  // The counts are the service's, as in the lesson lists (the shipped database holds zeros).
+  await expect
+    .poll(async () =>
+      Number(
+        (
+          await results(page)
+            .first()
+            .getByLabel(/views$/)
+            .textContent()
+        )?.trim(),
+      ),
+    )
+    .toBeGreaterThan(0);
 
   await results(page).first().click();
   await expect(detail(page)).toBeVisible();

@@ -11,6 +11,9 @@ import { find, isRegistered } from '../../../core/utils/registry';
 import { QueryType } from '../../../data/models/ETalkEnums';
 import { AppSetting } from '../../../data/services/AppSetting';
 import { DBESpeak } from '../../../data/services/DBESpeak';
+import type { ESpeakLesson } from '../../../data/models/ESpeakLesson';
+import { ESpeakingRequest } from '../../../data/providers/ESpeakingRequest';
+import { applySyncDatas, sidsOf } from '../countSync';
 import { dismissKeyboard } from '../../../platform/keyboard';
 import { EmptyWidget } from '../../../widget/EmptyWidget';
 import { LoadingWidget } from '../../../widget/LoadingWidget';
@@ -20,9 +23,25 @@ import { ESpeakingCard, ESpeakingCardType } from '../ESpeakingCard';
 import { ESpeakingSearchController } from './ESpeakingSearchController';
 import './ESpeakingSearch.css';
 
+const request = new ESpeakingRequest();
+
+/**
+ * Rows read from the store carry the counts last stored by the lesson page; refresh them from the
+ * service as the lists do. The counts are observables, so the cards redraw when they land.
+ */
+function withCounts(rows: ESpeakLesson[]): ESpeakLesson[] {
+  if (rows.length > 0) {
+    request
+      .syncLessons(sidsOf(rows))
+      .then((answer) => applySyncDatas(rows, answer?.sync_datas))
+      .catch((e: unknown) => console.warn('Count synchronisation failed: ' + String(e)));
+  }
+  return rows;
+}
+
 const storeSource = {
-  recent: () => DBESpeak.instance.queryLesson(0, QueryType.Query_Recent),
-  search: (text: string) => DBESpeak.instance.searchLessons(text),
+  recent: async () => withCounts(await DBESpeak.instance.queryLesson(0, QueryType.Query_Recent)),
+  search: async (text: string) => withCounts(await DBESpeak.instance.searchLessons(text)),
 };
 
 const Results = observer(function Results({ ctrl }: { ctrl: ESpeakingSearchController }) {

@@ -12,6 +12,8 @@ import { QueryType } from '../../../data/models/ETalkEnums';
 import type { ETalkLesson } from '../../../data/models/ETalkLesson';
 import { AppSetting } from '../../../data/services/AppSetting';
 import { DBETalk } from '../../../data/services/DBETalk';
+import { ETalkRequest } from '../../../data/providers/ETalkRequest';
+import { syncCounts } from '../lessonSync';
 import { EmptyWidget } from '../../../widget/EmptyWidget';
 import { LoadingWidget } from '../../../widget/LoadingWidget';
 import { AppNavigator } from '../../AppNavigator';
@@ -20,9 +22,24 @@ import { OvixXandelDetailScreen } from '../xandel/OvixXandelDetailScreen';
 import { ETalkSearchController } from './ETalkSearchController';
 import './OvixETalkSearch.css';
 
+const request = new ETalkRequest();
+
+/**
+ * Rows read from the store carry the counts last stored by the lesson detail; refresh them from
+ * the service the way the lesson lists do, so a lesson shows the same counts here as there.
+ */
+async function withCounts(rows: ETalkLesson[]): Promise<ETalkLesson[]> {
+  await syncCounts(
+    (ids) => request.syncLessons(ids),
+    rows,
+    () => rows,
+  );
+  return rows;
+}
+
 const storeSource = {
-  recent: () => DBETalk.instance.queryLesson(0, QueryType.Query_Recent),
-  search: (text: string) => DBETalk.instance.searchLessons(text),
+  recent: async () => withCounts(await DBETalk.instance.queryLesson(0, QueryType.Query_Recent)),
+  search: async (text: string) => withCounts(await DBETalk.instance.searchLessons(text)),
 };
 
 const Results = observer(function Results({ ctrl }: { ctrl: ETalkSearchController }) {
