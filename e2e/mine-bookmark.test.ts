@@ -3,11 +3,17 @@ import { test, expect, type Page } from '@playwright/test';
 // The bookmark screen: folders of the learner's own, kept in the personal database of the
 // browser (a fresh one for every test: each test runs in a new browser context).
 
+/**
+ * Start-up shows the splash, then replaces the whole stack with the dashboard. The address is
+ * "/" already before start-up moves it to the splash, so wait for the dashboard itself.
+ */
+async function waitForDashboard(page: Page): Promise<void> {
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
+}
+
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  // Start-up shows the splash, then replaces the whole stack with the dashboard.
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 30_000 });
-  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await waitForDashboard(page);
 }
 
 /** Opens a named route the way a link inside the app would. */
@@ -61,7 +67,7 @@ test('a new folder tops the list and is still first after a reload', async ({ pa
   await expect(cards(page).first()).toContainText("Bob's words");
 
   await page.reload();
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 30_000 });
+  await waitForDashboard(page);
   await openBookmarks(page);
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).nth(0)).toContainText("Bob's words");
@@ -87,7 +93,7 @@ test('renaming needs an edit, and updates the card at once', async ({ page }) =>
   await enterName(page, 'Phrasal verbs');
   await expect(cards(page).first()).toContainText('Phrasal verbs');
   await page.reload();
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 30_000 });
+  await waitForDashboard(page);
   await openBookmarks(page);
   await expect(cards(page).first()).toContainText('Phrasal verbs');
 });
@@ -115,7 +121,7 @@ test('opening an empty folder warns, deleting asks first and removes the card', 
   await expect(cards(page)).toHaveCount(0);
   await expect(page.getByText('Nothing here yet')).toBeVisible();
   await page.reload();
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 30_000 });
+  await waitForDashboard(page);
   await openBookmarks(page);
   await expect(page.getByText('Create new folder now?')).toBeVisible();
 });
