@@ -16,6 +16,7 @@ import { ESpeakingRequest } from '../../../data/providers/ESpeakingRequest';
 import { applySyncDatas, sidsOf } from '../countSync';
 import { dismissKeyboard } from '../../../platform/keyboard';
 import { EmptyWidget } from '../../../widget/EmptyWidget';
+import { LessonSearchField } from '../../../widget/LessonSearchField';
 import { LoadingWidget } from '../../../widget/LoadingWidget';
 import { useIsDark } from '../../../widget/themeHooks';
 import { AppNavigator } from '../../AppNavigator';
@@ -112,23 +113,11 @@ export const ESpeakingSearch = observer(function ESpeakingSearch() {
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
-          <input
-            ref={field}
+          <LessonSearchField
+            search={ctrl}
+            inputRef={field}
             className="espeak-search__field"
             style={{ paddingLeft: ctrl.padding, paddingRight: ctrl.padding }}
-            type="search"
-            placeholder="Search..."
-            aria-label="search"
-            enterKeyHint="search"
-            autoCorrect="off"
-            autoComplete="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            value={ctrl.fieldText}
-            onChange={(e) => ctrl.type(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') field.current?.blur();
-            }}
           />
           {ctrl.query !== '' && (
             <IonButtons slot="end">

@@ -15,6 +15,7 @@ import { DBETalk } from '../../../data/services/DBETalk';
 import { ETalkRequest } from '../../../data/providers/ETalkRequest';
 import { syncCounts } from '../lessonSync';
 import { EmptyWidget } from '../../../widget/EmptyWidget';
+import { LessonSearchField } from '../../../widget/LessonSearchField';
 import { LoadingWidget } from '../../../widget/LoadingWidget';
 import { AppNavigator } from '../../AppNavigator';
 import { ETalkLessonCard, cardSignature } from '../list/ETalkLessonCard';
@@ -110,23 +111,7 @@ export const OvixETalkSearch = observer(function OvixETalkSearch() {
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <input
-            ref={field}
-            className="etalk-search__field"
-            type="search"
-            placeholder="Search..."
-            aria-label="search"
-            enterKeyHint="search"
-            autoCorrect="off"
-            autoComplete="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            value={ctrl.fieldText}
-            onChange={(e) => ctrl.type(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') field.current?.blur();
-            }}
-          />
+          <LessonSearchField search={ctrl} inputRef={field} className="etalk-search__field" />
           {ctrl.query !== '' && (
             <IonButtons slot="end">
               <IonButton aria-label="clear" onClick={() => ctrl.clear()}>

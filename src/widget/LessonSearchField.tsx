@@ -1,0 +1,42 @@
+/**
+ * The text field of a search page: typing goes to the search state (which waits for a pause),
+ * and Enter only closes the keyboard since the results follow the text anyway.
+ */
+import type { CSSProperties, RefObject } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { LessonSearch } from '../core/utils/LessonSearch';
+
+export interface LessonSearchFieldProps {
+  search: LessonSearch<unknown>;
+  inputRef: RefObject<HTMLInputElement | null>;
+  className: string;
+  style?: CSSProperties;
+}
+
+export const LessonSearchField = observer(function LessonSearchField({
+  search,
+  inputRef,
+  className,
+  style,
+}: LessonSearchFieldProps) {
+  return (
+    <input
+      ref={inputRef}
+      className={className}
+      style={style}
+      type="search"
+      placeholder="Search..."
+      aria-label="search"
+      enterKeyHint="search"
+      autoCorrect="off"
+      autoComplete="off"
+      autoCapitalize="off"
+      spellCheck={false}
+      value={search.fieldText}
+      onChange={(e) => search.type(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') inputRef.current?.blur();
+      }}
+    />
+  );
+});
