@@ -1,8 +1,11 @@
 /**
  * The text field of a search page: typing goes to the search state (which waits for a pause),
  * and Enter only closes the keyboard since the results follow the text anyway.
+ *
+ * A search page exists to type into, so the field takes the focus once its page has come in. A
+ * focus given while the page is still entering is lost, so it is tried again for a moment.
  */
-import type { CSSProperties, RefObject } from 'react';
+import { useEffect, type CSSProperties, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { LessonSearch } from '../core/utils/LessonSearch';
 
@@ -19,6 +22,16 @@ export const LessonSearchField = observer(function LessonSearchField({
   className,
   style,
 }: LessonSearchFieldProps) {
+  useEffect(() => {
+    let tries = 0;
+    const t = setInterval(() => {
+      const el = inputRef.current;
+      if (el && !el.matches(':focus')) el.focus();
+      if (++tries >= 12 || (el && el.matches(':focus'))) clearInterval(t);
+    }, 100);
+    return () => clearInterval(t);
+  }, [inputRef]);
+
   return (
     <input
       ref={inputRef}

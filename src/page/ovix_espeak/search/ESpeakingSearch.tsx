@@ -89,18 +89,6 @@ export const ESpeakingSearch = observer(function ESpeakingSearch() {
     return () => ctrl.dispose();
   }, [ctrl]);
 
-  // The page exists to type into: the field takes the focus once the page has come in. A focus
-  // given while the page is still sliding in is lost, so it is tried again for a moment.
-  useEffect(() => {
-    let tries = 0;
-    const t = setInterval(() => {
-      const el = field.current;
-      if (el && !el.matches(':focus')) el.focus();
-      if (++tries >= 12 || (el && el.matches(':focus'))) clearInterval(t);
-    }, 100);
-    return () => clearInterval(t);
-  }, []);
-
   return (
     <IonPage data-testid="espeak-search">
       <IonHeader>
