@@ -3,7 +3,7 @@
  * the app signs it, against a bare node:http server answering a constant JSON, both on
  * loopback in the same run. Prints requests per second, errors and the ratio; asserts no times.
  *
- *   node_modules/.bin/tsx bench/service-sync.ts [requests=3000] [concurrency=16] [seconds=20]
+ *   node_modules/.bin/tsx bench/service-sync.bench.ts [requests=3000] [concurrency=16] [seconds=20]
  */
 import { createHash } from 'node:crypto';
 import { Agent, createServer, request, type Server } from 'node:http';
