@@ -12,8 +12,10 @@ export interface Download {
   bytes: number;
   /** bytes the body takes gzipped (level 9) */
   gzip: number;
-  /** bytes that crossed the wire, headers excluded */
+  /** bytes that crossed the wire, headers excluded (0 when the offline shell answered) */
   sent: number;
+  /** fetched by the offline shell for its cache, not by the page */
+  byShell: boolean;
 }
 
 function kindOf(url: string, type: string): Download['kind'] {
@@ -33,19 +35,25 @@ export function recordDownloads(context: BrowserContext): { done(): Promise<Down
     async done() {
       context.off('response', listener);
       const out: Download[] = [];
+      const seen = new Set<string>();
       for (const r of responses) {
         if (r.status() !== 200 || r.request().method() !== 'GET') continue;
         const url = r.url();
-        if (!/^https?:/.test(url)) continue;
+        const byShell = r.request().serviceWorker() !== null;
+        // A file the page asks for twice is downloaded once.
+        const key = (byShell ? 'sw ' : '') + url;
+        if (!/^https?:/.test(url) || seen.has(key)) continue;
+        seen.add(key);
         const body = await r.body().catch(() => undefined);
         if (!body) continue;
-        const sizes = await r.request().sizes().catch(() => undefined);
+        const sizes = r.fromServiceWorker() ? undefined : await r.request().sizes().catch(() => undefined);
         out.push({
           url,
           kind: kindOf(url, r.headers()['content-type'] ?? ''),
           bytes: body.length,
           gzip: gzipSync(body, { level: 9 }).length,
-          sent: sizes ? sizes.responseBodySize : body.length,
+          sent: r.fromServiceWorker() ? 0 : Math.max(0, sizes?.responseBodySize ?? body.length),
+          byShell,
         });
       }
       return out;
@@ -53,9 +61,16 @@ export function recordDownloads(context: BrowserContext): { done(): Promise<Down
   };
 }
 
-/** Sum of `field` over the downloads of `kind` (all kinds when absent), in kB. */
+/**
+ * Sum of `field` over the downloads of `kind` (all kinds when absent), in kB. Sizes count what
+ * the page asked for; `sent` also counts what the offline shell fetched for its cache.
+ */
 export function total(list: readonly Download[], field: 'bytes' | 'gzip' | 'sent', kind?: Download['kind']): number {
-  return list.filter((d) => !kind || d.kind === kind).reduce((n, d) => n + d[field], 0) / 1000;
+  return (
+    list
+      .filter((d) => (!kind || d.kind === kind) && (field === 'sent' || !d.byShell))
+      .reduce((n, d) => n + d[field], 0) / 1000
+  );
 }
 
 /** Opens `path` in a fresh page and records its downloads until `painted` resolves. */
