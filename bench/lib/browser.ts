@@ -160,7 +160,12 @@ export async function waitFrameMark(page: Page, name: string, timeout = LIMIT): 
       const m = await f.evaluate((n) => window.__bench?.marks[n], name).catch(() => undefined);
       if (m) return m;
     }
-    if (Date.now() > deadline) throw new Error(`no frame painted ${name}`);
+    if (Date.now() > deadline) {
+      const seen = await Promise.all(
+        page.frames().map((f) => f.evaluate(() => JSON.stringify(window.__bench?.marks)).catch(() => '?')),
+      );
+      throw new Error(`no frame painted ${name}; marks per frame: ${seen.join(' ')}`);
+    }
     await new Promise((r) => setTimeout(r, 50));
   }
 }
