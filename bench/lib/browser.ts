@@ -45,8 +45,9 @@ interface Recorder {
   taps: number[];
   keys: number[];
   watch(name: string, selector: string): void;
-  startFrames(): void;
-  stopFrames(): number[];
+  /** records each frame's time and the scroll position of `selector` */
+  startFrames(selector?: string): void;
+  stopFrames(): [number, number][];
 }
 
 declare global {
@@ -99,9 +100,10 @@ const RECORDER = `(() => {
   addEventListener('pointerdown', (e) => taps.push(performance.timeOrigin + e.timeStamp), true);
   addEventListener('keydown', (e) => keys.push(performance.timeOrigin + e.timeStamp), true);
   let frames;
+  let scroller;
   const frameLoop = (t) => {
     if (!frames) return;
-    frames.push(t);
+    frames.push([t, scroller ? scroller.scrollTop : 0]);
     requestAnimationFrame(frameLoop);
   };
   window.__bench = {
@@ -113,7 +115,8 @@ const RECORDER = `(() => {
       watching.set(name, selector);
       loop();
     },
-    startFrames() {
+    startFrames(selector) {
+      scroller = selector ? document.querySelector(selector) : undefined;
       frames = [];
       requestAnimationFrame(frameLoop);
     },
