@@ -24,9 +24,13 @@ const wordList = (page: Page) => page.getByRole('list', { name: '3000 Speaking W
 const detail = (page: Page) => page.getByTestId('word-detail-screen');
 const wordPage = (page: Page): FrameLocator => detail(page).frameLocator('iframe[title="word page"]');
 
+/** Types the text key by key into an emptied search field. */
 async function searchFor(page: Page, text: string) {
-  const field = page.getByTestId('word-search-screen').getByRole('searchbox', { name: 'search words' });
-  await field.fill(text);
+  const screen = page.getByTestId('word-search-screen');
+  const field = screen.getByRole('searchbox', { name: 'search words' });
+  const clear = screen.getByRole('button', { name: 'clear', exact: true });
+  if (await clear.count()) await clear.click();
+  await field.pressSequentially(text);
   return field;
 }
 
