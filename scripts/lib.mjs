@@ -87,7 +87,7 @@ export function ensureContent() {
   const builder = join(root, 'content', 'build.ts');
   if (!existsSync(builder)) return;
   const stamp = join(root, 'public', 'assets', 'db', 'db_etalk.db');
-  if (!isStale(stamp, ['content'])) return;
+  if (!isStale(stamp, ['content', 'src/data/services/study/learnerTables.ts'])) return;
   ensureDebianTool('espeak-ng');
   ensureDebianTool('lame');
   console.log('Building the sample content…');
