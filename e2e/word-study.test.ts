@@ -3,8 +3,8 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { encryptField } from '../src/core/utils/contentCipher';
-import { config } from '../src/core/config';
+import { encryptField } from '@/core/utils/contentCipher';
+import { config } from '@/core/config';
 
 // The 3,000 study words as the learner meets them: the list from the dashboard's centre button,
 // its paging and search, and the word page with its recordings. Against the real server and

@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { setDatabaseFactory } from '../../platform/sqlite';
-import { useNodeSqlite } from '../../platform/sqlite/node';
-import type { ETest_QuizLesson } from '../models/ETest_QuizLesson';
-import type { ETest_QuizTopic } from '../models/ETest_QuizTopic';
+import { setDatabaseFactory } from '@/platform/sqlite';
+import { useNodeSqlite } from '@/platform/sqlite/node';
+import type { ETest_QuizLesson } from '@/data/models/ETest_QuizLesson';
+import type { ETest_QuizTopic } from '@/data/models/ETest_QuizTopic';
 import { DBETest } from './DBETest';
 import { closeDatabases } from './openDatabases';
 

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { join } from 'node:path';
-import { setDatabaseFactory } from '../../platform/sqlite';
-import { useNodeSqlite } from '../../platform/sqlite/node';
-import { ETest_QuizQuestion } from '../models/ETest_QuizQuestion';
-import { ETest_Word } from '../models/ETest_Word';
+import { setDatabaseFactory } from '@/platform/sqlite';
+import { useNodeSqlite } from '@/platform/sqlite/node';
+import { ETest_QuizQuestion } from '@/data/models/ETest_QuizQuestion';
+import { ETest_Word } from '@/data/models/ETest_Word';
 import { DBETest } from './DBETest';
 import { closeDatabases } from './openDatabases';
 import { enc, makeAssetSet, makeFixtureDb, tempDirs, type TempDirs } from './__fixtures__/fixtureDb';

@@ -1,10 +1,10 @@
 /**
  * The quiz and study-word store. It only reads: quiz results and word progress are not kept.
  */
-import type { Database, QueryOptions, SqlValue } from '../../platform/sqlite';
-import { ETest_QuizLesson } from '../models/ETest_QuizLesson';
-import { ETest_QuizTopic } from '../models/ETest_QuizTopic';
-import { ETest_Word } from '../models/ETest_Word';
+import type { Database, QueryOptions, SqlValue } from '@/platform/sqlite';
+import { ETest_QuizLesson } from '@/data/models/ETest_QuizLesson';
+import { ETest_QuizTopic } from '@/data/models/ETest_QuizTopic';
+import { ETest_Word } from '@/data/models/ETest_Word';
 import { AssetDatabase } from './AssetDatabase';
 
 export const TABLE_QUIZ_TOPIC = 'etest_quiz_topic';

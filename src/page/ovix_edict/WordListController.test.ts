@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ETest_Word } from '../../data/models/ETest_Word';
+import { ETest_Word } from '@/data/models/ETest_Word';
 import { WordListController, WordSearchController, noResultsMessage } from './WordListController';
 
 function word(id: number, title = `w${id}`): ETest_Word {

@@ -6,8 +6,8 @@
  * store's title search, run once the learner has paused typing.
  */
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { Debounce } from '../../core/utils/Debounce';
-import type { ETest_Word } from '../../data/models/ETest_Word';
+import { Debounce } from '@/core/utils/Debounce';
+import type { ETest_Word } from '@/data/models/ETest_Word';
 
 /** Distance from the end of the list, in pixels, at which the next page is read. */
 export const LOAD_MORE_DISTANCE = 10;

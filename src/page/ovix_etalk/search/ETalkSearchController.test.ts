@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ETalkLesson } from '../../../data/models/ETalkLesson';
-import { syncCounts, type SyncAnswer } from '../lessonSync';
+import { ETalkLesson } from '@/data/models/ETalkLesson';
+import { syncCounts, type SyncAnswer } from '@/page/ovix_etalk/lessonSync';
 import { ETalkSearchController, SEARCH_DELAY_MS, type SearchSource } from './ETalkSearchController';
 
 const lesson = (id: number, name: string) => ETalkLesson.fromShortJson({ Id: id, name });
