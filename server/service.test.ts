@@ -1,5 +1,7 @@
+import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,19 +9,22 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { TALK_PATH, SPEAK_PATH, RADIO_PATH } from './actions';
 import { createXandelServer, GRAMMAR_PATH, type XandelServer } from './app';
 import { readServerSettings, type ServerOptions } from './settings';
-
-const KEY = readServerSettings({}).config.apiKey;
-const TIME = '20250314092653';
+import { call, KEY, timeInZone, timeNow, writeContent } from './testing/fixtures';
 
 let dir: string;
+let contentDir: string;
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'xandel-server-test-'));
+  contentDir = join(dir, 'content-ids');
+  writeContent(contentDir, { etalk: [1, 2, 4, 7, 9, 12, 30, 77], espeak: [3, 4, 5, 7, 9, 12, 30, 77] });
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 async function start(env: Record<string, string> = {}, extra: Partial<ServerOptions> = {}) {
   const settings = readServerSettings({
     XANDEL_SERVICE_DB: join(dir, 'counts.db'),
+    XANDEL_CONTENT_DIR: contentDir,
+    XANDEL_CACHE_DIR: join(dir, 'cache'),
     XANDEL_LOG: 'quiet',
     ...env,
   });
@@ -38,18 +43,33 @@ function stop(server: XandelServer) {
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
-/** A request as the app sends it, signed for `mediaAddress` (default: the server's own /media). */
-function call(
+interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A request with exactly these headers (fetch would add and decode its own encodings). */
+function raw(
   base: string,
   path: string,
-  body: string | object,
-  opts: { mediaAddress?: string; headers?: Record<string, string> } = {},
-) {
-  const signature = md5((opts.mediaAddress ?? `${base}/media`) + KEY + TIME);
-  return fetch(base + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json;charset=UTF-8', time: TIME, signature, ...opts.headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<RawAnswer> {
+  const url = new URL(base + path);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: url.hostname, port: url.port, path, method: body === undefined ? 'GET' : 'POST', headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
   });
 }
 
@@ -95,6 +115,57 @@ describe('the actions', () => {
     expect(await like(SPEAK_PATH, 1)).toEqual({ type: '1', num_like: 2 });
   });
 
+  it('counts only lessons the content holds, and writes no row for any other id', async () => {
+    const send = (path: string, body: object) => call(base, path, { key_api: KEY, ...body });
+    const synced = (await (
+      await send(TALK_PATH, { action: 'sync_lesson', list_ids: '12,999,7' })
+    ).json()) as {
+      sync_datas: Array<{ Id: string }>;
+    };
+    expect(synced.sync_datas.map((d) => d.Id)).toEqual(['12', '7']);
+    for (const [path, body] of [
+      [TALK_PATH, { action: 'add_view', lesson_id: 999 }],
+      [TALK_PATH, { action: 'add_like', like: 1, lesson_id: '999' }],
+      // 2 is a conversation lesson, not a speaking one
+      [SPEAK_PATH, { action: 'add_view', lesson_id: 2 }],
+    ] as const) {
+      const res = await send(path, body);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ Message: 'Unknown lesson' });
+    }
+    const db = new Database(join(dir, 'counts.db'), { readonly: true });
+    try {
+      expect(
+        db
+          .prepare(
+            'SELECT count(*) AS n FROM lesson_counts WHERE lesson_id = 999 OR (course = ? AND lesson_id = 2)',
+          )
+          .get('espeak'),
+      ).toEqual({
+        n: 0,
+      });
+    } finally {
+      db.close();
+    }
+  });
+
+  it('knows the lessons of a course rebuilt while it runs', async () => {
+    const course = join(dir, 'rebuilt');
+    writeContent(course, { etalk: [1], espeak: [] });
+    const { server: own, base: at } = await start({
+      XANDEL_CONTENT_DIR: course,
+      XANDEL_SERVICE_DB: join(dir, 'rebuilt.db'),
+    });
+    try {
+      const view = (id: number) => call(at, TALK_PATH, { action: 'add_view', key_api: KEY, lesson_id: id });
+      expect((await view(500)).status).toBe(404);
+      writeContent(course, { etalk: [1, 500], espeak: [] });
+      await expect.poll(async () => (await view(500)).status, { timeout: 15_000, interval: 500 }).toBe(200);
+    } finally {
+      await stop(own);
+    }
+  });
+
   it('gives the stations of a country asked by number', async () => {
     const json = (await (
       await call(base, RADIO_PATH, { action: 'get_channel', key_api: KEY, country_id: 33 })
@@ -120,7 +191,7 @@ describe('refusals', () => {
     ['a wrong signature', () => call(base, TALK_PATH, view, { headers: { signature: md5('x') } }), 401],
     [
       'a signature for another time',
-      () => call(base, TALK_PATH, view, { headers: { time: '20250314092654' } }),
+      () => call(base, TALK_PATH, view, { headers: { time: timeNow(new Date(Date.now() + 60_000)) } }),
       401,
     ],
     [
@@ -128,6 +199,22 @@ describe('refusals', () => {
       () => call(base, TALK_PATH, view, { mediaAddress: 'http://elsewhere/media' }),
       401,
     ],
+    [
+      'the time of a device 13 h behind UTC',
+      () => call(base, TALK_PATH, view, { time: timeInZone(-13) }),
+      401,
+    ],
+    [
+      'the time of a device 15 h ahead of UTC',
+      () => call(base, TALK_PATH, view, { time: timeInZone(15) }),
+      401,
+    ],
+    [
+      'a request signed two days ago',
+      () => call(base, TALK_PATH, view, { time: timeNow(new Date(Date.now() - 2 * 86_400_000)) }),
+      401,
+    ],
+    ['a time that is no date', () => call(base, TALK_PATH, view, { time: '20251332250000' }), 401],
     ['a wrong key', () => call(base, TALK_PATH, { ...view, key_api: 'WrongKey0123456789abcdef' }), 403],
     ['no key', () => call(base, TALK_PATH, { action: 'add_view', lesson_id: 1 }), 403],
     ['malformed JSON', () => call(base, TALK_PATH, '{"action": "add_view",'), 400],
@@ -158,6 +245,16 @@ describe('refusals', () => {
     const after = await call(base, TALK_PATH, view);
     expect(after.status).toBe(200);
   });
+  it.each([
+    ['at UTC−12:00', timeInZone(-12)],
+    ['at UTC+14:00', timeInZone(14)],
+    ['whose clock is 20 minutes fast, at UTC+14:00', timeInZone(14, Date.now() + 20 * 60_000)],
+    ['whose clock is 20 minutes slow, at UTC−12:00', timeInZone(-12, Date.now() - 20 * 60_000)],
+    ["in this machine's own zone", timeNow()],
+  ])('takes the request of a device %s', async (_name, time) => {
+    expect((await call(base, TALK_PATH, view, { time })).status).toBe(200);
+  });
+
   it('answers a cross-origin preflight with the headers the app sends', async () => {
     const res = await fetch(base + SPEAK_PATH, {
       method: 'OPTIONS',
@@ -237,6 +334,76 @@ describe('signature address and settings', () => {
     expect(log).toMatch(/status=403 .*key=wrong/);
     expect(log).not.toContain(KEY);
     expect(log).not.toContain('WrongKey0123456789abcdef');
+  });
+});
+
+describe('what the service writes and answers', () => {
+  const askUpdate = { action: 'checkupdate_esl', key_api: KEY, app_version: '1.0.0', type_os: 'ANDROID' };
+  const addresses = async (base: string, headers: Record<string, string> = {}) => {
+    const host = headers['Host'] ?? new URL(base).host;
+    const proto = headers['X-Forwarded-Proto'] ?? 'http';
+    const time = timeNow();
+    const signed = {
+      'Content-Type': 'application/json',
+      time,
+      signature: md5(`${proto}://${host}/media` + KEY + time),
+      ...headers,
+    };
+    const update = JSON.parse(
+      (await raw(base, TALK_PATH, signed, JSON.stringify(askUpdate))).body.toString(),
+    ) as {
+      apps: Array<{ app_image: string }>;
+    };
+    const radio = JSON.parse(
+      (
+        await raw(
+          base,
+          RADIO_PATH,
+          signed,
+          JSON.stringify({ action: 'get_channel', key_api: KEY, country_id: 33 }),
+        )
+      ).body.toString(),
+    ) as { datas: Array<{ url: string }> };
+    return [...update.apps.map((a) => a.app_image), ...radio.datas.map((d) => d.url)];
+  };
+
+  it('builds the addresses it answers with from its configuration, whatever Host a request names', async () => {
+    const { server, base } = await start();
+    try {
+      const forged = await addresses(base, { Host: 'evil.example', 'X-Forwarded-Proto': 'https' });
+      expect(forged.length).toBeGreaterThan(2);
+      for (const a of forged) expect(a.startsWith(`${base}/`)).toBe(true);
+    } finally {
+      await stop(server);
+    }
+    const configured = await start({ XANDEL_SERVICE_BASE_ADDRESS: 'https://api.example' });
+    try {
+      for (const a of await addresses(configured.base))
+        expect(a).toMatch(/^https:\/\/api\.example\/(apps|media\/radio)\//);
+    } finally {
+      await stop(configured.server);
+    }
+  });
+
+  it("writes a request's action name on one line, escaped, so it cannot forge log lines", async () => {
+    const lines: string[] = [];
+    const spy = vi
+      .spyOn(console, 'log')
+      .mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    const { server, base } = await start({ XANDEL_LOG: 'normal' });
+    const forged =
+      'x\n2030-01-01T00:00:00.000Z POST /admin action=add_view status=200 signature=ok key=ok\u2028';
+    try {
+      await call(base, TALK_PATH, { action: forged, key_api: KEY });
+    } finally {
+      spy.mockRestore();
+      await stop(server);
+    }
+    const written = lines.join('\n');
+    expect(written.split('\n')).toHaveLength(1);
+    expect(written).not.toContain('\u2028');
+    // The name is cut at 40 characters, then escaped.
+    expect(written).toContain('action="x\\n2030-01-01T00:00:00.000Z POST /admin a" status=400');
   });
 });
 
