@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { CONFIG_ENV_NAMES } from './src/core/config';
 import { serviceWorker } from './vite.plugins/serviceWorker';
 import { copyJquery } from './vite.plugins/copyJquery';
+import { precompress } from './vite.plugins/precompress';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -17,7 +18,7 @@ for (const name of CONFIG_ENV_NAMES) {
 }
 
 export default defineConfig({
-  plugins: [react(), copyJquery(), serviceWorker()],
+  plugins: [react(), copyJquery(), serviceWorker(), precompress()],
   base: '/',
   define: {
     __XANDEL_BUILD_ENV__: JSON.stringify(buildEnv),

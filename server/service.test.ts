@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -8,6 +9,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TALK_PATH, SPEAK_PATH, RADIO_PATH } from './actions';
 import { createXandelServer, GRAMMAR_PATH, type XandelServer } from './app';
+import { precompressTree } from './precompress';
 import { readServerSettings, type ServerOptions } from './settings';
 import { call, KEY, timeInZone, timeNow, writeContent } from './testing/fixtures';
 
@@ -421,6 +423,11 @@ describe('files', () => {
     writeFileSync(join(dist, 'index.html'), '<title>Xandel</title>');
     writeFileSync(join(radio, 'harbour-fm.mp3'), Buffer.alloc(5000, 1));
     writeFileSync(join(dir, 'secret.txt'), 'secret');
+    // Links inside the media folder: one to a file beside it, three that lead out of it.
+    symlinkSync('a.mp3', join(media, 'same.mp3'));
+    symlinkSync(join(dir, 'secret.txt'), join(media, 'secret.mp3'));
+    symlinkSync(dir, join(media, 'outside'));
+    symlinkSync(join(dir, 'counts.db'), join(media, 'counts.db'));
     ({ server, base } = await start({
       XANDEL_MEDIA_DIR: media,
       XANDEL_CONTENT_DIR: content,
@@ -447,6 +454,7 @@ describe('files', () => {
     ['a radio programme', '/media/radio/harbour-fm.mp3', { Range: 'bytes=10-' }, 206, 4990],
     ['a database of the content folder', '/assets/db/db_etalk.db', {}, 200, 10],
     ['the app for a client route', '/dashboard', {}, 200, 21],
+    ['a link to a file of the same folder', '/media/same.mp3', {}, 200, 1000],
   ])('serves %s', async (_name, path, headers, status, length) => {
     const res = await fetch(base + path, { headers });
     expect(res.status).toBe(status);
@@ -458,10 +466,15 @@ describe('files', () => {
     '/media/radio/..%2f..%2fsecret.txt',
     '/assets/db/..%2f..%2fsecret.txt',
     '/media/missing.mp3',
+    '/media/secret.mp3',
+    '/media/outside/secret.txt',
+    '/media/counts.db',
   ])('answers %s with 404', async (path) => {
     const res = await fetch(base + path);
     expect(res.status).toBe(404);
-    expect(await res.text()).not.toContain('secret');
+    const text = await res.text();
+    expect(text).not.toContain('secret');
+    expect(text).not.toContain('SQLite format');
   });
 
   it('draws the flags and station pictures the directory names', async () => {
@@ -494,3 +507,113 @@ describe('files', () => {
 });
 
 afterEach(() => vi.restoreAllMocks());
+
+describe('compressed and cached files', () => {
+  let server: XandelServer;
+  let base: string;
+  let content: string;
+  let dist: string;
+  // Text that compresses, as scripts and databases do.
+  const text = (seed: string) =>
+    Buffer.from(Array.from({ length: 400 }, (_, i) => `${seed} line ${i % 37};`).join('\n'));
+  const script = text('script');
+  const JS = '/assets/index-AbCdEf12.js';
+
+  beforeAll(async () => {
+    content = join(dir, 'c-content');
+    dist = join(dir, 'c-dist');
+    mkdirSync(join(dist, 'assets'), { recursive: true });
+    mkdirSync(content, { recursive: true });
+    writeFileSync(join(dist, JS), script);
+    writeFileSync(join(dist, 'index.html'), text('<p>page</p>'));
+    writeFileSync(join(dist, 'sw.js'), text('worker'));
+    writeFileSync(join(dist, 'assets', 'stale-AbCdEf12.css'), text('old'));
+    precompressTree(dist);
+    // Rebuilt after its copies were made: they must not be sent for it any more.
+    writeFileSync(join(dist, 'assets', 'stale-AbCdEf12.css'), text('new'));
+    const later = new Date(Date.now() + 5_000);
+    utimesSync(join(dist, 'assets', 'stale-AbCdEf12.css'), later, later);
+    writeFileSync(join(content, 'db_etalk.db'), text('lessons'));
+    ({ server, base } = await start({
+      XANDEL_DIST_DIR: dist,
+      XANDEL_CONTENT_DIR: content,
+      XANDEL_CACHE_DIR: join(dir, 'c-cache'),
+    }));
+  });
+  afterAll(() => stop(server));
+
+  const decode = (a: RawAnswer) =>
+    a.headers['content-encoding'] === 'br'
+      ? brotliDecompressSync(a.body)
+      : a.headers['content-encoding'] === 'gzip'
+        ? gunzipSync(a.body)
+        : a.body;
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('sends a hashed script to "Accept-Encoding: %s" as %s, cached for good', async (accept, encoding) => {
+    const a = await raw(base, JS, accept ? { 'Accept-Encoding': accept } : {});
+    expect(a.status).toBe(200);
+    expect(a.headers['content-encoding']).toBe(encoding);
+    expect(a.headers['vary']).toBe('Accept-Encoding');
+    expect(a.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(Number(a.headers['content-length'])).toBe(a.body.length);
+    if (encoding) {
+      expect(a.body.length).toBeLessThan(script.length / 2);
+      expect(Number(a.headers['x-uncompressed-length'])).toBe(script.length);
+    }
+    expect(decode(a).equals(script)).toBe(true);
+  });
+
+  it('sends a file changed after its copies were made as it is now', async () => {
+    const a = await raw(base, '/assets/stale-AbCdEf12.css', { 'Accept-Encoding': 'br, gzip' });
+    expect(a.headers['content-encoding']).toBeUndefined();
+    expect(a.body.equals(text('new'))).toBe(true);
+  });
+
+  it('sends byte ranges of the file itself', async () => {
+    const a = await raw(base, JS, { 'Accept-Encoding': 'br', Range: 'bytes=0-9' });
+    expect(a.status).toBe(206);
+    expect(a.headers['content-encoding']).toBeUndefined();
+    expect(a.body.equals(script.subarray(0, 10))).toBe(true);
+  });
+
+  it.each(['/index.html', '/sw.js', '/dashboard'])(
+    'has %s revalidated, and answers an unchanged copy with 304',
+    async (path) => {
+      const first = await raw(base, path, { 'Accept-Encoding': 'gzip' });
+      expect(first.status).toBe(200);
+      expect(first.headers['cache-control']).toBe('no-cache');
+      expect(first.headers['content-encoding']).toBe('gzip');
+      const tag = String(first.headers['etag']);
+      const again = await raw(base, path, { 'Accept-Encoding': 'gzip', 'If-None-Match': tag });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      // Another encoding is another representation: sent in full.
+      const other = await raw(base, path, { 'Accept-Encoding': 'br', 'If-None-Match': tag });
+      expect(other.status).toBe(200);
+      expect(other.headers['content-encoding']).toBe('br');
+    },
+  );
+
+  it('sends the content databases compressed once their copies are made, and never a stale copy', async () => {
+    const get = () => raw(base, '/assets/db/db_etalk.db', { 'Accept-Encoding': 'br, gzip' });
+    await expect.poll(async () => (await get()).headers['content-encoding'], { timeout: 15_000 }).toBe('br');
+    const a = await get();
+    expect(a.headers['cache-control']).toBe('no-cache');
+    expect(Number(a.headers['x-uncompressed-length'])).toBe(text('lessons').length);
+    expect(decode(a).equals(text('lessons'))).toBe(true);
+
+    writeFileSync(join(content, 'db_etalk.db'), text('rebuilt lessons'));
+    const later = new Date(Date.now() + 10_000);
+    utimesSync(join(content, 'db_etalk.db'), later, later);
+    expect(decode(await get()).equals(text('rebuilt lessons'))).toBe(true);
+    await expect.poll(async () => (await get()).headers['content-encoding'], { timeout: 15_000 }).toBe('br');
+    expect(decode(await get()).equals(text('rebuilt lessons'))).toBe(true);
+  });
+});
