@@ -57,6 +57,42 @@ export function ensureDebianTool(command, pkg = command) {
   return found;
 }
 
+/** Debian's PostgreSQL server programs (initdb, pg_ctl): /usr/lib/postgresql/N/bin, else PATH. */
+export function postgresBinDir() {
+  const debian = '/usr/lib/postgresql';
+  if (existsSync(debian)) {
+    const versions = readdirSync(debian)
+      .filter((v) => /^\d+$/.test(v) && existsSync(join(debian, v, 'bin', 'pg_ctl')))
+      .sort((a, b) => Number(b) - Number(a));
+    if (versions.length) return join(debian, versions[0], 'bin');
+  }
+  const initdb = which('initdb');
+  return initdb && which('pg_ctl') ? dirname(initdb) : null;
+}
+
+/**
+ * The tests of the service on PostgreSQL start a throw-away cluster of their own: install the
+ * server when we may (root); otherwise those tests are skipped, and this says so.
+ */
+export function ensurePostgres() {
+  if (postgresBinDir()) return;
+  if (!isRoot()) {
+    console.warn(
+      '\nPostgreSQL is not installed: the service tests on PostgreSQL will be skipped.' +
+        '\nInstall it with:\n  sudo apt-get install -y postgresql\n',
+    );
+    return;
+  }
+  console.log('Installing postgresql (apt-get)…');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (!aptUpdated) {
+    run('apt-get', ['update', '-qq'], { env });
+    aptUpdated = true;
+  }
+  run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'postgresql'], { env });
+  if (!postgresBinDir()) throw new Error('postgresql installed but initdb/pg_ctl are still not found');
+}
+
 /** The Chromium the browser tests drive: $CHROMIUM_PATH, else chromium on PATH (installed if we may). */
 export function ensureChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
