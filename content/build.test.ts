@@ -4,14 +4,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppUtility } from '../src/core/utils/AppUtility';
-import { buildContent, parseDialogue, type BuildOptions } from './lib/buildContent';
+import { buildContent, type BuildOptions } from './lib/buildContent';
 import { DB_FILES } from './lib/schema';
 
+const COURSE = join(import.meta.dirname, 'course');
 const dirs: string[] = [];
 async function sampleBuild(extra: Partial<BuildOptions> = {}): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), 'xandel-content-'));
   dirs.push(out);
   await buildContent({
+    courseDir: COURSE,
     dbDir: join(out, 'db'),
     mediaDir: join(out, 'media'),
     scale: 0,
@@ -61,6 +63,8 @@ describe('content build', () => {
       'Id title kype isLiked isCompleted title_audio sumary sumary_audio content',
     ],
     [DB_FILES.my, 'My_Bookmark', 'Id name list_id'],
+    [DB_FILES.etalk, 'line_timing', 'lesson_id track line start_ms end_ms source'],
+    [DB_FILES.espeak, 'line_timing', 'lesson_id track line start_ms end_ms source'],
   ])('%s has table %s with the columns the app reads', (file, table, columns) => {
     const db = open(dbDir, file);
     const have = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
@@ -142,6 +146,7 @@ describe('content build', () => {
     const out = mkdtempSync(join(tmpdir(), 'xandel-pictures-'));
     dirs.push(out);
     await buildContent({
+      courseDir: COURSE,
       dbDir: join(out, 'db'),
       mediaDir: join(out, 'media'),
       packagedImagesDir: join(out, 'espeaking'),
@@ -207,24 +212,5 @@ describe('content build', () => {
     ).toBe(60);
     const ids = count(scaled, DB_FILES.etalk, 'SELECT count(DISTINCT Id) AS n FROM etalk_lesson');
     expect(ids).toBe(count(scaled, DB_FILES.etalk, 'SELECT count(*) AS n FROM etalk_lesson'));
-  });
-});
-
-describe('dialogue sources', () => {
-  const speakers = [
-    { name: 'Ann', voice: 'f' as const },
-    { name: 'Bo', voice: 'm' as const },
-  ];
-  it('reads "Name: sentence" lines and keeps colons inside the sentence', () => {
-    expect(parseDialogue('Ann: Hi: there\n\n  Bo: Hello.', speakers)).toEqual([
-      { name: 'Ann', sentence: 'Hi: there', speaker: 0 },
-      { name: 'Bo', sentence: 'Hello.', speaker: 1 },
-    ]);
-  });
-  it.each([
-    ['Carl: Hi.', /unknown speaker "Carl"/],
-    ['Ann says hi', /without a speaker/],
-  ])('refuses %j', (text, error) => {
-    expect(() => parseDialogue(text, speakers)).toThrow(error);
   });
 });
