@@ -49,7 +49,7 @@ export function closest(word: string, known: readonly string[]): string | undefi
     const d = editDistance(word.toLowerCase(), k.toLowerCase());
     if (d < bestScore) [best, bestScore] = [k, d];
   }
-  return best !== undefined && bestScore <= Math.max(1, Math.floor(word.length / 3)) ? best : undefined;
+  return best !== undefined && bestScore <= Math.max(1, Math.ceil(word.length / 3)) ? best : undefined;
 }
 
 function editDistance(a: string, b: string): number {

@@ -1,5 +1,5 @@
 /** Conversation lesson and speaking dialogue files. */
-import { existsSync, statSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readSync, statSync } from 'node:fs';
 import { dirname, extname, resolve } from 'node:path';
 import { listOf, type Diagnostics } from './diagnostics';
 import { checkKeys, flagOf, idOf, paragraph, required, type CourseFile, type Field } from './courseFile';
@@ -7,6 +7,21 @@ import { occursIn, parseDialogue, parseSpeakers, parseVocabulary } from './dialo
 import type { SpeakLesson, TalkGroup, TalkLesson } from './model';
 
 const PICTURE_TYPES = ['.jpg', '.jpeg', '.png'];
+
+/** Does the file start as its name says (a renamed WAV or BMP would not play or show)? */
+function looksLike(path: string, ext: string): boolean {
+  const head = Buffer.alloc(8);
+  const fd = openSync(path, 'r');
+  try {
+    readSync(fd, head, 0, 8, 0);
+  } finally {
+    closeSync(fd);
+  }
+  if (ext === '.mp3')
+    return head.toString('latin1', 0, 3) === 'ID3' || (head[0] === 0xff && (head[1] & 0xe0) === 0xe0);
+  if (ext === '.png') return head.toString('latin1', 1, 4) === 'PNG';
+  return head[0] === 0xff && head[1] === 0xd8;
+}
 
 /** A file the lesson brings (picture, recording), relative to the lesson file. */
 function ownFile(
@@ -25,6 +40,12 @@ function ownFile(
       f.file,
       field.line,
       `file "${field.value}" does not exist: put it next to this file, or correct the name (it is relative to this file's folder)`,
+    );
+  else if (!looksLike(path, extname(path).toLowerCase()))
+    diag.error(
+      f.file,
+      field.line,
+      `"${field.value}" is not really a ${extname(path).slice(1).toUpperCase()} file: save or convert it as one`,
     );
   else return path;
   return undefined;
