@@ -48,6 +48,36 @@ test('the Speaking tab recommends lessons and lists topics; a topic lists its le
   await expect(all.locator('.espeak-card')).toHaveCount(12);
 });
 
+for (const [what, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['tablet', { width: 820, height: 1180 }],
+] as const) {
+  test(`on a ${what}, the lines of a recommended card do not cover one another`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await openSpeakingTab(page);
+    const cards = page
+      .getByTestId('tab-speak')
+      .getByRole('list', { name: 'recommended lessons' })
+      .locator('.espeak-rcard');
+    await expect(cards).toHaveCount(10);
+    const boxes = await cards.evaluateAll((els) =>
+      els.map((card) => {
+        const box = (sel: string) => card.querySelector(sel)!.getBoundingClientRect();
+        return {
+          hint: box('.espeak-rcard__hint').bottom,
+          with: box('.espeak-rcard__with').top,
+          last: box('.espeak-rcard__avatars').bottom,
+          card: card.getBoundingClientRect().bottom,
+        };
+      }),
+    );
+    for (const b of boxes) {
+      expect(b.hint).toBeLessThanOrEqual(b.with);
+      expect(b.last).toBeLessThanOrEqual(b.card);
+    }
+  });
+}
+
 test('a lesson opens with its chat and audio bar, plays, and its view shows on the list card', async ({
   page,
 }) => {

@@ -65,7 +65,8 @@ function appDeps(): DashboardDeps {
     initialMessage: () => push.initialMessage(),
     onForegroundMessage: (l) => push.onForegroundMessage(l),
     onMessageOpenedApp: (l) => push.onMessageOpenedApp(l),
-    showLocalNotification: (m) => void showPushNotification(m).catch((e: unknown) => console.warn(String(e))),
+    showLocalNotification: (m, smallIcon) =>
+      void showPushNotification(m, smallIcon).catch((e: unknown) => console.warn(String(e))),
     showCloudMsg,
     appVersion: () => AppUtility.getAppVersion(),
     checkUpdate: () => new AppRequest().checkUpdate(),
