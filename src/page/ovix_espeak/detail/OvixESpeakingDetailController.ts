@@ -7,6 +7,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { lastSegment } from '../../../data/models/ESpeakAudioRow';
 import type { ESpeakLesson } from '../../../data/models/ESpeakLesson';
 import { ActionType } from '../../../data/models/ETalkEnums';
+import { lessonOpened } from '../../../data/services/studyAccess';
 import { ChatMessage } from '../../../widget/chat_msg/ChatMessage';
 
 export const SCREEN_NAME = 'OvixESpeakingDetail';
@@ -66,6 +67,7 @@ export class OvixESpeakingDetailController {
 
   onInit(): void {
     void this._loadLessonDetail();
+    lessonOpened('espeak', this.lesson.id);
     this.deps.logScreen(SCREEN_NAME);
   }
 

@@ -21,6 +21,7 @@ import { AppUtility } from '../../../core/utils/AppUtility';
 import { find, isRegistered } from '../../../core/utils/registry';
 import type { ETalkLesson } from '../../../data/models/ETalkLesson';
 import { DBETalk } from '../../../data/services/DBETalk';
+import { lessonOpened } from '../../../data/services/studyAccess';
 import { ETalkRequest } from '../../../data/providers/ETalkRequest';
 import { AppNavigator } from '../../AppNavigator';
 import { LessonBookmarkButton } from '../../bookmark/LessonBookmarkButton';
@@ -82,6 +83,8 @@ export const OvixXandelDetailScreen = observer(function OvixXandelDetailScreen({
         .catch((e: unknown) => console.error('Could not open the lesson: ' + String(e)));
     }
     void ctrl.registerView();
+    // Opening counts towards the day's lessons, online or not.
+    lessonOpened('etalk', lesson.id);
   }, [ctrl, lesson]);
 
   const [tabs] = useState(() => [
