@@ -2,15 +2,15 @@
  * The start-up work that other parts of the app provide, one awaited function each. Keeping
  * them here lets `initService` and `AppController.init` read as the plain sequence they are.
  */
+import { initDownloader } from '@/platform/downloader';
+import { openDatabases } from '@/data/services/openDatabases';
+import { AppSetting } from '@/data/services/AppSetting';
+import { DBESpeak } from '@/data/services/DBESpeak';
+import { DBETalk } from '@/data/services/DBETalk';
+import { MyDB } from '@/data/services/MyDB';
+import { StudyData } from '@/data/services/StudyData';
+import { prepareLearnerTables } from '@/data/services/study/learnerTables';
 import { AppUtility } from './AppUtility';
-import { initDownloader } from '../../platform/downloader';
-import { openDatabases } from '../../data/services/openDatabases';
-import { AppSetting } from '../../data/services/AppSetting';
-import { DBESpeak } from '../../data/services/DBESpeak';
-import { DBETalk } from '../../data/services/DBETalk';
-import { MyDB } from '../../data/services/MyDB';
-import { StudyData } from '../../data/services/StudyData';
-import { prepareLearnerTables } from '../../data/services/study/learnerTables';
 import { find, put } from './registry';
 
 /** Resolves the offline media folder and starts creating it; never fails start-up. */

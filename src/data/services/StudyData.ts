@@ -5,11 +5,11 @@
  * the work itself is done by the table modules under `study/` and `backup/`.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
-import { addDays, dayKey, endOfDay } from '../../core/study/days';
-import { summarize, type ProgressSummary } from '../../core/study/progress';
-import { preview, rate, type ReviewGrade } from '../../core/study/reviewScheduler';
-import type { ETest_Word } from '../models/ETest_Word';
-import type { VocabItem } from '../models/VocabItem';
+import { addDays, dayKey, endOfDay } from '@/core/study/days';
+import { summarize, type ProgressSummary } from '@/core/study/progress';
+import { preview, rate, type ReviewGrade } from '@/core/study/reviewScheduler';
+import type { ETest_Word } from '@/data/models/ETest_Word';
+import type { VocabItem } from '@/data/models/VocabItem';
 import { exportBackup, importBackup, type ImportReport } from './backup/backupData';
 import { parseBackup } from './backup/backupFormat';
 import { conversationLevels, speakingTopics, type LevelProgress } from './study/courseProgress';

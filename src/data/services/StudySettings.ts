@@ -4,8 +4,8 @@
  * Each change also stamps the time, so a backup of newer settings wins over older ones.
  */
 import { makeAutoObservable } from 'mobx';
-import type { KeyValueStore } from '../../platform/kv';
-import { DEFAULT_GOAL, GOAL_CHOICES, type DailyGoal, type GoalKind } from '../../core/study/progress';
+import type { KeyValueStore } from '@/platform/kv';
+import { DEFAULT_GOAL, GOAL_CHOICES, type DailyGoal, type GoalKind } from '@/core/study/progress';
 
 export const KEY_GOAL_KIND = 'XNDGOALK';
 export const KEY_GOAL_AMOUNT = 'XNDGOALN';

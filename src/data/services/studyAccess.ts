@@ -2,7 +2,7 @@
  * The study data as the screens and players reach it. Start-up registers it; a screen shown on
  * its own (a test page of one widget) has none, and then nothing is recorded.
  */
-import { find, isRegistered } from '../../core/utils/registry';
+import { find, isRegistered } from '@/core/utils/registry';
 import { StudyData } from './StudyData';
 import type { Course } from './study/studyLog';
 

@@ -5,11 +5,11 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../core/lang/AppLanguage';
-import { EmptyWidget } from '../../widget/EmptyWidget';
-import { AppNavigator, useRouteArgs, useScopedController } from '../AppNavigator';
+import { tr } from '@/core/lang/AppLanguage';
+import { EmptyWidget } from '@/widget/EmptyWidget';
+import { AppNavigator, useRouteArgs, useScopedController } from '@/page/AppNavigator';
+import { keepQuizScore } from '@/data/services/studyAccess';
 import { ETestDetailController, PAGE_TURN_MS, realClock, type QuizRouteArgs } from './ETestDetailController';
-import { keepQuizScore } from '../../data/services/studyAccess';
 import { ProgressBar } from './ProgressBar';
 import { QuestionCard } from './QuestionCard';
 import './ETestDetail.css';

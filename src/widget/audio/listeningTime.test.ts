@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { observable, runInAction } from 'mobx';
-import type { ProcessingState } from '../../platform/audio';
+import type { ProcessingState } from '@/platform/audio';
 import { countListening } from './listeningTime';
 
 /** A player whose reports the test writes, and a wall clock it moves by hand. */

@@ -5,7 +5,7 @@
  * playback speed does not make a minute worth more.
  */
 import { reaction } from 'mobx';
-import type { ProcessingState } from '../../platform/audio';
+import type { ProcessingState } from '@/platform/audio';
 
 /** The longest step between two position reports still taken as playing on (longer: a seek). */
 export const MAX_STEP_MS = 2_000;

@@ -3,13 +3,14 @@
  * vocabulary), working copies opened through the real stores, and the app's added tables.
  */
 import { readFileSync, rmSync } from 'node:fs';
-import { setDatabaseFactory } from '../../../platform/sqlite';
-import { nodeFactory } from '../../../platform/sqlite/node';
-import { DBESpeak } from '../DBESpeak';
-import { DBETalk } from '../DBETalk';
-import { MyDB } from '../MyDB';
-import { closeDatabases, openDatabases } from '../openDatabases';
-import { prepareLearnerTables, type LearnerDatabases } from '../study/learnerTables';
+import { join } from 'node:path';
+import { setDatabaseFactory } from '@/platform/sqlite';
+import { nodeFactory } from '@/platform/sqlite/node';
+import { DBESpeak } from '@/data/services/DBESpeak';
+import { DBETalk } from '@/data/services/DBETalk';
+import { MyDB } from '@/data/services/MyDB';
+import { closeDatabases, openDatabases } from '@/data/services/openDatabases';
+import { prepareLearnerTables, type LearnerDatabases } from '@/data/services/study/learnerTables';
 import {
   ESPEAK_SCHEMA,
   ETALK_SCHEMA,
@@ -19,7 +20,6 @@ import {
   makeFixtureDb,
   tempDirs,
 } from './fixtureDb';
-import { join } from 'node:path';
 
 export const SHIPPED_VOCAB = [{ word: 'deposit', type: 'noun', content: 'money put in a bank' }];
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { KeyValueStore, MemoryBackend } from '../../../platform/kv';
-import { ActionType } from '../../models/ETalkEnums';
-import { ETalkLesson } from '../../models/ETalkLesson';
-import { ESpeakLesson } from '../../models/ESpeakLesson';
-import { VocabItem } from '../../models/VocabItem';
-import { DBESpeak } from '../DBESpeak';
-import { DBETalk } from '../DBETalk';
-import { MyDB } from '../MyDB';
-import { IMPORT_FAILED, StudyData } from '../StudyData';
-import { StudySettings } from '../StudySettings';
-import { learnerDevice, type LearnerDevice } from '../__fixtures__/learnerFixture';
+import { KeyValueStore, MemoryBackend } from '@/platform/kv';
+import { ActionType } from '@/data/models/ETalkEnums';
+import { ETalkLesson } from '@/data/models/ETalkLesson';
+import { ESpeakLesson } from '@/data/models/ESpeakLesson';
+import { VocabItem } from '@/data/models/VocabItem';
+import { DBESpeak } from '@/data/services/DBESpeak';
+import { DBETalk } from '@/data/services/DBETalk';
+import { MyDB } from '@/data/services/MyDB';
+import { IMPORT_FAILED, StudyData } from '@/data/services/StudyData';
+import { StudySettings } from '@/data/services/StudySettings';
+import { learnerDevice, type LearnerDevice } from '@/data/services/__fixtures__/learnerFixture';
 import { BACKUP_DAMAGED, BACKUP_NOT_OURS, BACKUP_TOO_NEW, type Backup } from './backupFormat';
 
 let device: LearnerDevice;

@@ -7,14 +7,14 @@
  * in the file is added. All writes happen inside one transaction on each of the three
  * connections, nested, so a failure anywhere rolls every database back.
  */
-import { AppUtility } from '../../../core/utils/AppUtility';
-import type { Database, SqlExecutor } from '../../../platform/sqlite/types';
-import { decryptOrEmpty } from '../../models/ETalkLesson';
-import { VocabItem, parseVocabList } from '../../models/VocabItem';
-import { TABLE_STAMP, TABLE_STUDY_DAY, TABLE_STUDY_LESSON } from '../study/learnerTables';
-import { allCards, putCard, type ReviewCard } from '../study/reviewCards';
-import { allQuizScores, putQuizScore, type QuizScore } from '../study/studyLog';
-import type { StudySettingValues } from '../StudySettings';
+import { AppUtility } from '@/core/utils/AppUtility';
+import type { Database, SqlExecutor } from '@/platform/sqlite/types';
+import { decryptOrEmpty } from '@/data/models/ETalkLesson';
+import { VocabItem, parseVocabList } from '@/data/models/VocabItem';
+import { TABLE_STAMP, TABLE_STUDY_DAY, TABLE_STUDY_LESSON } from '@/data/services/study/learnerTables';
+import { allCards, putCard, type ReviewCard } from '@/data/services/study/reviewCards';
+import { allQuizScores, putQuizScore, type QuizScore } from '@/data/services/study/studyLog';
+import type { StudySettingValues } from '@/data/services/StudySettings';
 import {
   BACKUP_FORMAT,
   BACKUP_VERSION,

@@ -1,6 +1,6 @@
 /** Lessons completed per level of the conversation course and per topic of the speaking course. */
-import type { Database } from '../../../platform/sqlite/types';
-import { ESpeakTopic } from '../../models/ESpeakTopic';
+import type { Database } from '@/platform/sqlite/types';
+import { ESpeakTopic } from '@/data/models/ESpeakTopic';
 
 export interface LevelProgress {
   /** "BASIC" … for the conversation levels, the topic's name for speaking */

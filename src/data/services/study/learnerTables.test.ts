@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeDatabases } from '../openDatabases';
-import { learnerDevice, type LearnerDevice } from '../__fixtures__/learnerFixture';
+import { closeDatabases } from '@/data/services/openDatabases';
+import { learnerDevice, type LearnerDevice } from '@/data/services/__fixtures__/learnerFixture';
 import { prepareLearnerTables, TABLE_STAMP } from './learnerTables';
 
 let device: LearnerDevice;

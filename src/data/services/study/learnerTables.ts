@@ -7,7 +7,7 @@
  * time it last changed. Triggers write that time next to the row in the same database, in the
  * same statement as the change itself, whichever screen or store made it.
  */
-import type { Database } from '../../../platform/sqlite/types';
+import type { Database } from '@/platform/sqlite/types';
 
 export const TABLE_STAMP = 'learner_stamp';
 export const TABLE_REVIEW = 'review_card';

@@ -3,8 +3,8 @@
  * word ("word:<Id>") or one of the learner's own vocabulary entries ("vocab:<lesson Id>:<word>"),
  * so adding the same word twice keeps the one card and its history.
  */
-import type { Database, Row, SqlExecutor } from '../../../platform/sqlite/types';
-import { newSchedulerState, type SchedulerState } from '../../../core/study/reviewScheduler';
+import type { Database, Row, SqlExecutor } from '@/platform/sqlite/types';
+import { newSchedulerState, type SchedulerState } from '@/core/study/reviewScheduler';
 import { TABLE_REVIEW } from './learnerTables';
 
 export type CardKind = 'word' | 'vocab';

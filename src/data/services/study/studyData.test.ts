@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { KeyValueStore, MemoryBackend } from '../../../platform/kv';
-import { ETest_Word } from '../../models/ETest_Word';
-import { VocabItem } from '../../models/VocabItem';
-import { StudyData } from '../StudyData';
-import { closeDatabases } from '../openDatabases';
-import { StudySettings } from '../StudySettings';
-import { learnerDevice, type LearnerDevice } from '../__fixtures__/learnerFixture';
+import { KeyValueStore, MemoryBackend } from '@/platform/kv';
+import { ETest_Word } from '@/data/models/ETest_Word';
+import { VocabItem } from '@/data/models/VocabItem';
+import { StudyData } from '@/data/services/StudyData';
+import { closeDatabases } from '@/data/services/openDatabases';
+import { StudySettings } from '@/data/services/StudySettings';
+import { learnerDevice, type LearnerDevice } from '@/data/services/__fixtures__/learnerFixture';
 
 let device: LearnerDevice;
 let clock: Date;
