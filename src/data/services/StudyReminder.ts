@@ -65,11 +65,11 @@ export class StudyReminder {
 
   /** Turns the reminder on (asking for permission the first time) or off. */
   async setOn(on: boolean): Promise<void> {
+    this.settings.setReminder(on, this.settings.reminderAt, this.clock());
     if (on && this.permission === 'notDetermined') {
       const status = await this.platform.requestPermission();
       runInAction(() => (this.permission = status));
     }
-    this.settings.setReminder(on, this.settings.reminderAt, this.clock());
     this.arm();
     await this.refreshLine();
   }

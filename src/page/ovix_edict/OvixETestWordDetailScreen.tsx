@@ -10,7 +10,7 @@ import { WordDetailBar, WordDetailBody, wordDetailDeps } from './WordDetailView'
 /** "Add to review" once the word's details (its meaning and recording) are read. */
 const WordReviewBar = observer(function WordReviewBar({ ctrl }: { ctrl: OvixEDictDetailController }) {
   const word = ctrl.eTest_Word;
-  if (!word || word.content === '') return null;
+  if (!ctrl.contentReady || !word || word.content === '') return null;
   return (
     <div className="word-review-bar">
       <AddWordToReview word={word} />

@@ -25,7 +25,7 @@ export const DueBadge = observer(function DueBadge() {
   const n = studyData()?.dueCount ?? 0;
   if (n === 0) return null;
   return (
-    <span className="study-badge dashboard-bar__badge" aria-label={`, ${cards(n)} to review`}>
+    <span className="study-badge dashboard-bar__badge" aria-label={`${cards(n)} to review`}>
       {n > 99 ? '99+' : n}
     </span>
   );
