@@ -143,7 +143,7 @@ export function StudySettingsSection() {
     }
   };
   return (
-    <section className="setting-card study-settings" aria-label="study" data-testid="study-settings">
+    <section className="study-settings" aria-label="study" data-testid="study-settings">
       <GoalRow />
       <ReminderRow />
       <RowButton
