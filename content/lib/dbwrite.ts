@@ -36,6 +36,8 @@ export function writeDatabase(path: string, db: DbName, tables: Record<string, R
     conn.transaction(() => {
       for (const [table, rows] of Object.entries(tables)) {
         const sealed = ENCRYPTED[table] ?? [];
+        // one statement per column list, not per row: large scaled builds insert many rows
+        const statements = new Map<string, Database.Statement>();
         for (const row of rows) {
           const cols = Object.keys(row);
           const values = cols.map((c) => {
@@ -43,9 +45,14 @@ export function writeDatabase(path: string, db: DbName, tables: Record<string, R
             return sealed.includes(c) && typeof v === 'string' ? seal(v) : v;
           });
           const names = cols.map((c) => `"${c}"`).join(',');
-          conn
-            .prepare(`INSERT INTO ${table} (${names}) VALUES (${cols.map(() => '?').join(',')})`)
-            .run(...values);
+          let insert = statements.get(names);
+          if (!insert) {
+            insert = conn.prepare(
+              `INSERT INTO ${table} (${names}) VALUES (${cols.map(() => '?').join(',')})`,
+            );
+            statements.set(names, insert);
+          }
+          insert.run(...values);
         }
       }
     })();
