@@ -7,6 +7,7 @@
  * under an advisory lock, so processes started together do not race each other through it.
  */
 import pg from 'pg';
+import { ReadBatcher } from './batch';
 import {
   distinct,
   firstRow,
@@ -77,18 +78,22 @@ export class PgCountStore implements CountStore {
     return this.opened;
   }
 
-  async read(course: Course, ids: readonly number[]): Promise<CountRow[]> {
+  async read(course: Course, ids: readonly number[]): Promise<readonly CountRow[]> {
     const asked = distinct(ids);
     if (asked.length === 0) return [];
+    return inOrder(course, asked, await this.batch.read(course, asked), this.seeded);
+  }
+
+  private readonly batch = new ReadBatcher(async (course, ids) => {
     await this.opened;
     const { rows } = await this.pool.query<{ lesson_id: string } & LessonCounts>({
       name: 'xandel_read_counts',
       text: READ,
-      values: [course, asked],
+      values: [course, ids],
     });
     // bigint arrives as text; ids are below 2^53 (the action parser allows 15 digits).
-    return inOrder(course, asked, new Map(rows.map((r) => [Number(r.lesson_id), r])), this.seeded);
-  }
+    return new Map(rows.map((r) => [Number(r.lesson_id), r]));
+  });
 
   addView(course: Course, id: number): Promise<number> {
     return this.change(course, id, 'num_view', 1);
