@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { test, expect } from '@playwright/test';
-import { readConfig } from '../src/core/config';
+import { readConfig } from '@/core/config';
 import { timeNow } from '../server/testing/fixtures';
 
 const { apiKey } = readConfig(process.env);

@@ -40,7 +40,9 @@ let aptUpdated = false;
  * otherwise says exactly what to install and stops.
  */
 export function ensureDebianTool(command, pkg = command) {
-  if (which(command)) return which(command);
+  // a path stands for a package without a command of its own (a voice's data)
+  const found = () => (command.startsWith('/') ? (existsSync(command) ? command : null) : which(command));
+  if (found()) return found();
   if (!isRoot()) {
     console.error(`\n${command} is missing. Install it with:\n  sudo apt-get install -y ${pkg}\n`);
     process.exit(1);
@@ -52,9 +54,17 @@ export function ensureDebianTool(command, pkg = command) {
     aptUpdated = true;
   }
   run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', pkg], { env });
-  const found = which(command);
-  if (!found) throw new Error(`${pkg} installed but ${command} is still not on PATH`);
-  return found;
+  if (!found()) throw new Error(`${pkg} installed but ${command} is still not on PATH`);
+  return found();
+}
+
+/** The speech tools of the content build: the natural voices, espeak-ng as their fallback, lame. */
+export function ensureSpeechTools() {
+  ensureDebianTool('festival');
+  ensureDebianTool('/usr/share/festival/voices/us/cmu_us_slt_arctic_hts', 'festvox-us-slt-hts');
+  ensureDebianTool('flite');
+  ensureDebianTool('espeak-ng');
+  ensureDebianTool('lame');
 }
 
 /** Debian's PostgreSQL server programs (initdb, pg_ctl): /usr/lib/postgresql/N/bin, else PATH. */
@@ -123,9 +133,8 @@ export function ensureContent() {
   const builder = join(root, 'content', 'build.ts');
   if (!existsSync(builder)) return;
   const stamp = join(root, 'public', 'assets', 'db', 'db_etalk.db');
-  if (!isStale(stamp, ['content'])) return;
-  ensureDebianTool('espeak-ng');
-  ensureDebianTool('lame');
+  if (!isStale(stamp, ['content', 'src/data/services/study/learnerTables.ts'])) return;
+  ensureSpeechTools();
   console.log('Building the sample content…');
   run(bin('tsx'), [builder]);
 }

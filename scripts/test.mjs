@@ -5,6 +5,7 @@ import {
   ensureContent,
   ensureDebianTool,
   ensurePostgres,
+  ensureSpeechTools,
   run,
   bin,
 } from './lib.mjs';
@@ -12,7 +13,8 @@ import {
 ensureNodeModules();
 const chromium = ensureChromium();
 // The tests compare our cipher with openssl's and synthesize small recordings of their own.
-for (const tool of ['openssl', 'espeak-ng', 'lame']) ensureDebianTool(tool);
+ensureDebianTool('openssl');
+ensureSpeechTools();
 // The service's counts are tested on a PostgreSQL cluster the tests start themselves.
 ensurePostgres();
 ensureContent();
