@@ -32,6 +32,9 @@ const MIGRATIONS: string[] = [
    )`,
 ];
 
+/** Count reads of one course under way at once (each serves every request waiting for it). */
+const READS_IN_FLIGHT = 3;
+
 /** Any fixed number: the key of the advisory lock the migration holds. */
 const MIGRATION_LOCK = 7_340_116;
 
@@ -93,7 +96,7 @@ export class PgCountStore implements CountStore {
     });
     // bigint arrives as text; ids are below 2^53 (the action parser allows 15 digits).
     return new Map(rows.map((r) => [Number(r.lesson_id), r]));
-  });
+  }, READS_IN_FLIGHT);
 
   addView(course: Course, id: number): Promise<number> {
     return this.change(course, id, 'num_view', 1);
