@@ -42,6 +42,20 @@ export function signatureOf(mediaAddress: string, apiKey: string, time: string):
     .digest('hex');
 }
 
+/** The signatures expected lately: every request of one second from one address shares one. */
+const expectedRecently = new Map<string, Buffer>();
+
+function expectedSignature(media: string, apiKey: string, time: string): Buffer {
+  const key = `${time}\0${media}\0${apiKey}`;
+  let sig = expectedRecently.get(key);
+  if (!sig) {
+    if (expectedRecently.size >= 256) expectedRecently.clear();
+    sig = Buffer.from(signatureOf(media, apiKey, time), 'utf8');
+    expectedRecently.set(key, sig);
+  }
+  return sig;
+}
+
 export type SignatureVerdict = 'ok' | 'missing' | 'bad time' | 'wrong' | 'expired';
 
 const MINUTE = 60_000;
@@ -81,7 +95,7 @@ export function checkSignature(
   const at = requestTimeMs(time);
   if (Number.isNaN(at)) return 'bad time';
   const media = fixedMediaAddress ?? `${requestOrigin(req)}/media`;
-  const expected = Buffer.from(signatureOf(media, apiKey, time), 'utf8');
+  const expected = expectedSignature(media, apiKey, time);
   const given = Buffer.from(signature.toLowerCase(), 'utf8');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return 'wrong';
   return at >= now - TIME_WINDOW_MS.before && at <= now + TIME_WINDOW_MS.after ? 'ok' : 'expired';
