@@ -7,7 +7,7 @@ import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { EmptyWidget } from '@/widget/EmptyWidget';
-import { AppNavigator, useRouteArgs, useScopedController } from '@/page/AppNavigator';
+import { AppNavigator, useScopedController } from '@/page/AppNavigator';
 import { ETestDetailController, PAGE_TURN_MS, type QuizRouteArgs } from './ETestDetailController';
 import { ProgressBar } from './ProgressBar';
 import { QuestionCard } from './QuestionCard';
@@ -64,8 +64,7 @@ const Score = observer(function Score({ ctrl }: { ctrl: ETestDetailController })
   );
 });
 
-function ETestDetailImpl() {
-  const args = useRouteArgs<QuizRouteArgs>();
+function ETestDetailImpl(args: QuizRouteArgs) {
   const ctrl = useScopedController(ETestDetailController, () => new ETestDetailController(args));
 
   let body;
