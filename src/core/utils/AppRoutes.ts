@@ -1,6 +1,7 @@
 /**
- * Route names and the route table. The screens behind each name are attached in
- * src/page/routes.tsx (this file stays free of UI code so controllers can name routes).
+ * Route names and the route table: the routes that can also be opened by address (the settings
+ * dispatch, a controller). The screens behind them, and every other screen, are attached in the
+ * route map, src/page/routes.ts (this file stays free of UI code so controllers can name routes).
  */
 
 /** 'default': the toolkit's own page transition for the platform. */

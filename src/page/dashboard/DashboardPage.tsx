@@ -29,15 +29,11 @@ import { pushSource } from '@/platform/push';
 import { ratingService } from '@/platform/rating';
 import { exposeTestSurface } from '@/platform/testSurface';
 import type { QueryType } from '@/data/models/ETalkEnums';
-import { OvixETalkListScreen } from '@/page/ovix_etalk/list/OvixETalkListScreen';
-import { OvixETalkConversationScreen } from '@/page/ovix_etalk/list/OvixETalkConversationScreen';
 import { BaseWidget } from '@/widget/BaseWidget';
 import { useIsDark } from '@/widget/themeHooks';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
-import { OvixETestWordListScreen } from '@/page/ovix_edict/OvixETestWordListScreen';
 import { OvixXandelScreen } from '@/page/ovix_etalk/xandel/OvixXandelScreen';
 import { SettingPage } from '@/page/setting/SettingPage';
-import { OvixETalkSearch } from '@/page/ovix_etalk/search/OvixETalkSearch';
 import { DueBadge, ReminderLine } from '@/page/study/StudyEntries';
 import { TabSpeak } from './tab_speak/TabSpeak';
 import { TabETest } from './tab_etest_quiz/TabETest';
@@ -82,10 +78,10 @@ function appDeps(): DashboardDeps {
 
 // The search and the study-word list open as their own pages; they are empty until built.
 function openSearch(): void {
-  void AppNavigator.push(() => <OvixETalkSearch />);
+  void AppNavigator.open('talkSearch');
 }
 function openWordList(): void {
-  void AppNavigator.push(() => <OvixETestWordListScreen title={WORD_LIST_TITLE} />);
+  void AppNavigator.open('wordList', { title: WORD_LIST_TITLE });
 }
 
 /**
@@ -94,10 +90,10 @@ function openWordList(): void {
  */
 const courseEntries = {
   openList(title: string, queryType: QueryType, catId = -1): void {
-    void AppNavigator.push(() => <OvixETalkListScreen title={title} queryType={queryType} catId={catId} />);
+    void AppNavigator.open('lessonList', { title, queryType, catId });
   },
   openCategories(): void {
-    void AppNavigator.push(() => <OvixETalkConversationScreen />);
+    void AppNavigator.open('conversations');
   },
 };
 

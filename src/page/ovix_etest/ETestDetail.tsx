@@ -7,8 +7,8 @@ import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { EmptyWidget } from '@/widget/EmptyWidget';
-import { AppNavigator, useRouteArgs, useScopedController } from '@/page/AppNavigator';
 import { keepQuizScore } from '@/data/services/studyAccess';
+import { AppNavigator, useScopedController } from '@/page/AppNavigator';
 import { ETestDetailController, PAGE_TURN_MS, realClock, type QuizRouteArgs } from './ETestDetailController';
 import { ProgressBar } from './ProgressBar';
 import { QuestionCard } from './QuestionCard';
@@ -65,13 +65,12 @@ const Score = observer(function Score({ ctrl }: { ctrl: ETestDetailController })
   );
 });
 
-function ETestDetailImpl() {
-  const args = useRouteArgs<QuizRouteArgs>();
+function ETestDetailImpl(args: QuizRouteArgs) {
   const ctrl = useScopedController(
     ETestDetailController,
     () =>
       new ETestDetailController(args, realClock, (correct, total) => {
-        const quiz = args?.quiz_lesson;
+        const quiz = args.quiz_lesson;
         if (quiz) keepQuizScore(quiz.Id, correct, total);
       }),
   );

@@ -12,7 +12,6 @@ import { AudioPlayer } from '@/platform/audio';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { AppNavigator } from '@/page/AppNavigator';
-import { OvixETestWordDetailScreen } from '@/page/ovix_edict/OvixETestWordDetailScreen';
 import { ReviewController } from './ReviewController';
 import './study.css';
 
@@ -32,7 +31,7 @@ const Card = observer(function Card({ ctrl, player }: { ctrl: ReviewController; 
   };
   const openWord = () => {
     const w = Object.assign(new ETest_Word(), { Id: card.ref_id, title: card.word });
-    void AppNavigator.push(() => <OvixETestWordDetailScreen eTest_Word={w} />);
+    void AppNavigator.open('wordDetail', { eTest_Word: w });
   };
   const shown = ctrl.intervals;
   return (
