@@ -2,6 +2,9 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readFileSync } from 'node:fs';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // Browser and native facilities the app may only reach through src/platform/.
 const platformGlobals = [
@@ -27,12 +30,26 @@ const platformGlobals = [
   'matchMedia',
 ].map((name) => ({ name, message: `Use the platform seam (src/platform/) instead of ${name}.` }));
 
+// The screen modules of the route map: nothing but the map may import one.
+const screenModules = [
+  ...readFileSync(new URL('./src/page/routes.ts', import.meta.url), 'utf8').matchAll(
+    /import\('\.\/([^']+)'\)/g,
+  ),
+].map((m) => `./src/page/${m[1]}.tsx`);
+
+// Outside its own folder, src/ is reached as '@/…' (tests may still reach the server's files).
+const parentImports = {
+  regex: '^\\.\\./(?!(\\.\\./)*server/)',
+  message: "Import from another folder of src/ as '@/…'.",
+};
+
 const platformImports = {
   patterns: [
     {
       group: ['@capacitor/*', '@sqlite.org/*'],
       message: 'Native and browser plugins live behind src/platform/.',
     },
+    parentImports,
   ],
 };
 
@@ -87,6 +104,48 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
+    rules: {
+      'no-restricted-globals': 'off',
+      'no-restricted-imports': ['error', { patterns: [parentImports] }],
+    },
+  },
+  {
+    // Imports read as a map: packages, then '@/…', then the file's own neighbours.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
+    rules: {
+      'import-x/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+        },
+      ],
+      // A cycle through a dynamic import (the route map's screens) is safe: it runs later.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    ignores: ['src/page/routes.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './',
+              from: screenModules,
+              message: "Open a screen by name (AppNavigator.open, src/page/routes.ts); don't import it.",
+            },
+          ],
+        },
+      ],
+    },
   },
 );

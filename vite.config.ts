@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { srcAlias } from './vite.plugins/srcAlias';
 import { CONFIG_ENV_NAMES } from './src/core/config';
 import { serviceWorker } from './vite.plugins/serviceWorker';
 import { copyJquery } from './vite.plugins/copyJquery';
+import { precompress } from './vite.plugins/precompress';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -17,15 +19,23 @@ for (const name of CONFIG_ENV_NAMES) {
 }
 
 export default defineConfig({
-  plugins: [react(), copyJquery(), serviceWorker()],
+  plugins: [react(), copyJquery(), serviceWorker(), precompress()],
   base: '/',
+  resolve: { alias: srcAlias },
   define: {
     __XANDEL_BUILD_ENV__: JSON.stringify(buildEnv),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    // The route map loads each screen with import(), so screens can ship as chunks of their own;
+    // for now the app's own code still ships as one chunk (one style sheet in one order, every
+    // screen at hand offline), and splitting it is a change of its own.
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'app', test: /[\\/]src[\\/]/ }] } } },
+  },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'content/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

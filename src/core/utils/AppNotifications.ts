@@ -2,9 +2,9 @@
  * Local notifications for push messages: the channel, set up once per process, and showing a
  * message that arrives while the app is in the background.
  */
-import { createChannel, requestPermission, showLocalNotification } from '../../platform/notifications';
-import { deviceKind } from '../../platform/screen';
-import type { PushMessage } from '../../platform/push';
+import { createChannel, requestPermission, showLocalNotification } from '@/platform/notifications';
+import { deviceKind } from '@/platform/screen';
+import type { PushMessage } from '@/platform/push';
 
 export const NOTIFICATION_CHANNEL = {
   id: 'high_importance_channel',
@@ -12,6 +12,9 @@ export const NOTIFICATION_CHANNEL = {
   description: 'This channel is used for important notifications.',
   importance: 'high' as const,
 };
+
+/** The small icon of notifications posted while the app is in the foreground. */
+export const FOREGROUND_SMALL_ICON = 'app_icon';
 
 let setUp: Promise<void> | undefined;
 

@@ -14,8 +14,8 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../core/lang/AppLanguage';
-import { AppNavigator } from '../AppNavigator';
+import { tr } from '@/core/lang/AppLanguage';
+import { AppNavigator } from '@/page/AppNavigator';
 import { AddNoteController } from './AddNoteController';
 import type { NoteItem } from './noteStore';
 import './AddNoteScreen.css';
@@ -24,11 +24,6 @@ export interface AddNoteScreenProps {
   item: NoteItem;
   /** runs with the saved text, before the page closes */
   callBack: (note: string) => void;
-}
-
-/** Opens the note editor on `item`; `onSaved` runs after a save (not after back). */
-export function openAddNote(item: NoteItem, onSaved: (note: string) => void): Promise<unknown> {
-  return AppNavigator.push(() => <AddNoteScreen item={item} callBack={onSaved} />);
 }
 
 function AddNoteScreenImpl({ item, callBack }: AddNoteScreenProps) {

@@ -12,35 +12,27 @@ import {
 } from '@ionic/react';
 import { add, addCircleOutline, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../core/lang/AppLanguage';
-import { QueryType } from '../../data/models/ETalkEnums';
-import { BaseWidget } from '../../widget/BaseWidget';
-import { EmptyWidget } from '../../widget/EmptyWidget';
-import { ModalInput } from '../../widget/ModalInput';
-import { AppNavigator } from '../AppNavigator';
-import { OvixETalkListScreen } from '../ovix_etalk/list/OvixETalkListScreen';
+import { tr } from '@/core/lang/AppLanguage';
+import { QueryType } from '@/data/models/ETalkEnums';
+import { BaseWidget } from '@/widget/BaseWidget';
+import { EmptyWidget } from '@/widget/EmptyWidget';
+import { ModalInput } from '@/widget/ModalInput';
+import { AppNavigator } from '@/page/AppNavigator';
 import { BookmarkCard } from './BookmarkCard';
 import { BookmarkController } from './BookmarkController';
 import './bookmark.css';
-
-/** Opens the bookmark screen as a page of its own. */
-export function openBookmarkScreen(): Promise<unknown> {
-  return AppNavigator.push(() => <BookmarkScreen />, { transition: 'slideUp' });
-}
 
 function BookmarkScreenImpl() {
   const [ctrl] = useState(
     () =>
       new BookmarkController({
         openFolder: (item) =>
-          void AppNavigator.push(() => (
-            <OvixETalkListScreen
-              title={item.name}
-              queryType={QueryType.Query_Bookmark}
-              catId={-1}
-              bookmark={item}
-            />
-          )),
+          void AppNavigator.open('lessonList', {
+            title: item.name,
+            queryType: QueryType.Query_Bookmark,
+            catId: -1,
+            bookmark: item,
+          }),
       }),
   );
 

@@ -9,14 +9,14 @@ import { useRef, useState } from 'react';
 import { IonButton, IonCheckbox, IonIcon, IonModal } from '@ionic/react';
 import { bookmarks, bookmarksOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../core/lang/AppLanguage';
-import { AppUtility } from '../../core/utils/AppUtility';
-import type { BookmarkItem } from '../../data/models/BookmarkItem';
-import type { ETalkType } from '../../data/models/ETalkEnums';
-import { MyDB } from '../../data/services/MyDB';
-import { ModalInput } from '../../widget/ModalInput';
-import { sheetBreakpoint } from '../../widget/themeHooks';
-import { openBookmarkScreen } from './BookmarkScreen';
+import { tr } from '@/core/lang/AppLanguage';
+import { AppUtility } from '@/core/utils/AppUtility';
+import type { BookmarkItem } from '@/data/models/BookmarkItem';
+import type { ETalkType } from '@/data/models/ETalkEnums';
+import { MyDB } from '@/data/services/MyDB';
+import { ModalInput } from '@/widget/ModalInput';
+import { sheetBreakpoint } from '@/widget/themeHooks';
+import { AppNavigator } from '@/page/AppNavigator';
 import './bookmark.css';
 
 /** What the sheet needs of a lesson: the number folders store and its kind. */
@@ -186,7 +186,7 @@ export function LessonBookmarkButton({ lesson }: { lesson: BookmarkableLesson })
         folders={folders}
         lesson={lesson}
         onDismiss={() => setSheetOpen(false)}
-        onManage={() => void openBookmarkScreen()}
+        onManage={() => void AppNavigator.open('bookmarks', undefined, { transition: 'slideUp' })}
       />
     </>
   );

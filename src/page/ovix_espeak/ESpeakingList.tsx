@@ -2,21 +2,19 @@
 import { useLayoutEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { dismissKeyboard } from '../../platform/keyboard';
-import { tr } from '../../core/lang/AppLanguage';
-import { ESpeakingRequest } from '../../data/providers/ESpeakingRequest';
-import { DBESpeak } from '../../data/services/DBESpeak';
-import { BaseWidget } from '../../widget/BaseWidget';
-import { EmptyWidget } from '../../widget/EmptyWidget';
-import { useRouteArgs } from '../AppNavigator';
+import { dismissKeyboard } from '@/platform/keyboard';
+import { tr } from '@/core/lang/AppLanguage';
+import { ESpeakingRequest } from '@/data/providers/ESpeakingRequest';
+import { DBESpeak } from '@/data/services/DBESpeak';
+import { BaseWidget } from '@/widget/BaseWidget';
+import { EmptyWidget } from '@/widget/EmptyWidget';
 import { useOwnController } from './useOwnController';
 import { ESpeakingCard } from './ESpeakingCard';
 import { ESpeakingListController, type ESpeakingListArgs } from './ESpeakingListController';
 import { SpeakAppBar } from './SpeakAppBar';
 import './espeak.css';
 
-export const ESpeakingList = observer(function ESpeakingList() {
-  const args = useRouteArgs<ESpeakingListArgs>();
+export const ESpeakingList = observer(function ESpeakingList(args: ESpeakingListArgs) {
   const ctrl = useOwnController(ESpeakingListController, () => {
     const request = new ESpeakingRequest();
     return new ESpeakingListController(args, DBESpeak.instance, (ids) => request.syncLessons(ids));

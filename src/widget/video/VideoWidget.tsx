@@ -11,17 +11,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close, contract, expand, pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { VideoItem } from '../../data/models/VideoItem';
+import type { VideoItem } from '@/data/models/VideoItem';
 import {
   VideoPlayer,
   enterFullscreen,
   exitFullscreen,
   onFullscreenChange,
   watchVisibility,
-} from '../../platform/video';
-import { LoadingWidget } from '../LoadingWidget';
-import { assetSrc } from '../metrics';
-import { SeekBar } from '../audio/SeekBar';
+} from '@/platform/video';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { assetSrc } from '@/widget/metrics';
+import { SeekBar } from '@/widget/audio/SeekBar';
 import { VideoControllAction as A, VideoControls } from './VideoControls';
 import './VideoWidget.css';
 
@@ -224,7 +224,8 @@ export const VideoWidget = observer(function VideoWidget({ item }: VideoWidgetPr
     const stopFull = onFullscreenChange(el, (f) => {
       full.current = f;
       setFullScreen(f);
-      controls.playerAction(A.none);
+      if (f) controls.enteredFullScreen();
+      else controls.playerAction(A.none);
     });
     // Scrolled completely out of view, the video pauses; it does not resume on its own.
     const stopWatch = watchVisibility(el, (visible) => {

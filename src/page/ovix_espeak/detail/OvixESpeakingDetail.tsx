@@ -6,22 +6,22 @@ import { useMemo } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { close, heart, heartOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { AppConnectionController } from '../../../core/utils/AppConnectionController';
-import { AppUtility } from '../../../core/utils/AppUtility';
-import { find, isRegistered } from '../../../core/utils/registry';
-import type { ESpeakLesson } from '../../../data/models/ESpeakLesson';
-import { UsageTracking } from '../../../data/models/tracking/UsageTracking';
-import { ESpeakingRequest } from '../../../data/providers/ESpeakingRequest';
-import { DBESpeak } from '../../../data/services/DBESpeak';
-import { LoadingWidget } from '../../../widget/LoadingWidget';
-import { AppNavigator, useRouteArgs } from '../../AppNavigator';
-import { useOwnController } from '../useOwnController';
-import { isTablet } from '../ESpeakingCard';
+import { AppConnectionController } from '@/core/utils/AppConnectionController';
+import { AppUtility } from '@/core/utils/AppUtility';
+import { find, isRegistered } from '@/core/utils/registry';
+import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
+import { UsageTracking } from '@/data/models/tracking/UsageTracking';
+import { ESpeakingRequest } from '@/data/providers/ESpeakingRequest';
+import { DBESpeak } from '@/data/services/DBESpeak';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { AppNavigator } from '@/page/AppNavigator';
+import { useOwnController } from '@/page/ovix_espeak/useOwnController';
+import { isTablet } from '@/page/ovix_espeak/ESpeakingCard';
+import '@/page/ovix_espeak/espeak.css';
 import { OvixESpeakingDetailController, type SpeakDetailDeps } from './OvixESpeakingDetailController';
 import { TabListen } from './TabListen';
 import { TabNote } from './TabNote';
 import { TabPractice } from './TabPractice';
-import '../espeak.css';
 import './detail.css';
 
 function appDeps(): SpeakDetailDeps {
@@ -113,10 +113,8 @@ export const OvixESpeakingDetail = observer(function OvixESpeakingDetail({
 }: {
   lesson?: ESpeakLesson;
 }) {
-  const args = useRouteArgs<{ lesson?: ESpeakLesson }>();
-  const record = lesson ?? args?.lesson;
-  if (!record) return <MissingLesson />;
-  return <DetailPage lesson={record} />;
+  if (!lesson) return <MissingLesson />;
+  return <DetailPage lesson={lesson} />;
 });
 
 const DetailPage = observer(function DetailPage({ lesson }: { lesson: ESpeakLesson }) {

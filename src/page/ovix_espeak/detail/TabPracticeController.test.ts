@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ESpeakAudioRow } from '../../../data/models/ESpeakAudioRow';
-import type { LoopMode, ProcessingState } from '../../../platform/audio';
+import { ESpeakAudioRow } from '@/data/models/ESpeakAudioRow';
+import type { LoopMode, ProcessingState } from '@/platform/audio';
 import { TabPracticeController, type PracticePlayer } from './TabPracticeController';
 
 /** A player that records what it is told; loads finish when the test says so. */
@@ -69,6 +69,37 @@ describe('practice tab', () => {
     await choosing;
     expect(ctrl.activeSender).toBe(false);
     expect(player.calls.at(-1)).toBe('load https://m/Bob.mp3');
+  });
+
+  it.each([
+    ['playing goes on with the new track', true, ['load https://m/Bob.mp3', 'play']],
+    ['paused stays paused', false, ['load https://m/Bob.mp3']],
+  ])('choosing the other speaker while %s', async (_what, playing, calls) => {
+    const player = new ScriptedPlayer();
+    const ctrl = new TabPracticeController(speakers('Ann', 'Bob'), player);
+    player.playing = playing;
+    player.calls = [];
+    await ctrl.choose(false);
+    expect(ctrl.activeSender).toBe(false);
+    expect(player.calls).toEqual(calls);
+  });
+
+  it('a second tap while the new track loads still goes on playing, once, after the last load', async () => {
+    const player = new ScriptedPlayer();
+    const ctrl = new TabPracticeController(speakers('Ann', 'Bob'), player);
+    player.playing = true;
+    player.autoLoad = false;
+    player.calls = [];
+    const firstTap = ctrl.choose(false);
+    // loading a source stops the player
+    player.playing = false;
+    const secondTap = ctrl.choose(false);
+    await Promise.resolve();
+    expect(player.calls).toEqual(['load https://m/Bob.mp3', 'load https://m/Bob.mp3']);
+    player.finishLoads();
+    await Promise.all([firstTap, secondTap]);
+    expect(ctrl.activeSender).toBe(false);
+    expect(player.calls).toEqual(['load https://m/Bob.mp3', 'load https://m/Bob.mp3', 'play']);
   });
 
   it.each([

@@ -7,42 +7,35 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { close, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from '../../../core/utils/registry';
-import { QueryType } from '../../../data/models/ETalkEnums';
-import { AppSetting } from '../../../data/services/AppSetting';
-import { DBESpeak } from '../../../data/services/DBESpeak';
-import type { ESpeakLesson } from '../../../data/models/ESpeakLesson';
-import { ESpeakingRequest } from '../../../data/providers/ESpeakingRequest';
-import { applySyncDatas, sidsOf } from '../countSync';
-import { dismissKeyboard } from '../../../platform/keyboard';
-import { EmptyWidget } from '../../../widget/EmptyWidget';
-import { LessonSearchField } from '../../../widget/LessonSearchField';
-import { LoadingWidget } from '../../../widget/LoadingWidget';
-import { useIsDark } from '../../../widget/themeHooks';
-import { AppNavigator } from '../../AppNavigator';
-import { ESpeakingCard, ESpeakingCardType } from '../ESpeakingCard';
+import { find, isRegistered } from '@/core/utils/registry';
+import { QueryType } from '@/data/models/ETalkEnums';
+import { AppSetting } from '@/data/services/AppSetting';
+import { DBESpeak } from '@/data/services/DBESpeak';
+import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
+import { ESpeakingRequest } from '@/data/providers/ESpeakingRequest';
+import { applySyncDatas, sidsOf } from '@/page/ovix_espeak/countSync';
+import { dismissKeyboard } from '@/platform/keyboard';
+import { EmptyWidget } from '@/widget/EmptyWidget';
+import { LessonSearchField } from '@/widget/LessonSearchField';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { useIsDark } from '@/widget/themeHooks';
+import { AppNavigator } from '@/page/AppNavigator';
+import { ESpeakingCard, ESpeakingCardType } from '@/page/ovix_espeak/ESpeakingCard';
 import { ESpeakingSearchController } from './ESpeakingSearchController';
 import './ESpeakingSearch.css';
 
 const request = new ESpeakingRequest();
 
 /**
- * Rows read from the store carry the counts last stored by the lesson page; refresh them from the
- * service as the lists do. The counts are observables, so the cards redraw when they land.
+ * Rows read from the store carry the counts last stored by the lesson page; they are shown at
+ * once, and the counts are refreshed from the service as the lists do. The counts are
+ * observables, so the cards redraw when they land.
  */
-function withCounts(rows: ESpeakLesson[]): ESpeakLesson[] {
-  if (rows.length > 0) {
-    request
-      .syncLessons(sidsOf(rows))
-      .then((answer) => applySyncDatas(rows, answer?.sync_datas))
-      .catch((e: unknown) => console.warn('Count synchronisation failed: ' + String(e)));
-  }
-  return rows;
-}
-
 const storeSource = {
-  recent: async () => withCounts(await DBESpeak.instance.queryLesson(0, QueryType.Query_Recent)),
-  search: async (text: string) => withCounts(await DBESpeak.instance.searchLessons(text)),
+  recent: () => DBESpeak.instance.queryLesson(0, QueryType.Query_Recent),
+  search: (text: string) => DBESpeak.instance.searchLessons(text),
+  counts: async (rows: readonly ESpeakLesson[], target: () => readonly ESpeakLesson[]) =>
+    applySyncDatas(target(), (await request.syncLessons(sidsOf(rows)))?.sync_datas) > 0,
 };
 
 const Results = observer(function Results({ ctrl }: { ctrl: ESpeakingSearchController }) {

@@ -7,40 +7,33 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from '../../../core/utils/registry';
-import { QueryType } from '../../../data/models/ETalkEnums';
-import type { ETalkLesson } from '../../../data/models/ETalkLesson';
-import { AppSetting } from '../../../data/services/AppSetting';
-import { DBETalk } from '../../../data/services/DBETalk';
-import { ETalkRequest } from '../../../data/providers/ETalkRequest';
-import { syncCounts } from '../lessonSync';
-import { EmptyWidget } from '../../../widget/EmptyWidget';
-import { LessonSearchField } from '../../../widget/LessonSearchField';
-import { LoadingWidget } from '../../../widget/LoadingWidget';
-import { AppNavigator } from '../../AppNavigator';
-import { ETalkLessonCard, cardSignature } from '../list/ETalkLessonCard';
-import { OvixXandelDetailScreen } from '../xandel/OvixXandelDetailScreen';
+import { find, isRegistered } from '@/core/utils/registry';
+import { QueryType } from '@/data/models/ETalkEnums';
+import type { ETalkLesson } from '@/data/models/ETalkLesson';
+import { AppSetting } from '@/data/services/AppSetting';
+import { DBETalk } from '@/data/services/DBETalk';
+import { ETalkRequest } from '@/data/providers/ETalkRequest';
+import { syncCounts } from '@/page/ovix_etalk/lessonSync';
+import { EmptyWidget } from '@/widget/EmptyWidget';
+import { LessonSearchField } from '@/widget/LessonSearchField';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { AppNavigator } from '@/page/AppNavigator';
+import { ETalkLessonCard, cardSignature } from '@/page/ovix_etalk/list/ETalkLessonCard';
 import { ETalkSearchController } from './ETalkSearchController';
 import './OvixETalkSearch.css';
 
 const request = new ETalkRequest();
 
 /**
- * Rows read from the store carry the counts last stored by the lesson detail; refresh them from
- * the service the way the lesson lists do, so a lesson shows the same counts here as there.
+ * Rows read from the store carry the counts last stored by the lesson detail; they are shown at
+ * once, and the counts are refreshed from the service the way the lesson lists do, so a lesson
+ * shows the same counts here as there.
  */
-async function withCounts(rows: ETalkLesson[]): Promise<ETalkLesson[]> {
-  await syncCounts(
-    (ids) => request.syncLessons(ids),
-    rows,
-    () => rows,
-  );
-  return rows;
-}
-
 const storeSource = {
-  recent: async () => withCounts(await DBETalk.instance.queryLesson(0, QueryType.Query_Recent)),
-  search: async (text: string) => withCounts(await DBETalk.instance.searchLessons(text)),
+  recent: () => DBETalk.instance.queryLesson(0, QueryType.Query_Recent),
+  search: (text: string) => DBETalk.instance.searchLessons(text),
+  counts: (rows: readonly ETalkLesson[], target: () => readonly ETalkLesson[]) =>
+    syncCounts((ids) => request.syncLessons(ids), rows, target),
 };
 
 const Results = observer(function Results({ ctrl }: { ctrl: ETalkSearchController }) {
@@ -48,9 +41,7 @@ const Results = observer(function Results({ ctrl }: { ctrl: ETalkSearchControlle
   const open = useCallback(
     (lesson: ETalkLesson) => {
       const reload = () => void ctrl.reload();
-      void AppNavigator.push(() => <OvixXandelDetailScreen lesson={lesson} onChanged={reload} />).then(
-        reload,
-      );
+      void AppNavigator.open('lessonDetail', { lesson, onChanged: reload }).then(reload);
     },
     [ctrl],
   );

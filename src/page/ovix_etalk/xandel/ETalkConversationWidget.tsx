@@ -7,19 +7,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { config } from '../../../core/config';
-import { AppUtility } from '../../../core/utils/AppUtility';
-import { AppSetting } from '../../../data/services/AppSetting';
-import { find, isRegistered } from '../../../core/utils/registry';
-import { AudioItem } from '../../../data/models/AudioItem';
-import type { ETalkLesson } from '../../../data/models/ETalkLesson';
-import { AudioPlayer } from '../../../platform/audio';
-import { HtmlView, toDataUrl, type HtmlViewHandle } from '../../../platform/htmlview';
-import { AudioWidget } from '../../../widget/audio/AudioWidget';
-import { LoadingWidget } from '../../../widget/LoadingWidget';
-import { useIsDark } from '../../../widget/themeHooks';
-import { openAddNote } from '../../add_note/AddNoteScreen';
-import { LessonPicture } from '../list/ETalkLessonCard';
+import { config } from '@/core/config';
+import { AppUtility } from '@/core/utils/AppUtility';
+import { AppSetting } from '@/data/services/AppSetting';
+import { find, isRegistered } from '@/core/utils/registry';
+import { AudioItem } from '@/data/models/AudioItem';
+import type { ETalkLesson } from '@/data/models/ETalkLesson';
+import { AudioPlayer } from '@/platform/audio';
+import { HtmlView, toDataUrl, type HtmlViewHandle } from '@/platform/htmlview';
+import { AudioWidget } from '@/widget/audio/AudioWidget';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { useIsDark } from '@/widget/themeHooks';
+import { LessonPicture } from '@/page/ovix_etalk/list/ETalkLessonCard';
+import { AppNavigator } from '@/page/AppNavigator';
 import { buildLessonPage, lessonLinkAction } from './lessonPage';
 import type { XandelDetailController } from './XandelDetailController';
 
@@ -52,7 +52,7 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
   });
 
   const openNote = useCallback(() => {
-    void openAddNote(lesson, () => ctrl.changed());
+    void AppNavigator.open('addNote', { item: lesson, callBack: () => ctrl.changed() });
   }, [lesson, ctrl]);
 
   const playPageAudio = useCallback(
