@@ -50,6 +50,7 @@ export default tseslint.config(
     ignores: [
       'node_modules/**',
       'dist/**',
+      'build/**',
       'public/**',
       'test-results/**',
       'playwright-report/**',

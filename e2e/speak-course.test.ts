@@ -18,13 +18,13 @@ test('the Speaking tab recommends lessons and lists topics; a topic lists its le
   await openSpeakingTab(page);
   const tab = page.getByTestId('tab-speak');
   const recommended = tab.getByRole('list', { name: 'recommended lessons' }).locator('.espeak-rcard');
-  // Twelve lessons none opened yet: ten at random, each with its two speakers.
+  // Thirty-six lessons none opened yet: ten at random, each with its two speakers.
   await expect(recommended).toHaveCount(10);
   await expect(recommended.first()).toContainText('Recomment practice 60 mins per lesson');
   await expect(recommended.first().locator('.espeak-avatar')).toHaveCount(2);
-  // Four topics: the random pick passes one over.
+  // Twelve topics: the random pick passes one over and shows at most ten.
   const topics = tab.getByRole('list', { name: 'topics' }).locator('.espeak-topic');
-  await expect(topics).toHaveCount(3);
+  await expect(topics).toHaveCount(10);
   await expect(topics.first()).toContainText('3 lessons');
   await page.screenshot({ path: test.info().outputPath('tab.png') });
 
@@ -40,12 +40,12 @@ test('the Speaking tab recommends lessons and lists topics; a topic lists its le
   // "see all" of the topics: every topic; of the recommendations: every lesson.
   await tab.getByRole('button', { name: 'see all: TOPICS' }).click();
   const topicScreen = page.getByTestId('espeak-topic-screen');
-  await expect(topicScreen.locator('.espeak-topic')).toHaveCount(4);
+  await expect(topicScreen.locator('.espeak-topic')).toHaveCount(12);
   await topicScreen.getByRole('button', { name: 'close' }).click();
   await tab.getByRole('button', { name: 'see all: RECOMMENT' }).click();
   const all = page.getByTestId('espeak-list-screen');
   await expect(all.getByRole('button', { name: 'English Speaking' })).toBeVisible();
-  await expect(all.locator('.espeak-card')).toHaveCount(12);
+  await expect(all.locator('.espeak-card')).toHaveCount(36);
 });
 
 for (const [what, viewport] of [

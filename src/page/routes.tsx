@@ -25,6 +25,8 @@ import { ESpeakingTopic } from './ovix_espeak/ESpeakingTopic';
 import { ESpeakingSearch } from './ovix_espeak/search/ESpeakingSearch';
 import { OvixEDictDetailBinding, OvixEDictDetailPage } from './ovix_edict/OvixEDictDetailPage';
 import { OvixRadioPage } from './radio/OvixRadioPage';
+import { ProgressScreen } from './study/ProgressScreen';
+import { ReviewScreen } from './study/ReviewScreen';
 
 interface RouteScreen {
   element: () => ReactElement;
@@ -44,6 +46,8 @@ const screens: Record<string, RouteScreen> = {
   [AppRoutes.ESPEAK_LIST]: { element: () => <ESpeakingList /> },
   [AppRoutes.ESPEAK_SEARCH]: { element: () => <ESpeakingSearch /> },
   [AppRoutes.ESPEAK_TOPIC]: { element: () => <ESpeakingTopic /> },
+  [AppRoutes.REVIEW]: { element: () => <ReviewScreen /> },
+  [AppRoutes.PROGRESS]: { element: () => <ProgressScreen /> },
 };
 
 /** A screen pushed as an object. Its key is gone after a reload: the dashboard instead. */

@@ -55,7 +55,11 @@ describe.skipIf(!shipped)('the shipped quiz and word database', () => {
 
   it('pages the 3,000 study words and completes a word page', async () => {
     const order = await store.shuffleWordIds();
-    const pages = [await store.getWords(0, order), await store.getWords(1, order), await store.getWords(2, order)];
+    const pages = [
+      await store.getWords(0, order),
+      await store.getWords(1, order),
+      await store.getWords(2, order),
+    ];
     expect(pages.map((p) => p.length)).toEqual([1000, 1000, 1000]);
     expect(new Set(pages.flat().map((w) => w.title)).size).toBe(3000);
     expect(await store.getWords(3, order)).toEqual([]);

@@ -38,6 +38,7 @@ import { OvixETestWordListScreen } from '@/page/ovix_edict/OvixETestWordListScre
 import { OvixXandelScreen } from '@/page/ovix_etalk/xandel/OvixXandelScreen';
 import { SettingPage } from '@/page/setting/SettingPage';
 import { OvixETalkSearch } from '@/page/ovix_etalk/search/OvixETalkSearch';
+import { DueBadge, ReminderLine } from '@/page/study/StudyEntries';
 import { TabSpeak } from './tab_speak/TabSpeak';
 import { TabETest } from './tab_etest_quiz/TabETest';
 import { DashboardController, type DashboardDeps } from './DashboardController';
@@ -150,6 +151,7 @@ const BottomBar = observer(function BottomBar({ ctrl }: { ctrl: DashboardControl
               aria-hidden="true"
             />
             <span className="dashboard-bar__label">{t.label}</span>
+            {i === 2 && <DueBadge />}
           </button>
         );
       })}
@@ -192,6 +194,7 @@ function DashboardPageImpl() {
       )}
       <IonContent scrollY={false}>
         <BaseWidget isShowConnectBanner>
+          <ReminderLine />
           <Pages index={ctrl.tabIndex} />
         </BaseWidget>
       </IonContent>

@@ -8,7 +8,8 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { AppNavigator, useRouteArgs, useScopedController } from '@/page/AppNavigator';
-import { ETestDetailController, PAGE_TURN_MS, type QuizRouteArgs } from './ETestDetailController';
+import { keepQuizScore } from '@/data/services/studyAccess';
+import { ETestDetailController, PAGE_TURN_MS, realClock, type QuizRouteArgs } from './ETestDetailController';
 import { ProgressBar } from './ProgressBar';
 import { QuestionCard } from './QuestionCard';
 import './ETestDetail.css';
@@ -66,7 +67,14 @@ const Score = observer(function Score({ ctrl }: { ctrl: ETestDetailController })
 
 function ETestDetailImpl() {
   const args = useRouteArgs<QuizRouteArgs>();
-  const ctrl = useScopedController(ETestDetailController, () => new ETestDetailController(args));
+  const ctrl = useScopedController(
+    ETestDetailController,
+    () =>
+      new ETestDetailController(args, realClock, (correct, total) => {
+        const quiz = args?.quiz_lesson;
+        if (quiz) keepQuizScore(quiz.Id, correct, total);
+      }),
+  );
 
   let body;
   if (!ctrl.hasQuestions) {
