@@ -6,6 +6,7 @@ import { CONFIG_ENV_NAMES } from './src/core/config';
 import { serviceWorker } from './vite.plugins/serviceWorker';
 import { copyJquery } from './vite.plugins/copyJquery';
 import { precompress } from './vite.plugins/precompress';
+import { prefetchChunks } from './vite.plugins/prefetchChunks';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -19,7 +20,15 @@ for (const name of CONFIG_ENV_NAMES) {
 }
 
 export default defineConfig({
-  plugins: [react(), copyJquery(), serviceWorker(), precompress()],
+  plugins: [
+    react(),
+    copyJquery(),
+    prefetchChunks({
+      start: [/[\\/]src[\\/]page[\\/](splash[\\/]SplashPage|dashboard[\\/]DashboardPage)\.tsx$/],
+    }),
+    serviceWorker(),
+    precompress(),
+  ],
   base: '/',
   resolve: { alias: srcAlias },
   define: {
@@ -31,17 +40,15 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
-    // The route map loads each screen with import(), so screens can ship as chunks of their own;
-    // for now the app's own code still ships as one chunk (one style sheet in one order, every
-    // screen at hand offline), and splitting it is a change of its own.
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: 'app', test: /[\\/]src[\\/]/ }] } },
       // Ionic's component modules are declared free of side effects by a package.json in their
       // own folder (@ionic/core/components/). Vite's resolver reads that flag only from a
       // package's root, so without this every component @ionic/react names would be kept:
       // twice the Ionic code, most of it screens never use.
       treeshake: {
-        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+        ],
       },
     },
   },

@@ -89,7 +89,7 @@ test('typical path: level list with synced counts, a lesson offline and online, 
   context,
 }) => {
   await startApp(page);
-  await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveAttribute('aria-current', 'page');
   await expect(page.getByRole('tab', { name: 'BASIC' })).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page).first()).toBeVisible();
   const first = cards(page).first();
@@ -256,8 +256,8 @@ test('tabs: Setting hides the top bar, Home keeps its scroll position, level tab
   await expect(search).toHaveCount(0);
   await page.getByRole('button', { name: 'Quizzes' }).click();
   await expect(search).toBeVisible();
-  await page.getByRole('button', { name: 'Home' }).click();
-  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
   expect(await basicList(page).evaluate((e) => e.scrollTop)).toBe(900);
 
   await page.getByRole('tab', { name: 'INTERMEDIATE' }).click();

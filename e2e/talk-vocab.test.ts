@@ -97,7 +97,7 @@ for (const dark of [false, true]) {
       await page.getByRole('button', { name: 'Setting' }).click();
       await page.getByTestId('setting-theme').click();
       await expect(page.getByTestId('setting-theme')).toContainText('Dark mode');
-      await page.getByRole('button', { name: 'Home' }).click();
+      await page.getByRole('button', { name: 'Home', exact: true }).click();
     }
     await openVocabulary(page, 'BASIC', 'At the Coffee Shop');
     const pageGround = await vocabPage(page)

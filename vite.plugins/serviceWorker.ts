@@ -47,11 +47,18 @@ function swSource(version: string, precache: string[]): string {
 const CACHE = 'xandel-shell-${version}';
 const PRECACHE = ${JSON.stringify(precache)};
 const PASS_THROUGH = /^\\/(media|assets\\/db|1MyApp|radio)\\//;
+// A file whose name carries its content hash never changes, so a copy the browser already holds
+// (the page prefetches the build's scripts) is as good as a fresh one; everything else is fetched anew.
+const HASHED = /^\\/assets\\/[^/]+-[A-Za-z0-9_-]{8,}\\.\\w+$/;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches.open(CACHE).then((cache) =>
-      Promise.all(PRECACHE.map((url) => cache.add(new Request(url, { cache: 'reload' })).catch(() => undefined))),
+      Promise.all(
+        PRECACHE.map((url) =>
+          cache.add(new Request(url, { cache: HASHED.test(url) ? 'default' : 'reload' })).catch(() => undefined),
+        ),
+      ),
     ).then(() => self.skipWaiting()),
   );
 });

@@ -16,6 +16,8 @@ export interface Download {
   sent: number;
   /** fetched by the offline shell for its cache, not by the page */
   byShell: boolean;
+  /** fetched ahead for later, at the lowest priority, without being run (a prefetch) */
+  ahead: boolean;
 }
 
 function kindOf(url: string, type: string): Download['kind'] {
@@ -46,7 +48,18 @@ export function recordDownloads(context: BrowserContext): { done(): Promise<Down
         seen.add(key);
         const body = await r.body().catch(() => undefined);
         if (!body) continue;
-        const sizes = r.fromServiceWorker() ? undefined : await r.request().sizes().catch(() => undefined);
+        const sizes = r.fromServiceWorker()
+          ? undefined
+          : await r
+              .request()
+              .sizes()
+              .catch(() => undefined);
+        const purpose = (
+          await r
+            .request()
+            .allHeaders()
+            .catch(() => ({}) as Record<string, string>)
+        )['sec-purpose'];
         out.push({
           url,
           kind: kindOf(url, r.headers()['content-type'] ?? ''),
@@ -54,6 +67,7 @@ export function recordDownloads(context: BrowserContext): { done(): Promise<Down
           gzip: gzipSync(body, { level: 9 }).length,
           sent: r.fromServiceWorker() ? 0 : Math.max(0, sizes?.responseBodySize ?? body.length),
           byShell,
+          ahead: /prefetch/.test(purpose ?? ''),
         });
       }
       return out;
@@ -63,12 +77,16 @@ export function recordDownloads(context: BrowserContext): { done(): Promise<Down
 
 /**
  * Sum of `field` over the downloads of `kind` (all kinds when absent), in kB. Sizes count what
- * the page asked for; `sent` also counts what the offline shell fetched for its cache.
+ * the page needed; `sent` also counts what the offline shell and the prefetches fetched.
  */
-export function total(list: readonly Download[], field: 'bytes' | 'gzip' | 'sent', kind?: Download['kind']): number {
+export function total(
+  list: readonly Download[],
+  field: 'bytes' | 'gzip' | 'sent',
+  kind?: Download['kind'],
+): number {
   return (
     list
-      .filter((d) => (!kind || d.kind === kind) && (field === 'sent' || !d.byShell))
+      .filter((d) => (!kind || d.kind === kind) && (field === 'sent' || !(d.byShell || d.ahead)))
       .reduce((n, d) => n + d[field], 0) / 1000
   );
 }

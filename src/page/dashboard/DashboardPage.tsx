@@ -3,7 +3,7 @@
  * switched only by the bottom bar; every page stays mounted, so each keeps its state and scroll
  * position. The top bar (search) shows on the first three pages.
  */
-import { useEffect, type ReactElement } from 'react';
+import { Suspense, lazy, useEffect, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import {
   bulb,
@@ -33,10 +33,8 @@ import { BaseWidget } from '@/widget/BaseWidget';
 import { useIsDark } from '@/widget/themeHooks';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
 import { OvixXandelScreen } from '@/page/ovix_etalk/xandel/OvixXandelScreen';
-import { SettingPage } from '@/page/setting/SettingPage';
+import { loadScreen } from '@/page/routes';
 import { DueBadge, ReminderLine } from '@/page/study/StudyEntries';
-import { TabSpeak } from './tab_speak/TabSpeak';
-import { TabETest } from './tab_etest_quiz/TabETest';
 import { DashboardController, type DashboardDeps } from './DashboardController';
 import { showCloudMsg } from './cloudMsg';
 import './DashboardPage.css';
@@ -101,15 +99,37 @@ function mobile(): boolean {
   return isRegistered(AppSetting) ? find(AppSetting).isMobile() : true;
 }
 
+// The pages behind the other three tabs are loaded and drawn when first shown, so a start
+// downloads and draws only the home.
+const TabSpeak = lazy(() => import('./tab_speak/TabSpeak'));
+const TabETest = lazy(() => import('./tab_etest_quiz/TabETest'));
+const SettingPage = lazy(() =>
+  import('@/page/setting/SettingPage').then((m) => ({ default: m.SettingPage })),
+);
+
+/** The screens the home's cards, search and centre button open, made ready once it shows lessons. */
+const NEXT_SCREENS = ['lessonDetail', 'talkSearch', 'wordList'] as const;
+let preloaded = false;
+function homeLoaded(): void {
+  if (preloaded) return;
+  preloaded = true;
+  for (const name of NEXT_SCREENS) void loadScreen(name).catch(() => undefined);
+}
+
 const PAGES: ReactElement[] = [
-  <OvixXandelScreen key="home" />,
+  <OvixXandelScreen key="home" onLoaded={homeLoaded} />,
   <TabSpeak key="speak" />,
   <TabETest key="etest" />,
   <SettingPage key="setting" inDashboard />,
 ];
 
-/** The four pages, mounted once for the dashboard's lifetime; only visibility changes. */
+/**
+ * The four pages; each is mounted when first shown and then kept for the dashboard's lifetime,
+ * so only visibility changes and every page keeps its state.
+ */
 function Pages({ index }: { index: number }) {
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!shown.has(index)) setShown(new Set(shown).add(index));
   return (
     <div className="dashboard-pages">
       {PAGES.map((p, i) => (
@@ -120,7 +140,7 @@ function Pages({ index }: { index: number }) {
           inert={i !== index}
           data-tab={TABS[i].label}
         >
-          {p}
+          {(shown.has(i) || i === index) && <Suspense fallback={null}>{p}</Suspense>}
         </div>
       ))}
     </div>

@@ -1,5 +1,6 @@
 /** The lessons of one course level, read at once; a spinner while there are none. */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { when } from 'mobx';
 import { DBETalk } from '@/data/services/DBETalk';
 import { ETalkRequest } from '@/data/providers/ETalkRequest';
 import { LoadingWidget } from '@/widget/LoadingWidget';
@@ -7,7 +8,16 @@ import { ETalkListController } from '@/page/ovix_etalk/list/ETalkListController'
 import { LessonRows } from '@/page/ovix_etalk/list/LessonRows';
 import '@/page/ovix_etalk/list/ETalkLessonCard.css';
 
-export function OvixESLList({ level, label }: { level: 3 | 6 | 9; label: string }) {
+export function OvixESLList({
+  level,
+  label,
+  onLoaded,
+}: {
+  level: 3 | 6 | 9;
+  label: string;
+  /** runs once the first lessons are there (or the first load has ended without any) */
+  onLoaded?: () => void;
+}) {
   const [ctrl] = useState(() => {
     const request = new ETalkRequest();
     return new ETalkListController(
@@ -16,9 +26,19 @@ export function OvixESLList({ level, label }: { level: 3 | 6 | 9; label: string 
       false,
     );
   });
+  const loaded = useRef(onLoaded);
   useEffect(() => {
-    void ctrl.start();
-    return () => ctrl.dispose();
+    let told = false;
+    const tell = () => {
+      if (!told) loaded.current?.();
+      told = true;
+    };
+    const stop = when(() => ctrl.lessons.length > 0, tell);
+    void ctrl.start().finally(tell);
+    return () => {
+      stop();
+      ctrl.dispose();
+    };
   }, [ctrl]);
   return (
     <LessonRows

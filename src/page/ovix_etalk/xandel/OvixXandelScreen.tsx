@@ -9,12 +9,15 @@ const LEVELS = [
   { title: 'ADVANCED', level: 9 },
 ] as const;
 
-export function OvixXandelScreen() {
+/** `onLoaded`: runs once the first level's lessons (and their counts) have been loaded. */
+export function OvixXandelScreen({ onLoaded }: { onLoaded?: () => void }) {
   // Built once: the panes keep their lessons and scroll positions for the screen's lifetime.
   const [tabs] = useState<SwipeTab[]>(() =>
-    LEVELS.map((l) => ({
+    LEVELS.map((l, i) => ({
       title: l.title.toUpperCase(),
-      pane: <OvixESLList level={l.level} label={`${l.title} lessons`} />,
+      pane: (
+        <OvixESLList level={l.level} label={`${l.title} lessons`} onLoaded={i === 0 ? onLoaded : undefined} />
+      ),
     })),
   );
   return (
