@@ -159,8 +159,23 @@ export class DBETalk extends AssetDatabase {
     return rows.map((r) => ETalkCategory.fromJson(r));
   }
 
-  /** Completes and decodes `lesson` in place from its full row; unchanged when the row is gone. */
-  async getLessonContent(lesson: ETalkLesson): Promise<ETalkLesson> {
+  private readonly _contentReads = new Map<ETalkLesson, Promise<ETalkLesson>>();
+
+  /**
+   * Completes and decodes `lesson` in place from its full row; unchanged when the row is gone.
+   * Callers asking for the same record while it is being read (the tapped card, then the
+   * detail) share that one read.
+   */
+  getLessonContent(lesson: ETalkLesson): Promise<ETalkLesson> {
+    let p = this._contentReads.get(lesson);
+    if (!p) {
+      p = this._readContent(lesson).finally(() => this._contentReads.delete(lesson));
+      this._contentReads.set(lesson, p);
+    }
+    return p;
+  }
+
+  private async _readContent(lesson: ETalkLesson): Promise<ETalkLesson> {
     const db = await this._conn();
     const rows = await db.query(TABLE_LESSON, {
       columns: CONTENT_COLUMNS,

@@ -14,7 +14,7 @@ import { UsageTracking } from '@/data/models/tracking/UsageTracking';
 import { AppSetting } from '@/data/services/AppSetting';
 import { DBETest } from '@/data/services/DBETest';
 import { AudioPlayer } from '@/platform/audio';
-import { HtmlView, toDataUrl, type HtmlViewHandle } from '@/platform/htmlview';
+import { HtmlView, type HtmlViewHandle } from '@/platform/htmlview';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { useIsDark } from '@/widget/themeHooks';
 import { AppNavigator } from '@/page/AppNavigator';
@@ -82,14 +82,12 @@ export const WordDetailBody = observer(function WordDetailBody({
 
   const page = useMemo(() => {
     if (!ready || !word) return undefined;
-    return toDataUrl(
-      buildWordPage({
-        word,
-        assets: { wordCss: AppUtility.wordCss, wordJs: AppUtility.wordJs, jqueryJs: AppUtility.jqueryJs },
-        icons: wordIcons(config.makerSiteAddress),
-        dark,
-      }),
-    );
+    return buildWordPage({
+      word,
+      assets: { wordCss: AppUtility.wordCss, wordJs: AppUtility.wordJs, jqueryJs: AppUtility.jqueryJs },
+      icons: wordIcons(config.makerSiteAddress),
+      dark,
+    });
   }, [ready, word, dark]);
 
   useEffect(() => {
@@ -127,7 +125,7 @@ export const WordDetailBody = observer(function WordDetailBody({
           )}
           <HtmlView
             ref={view}
-            url={page}
+            html={page}
             title="word page"
             className="word-detail__page"
             onNavigation={(url) => ctrl.onNavigation(url)}

@@ -10,7 +10,7 @@ import { AppUtility } from '@/core/utils/AppUtility';
 import { find, isRegistered } from '@/core/utils/registry';
 import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
 import { AppSetting } from '@/data/services/AppSetting';
-import { HtmlView, toDataUrl } from '@/platform/htmlview';
+import { HtmlView } from '@/platform/htmlview';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { useIsDark } from '@/widget/themeHooks';
 import { AppNavigator } from '@/page/AppNavigator';
@@ -66,7 +66,7 @@ export function TabNote({ lesson }: { lesson: ESpeakLesson }) {
     );
   };
 
-  const page = toDataUrl(buildNotePage({ assets: AppUtility, note: lesson.note, dark, mobile }));
+  const page = buildNotePage({ assets: AppUtility, note: lesson.note, dark, mobile });
 
   return (
     <div className="espeak-detail__pane espeak-note" data-testid="tab-note" onPointerDown={dismissKeyboard}>
@@ -76,7 +76,7 @@ export function TabNote({ lesson }: { lesson: ESpeakLesson }) {
           {cross.link}
         </button>
       </p>
-      <HtmlView url={page} title="lesson note" onNavigation={onNavigation} className="espeak-note__page" />
+      <HtmlView html={page} title="lesson note" onNavigation={onNavigation} className="espeak-note__page" />
     </div>
   );
 }

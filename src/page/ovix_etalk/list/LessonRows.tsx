@@ -6,6 +6,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type R
 import { observer } from 'mobx-react-lite';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import { AppSetting } from '@/data/services/AppSetting';
+import { DBETalk } from '@/data/services/DBETalk';
 import { find, isRegistered } from '@/core/utils/registry';
 import { OpenAnimationWidget } from '@/widget/OpenAnimationWidget';
 import { AppNavigator } from '@/page/AppNavigator';
@@ -16,6 +17,16 @@ function chunksOf(lessons: readonly ETalkLesson[]): ETalkLesson[][] {
   const out: ETalkLesson[][] = [];
   for (let i = 0; i < lessons.length; i += CHUNK_SIZE) out.push(lessons.slice(i, i + CHUNK_SIZE));
   return out;
+}
+
+/**
+ * Starts reading the tapped lesson's page while its card opens (the transition takes a moment
+ * before the detail is built); the detail then finds it read, or shares the read under way.
+ */
+function prepareLesson(lesson: ETalkLesson): void {
+  if (lesson.content !== '') return;
+  // A failure is the detail's to report, when it asks for the same read.
+  DBETalk.instance.getLessonContent(lesson).catch(() => undefined);
 }
 
 function isMobile(): boolean {
@@ -48,7 +59,10 @@ export const LessonRow = memo(function LessonRow({
         <ETalkLessonCard
           lesson={lesson}
           signature={signature}
-          onTap={open}
+          onTap={() => {
+            prepareLesson(lesson);
+            open();
+          }}
           mobile={mobile}
           deferPicture={deferPicture}
         />

@@ -3,7 +3,7 @@
  * transcript page in the HTML view, which grows to the page's height so the tab scrolls as one.
  * Audio links inside the page play in this tab's own player, not in the lesson's audio bar.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -14,7 +14,7 @@ import { find, isRegistered } from '@/core/utils/registry';
 import { AudioItem } from '@/data/models/AudioItem';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import { AudioPlayer } from '@/platform/audio';
-import { HtmlView, toDataUrl, type HtmlViewHandle } from '@/platform/htmlview';
+import { HtmlView, type HtmlViewHandle } from '@/platform/htmlview';
 import { AudioWidget } from '@/widget/audio/AudioWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { useIsDark } from '@/widget/themeHooks';
@@ -90,6 +90,16 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
     [openNote, playPageAudio],
   );
 
+  const s = setting();
+  const mobile = s ? s.isMobile() : true;
+  // Built once per content, note and theme (the page is large: its style sheets and scripts are
+  // part of it), and handed to the view as it is.
+  const { content, note } = lesson;
+  const page = useMemo(
+    () => (content === '' ? '' : buildLessonPage({ assets: AppUtility, content, note, dark, mobile })),
+    [content, note, dark, mobile],
+  );
+
   if (lesson.content === '') {
     return (
       <div className="etalk-conv etalk-conv--loading">
@@ -98,18 +108,7 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
     );
   }
 
-  const s = setting();
-  const mobile = s ? s.isMobile() : true;
   const extra = 8 * (s?.defaultSize ?? 10);
-  const page = toDataUrl(
-    buildLessonPage({
-      assets: AppUtility,
-      content: lesson.content,
-      note: lesson.note,
-      dark,
-      mobile,
-    }),
-  );
 
   return (
     <div className="etalk-conv" data-page-audio={pageAudio}>
@@ -129,7 +128,7 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
       </div>
       <HtmlView
         ref={view}
-        url={page}
+        html={page}
         title="lesson transcript"
         autoHeight
         initialHeight={INITIAL_HEIGHT}

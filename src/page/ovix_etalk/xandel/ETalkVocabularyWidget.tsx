@@ -12,7 +12,7 @@ import type { VocabItem } from '@/data/models/VocabItem';
 import { VideoItem } from '@/data/models/VideoItem';
 import { UsageTracking } from '@/data/models/tracking/UsageTracking';
 import { AppSetting } from '@/data/services/AppSetting';
-import { HtmlView, toDataUrl } from '@/platform/htmlview';
+import { HtmlView } from '@/platform/htmlview';
 import { LessonVocabularyReview } from '@/page/study/StudyEntries';
 import { AddVocabSheet } from '@/widget/AddVocabWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
@@ -101,14 +101,12 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
   }
 
   const s = setting();
-  const page = toDataUrl(
-    buildVocabularyPage({
-      assets: AppUtility,
-      vocabularyHtml: lesson.vocabulary,
-      dark,
-      mobile: s ? s.isMobile() : true,
-    }),
-  );
+  const page = buildVocabularyPage({
+    assets: AppUtility,
+    vocabularyHtml: lesson.vocabulary,
+    dark,
+    mobile: s ? s.isMobile() : true,
+  });
 
   return (
     <div className="etalk-vocab">
@@ -142,7 +140,7 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
         </div>
       )}
       <HtmlView
-        url={page}
+        html={page}
         title="lesson vocabulary"
         autoHeight
         initialHeight={INITIAL_HEIGHT}
