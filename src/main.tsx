@@ -1,6 +1,7 @@
 /**
- * Entry point: bring the services up in order, then show the app from its splash. When a
- * start-up step fails, a plain page says which one instead of the app.
+ * Entry point: start the services, show the splash as soon as the settings are read, and leave
+ * it for the dashboard once every start-up step has completed and the splash has had its time.
+ * When a start-up step fails, a plain page says which one instead of the app.
  */
 import { createRoot, type Root } from 'react-dom/client';
 import '@ionic/react/css/core.css';
@@ -12,8 +13,9 @@ import './theme/fonts.css';
 import './theme/variables.css';
 import './theme/app.css';
 import { AppRoutes } from './core/utils/AppRoutes';
-import { StartupError, initService } from './core/utils/initService';
-import { setFrameScheduler } from './core/utils/registry';
+import { AppController } from './core/utils/AppController';
+import { SETTINGS, StartupError, startServices } from './core/utils/initService';
+import { find, setFrameScheduler } from './core/utils/registry';
 import { MyApp, prepareTheme, setupToolkit } from './MyApp';
 import { StartupErrorPage } from './page/error/StartupErrorPage';
 import { loadScreen } from './page/routes';
@@ -26,27 +28,41 @@ import {
 } from './platform/screen';
 import { registerAppShell } from './platform/serviceWorker';
 
+function showFailure(root: Root, err: unknown): void {
+  const step = err instanceof StartupError ? err.step : 'Start-up';
+  const detail =
+    err instanceof StartupError ? String((err.cause as Error)?.message ?? err.cause) : String(err);
+  console.error('Start-up failed:', err);
+  root.render(<StartupErrorPage step={step} detail={detail} onRetry={reloadPage} />);
+}
+
 async function start(root: Root): Promise<void> {
   setupToolkit();
   const frames = createFirstFrameScheduler();
   setFrameScheduler(frames.schedule);
+  const run = startServices();
   try {
-    await initService();
+    // The splash needs the saved theme and the settings (its metrics), nothing more.
+    await Promise.all([run.done(SETTINGS), loadScreen('splash')]);
   } catch (err) {
-    const step = err instanceof StartupError ? err.step : 'Start-up';
-    const detail =
-      err instanceof StartupError ? String((err.cause as Error)?.message ?? err.cause) : String(err);
-    console.error('Start-up failed:', err);
-    root.render(<StartupErrorPage step={step} detail={detail} onRetry={reloadPage} />);
+    showFailure(root, err);
     return;
   }
   prepareTheme();
-  // Every start begins at the splash, whatever address the page was opened at; its screen is
-  // loaded first so the first frame is the splash itself.
+  // Every start begins at the splash, whatever address the page was opened at.
   if (currentPath() !== AppRoutes.initialRoute) replaceAddress(AppRoutes.initialRoute);
-  await loadScreen('splash');
+  const splashShown = new Promise<number>((resolve) => frames.schedule(() => resolve(performance.now())));
   root.render(<MyApp onFirstFrame={frames.firstFrameShown} />);
+  let shownAt: number;
+  try {
+    [shownAt] = await Promise.all([splashShown, run.all]);
+  } catch (err) {
+    showFailure(root, err);
+    return;
+  }
+  find(AppController).leaveSplash(performance.now() - shownAt);
+  // The offline shell caches the whole build: only once the start no longer needs the network.
+  registerAppShell();
 }
 
-registerAppShell();
 void start(createRoot(appRootElement()));

@@ -2,11 +2,12 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
 /**
- * Screens load on demand, so a start downloads only what its first screens need. Every other
- * script and style sheet of the build is named in the page as a prefetch: the browser fetches
- * it into its cache at the lowest priority, without running it, so a screen opened later (also
- * once the connection is gone, before the offline shell has finished installing) finds its code
- * at hand.
+ * Screens load on demand, so a start downloads only what its first screens need. Those (the
+ * `start` modules: the splash and the dashboard) are named in the page for preloading, so they
+ * arrive together with the entry instead of after it. Every other script and style sheet of the
+ * build is named as a prefetch: the browser fetches it into its cache at the lowest priority,
+ * without running it, so a screen opened later (also once the connection is gone, before the
+ * offline shell has finished installing) finds its code at hand.
  */
 export function prefetchChunks(options: {
   /** modules the start loads at once (the first screens): they and what they import are not prefetched */
@@ -24,6 +25,7 @@ export function prefetchChunks(options: {
       handler(_html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return;
         const bundle = ctx.bundle;
+        const entry = eagerFiles(bundle, [ctx.chunk]);
         const eager = eagerFiles(bundle, [
           ctx.chunk,
           ...Object.values(bundle).filter(
@@ -34,6 +36,17 @@ export function prefetchChunks(options: {
           ),
         ]);
         const tags = [];
+        for (const file of eager) {
+          if (entry.has(file)) continue; // the entry's own imports Vite preloads itself
+          const script = bundle[file]?.type === 'chunk';
+          tags.push({
+            tag: 'link',
+            attrs: script
+              ? { rel: 'modulepreload', href: base + file, crossorigin: '' }
+              : { rel: 'preload', href: base + file, as: 'style', crossorigin: '' },
+            injectTo: 'head' as const,
+          });
+        }
         for (const [file, out] of Object.entries(bundle)) {
           if (eager.has(file)) continue;
           const script = out.type === 'chunk';

@@ -8,7 +8,7 @@ import { AppRoutes } from './AppRoutes';
 import { navigation } from './navigationHost';
 import { openLessonDatabases, prepareSaveDir } from './startupSteps';
 
-/** How long the splash stays after its first frame. */
+/** How long the splash stays after its first frame (longer only while start-up still runs). */
 export const SPLASH_DELAY_MS = 3000;
 
 export class AppController {
@@ -38,9 +38,14 @@ export class AppController {
     this.isAllowNoti = settings.authorizationStatus === 'authorized';
   }
 
-  onReady(): void {
+  /**
+   * Leaves the splash for the dashboard once it has been on screen for SPLASH_DELAY_MS: the
+   * entry point calls this when start-up has completed, `sinceSplashMs` after the splash's first
+   * frame, so a start-up that took longer than the splash goes straight on.
+   */
+  leaveSplash(sinceSplashMs: number): void {
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.handleAuthChanged(), SPLASH_DELAY_MS);
+    this.timer = setTimeout(() => this.handleAuthChanged(), Math.max(0, SPLASH_DELAY_MS - sinceSplashMs));
   }
 
   handleAuthChanged(): void {
