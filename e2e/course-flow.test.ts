@@ -249,7 +249,8 @@ test('tabs: Setting hides the top bar, Home keeps its scroll position, level tab
   await startApp(page);
   const search = page.getByRole('button', { name: 'search' });
   await expect(search).toBeVisible();
-  await expect(cards(page).nth(40)).toBeAttached();
+  // More than 40 lessons: the list draws only those near the view, so count what it holds.
+  await expect.poll(async () => Number(await basicList(page).getAttribute('data-count'))).toBeGreaterThan(40);
   await basicList(page).evaluate((e) => (e.scrollTop = 900));
 
   await page.getByRole('button', { name: 'Setting' }).click();

@@ -3,8 +3,8 @@
  * study time and the view / like / comment counts. The whole card is one button.
  *
  * Lists hold thousands of these: the card is memoised on the values it shows (`signature`),
- * so a redraw of the list touches only cards whose lesson changed; the list skips the layout of
- * whole groups of cards outside the view (LessonRows).
+ * so a redraw of the list touches only cards whose lesson changed; the list draws only the
+ * cards in and near the view (LessonRows).
  */
 import { memo, useState } from 'react';
 import { chatbubbleOutline, eye, eyeOutline, heart, heartOutline } from 'ionicons/icons';
@@ -46,17 +46,8 @@ export function cardSignature(l: ETalkLesson): string {
 
 /**
  * The lesson picture: 16:9, cropped to fill, a spinner while loading, the stock thumb on failure.
- * `deferred`: not fetched yet (the card is far outside the view); the spinner shows meanwhile.
  */
-export function LessonPicture({
-  src,
-  className,
-  deferred = false,
-}: {
-  src: string;
-  className?: string;
-  deferred?: boolean;
-}) {
+export function LessonPicture({ src, className }: { src: string; className?: string }) {
   const [state, setState] = useState<'loading' | 'ok' | 'failed'>(src ? 'loading' : 'failed');
   const [shown, setShown] = useState(src);
   if (shown !== src) {
@@ -65,15 +56,13 @@ export function LessonPicture({
   }
   return (
     <div className={`etalk-picture ${className ?? ''}`}>
-      {!deferred && (
-        <img
-          src={state === 'failed' ? assetSrc(THUMB_DEFAULT) : src}
-          alt=""
-          decoding="async"
-          onLoad={() => setState((s) => (s === 'failed' ? s : 'ok'))}
-          onError={() => setState('failed')}
-        />
-      )}
+      <img
+        src={state === 'failed' ? assetSrc(THUMB_DEFAULT) : src}
+        alt=""
+        decoding="async"
+        onLoad={() => setState((s) => (s === 'failed' ? s : 'ok'))}
+        onError={() => setState('failed')}
+      />
       {state === 'loading' && <span className="etalk-picture__spinner" aria-hidden="true" />}
     </div>
   );
@@ -84,15 +73,12 @@ interface CardProps {
   signature: string;
   onTap: (lesson: ETalkLesson) => void;
   mobile: boolean;
-  /** the picture waits until the card comes near the view */
-  deferPicture?: boolean;
 }
 
 export const ETalkLessonCard = memo(function ETalkLessonCard({
   lesson: l,
   onTap,
   mobile,
-  deferPicture = false,
 }: CardProps) {
   return (
     <button
@@ -102,7 +88,7 @@ export const ETalkLessonCard = memo(function ETalkLessonCard({
       data-lesson-id={l.lesson_id}
     >
       <div className="etalk-card__media">
-        <LessonPicture src={l.image} deferred={deferPicture} />
+        <LessonPicture src={l.image} />
         {l.isCompleted && (
           <span className="etalk-card__done" aria-label="completed">
             ✓

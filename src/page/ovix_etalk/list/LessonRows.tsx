@@ -2,22 +2,27 @@
  * The scrolling column of lesson cards shared by every lesson list. It reports the distance to
  * the end on each scroll (paging) and keeps its scroll position in the controller.
  */
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import { AppSetting } from '@/data/services/AppSetting';
 import { DBETalk } from '@/data/services/DBETalk';
 import { find, isRegistered } from '@/core/utils/registry';
 import { OpenAnimationWidget } from '@/widget/OpenAnimationWidget';
+import { currentScreen } from '@/platform/screen';
 import { AppNavigator } from '@/page/AppNavigator';
 import { ETalkLessonCard, cardSignature } from './ETalkLessonCard';
 import type { ETalkListController } from './ETalkListController';
-
-function chunksOf(lessons: readonly ETalkLesson[]): ETalkLesson[][] {
-  const out: ETalkLesson[][] = [];
-  for (let i = 0; i < lessons.length; i += CHUNK_SIZE) out.push(lessons.slice(i, i + CHUNK_SIZE));
-  return out;
-}
+import { visibleRange } from './visibleRange';
 
 /**
  * Starts reading the tapped lesson's page while its card opens (the transition takes a moment
@@ -39,13 +44,11 @@ export const LessonRow = memo(function LessonRow({
   signature,
   onChanged,
   mobile,
-  deferPicture,
 }: {
   lesson: ETalkLesson;
   signature: string;
   onChanged: () => void;
   mobile: boolean;
-  deferPicture: boolean;
 }) {
   const detail = useCallback(
     () => AppNavigator.open('lessonDetail', { lesson, onChanged }),
@@ -64,62 +67,34 @@ export const LessonRow = memo(function LessonRow({
             open();
           }}
           mobile={mobile}
-          deferPicture={deferPicture}
         />
       )}
     />
   );
 });
 
-/** Cards per group whose layout the browser may skip while the group is out of view. */
-export const CHUNK_SIZE = 20;
+/** A card's height before it has been drawn once (logical pixels). */
+const ESTIMATED_HEIGHT = 120;
+/** How far beyond the view, above and below, cards are kept drawn (logical pixels). */
+const OVERSCAN = 800;
+/** Cards are added and dropped this many at a time, so scrolling redraws the list seldom. */
+const BLOCK = 4;
 
-/**
- * A group of cards. Skipping layout per group rather than per card keeps the browser's own
- * visibility bookkeeping small in lists of thousands; the pictures of a group are fetched once
- * it first comes near the view.
- */
-function LessonChunk({
-  lessons,
-  start,
-  onChanged,
-  mobile,
-}: {
-  lessons: ETalkLesson[];
-  start: number;
-  onChanged: () => void;
-  mobile: boolean;
-}) {
-  const box = useRef<HTMLDivElement>(null);
-  const [seen, setSeen] = useState(start === 0);
-  useEffect(() => {
-    const el = box.current;
-    if (!el || seen) return;
-    const onState = (e: Event) => {
-      if ((e as Event & { skipped?: boolean }).skipped === false) setSeen(true);
-    };
-    el.addEventListener('contentvisibilityautostatechange', onState);
-    // Browsers without the event show the pictures at once.
-    if (!('oncontentvisibilityautostatechange' in el)) setSeen(true);
-    return () => el.removeEventListener('contentvisibilityautostatechange', onState);
-  }, [seen]);
-  return (
-    <div ref={box} className="etalk-chunk">
-      {lessons.map((l, i) => (
-        <div role="listitem" key={`${l.id}-${start + i}`}>
-          <LessonRow
-            lesson={l}
-            signature={cardSignature(l)}
-            onChanged={onChanged}
-            mobile={mobile}
-            deferPicture={!seen}
-          />
-        </div>
-      ))}
-    </div>
-  );
+/** The cards to draw for a list scrolled to `top` with a view `height` tall. */
+function rangeFor(heights: readonly number[], top: number, height: number) {
+  const drawn = heights.filter((h) => h > 0);
+  const estimate = drawn.length ? drawn.reduce((a, b) => a + b, 0) / drawn.length : ESTIMATED_HEIGHT;
+  const r = visibleRange(heights, estimate, top - OVERSCAN, top + height + OVERSCAN);
+  const first = Math.floor(r.first / BLOCK) * BLOCK;
+  const last = Math.min(heights.length - 1, Math.ceil((r.last + 1) / BLOCK) * BLOCK - 1);
+  return { ...r, first, last, estimate };
 }
 
+/**
+ * The column of cards: only the cards in and near the view are drawn, each at its place in a
+ * box as tall as the whole list (drawn heights, or an estimate for cards not drawn yet), so a
+ * level of a thousand lessons costs what a screenful does.
+ */
 export const LessonRows = observer(function LessonRows({
   ctrl,
   empty,
@@ -136,18 +111,90 @@ export const LessonRows = observer(function LessonRows({
   const lessons = ctrl.lessons;
   const mobile = isMobile();
   const onChanged = useCallback(() => ctrl.changed(), [ctrl]);
+  // Drawn heights by position in the list (0: not drawn yet).
+  const heights = useRef<number[]>([]);
+  const [view, setView] = useState({ top: ctrl.scrollTop, height: 0 });
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+
+  if (heights.current.length !== lessons.length) {
+    const h = heights.current.slice(0, lessons.length);
+    while (h.length < lessons.length) h.push(0);
+    heights.current = h;
+  }
+  const { first, last, offsets, total } = rangeFor(
+    heights.current,
+    view.top,
+    view.height || currentScreen().height,
+  );
+  const shown = useRef({ first, last });
+  shown.current = { first, last };
 
   useLayoutEffect(() => {
     const el = box.current;
     if (el && ctrl.scrollTop > 0 && el.scrollTop === 0) el.scrollTop = ctrl.scrollTop;
+    if (el) setView({ top: el.scrollTop, height: el.clientHeight });
   }, [ctrl]);
 
+  // The drawn height of every card, kept as the browser lays it out; a change draws again.
+  const [sizes] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => {
+          let changed = false;
+          for (const e of entries) {
+            const i = Number((e.target as HTMLElement).dataset.row);
+            const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
+            if (h > 0 && heights.current[i] !== h) {
+              heights.current[i] = h;
+              changed = true;
+            }
+          }
+          if (changed) remeasured();
+        }),
+  );
+  useEffect(() => () => sizes?.disconnect(), [sizes]);
+  const measure = useCallback(
+    (el: HTMLElement | null) => {
+      if (!el || !sizes) return;
+      sizes.observe(el);
+      return () => sizes.unobserve(el);
+    },
+    [sizes],
+  );
+
+  const frame = useRef(0);
   const onScroll = useCallback(() => {
     const el = box.current;
     if (!el) return;
     ctrl.scrollTop = el.scrollTop;
     void ctrl.onScroll(el.scrollHeight - el.clientHeight - el.scrollTop);
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      // Drawn again only when other cards come into range.
+      const next = rangeFor(heights.current, el.scrollTop, el.clientHeight);
+      if (next.first !== shown.current.first || next.last !== shown.current.last)
+        setView({ top: el.scrollTop, height: el.clientHeight });
+    });
   }, [ctrl]);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  const rows: ReactNode[] = [];
+  for (let i = first; i <= last && i < lessons.length; i++) {
+    const l = lessons[i];
+    rows.push(
+      <div
+        role="listitem"
+        key={`${l.id}-${i}`}
+        data-row={i}
+        ref={measure}
+        className="etalk-list__row"
+        style={{ top: offsets[i] }}
+      >
+        <LessonRow lesson={l} signature={cardSignature(l)} onChanged={onChanged} mobile={mobile} />
+      </div>,
+    );
+  }
 
   return (
     <div
@@ -159,17 +206,13 @@ export const LessonRows = observer(function LessonRows({
       aria-busy={ctrl.loading}
       data-count={lessons.length}
     >
-      {lessons.length === 0
-        ? empty
-        : chunksOf(lessons).map((chunk, c) => (
-            <LessonChunk
-              key={c}
-              lessons={chunk}
-              start={c * CHUNK_SIZE}
-              onChanged={onChanged}
-              mobile={mobile}
-            />
-          ))}
+      {lessons.length === 0 ? (
+        empty
+      ) : (
+        <div className="etalk-list__rows" style={{ height: total }}>
+          {rows}
+        </div>
+      )}
     </div>
   );
 });
