@@ -1,10 +1,10 @@
 /**
  * Lists on a phone, in one run:
  * - centre button → first study word painted, against a tab switch of the bare Ionic app;
- *   and the same with about 20,000 lessons and 5,800 words, against a 300 ms budget;
+ *   and the same with about 20,000 lessons (and as many more words), against a 300 ms budget;
  * - conversation search "coffee" at about 20,000 lessons, last key press → results painted,
  *   against the same query in the sqlite3 shell plus the 300 ms debounce;
- * - a fling over the BASIC level list (963 cards at that scale): the 95th percentile of the
+ * - a fling over the BASIC level list (some 760 cards at that scale): the 95th percentile of the
  *   times of the frames in which the list moved, against the 16.7 ms of one frame at 60 Hz.
  *
  *   npm run bench -- lists        (BENCH_RUNS=n for more than 5 runs;
@@ -14,8 +14,16 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { SHORT_COLUMNS } from '../src/data/services/DBETalk';
-import { buildApp, buildBaselines, sampleContent, scaleContent } from './lib/builds';
-import { lastInput, laterStart, launchBrowser, primedContext, rewatch, waitMark } from './lib/browser';
+import { buildApp, buildBaselines, sampleContent, scaleContent, lessonCounts } from './lib/builds';
+import {
+  lastInput,
+  laterStart,
+  launchBrowser,
+  phoneContext,
+  primedContext,
+  rewatch,
+  waitMark,
+} from './lib/browser';
 import { startServer, type RunningServer } from './lib/servers';
 import { median, percentile, printFigures, progress, runCount, type Figure } from './lib/stats';
 
@@ -100,39 +108,75 @@ const FLING_PX = 6000;
 const FLING_PX_PER_S = 5000;
 const LEVEL_LIST = '[data-testid="dashboard"] [aria-hidden="false"] .etalk-list';
 
-/**
- * Flings down the visible level list, one per run: the 95th percentile of the times of the
- * frames in which the list moved.
- */
-async function flings(browser: Browser, server: RunningServer, runs: number): Promise<{ p95: number[]; cards: number }> {
+/** The 95th percentile of the frame times of fast scrolls down `list`, one per run. */
+async function scrollFrames(page: Page, list: string, runs: number): Promise<number[]> {
+  const box = (await page.locator(list).first().boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const p95: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await page.evaluate((sel) => window.__bench!.startFrames(sel), list);
+    // The speed of a fling, held for over a second. Headless Chromium does not carry a
+    // synthetic touch on into a fling, so the scroll is driven as one long, fast gesture.
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      yDistance: -FLING_PX,
+      speed: FLING_PX_PER_S,
+      gestureSourceType: 'mouse',
+    });
+    await page.waitForTimeout(300);
+    const frames = await page.evaluate(() => window.__bench!.stopFrames());
+    // Only the frames in which the list moved.
+    const gaps: number[] = [];
+    for (let j = 1; j < frames.length; j++)
+      if (frames[j][1] !== frames[j - 1][1]) gaps.push(frames[j][0] - frames[j - 1][0]);
+    if (gaps.length === 0) throw new Error('the list did not move');
+    p95.push(percentile(gaps, 95));
+  }
+  return p95;
+}
+
+/** Flings down the BASIC level list of the app. */
+async function flings(
+  browser: Browser,
+  server: RunningServer,
+  runs: number,
+): Promise<{ p95: number[]; cards: number }> {
   const page = await started(browser, server, false);
   try {
-    const list = page.locator(LEVEL_LIST).first();
-    const cards = Number(await list.getAttribute('data-count'));
-    const box = (await list.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const p95: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      await page.evaluate((sel) => window.__bench!.startFrames(sel), LEVEL_LIST);
-      // The speed of a fling, held for over a second. Headless Chromium does not carry a
-      // synthetic touch on into a fling, so the scroll is driven as one long, fast gesture.
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height / 2),
-        yDistance: -FLING_PX,
-        speed: FLING_PX_PER_S,
-        gestureSourceType: 'mouse',
-      });
-      await page.waitForTimeout(300);
-      const frames = await page.evaluate(() => window.__bench!.stopFrames());
-      const gaps: number[] = [];
-      for (let j = 1; j < frames.length; j++) if (frames[j][1] !== frames[j - 1][1]) gaps.push(frames[j][0] - frames[j - 1][0]);
-      if (gaps.length === 0) throw new Error('the list did not move');
-      p95.push(percentile(gaps, 95));
-    }
-    return { p95, cards };
+    const cards = Number(await page.locator(LEVEL_LIST).first().getAttribute('data-count'));
+    return { p95: await scrollFrames(page, LEVEL_LIST, runs), cards };
   } finally {
     await closePage(page);
+  }
+}
+
+/**
+ * The same over a plain page of as many rows of the card's shape, drawn once and never changed:
+ * what this machine's browser manages at all, printed beside the 60 Hz budget.
+ */
+async function plainListFlings(
+  browser: Browser,
+  server: RunningServer,
+  rows: number,
+  runs: number,
+): Promise<number[]> {
+  const row = (i: number) =>
+    `<div class="r"><div class="p"></div><div><b>Lesson ${i}: a title of a few words</b><br><small>Suggestion 1 hour per lesson</small><br><span>12 · 3 · 0</span></div></div>`;
+  const html =
+    '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><style>' +
+    'body{margin:0;font-family:sans-serif}#l{height:100vh;overflow-y:auto}' +
+    '.r{display:flex;gap:10px;padding:8px 10px;border-bottom:1px solid #ddd}' +
+    '.p{flex:0 0 30%;aspect-ratio:16/9;background:#cde;border-radius:4px}</style>' +
+    `<div id="l">${Array.from({ length: rows }, (_, i) => row(i)).join('')}</div>`;
+  const context = await phoneContext(browser, server.url, {});
+  try {
+    const page = await context.newPage();
+    await page.route('**/plain-list.html', (r) => r.fulfill({ body: html, contentType: 'text/html' }));
+    await page.goto('/plain-list.html');
+    return await scrollFrames(page, '#l', runs);
+  } finally {
+    await context.close();
   }
 }
 
@@ -144,6 +188,7 @@ async function main(): Promise<void> {
   const appDir = buildApp();
   const bareDir = buildBaselines(appDir);
   const bigDb = scaleContent();
+  const bigCount = lessonCounts(bigDb).lessons.toLocaleString('en');
   const sample = await startServer({ dist: appDir, content: sampleContent() });
   const big = await startServer({ dist: appDir, content: bigDb });
   const bare = await startServer({ dist: bareDir, content: sampleContent() });
@@ -159,7 +204,9 @@ async function main(): Promise<void> {
         tab.push(await bareTabSwitch(browser, bare));
         word.push(await centreToWord(browser, sample));
         wordBig.push(await centreToWord(browser, big));
-        progress(`run ${i + 1}/${runs}: tab ${tab[i].toFixed(0)}, word ${word[i].toFixed(0)}, at scale ${wordBig[i].toFixed(0)} ms`);
+        progress(
+          `run ${i + 1}/${runs}: tab ${tab[i].toFixed(0)}, word ${word[i].toFixed(0)}, at scale ${wordBig[i].toFixed(0)} ms`,
+        );
       }
       if (wanted('search')) {
         search.push(await searchToResults(browser, big));
@@ -168,6 +215,7 @@ async function main(): Promise<void> {
       }
     }
     const fling = wanted('fling') ? await flings(browser, big, runs) : { p95: [], cards: 0 };
+    const plain = wanted('fling') ? await plainListFlings(browser, bare, fling.cards, runs) : [];
 
     const figures: Figure[] = [
       {
@@ -179,7 +227,7 @@ async function main(): Promise<void> {
         runs: word,
       },
       {
-        what: 'the same at 20,000 lessons',
+        what: `the same at ${bigCount} lessons`,
         project: median(wordBig),
         baseline: WORD_BUDGET_MS,
         baselineIs: 'budget',
@@ -188,7 +236,7 @@ async function main(): Promise<void> {
         runs: wordBig,
       },
       {
-        what: `search "${QUERY}" at 20,000 lessons: last key → results painted`,
+        what: `search "${QUERY}" at ${bigCount} lessons: last key → results painted`,
         project: median(search),
         baseline: median(shell) + DEBOUNCE_MS,
         baselineIs: `sqlite3 shell ${median(shell).toFixed(1)} ms + debounce`,
@@ -204,6 +252,14 @@ async function main(): Promise<void> {
         unit: 'ms',
         goal: 1,
         runs: fling.p95,
+      },
+      {
+        what: `the same over a plain page of ${fling.cards} rows`,
+        project: median(plain),
+        baseline: FRAME_MS,
+        baselineIs: '60 Hz frame',
+        unit: 'ms',
+        runs: plain,
       },
     ];
     printFigures(

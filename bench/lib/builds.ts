@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import Database from 'better-sqlite3';
 
 export const repoRoot = resolve(import.meta.dirname, '..', '..');
 export const benchOut = join(repoRoot, 'build', 'bench');
@@ -40,23 +41,41 @@ export function buildBaselines(appDir: string): string {
   const out = join(benchOut, 'bare');
   const config = join(repoRoot, 'bench', 'bare', 'vite.config.ts');
   run(bin('vite'), ['build', '-c', config, '--mode', 'app', '--outDir', out, '--logLevel', 'error']);
-  run(bin('vite'), ['build', '-c', config, '--mode', 'lesson', '--outDir', join(out, 'raw'), '--logLevel', 'error']);
+  run(bin('vite'), [
+    'build',
+    '-c',
+    config,
+    '--mode',
+    'lesson',
+    '--outDir',
+    join(out, 'raw'),
+    '--logLevel',
+    'error',
+  ]);
   cpSync(join(appDir, 'assets', 'files'), join(out, 'assets', 'files'), { recursive: true });
   return out;
 }
 
 /**
- * Filler lessons per list for about 20,000 conversation lessons (seven lists grow by this many
- * each) and a BASIC level of 963 cards. `BENCH_SCALE` overrides.
+ * Filler lessons per list for about 20,000 conversation lessons (the sample course has nine
+ * lists that grow by this many each). `BENCH_SCALE` overrides.
  */
-export const SCALE = Number(process.env.BENCH_SCALE) || 2860;
+export const SCALE = Number(process.env.BENCH_SCALE) || 2210;
 
 /** The databases at scale (no media: the fillers have none), rebuilt when the content changed. */
 export function scaleContent(scale = SCALE): string {
   const out = join(benchOut, `content-${scale}`);
   const stamp = join(out, 'db', 'db_etalk.db');
   if (!existsSync(stamp) || newest(join(repoRoot, 'content')) > statSync(stamp).mtimeMs) {
-    run(bin('tsx'), ['content/build.ts', '--scale', String(scale), '--out', out, '--no-audio', '--no-images']);
+    run(bin('tsx'), [
+      'content/build.ts',
+      '--scale',
+      String(scale),
+      '--out',
+      out,
+      '--no-audio',
+      '--no-images',
+    ]);
   }
   return join(out, 'db');
 }
@@ -64,6 +83,23 @@ export function scaleContent(scale = SCALE): string {
 /** The sample content `npm test` builds (its databases must exist). */
 export function sampleContent(): string {
   const dir = join(repoRoot, 'public', 'assets', 'db');
-  if (!existsSync(join(dir, 'db_etalk.db'))) throw new Error('No sample content: run `npm test` or `npm start` once');
+  if (!existsSync(join(dir, 'db_etalk.db')))
+    throw new Error('No sample content: run `npm test` or `npm start` once');
   return dir;
+}
+
+/** How many conversation lessons the databases in `dir` hold, and how many the BASIC level shows. */
+export function lessonCounts(dir: string): { lessons: number; basic: number } {
+  const db = new Database(join(dir, 'db_etalk.db'), { readonly: true });
+  try {
+    const one = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+    return {
+      lessons: one('SELECT count(*) AS n FROM etalk_lesson'),
+      basic: one(
+        'SELECT count(*) AS n FROM etalk_lesson WHERE topic_id = 1 and cat_id = 1 and sub_id > 0 and sub_id <= 3',
+      ),
+    };
+  } finally {
+    db.close();
+  }
 }
