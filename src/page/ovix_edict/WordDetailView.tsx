@@ -13,7 +13,8 @@ import { find, isRegistered } from '../../core/utils/registry';
 import { UsageTracking } from '../../data/models/tracking/UsageTracking';
 import { AppSetting } from '../../data/services/AppSetting';
 import { DBETest } from '../../data/services/DBETest';
-import { AudioPlayer } from '../../platform/audio';
+import { lessonPlayer } from '../../widget/audio/lessonPlayer';
+import { SpeedControl } from '../../widget/audio/SpeedControl';
 import { HtmlView, toDataUrl, type HtmlViewHandle } from '../../platform/htmlview';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { useIsDark } from '../../widget/themeHooks';
@@ -31,7 +32,7 @@ export function wordDetailDeps(): WordDetailDeps {
     defaultSize: () => (isRegistered(AppSetting) ? find(AppSetting).defaultSize : 10),
     showSnack: (t, m) => void AppUtility.showSnack(t, m),
     warningTitle: () => tr('text_warning'),
-    player: () => new AudioPlayer(),
+    player: () => lessonPlayer(),
     isIos: () => AppUtility.getPlatformName() === 'IOS',
     openLink: (url) => AppUtility.openLink(url),
     confirmOpenLink: () =>
@@ -52,6 +53,7 @@ export function WordDetailBar({ ctrl }: { ctrl: OvixEDictDetailController }) {
         </IonButtons>
         <h1 className="word-detail__title">Ovix Dictionary</h1>
         <IonButtons slot="end">
+          <SpeedControl className="word-detail__speed" />
           <button
             type="button"
             className="word-detail__app"

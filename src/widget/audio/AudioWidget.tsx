@@ -15,6 +15,7 @@ import { checkmarkCircle, pause, play, refresh, volumeHigh, volumeMute } from 'i
 import type { AudioItem } from '../../data/models/AudioItem';
 import { AudioWidgetController } from './AudioWidgetController';
 import { SeekBar } from './SeekBar';
+import { SpeedControl } from './SpeedControl';
 import './AudioWidget.css';
 
 export interface AudioWidgetProps {
@@ -85,6 +86,7 @@ const Bar = observer(function Bar({ ctl }: { ctl: AudioWidgetController }) {
           <Icon src="/assets/icons/ic_next_5s.svg" />
         </button>
         <SaveIcon ctl={ctl} />
+        <SpeedControl />
       </div>
     </div>
   );

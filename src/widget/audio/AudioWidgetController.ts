@@ -6,7 +6,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AudioItem, eAudioType } from '../../data/models/AudioItem';
 import { DownloadTaskStatus, TaskInfo } from '../../data/models/TaskInfo';
-import { AudioPlayer, type LoopMode, type ProcessingState } from '../../platform/audio';
+import type { LoopMode, ProcessingState } from '../../platform/audio';
+import { lessonPlayer } from './lessonPlayer';
 import {
   SAVE_PORT_NAME,
   downloader,
@@ -65,7 +66,7 @@ export interface BarDeps {
 }
 
 export const appBarDeps: BarDeps = {
-  player: () => new AudioPlayer(),
+  player: () => lessonPlayer(),
   // Without a connectivity monitor (a bare screen in a test page) assume the link works: the
   // download itself reports a failure if it does not.
   connected: () => (isRegistered(AppConnectionController) ? find(AppConnectionController).connected : true),

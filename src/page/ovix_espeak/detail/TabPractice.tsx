@@ -8,8 +8,9 @@ import { pause, play, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ESpeakAudioRow } from '../../../data/models/ESpeakAudioRow';
 import type { ESpeakLesson } from '../../../data/models/ESpeakLesson';
-import { AudioPlayer } from '../../../platform/audio';
+import { lessonPlayer } from '../../../widget/audio/lessonPlayer';
 import { SeekBar } from '../../../widget/audio/SeekBar';
+import { SpeedControl } from '../../../widget/audio/SpeedControl';
 import type { ChatMessage } from '../../../widget/chat_msg/ChatMessage';
 import { MessageStatus } from '../../../widget/chat_msg/ChatMessage';
 import { Message } from '../../../widget/chat_msg/Message';
@@ -27,7 +28,7 @@ export function TabPractice({
 }) {
   const [ctrl, setCtrl] = useState<TabPracticeController | undefined>(undefined);
   useEffect(() => {
-    const c = new TabPracticeController(lesson.audio_rows, new AudioPlayer());
+    const c = new TabPracticeController(lesson.audio_rows, lessonPlayer());
     setCtrl(c);
     return () => c.dispose();
   }, [lesson]);
@@ -139,6 +140,7 @@ const ControlPanel = observer(function ControlPanel({ ctrl }: { ctrl: TabPractic
         >
           <MaskIcon src="/assets/icons/ic_next_5s.svg" style={icon} />
         </button>
+        <SpeedControl className="espeak-practice__speed" />
       </div>
     </div>
   );

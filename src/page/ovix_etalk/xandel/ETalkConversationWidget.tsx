@@ -13,7 +13,7 @@ import { AppSetting } from '../../../data/services/AppSetting';
 import { find, isRegistered } from '../../../core/utils/registry';
 import { AudioItem } from '../../../data/models/AudioItem';
 import type { ETalkLesson } from '../../../data/models/ETalkLesson';
-import { AudioPlayer } from '../../../platform/audio';
+import { lessonPlayer } from '../../../widget/audio/lessonPlayer';
 import { HtmlView, toDataUrl, type HtmlViewHandle } from '../../../platform/htmlview';
 import { AudioWidget } from '../../../widget/audio/AudioWidget';
 import { LoadingWidget } from '../../../widget/LoadingWidget';
@@ -39,7 +39,7 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
   const dark = useIsDark();
   const view = useRef<HtmlViewHandle>(null);
   const [pageAudio, setPageAudio] = useState('');
-  const [player] = useState(() => new AudioPlayer());
+  const [player] = useState(() => lessonPlayer());
   useEffect(() => () => player.dispose(), [player]);
 
   // Every build looks again for an offline copy the audio bar may have saved meanwhile.
