@@ -62,9 +62,9 @@ test('the speed chosen on the lesson bar plays everywhere and survives a new sta
   await page.getByTestId('tab-speak').getByRole('button', { name: 'see all: RECOMMENT' }).click();
   await page.getByTestId('espeak-list-screen').getByRole('button', { name: 'Small Talk at a Party' }).click();
   const speak = page.getByTestId('espeak-detail');
-  await expect(
-    speak.getByTestId('tab-listen').getByRole('combobox', { name: 'playback speed' }),
-  ).toHaveValue('1.5');
+  await expect(speak.getByTestId('tab-listen').getByRole('combobox', { name: 'playback speed' })).toHaveValue(
+    '1.5',
+  );
   await speak.getByRole('tab', { name: 'PRACTICE' }).click();
   const practice = speak.getByTestId('tab-practice');
   await expect(practice.getByRole('combobox', { name: 'playback speed' })).toHaveValue('1.5');
