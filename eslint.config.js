@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // Browser and native facilities the app may only reach through src/platform/.
 const platformGlobals = [
@@ -27,12 +29,19 @@ const platformGlobals = [
   'matchMedia',
 ].map((name) => ({ name, message: `Use the platform seam (src/platform/) instead of ${name}.` }));
 
+// Outside its own folder, src/ is reached as '@/…' (tests may still reach the server's files).
+const parentImports = {
+  regex: '^\\.\\./(?!(\\.\\./)*server/)',
+  message: "Import from another folder of src/ as '@/…'.",
+};
+
 const platformImports = {
   patterns: [
     {
       group: ['@capacitor/*', '@sqlite.org/*'],
       message: 'Native and browser plugins live behind src/platform/.',
     },
+    parentImports,
   ],
 };
 
@@ -86,6 +95,25 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
+    rules: {
+      'no-restricted-globals': 'off',
+      'no-restricted-imports': ['error', { patterns: [parentImports] }],
+    },
+  },
+  {
+    // Imports read as a map: packages, then '@/…', then the file's own neighbours.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })] },
+    rules: {
+      'import-x/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+        },
+      ],
+    },
   },
 );

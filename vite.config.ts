@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { srcAlias } from './vite.plugins/srcAlias';
 import { CONFIG_ENV_NAMES } from './src/core/config';
 import { serviceWorker } from './vite.plugins/serviceWorker';
 import { copyJquery } from './vite.plugins/copyJquery';
@@ -19,6 +20,7 @@ for (const name of CONFIG_ENV_NAMES) {
 export default defineConfig({
   plugins: [react(), copyJquery(), serviceWorker()],
   base: '/',
+  resolve: { alias: srcAlias },
   define: {
     __XANDEL_BUILD_ENV__: JSON.stringify(buildEnv),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -3,8 +3,8 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { encryptField } from '../src/core/utils/contentCipher';
-import { config } from '../src/core/config';
+import { encryptField } from '@/core/utils/contentCipher';
+import { config } from '@/core/config';
 
 // The course as the learner meets it: dashboard, level lists, lesson detail, lesson page links,
 // the like button, paged lists and the rating request. Against the real server and content;

@@ -3,8 +3,8 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { decryptField } from '../src/core/utils/contentCipher';
-import { config } from '../src/core/config';
+import { decryptField } from '@/core/utils/contentCipher';
+import { config } from '@/core/config';
 
 // Running a quiz against the shipped quizzes. The page's clock is driven by the test, so the
 // 15-second question time and the 3-second pause after an answer pass without real waiting.

@@ -3,8 +3,8 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { decryptField, encryptField } from '../src/core/utils/contentCipher';
-import { config } from '../src/core/config';
+import { decryptField, encryptField } from '@/core/utils/contentCipher';
+import { config } from '@/core/config';
 
 // The Quizzes tab as the learner meets it, against the real server and the shipped quizzes;
 // where a case needs other data, a changed copy of the quiz database is served instead.

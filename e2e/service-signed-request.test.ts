@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { test, expect } from '@playwright/test';
-import { readConfig } from '../src/core/config';
+import { readConfig } from '@/core/config';
 
 const { apiKey } = readConfig(process.env);
 const TALK = '/1MyApp/OvixTalk/etalk_api.php';

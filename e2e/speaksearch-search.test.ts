@@ -45,7 +45,7 @@ test('a word of a title finds its lesson, which opens and then heads the history
 for (const q of ["it's", '100%', '%', '_']) {
   test(`the query ${q} is matched as plain text`, async ({ page }) => {
     const search = await openSearch(page);
-    await search.getByRole('searchbox', { name: 'search' }).fill(q);
+    await search.getByRole('searchbox', { name: 'search' }).pressSequentially(q);
     await expect(search.getByRole('heading', { name: 'No Results' })).toBeVisible({ timeout: 10_000 });
     await expect(search.getByText(`Sorry, there are no results for "${q}".`)).toBeVisible();
     await expect(search.locator('.espeak-card')).toHaveCount(0);

@@ -83,7 +83,7 @@ for (const [what, query, expected] of [
 ] as const) {
   test(`search text: ${what}`, async ({ page }) => {
     await openSearch(page);
-    await field(page).fill(query);
+    await field(page).pressSequentially(query);
     if (expected) {
       await expect(results(page)).toHaveCount(1);
       await expect(results(page).first()).toContainText(expected);
@@ -92,7 +92,8 @@ for (const [what, query, expected] of [
       await expect(search(page).getByText(`Sorry, there are no results for "${query}".`)).toBeVisible();
     }
     // The store still answers afterwards.
-    await field(page).fill('Coffee');
+    await search(page).getByRole('button', { name: 'clear' }).click();
+    await field(page).pressSequentially('Coffee');
     await expect(results(page).first()).toContainText('At the Coffee Shop');
   });
 }

@@ -33,8 +33,8 @@ async function openVocabulary(page: Page, level: string, name: string) {
 async function addWord(page: Page, word: string, desc: string) {
   await vocabPage(page).locator('.btn_addnew_vocab').click();
   await expect(sheet(page)).toBeVisible();
-  await sheet(page).getByRole('textbox', { name: 'Word', exact: true }).fill(word);
-  await sheet(page).getByRole('textbox', { name: 'Description of word' }).fill(desc);
+  await sheet(page).getByRole('textbox', { name: 'Word', exact: true }).pressSequentially(word);
+  await sheet(page).getByRole('textbox', { name: 'Description of word' }).pressSequentially(desc);
   await sheet(page).getByRole('button', { name: 'save' }).click();
   await expect(sheet(page)).toHaveCount(0);
 }
@@ -68,7 +68,9 @@ test('own words: added at the end, shown as text, edited in place of the old one
   // Editing the first own word replaces it, and the new text moves to the end.
   await entries(page).nth(shipped).getByRole('link', { name: '✍' }).click();
   await expect(sheet(page).getByRole('textbox', { name: 'Word', exact: true })).toHaveValue(markup);
-  await sheet(page).getByRole('textbox', { name: 'Description of word' }).fill('a dark roast');
+  const description = sheet(page).getByRole('textbox', { name: 'Description of word' });
+  await description.press('ControlOrMeta+a');
+  await description.pressSequentially('a dark roast');
   await sheet(page).getByRole('button', { name: 'save' }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(entries(page)).toHaveCount(shipped + 2);

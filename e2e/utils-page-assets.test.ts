@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { prepareDocument, toDataUrl } from '../src/platform/htmlview/bridge';
+import { prepareDocument, toDataUrl } from '@/platform/htmlview/bridge';
 
 // The shipped page style sheets and scripts, in the sandboxed frame the app uses, with the app's
 // bridge reporting every navigation the page raises to this host page.

@@ -6,14 +6,14 @@
  * Query: ?theme=dark for the dark look.
  */
 import { createRoot, type Root } from 'react-dom/client';
-import { AudioWidget } from '../../src/widget/audio/AudioWidget';
-import { AudioItem, eAudioType } from '../../src/data/models/AudioItem';
-import { AppUtility, type DialogHost } from '../../src/core/utils/AppUtility';
-import { AppConnectionController } from '../../src/core/utils/AppConnectionController';
-import { put } from '../../src/core/utils/registry';
-import { createNetworkSource } from '../../src/platform/network';
-import { fileExists } from '../../src/platform/files';
-import { initDownloader } from '../../src/platform/downloader';
+import { AudioWidget } from '@/widget/audio/AudioWidget';
+import { AudioItem, eAudioType } from '@/data/models/AudioItem';
+import { AppUtility, type DialogHost } from '@/core/utils/AppUtility';
+import { AppConnectionController } from '@/core/utils/AppConnectionController';
+import { put } from '@/core/utils/registry';
+import { createNetworkSource } from '@/platform/network';
+import { fileExists } from '@/platform/files';
+import { initDownloader } from '@/platform/downloader';
 
 type Shown = { kind: string; args: unknown[] };
 const shown: Shown[] = [];

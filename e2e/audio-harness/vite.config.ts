@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { srcAlias } from '../../vite.plugins/srcAlias';
 
 // A page that holds nothing but the audio bar, built by the audio browser tests into a folder
 // of their own. It is not part of the app's build.
@@ -9,6 +10,7 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 export default defineConfig({
   root: here,
   base: '/',
+  resolve: { alias: srcAlias },
   plugins: [react()],
   // The test's server hands out the app's shipped pictures from public/ itself.
   publicDir: false,

@@ -9,11 +9,11 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '../../src/theme/variables.css';
-import '../../src/theme/app.css';
-import { AddVocabSheet } from '../../src/widget/AddVocabWidget';
-import { DialogHost } from '../../src/widget/dialogs/DialogHost';
-import { VocabItem } from '../../src/data/models/VocabItem';
+import '@/theme/variables.css';
+import '@/theme/app.css';
+import { AddVocabSheet } from '@/widget/AddVocabWidget';
+import { DialogHost } from '@/widget/dialogs/DialogHost';
+import { VocabItem } from '@/data/models/VocabItem';
 
 setupIonicReact();
 

@@ -7,6 +7,8 @@
  * media address is not set, the app talks to the origin it was loaded from, so one build
  * works on whatever port the local server runs.
  */
+// Relative on purpose: the Vite config and the server load this file without the '@/' alias.
+// eslint-disable-next-line no-restricted-imports
 import { appOrigin } from '../platform/origin';
 
 declare const __XANDEL_BUILD_ENV__: Record<string, string | undefined> | undefined;

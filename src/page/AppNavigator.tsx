@@ -18,9 +18,9 @@
  */
 import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { createAnimation, useIonRouter, type AnimationBuilder, type UseIonRouterResult } from '@ionic/react';
-import { AppRoutes, type RouteTransition } from '../core/utils/AppRoutes';
-import { installNavigationHost } from '../core/utils/navigationHost';
-import { RouteScope, find, isRegistered, put, type Type } from '../core/utils/registry';
+import { AppRoutes, type RouteTransition } from '@/core/utils/AppRoutes';
+import { installNavigationHost } from '@/core/utils/navigationHost';
+import { RouteScope, find, isRegistered, put, type Type } from '@/core/utils/registry';
 
 // ---- transitions ----
 

@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { EmptyWidget } from '../widget/EmptyWidget';
+import { EmptyWidget } from '@/widget/EmptyWidget';
 
 export function PlaceholderPage({ name }: { name: string }) {
   return (

@@ -4,7 +4,7 @@
  */
 import { useEffect, type ReactElement } from 'react';
 import { Route, useParams } from 'react-router-dom';
-import { AppRoutes } from '../core/utils/AppRoutes';
+import { AppRoutes } from '@/core/utils/AppRoutes';
 import {
   AppNavigator,
   PUSHED_PAGE_ROUTE,

@@ -1,6 +1,6 @@
 /** Publishes the settings' screen metrics to the style sheets as CSS custom properties. */
-import type { AppSetting } from '../data/services/AppSetting';
-import { setRootCssVariables } from '../platform/screen';
+import type { AppSetting } from '@/data/services/AppSetting';
+import { setRootCssVariables } from '@/platform/screen';
 
 export function applyMetricsCss(s: AppSetting): void {
   setRootCssVariables({

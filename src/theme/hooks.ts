@@ -1,8 +1,8 @@
 /** Hooks for screens: the services they size and colour themselves from. */
-import { AppSetting } from '../data/services/AppSetting';
-import { AppThemeController } from '../core/utils/AppThemeController';
-import { AppConnectionController } from '../core/utils/AppConnectionController';
-import { find } from '../core/utils/registry';
+import { AppSetting } from '@/data/services/AppSetting';
+import { AppThemeController } from '@/core/utils/AppThemeController';
+import { AppConnectionController } from '@/core/utils/AppConnectionController';
+import { find } from '@/core/utils/registry';
 
 /** Use inside an `observer` component: re-renders when the theme changes. */
 export const useIsDark = (): boolean => find(AppThemeController).isDark;

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonModal, IonTextarea } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { VocabItem } from '../data/models/VocabItem';
+import type { VocabItem } from '@/data/models/VocabItem';
 import { saveVocabEntry } from './vocabEntry';
 import { sheetBreakpoint, useIsDark } from './themeHooks';
 import './AddVocabWidget.css';

@@ -4,9 +4,9 @@
  */
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppConnectionController } from '../core/utils/AppConnectionController';
-import { isRegistered, find } from '../core/utils/registry';
-import { tr } from '../core/lang/AppLanguage';
+import { AppConnectionController } from '@/core/utils/AppConnectionController';
+import { isRegistered, find } from '@/core/utils/registry';
+import { tr } from '@/core/lang/AppLanguage';
 import './BaseWidget.css';
 
 function WifiOffIcon() {

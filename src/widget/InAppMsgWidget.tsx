@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { tr } from '../core/lang/AppLanguage';
+import { tr } from '@/core/lang/AppLanguage';
 import { LoadingWidget } from './LoadingWidget';
 import { screenHeightCss, screenWidthCss } from './metrics';
 import './CommonWidgets.css';

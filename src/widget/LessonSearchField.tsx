@@ -7,7 +7,7 @@
  */
 import { useEffect, type CSSProperties, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { LessonSearch } from '../core/utils/LessonSearch';
+import type { LessonSearch } from '@/core/utils/LessonSearch';
 
 export interface LessonSearchFieldProps {
   search: LessonSearch<unknown>;

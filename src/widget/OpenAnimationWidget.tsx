@@ -1,8 +1,8 @@
 import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
-import { AppThemeController } from '../core/utils/AppThemeController';
-import { find, isRegistered } from '../core/utils/registry';
-import { AppNavigator } from '../page/AppNavigator';
-import { boxOf, morphClose, morphOpen } from '../platform/morph';
+import { AppThemeController } from '@/core/utils/AppThemeController';
+import { find, isRegistered } from '@/core/utils/registry';
+import { AppNavigator } from '@/page/AppNavigator';
+import { boxOf, morphClose, morphOpen } from '@/platform/morph';
 import './CommonWidgets.css';
 
 export const OPEN_TRANSFORM_MS = 500;

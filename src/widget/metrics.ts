@@ -3,8 +3,8 @@
  * from CSS custom properties the theme publishes; the screen size is read from AppSetting
  * (fixed by the splash) and falls back to the viewport before it has been measured.
  */
-import { AppSetting } from '../data/services/AppSetting';
-import { find, isRegistered } from '../core/utils/registry';
+import { AppSetting } from '@/data/services/AppSetting';
+import { find, isRegistered } from '@/core/utils/registry';
 
 function measured(side: 'screenWidth' | 'screenHeight'): number | undefined {
   if (!isRegistered(AppSetting)) return undefined;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppUtility, type DialogHost } from '../core/utils/AppUtility';
-import { analytics } from '../platform/analytics';
-import type { VocabItem } from '../data/models/VocabItem';
+import { AppUtility, type DialogHost } from '@/core/utils/AppUtility';
+import { analytics } from '@/platform/analytics';
+import type { VocabItem } from '@/data/models/VocabItem';
 import { makeVocabEntry, saveVocabEntry } from './vocabEntry';
 
 describe('the entry the vocabulary editor saves', () => {

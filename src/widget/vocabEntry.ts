@@ -1,7 +1,7 @@
 /** The entry the vocabulary editor hands over. */
-import { VocabItem } from '../data/models/VocabItem';
-import { UsageTracking } from '../data/models/tracking/UsageTracking';
-import { AppUtility } from '../core/utils/AppUtility';
+import { VocabItem } from '@/data/models/VocabItem';
+import { UsageTracking } from '@/data/models/tracking/UsageTracking';
+import { AppUtility } from '@/core/utils/AppUtility';
 
 /**
  * The learner's entry with both texts trimmed, an empty type and the edit mark; null when the

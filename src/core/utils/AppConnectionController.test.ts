@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScriptedNetworkSource, browserKind, type ConnectionKind } from '../../platform/network';
+import { ScriptedNetworkSource, browserKind, type ConnectionKind } from '@/platform/network';
 import { AppConnectionController } from './AppConnectionController';
 
 async function monitor(kind: ConnectionKind = 'wifi') {

@@ -8,7 +8,7 @@
  * the learner the status could not be read.
  */
 import { makeAutoObservable } from 'mobx';
-import type { ConnectionKind, NetworkSource } from '../../platform/network';
+import type { ConnectionKind, NetworkSource } from '@/platform/network';
 import { AppUtility } from './AppUtility';
 
 export type NetworkErrorNotifier = (title: string, message: string) => void;

@@ -3,7 +3,7 @@
  * keeps the notification permission, and moves from the splash to the dashboard.
  */
 import { makeAutoObservable } from 'mobx';
-import { getNotificationSettings, type NotificationSettings } from '../../platform/push';
+import { getNotificationSettings, type NotificationSettings } from '@/platform/push';
 import { AppRoutes } from './AppRoutes';
 import { navigation } from './navigationHost';
 import { openLessonDatabases, prepareSaveDir } from './startupSteps';

@@ -2,9 +2,9 @@
  * Local notifications for push messages: the channel, set up once per process, and showing a
  * message that arrives while the app is in the background.
  */
-import { createChannel, requestPermission, showLocalNotification } from '../../platform/notifications';
-import { deviceKind } from '../../platform/screen';
-import type { PushMessage } from '../../platform/push';
+import { createChannel, requestPermission, showLocalNotification } from '@/platform/notifications';
+import { deviceKind } from '@/platform/screen';
+import type { PushMessage } from '@/platform/push';
 
 export const NOTIFICATION_CHANNEL = {
   id: 'high_importance_channel',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KeyValueStore, MemoryBackend } from '../../platform/kv';
+import { KeyValueStore, MemoryBackend } from '@/platform/kv';
 import { AppThemeController } from './AppThemeController';
 
 async function launch(backend: MemoryBackend) {

@@ -7,8 +7,8 @@
  * restart in dark mode never flashes the light look.
  */
 import { makeAutoObservable } from 'mobx';
-import { defaultKeyValue, type KeyValueStore } from '../../platform/kv';
-import { setRootClass, setThemeColor } from '../../platform/screen';
+import { defaultKeyValue, type KeyValueStore } from '@/platform/kv';
+import { setRootClass, setThemeColor } from '@/platform/screen';
 
 export const KEY_DARK_MODE = 'kDarkMode';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { platformFromUserAgent } from '../../platform/device';
+import { platformFromUserAgent } from '@/platform/device';
 import { AppUtility, PAGE_ASSETS, type DialogHost } from './AppUtility';
 import { Debounce } from './Debounce';
 

@@ -5,7 +5,7 @@
  * This file runs under Node too (the content build encrypts with it), so it imports no UI
  * library: the dialogs are drawn by a host that the UI registers with `setDialogHost`.
  */
-import { config } from '../config';
+import { config } from '@/core/config';
 import {
   appVersion,
   canOpenUrl,
@@ -13,9 +13,9 @@ import {
   openWifiSettings,
   platformName,
   type PlatformName,
-} from '../../platform/device';
-import { requestPermission } from '../../platform/notifications';
-import { getNotificationSettings, type NotificationSettings } from '../../platform/push';
+} from '@/platform/device';
+import { requestPermission } from '@/platform/notifications';
+import { getNotificationSettings, type NotificationSettings } from '@/platform/push';
 import {
   baseDirectory,
   createDirectory,
@@ -23,7 +23,7 @@ import {
   fileExists,
   PATH_SEPARATOR,
   readAssetText,
-} from '../../platform/files';
+} from '@/platform/files';
 import { decryptField, encryptField } from './contentCipher';
 
 /** A learner's answer to a two-button dialog: 0 = cancel / close, 1 = ok / open. */

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { config } from '../config';
+import { config } from '@/core/config';
 import { AppUtility } from './AppUtility';
 import { base64Decode, base64Encode } from './contentCipher';
 

@@ -6,12 +6,12 @@
  * There is no retry: the first step that fails ends the sequence with a `StartupError` that
  * names it, and the entry point shows that instead of the app.
  */
-import { config } from '../config';
-import { initAnalytics } from '../../platform/analytics';
-import { defaultKeyValue } from '../../platform/kv';
-import { createNetworkSource } from '../../platform/network';
-import { initPushPlatform, setBackgroundMessageHandler } from '../../platform/push';
-import { AppSetting } from '../../data/services/AppSetting';
+import { config } from '@/core/config';
+import { initAnalytics } from '@/platform/analytics';
+import { defaultKeyValue } from '@/platform/kv';
+import { createNetworkSource } from '@/platform/network';
+import { initPushPlatform, setBackgroundMessageHandler } from '@/platform/push';
+import { AppSetting } from '@/data/services/AppSetting';
 import { AppConnectionController } from './AppConnectionController';
 import { AppController } from './AppController';
 import { backgroundMessageHandler, setupNotifications } from './AppNotifications';

@@ -2,9 +2,9 @@
  * The start-up work that other parts of the app provide, one awaited function each. Keeping
  * them here lets `initService` and `AppController.init` read as the plain sequence they are.
  */
+import { initDownloader } from '@/platform/downloader';
+import { openDatabases } from '@/data/services/openDatabases';
 import { AppUtility } from './AppUtility';
-import { initDownloader } from '../../platform/downloader';
-import { openDatabases } from '../../data/services/openDatabases';
 
 /** Resolves the offline media folder and starts creating it; never fails start-up. */
 export async function prepareSaveDir(): Promise<void> {

@@ -3,9 +3,9 @@ import BetterSqlite3 from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { useNodeSqlite } from '../../platform/sqlite/node';
-import { setDatabaseFactory } from '../../platform/sqlite/factory';
-import { MyDB } from '../services/MyDB';
+import { useNodeSqlite } from '@/platform/sqlite/node';
+import { setDatabaseFactory } from '@/platform/sqlite/factory';
+import { MyDB } from '@/data/services/MyDB';
 import { BookmarkItem } from './BookmarkItem';
 import { ETalkType } from './ETalkEnums';
 

@@ -6,8 +6,8 @@
  * learner renames the folder or ticks a lesson in it.
  */
 import { makeObservable, observable, action, computed, toJS } from 'mobx';
+import { MyDB } from '@/data/services/MyDB';
 import { ETalkType, eTalkTypeName } from './ETalkEnums';
-import { MyDB } from '../services/MyDB';
 
 /** One lesson filed in a folder, as stored in the folder's `list_id` JSON array. */
 export interface BookmarkLessonEntry {

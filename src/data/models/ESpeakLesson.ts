@@ -5,7 +5,7 @@
  * them.
  */
 import { action, makeObservable, observable } from 'mobx';
-import { findOfflineCopy } from '../services/offlineMedia';
+import { findOfflineCopy } from '@/data/services/offlineMedia';
 import { ContentItem } from './ContentItem';
 import { ESpeakAudioRow } from './ESpeakAudioRow';
 import { ETalkType } from './ETalkEnums';

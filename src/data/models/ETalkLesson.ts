@@ -2,9 +2,9 @@
  * A conversation-course lesson. A list reads the short form; opening the lesson completes the
  * same object (`setFullData` + `decode`), so the list and the detail always show one record.
  */
-import { config } from '../../core/config';
-import { AppUtility } from '../../core/utils/AppUtility';
-import { findOfflineCopy } from '../services/offlineMedia';
+import { config } from '@/core/config';
+import { AppUtility } from '@/core/utils/AppUtility';
+import { findOfflineCopy } from '@/data/services/offlineMedia';
 import { ETalkType } from './ETalkEnums';
 import { asInt, asText, has } from './rowValues';
 import { VocabItem, parseVocabList, vocabToHtml } from './VocabItem';

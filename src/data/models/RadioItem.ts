@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '@/core/config';
 import { RecordFormatError, textMember } from './recordFormat';
 
 /** One radio station of the service's directory. */

@@ -1,8 +1,8 @@
-import { config } from '../../core/config';
-import { AppUtility } from '../../core/utils/AppUtility';
-import { find } from '../../core/utils/registry';
-import { AppItem } from '../models/AppItem';
-import { AppSetting } from '../services/AppSetting';
+import { config } from '@/core/config';
+import { AppUtility } from '@/core/utils/AppUtility';
+import { find } from '@/core/utils/registry';
+import { AppItem } from '@/data/models/AppItem';
+import { AppSetting } from '@/data/services/AppSetting';
 import { BaseRequest } from './BaseRequest';
 import { baseMembers, bodyOf, clientMembers, ServiceDataError } from './actionBody';
 

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { config } from '../../core/config';
+import { config } from '@/core/config';
 import { BaseRequest } from './BaseRequest';
 import { BaseReponse } from './BaseReponse';
 import { fixedPeer, realService, scriptedPeer, pointConfigAt, type Peer } from './testing/localServers';

@@ -8,8 +8,8 @@
  */
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { config } from '../../core/config';
-import { AppUtility } from '../../core/utils/AppUtility';
+import { config } from '@/core/config';
+import { AppUtility } from '@/core/utils/AppUtility';
 import {
   HEAD_LIMIT_MS,
   httpPost,
@@ -17,7 +17,7 @@ import {
   HttpTransportError,
   TOTAL_LIMIT_MS,
   type HttpAnswer,
-} from '../../platform/http';
+} from '@/platform/http';
 import {
   BaseReponse,
   CONNECTION_TIMEOUT,

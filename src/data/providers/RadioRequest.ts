@@ -1,6 +1,6 @@
-import { RadioCountry } from '../models/RadioCountry';
-import { RadioItem } from '../models/RadioItem';
-import { RecordFormatError } from '../models/recordFormat';
+import { RadioCountry } from '@/data/models/RadioCountry';
+import { RadioItem } from '@/data/models/RadioItem';
+import { RecordFormatError } from '@/data/models/recordFormat';
 import { BaseRequest } from './BaseRequest';
 import type { BaseReponse } from './BaseReponse';
 import { baseMembers, bodyOf, clientMembers, ServiceDataError } from './actionBody';

@@ -1,5 +1,5 @@
-import { config } from '../../core/config';
-import { AppUtility } from '../../core/utils/AppUtility';
+import { config } from '@/core/config';
+import { AppUtility } from '@/core/utils/AppUtility';
 
 /** The answer broke the contract of an action (e.g. a count that is not an integer). */
 export class ServiceDataError extends Error {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { config } from '../../core/config';
-import { AppUtility } from '../../core/utils/AppUtility';
-import { AppItem } from '../models/AppItem';
+import { config } from '@/core/config';
+import { AppUtility } from '@/core/utils/AppUtility';
+import { AppItem } from '@/data/models/AppItem';
 import { ServiceDataError } from './actionBody';
 import { AppRequest, type UpdateSettings } from './AppRequest';
 import { ESpeakingRequest } from './ESpeakingRequest';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { KeyValueStore, MemoryBackend } from '../../platform/kv';
-import { setScreenSizeForTests } from '../../platform/screen';
+import { KeyValueStore, MemoryBackend } from '@/platform/kv';
+import { setScreenSizeForTests } from '@/platform/screen';
 import { AppSetting, type ScreenContext } from './AppSetting';
 
 // A "run" of the app: a fresh store over the same backend, as after a restart.

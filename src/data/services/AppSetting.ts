@@ -6,11 +6,11 @@
  * not change them, so a layout never jumps while the learner uses it.
  */
 import { makeAutoObservable } from 'mobx';
-import { defaultKeyValue, type KeyValueStore } from '../../platform/kv';
-import { analytics, type AnalyticsSink } from '../../platform/analytics';
-import { lockPortraitUp } from '../../platform/orientation';
-import { currentWidth, deviceKind, type Orientation } from '../../platform/screen';
-import type { AppItem } from '../models/AppItem';
+import { defaultKeyValue, type KeyValueStore } from '@/platform/kv';
+import { analytics, type AnalyticsSink } from '@/platform/analytics';
+import { lockPortraitUp } from '@/platform/orientation';
+import { currentWidth, deviceKind, type Orientation } from '@/platform/screen';
+import type { AppItem } from '@/data/models/AppItem';
 import {
   KEY_PLAYBACK_SPEED,
   KEY_REPEAT_PAUSE,

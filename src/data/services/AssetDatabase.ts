@@ -2,7 +2,7 @@
  * The common part of the five database singletons: one connection per shipped database, opened
  * on the learner's working copy (copied from the shipped file on first use).
  */
-import { openAssetDatabase, type Database } from '../../platform/sqlite';
+import { openAssetDatabase, type Database } from '@/platform/sqlite';
 
 export const ASSET_DB_DIR = 'assets/db';
 

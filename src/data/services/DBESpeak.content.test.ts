@@ -2,11 +2,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { setDatabaseFactory } from '../../platform/sqlite';
-import { useNodeSqlite } from '../../platform/sqlite/node';
-import { QueryType } from '../models/ETalkEnums';
-import type { ESpeakLesson } from '../models/ESpeakLesson';
-import type { ESpeakTopic } from '../models/ESpeakTopic';
+import { setDatabaseFactory } from '@/platform/sqlite';
+import { useNodeSqlite } from '@/platform/sqlite/node';
+import { QueryType } from '@/data/models/ETalkEnums';
+import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
+import type { ESpeakTopic } from '@/data/models/ESpeakTopic';
 import { DBESpeak } from './DBESpeak';
 import { closeDatabases } from './openDatabases';
 

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import { autorun } from 'mobx';
-import { config } from '../../core/config';
-import { setDatabaseFactory } from '../../platform/sqlite';
-import { useNodeSqlite } from '../../platform/sqlite/node';
-import { ActionType, QueryType } from '../models/ETalkEnums';
-import { ESpeakLesson } from '../models/ESpeakLesson';
-import { ESpeakTopic } from '../models/ESpeakTopic';
+import { config } from '@/core/config';
+import { setDatabaseFactory } from '@/platform/sqlite';
+import { useNodeSqlite } from '@/platform/sqlite/node';
+import { ActionType, QueryType } from '@/data/models/ETalkEnums';
+import { ESpeakLesson } from '@/data/models/ESpeakLesson';
+import { ESpeakTopic } from '@/data/models/ESpeakTopic';
 import { DBESpeak } from './DBESpeak';
 import { setOfflineCopyLookup } from './offlineMedia';
 import { closeDatabases } from './openDatabases';

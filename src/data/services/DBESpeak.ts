@@ -2,10 +2,10 @@
  * The speaking-course store: topics, lesson lists, the opened lesson's protected dialogue and
  * speakers, and the learner's progress, like and note written back into the working copy.
  */
-import type { Database, QueryOptions, Row, SqlValue } from '../../platform/sqlite';
-import { ActionType, QueryType } from '../models/ETalkEnums';
-import { ESpeakLesson } from '../models/ESpeakLesson';
-import { ESpeakTopic } from '../models/ESpeakTopic';
+import type { Database, QueryOptions, Row, SqlValue } from '@/platform/sqlite';
+import { ActionType, QueryType } from '@/data/models/ETalkEnums';
+import { ESpeakLesson } from '@/data/models/ESpeakLesson';
+import { ESpeakTopic } from '@/data/models/ESpeakTopic';
 import { AssetDatabase } from './AssetDatabase';
 
 export const TABLE_SPEAK_LESSON = 'espeak_lesson';

@@ -2,11 +2,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { config } from '../../core/config';
-import { setDatabaseFactory } from '../../platform/sqlite';
-import { useNodeSqlite } from '../../platform/sqlite/node';
-import { ActionType, QueryType } from '../models/ETalkEnums';
-import type { ETalkLesson } from '../models/ETalkLesson';
+import { config } from '@/core/config';
+import { setDatabaseFactory } from '@/platform/sqlite';
+import { useNodeSqlite } from '@/platform/sqlite/node';
+import { ActionType, QueryType } from '@/data/models/ETalkEnums';
+import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import { DBETalk } from './DBETalk';
 import { closeDatabases } from './openDatabases';
 

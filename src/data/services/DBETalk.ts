@@ -2,11 +2,11 @@
  * The conversation-course store: lesson lists, the opened lesson's protected content, and the
  * learner's progress written back into the working copy.
  */
-import { AppUtility } from '../../core/utils/AppUtility';
-import { inPlaceholders, type Database, type QueryOptions, type SqlValue } from '../../platform/sqlite';
-import { ETalkCategory } from '../models/ETalkCategory';
-import { ActionType, QueryType } from '../models/ETalkEnums';
-import { ETalkLesson } from '../models/ETalkLesson';
+import { AppUtility } from '@/core/utils/AppUtility';
+import { inPlaceholders, type Database, type QueryOptions, type SqlValue } from '@/platform/sqlite';
+import { ETalkCategory } from '@/data/models/ETalkCategory';
+import { ActionType, QueryType } from '@/data/models/ETalkEnums';
+import { ETalkLesson } from '@/data/models/ETalkLesson';
 import { AssetDatabase } from './AssetDatabase';
 
 export const TABLE_LESSON = 'etalk_lesson';

@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { setDatabaseFactory } from '../../platform/sqlite';
-import { useNodeSqlite } from '../../platform/sqlite/node';
-import type { ETest_QuizLesson } from '../models/ETest_QuizLesson';
-import type { ETest_QuizTopic } from '../models/ETest_QuizTopic';
+import { setDatabaseFactory } from '@/platform/sqlite';
+import { useNodeSqlite } from '@/platform/sqlite/node';
+import type { ETest_QuizLesson } from '@/data/models/ETest_QuizLesson';
+import type { ETest_QuizTopic } from '@/data/models/ETest_QuizTopic';
 import { DBETest } from './DBETest';
 import { closeDatabases } from './openDatabases';
 
@@ -54,9 +54,15 @@ describe.skipIf(!shipped)('the shipped quiz and word database', () => {
   });
 
   it('pages the 3,000 study words and completes a word page', async () => {
-    const pages = [await store.getWords(0), await store.getWords(1), await store.getWords(2)];
+    const order = await store.shuffleWordIds();
+    const pages = [
+      await store.getWords(0, order),
+      await store.getWords(1, order),
+      await store.getWords(2, order),
+    ];
     expect(pages.map((p) => p.length)).toEqual([1000, 1000, 1000]);
-    expect(await store.getWords(3)).toEqual([]);
+    expect(new Set(pages.flat().map((w) => w.title)).size).toBe(3000);
+    expect(await store.getWords(3, order)).toEqual([]);
     const word = pages[0][0];
     expect(word.title).not.toBe('');
     await store.getWordContent(word);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
-import { openNodeDatabaseFile } from '../../platform/sqlite/node';
-import type { Database } from '../../platform/sqlite';
+import { openNodeDatabaseFile } from '@/platform/sqlite/node';
+import type { Database } from '@/platform/sqlite';
 import { LINE_TIMING_SCHEMA, LineTimingStore } from './LineTimingStore';
 import {
   ETALK_SCHEMA,

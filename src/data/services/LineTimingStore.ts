@@ -7,8 +7,8 @@
  * A working copy made from an older shipped database has no such table: it is created on first
  * use.
  */
-import type { Database } from '../../platform/sqlite';
-import type { LineSpan, LineTimingRow } from '../../core/timing/lineSpans';
+import type { Database } from '@/platform/sqlite';
+import type { LineSpan, LineTimingRow } from '@/core/timing/lineSpans';
 
 export const TABLE_LINE_TIMING = 'line_timing';
 

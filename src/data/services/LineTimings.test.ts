@@ -2,9 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { openNodeDatabaseFile } from '../../platform/sqlite/node';
-import type { Database } from '../../platform/sqlite';
-import { decodeMp3 } from '../../core/timing/__fixtures__/pcm';
+import { openNodeDatabaseFile } from '@/platform/sqlite/node';
+import type { Database } from '@/platform/sqlite';
+import { decodeMp3 } from '@/core/timing/__fixtures__/pcm';
 import { LINE_TIMING_SCHEMA, LineTimingStore } from './LineTimingStore';
 import { LineTimings, type TimingRequest } from './LineTimings';
 import {

@@ -6,9 +6,9 @@
  *
  *   const spans = await lineTimings().timingsFor({ course: 'etalk', lessonId, track: 0, lines, audio });
  */
-import { estimateLineSpans, spokenText, textWeight } from '../../core/timing/estimate';
-import { spansFromRows, type LineSpan } from '../../core/timing/lineSpans';
-import { decodeAudio, readAudioBytes, type DecodedAudio } from '../../platform/audioDecode';
+import { estimateLineSpans, spokenText, textWeight } from '@/core/timing/estimate';
+import { spansFromRows, type LineSpan } from '@/core/timing/lineSpans';
+import { decodeAudio, readAudioBytes, type DecodedAudio } from '@/platform/audioDecode';
 import { DBESpeak } from './DBESpeak';
 import { DBETalk } from './DBETalk';
 import { LineTimingStore, type TrackNumber } from './LineTimingStore';

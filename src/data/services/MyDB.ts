@@ -1,5 +1,5 @@
-import type { Database } from '../../platform/sqlite';
-import type { BookmarkLessonEntry } from '../models/BookmarkItem';
+import type { Database } from '@/platform/sqlite';
+import type { BookmarkLessonEntry } from '@/data/models/BookmarkItem';
 import { AssetDatabase } from './AssetDatabase';
 import * as bookmarks from './MyDBBookmarks';
 

@@ -3,8 +3,8 @@ import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openNodeDatabaseFile } from '../../platform/sqlite/node';
-import type { Database } from '../../platform/sqlite/types';
+import { openNodeDatabaseFile } from '@/platform/sqlite/node';
+import type { Database } from '@/platform/sqlite/types';
 import {
   createBookmark,
   deleteBookmark,

@@ -3,9 +3,9 @@
  * interface so `MyDB` only has to hand over its connection. Each runs in one transaction; every
  * value is bound.
  */
-import type { Database } from '../../platform/sqlite/types';
-import { AppUtility } from '../../core/utils/AppUtility';
-import { BookmarkItem, type BookmarkLessonEntry } from '../models/BookmarkItem';
+import type { Database } from '@/platform/sqlite/types';
+import { AppUtility } from '@/core/utils/AppUtility';
+import { BookmarkItem, type BookmarkLessonEntry } from '@/data/models/BookmarkItem';
 
 export const TABLE_BOOKMARK = 'My_Bookmark';
 

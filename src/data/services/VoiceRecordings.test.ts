@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { folderFileStore } from '../../platform/folderFileStore';
+import { folderFileStore } from '@/platform/folderFileStore';
 import { VoiceRecordings } from './VoiceRecordings';
 
 let root = '';

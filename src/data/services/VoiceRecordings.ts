@@ -5,7 +5,7 @@
  *
  *   /Xandel_Voice/etalk_12/line_3.webm
  */
-import { opfsFileStore, type FileStore } from '../../platform/fileStore';
+import { opfsFileStore, type FileStore } from '@/platform/fileStore';
 import type { Course } from './LineTimings';
 
 export const VOICE_DIR = '/Xandel_Voice';

@@ -2,7 +2,7 @@
  * Where a lesson looks for the offline copy of its audio: the save directory the audio player
  * downloads into, one file per audio named as the last segment of its address.
  */
-import { AppUtility } from '../../core/utils/AppUtility';
+import { AppUtility } from '@/core/utils/AppUtility';
 
 export type OfflineCopyLookup = (fileName: string) => Promise<string | undefined>;
 

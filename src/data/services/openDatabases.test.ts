@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { setDatabaseFactory, type DatabaseFactory } from '../../platform/sqlite';
-import { nodeFactory } from '../../platform/sqlite/node';
+import { setDatabaseFactory, type DatabaseFactory } from '@/platform/sqlite';
+import { nodeFactory } from '@/platform/sqlite/node';
 import { DBETalk } from './DBETalk';
 import { MYDB_NOT_OPEN, MyDB } from './MyDB';
 import { closeDatabases, openDatabases } from './openDatabases';

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
-import { makeAssetSet, tempDirs, type TempDirs } from '../../data/services/__fixtures__/fixtureDb';
-import { useNodeSqlite } from '../../platform/sqlite/node';
-import { setDatabaseFactory } from '../../platform/sqlite/factory';
-import { DBETalk } from '../../data/services/DBETalk';
-import { ETalkLesson } from '../../data/models/ETalkLesson';
+import { makeAssetSet, tempDirs, type TempDirs } from '@/data/services/__fixtures__/fixtureDb';
+import { useNodeSqlite } from '@/platform/sqlite/node';
+import { setDatabaseFactory } from '@/platform/sqlite/factory';
+import { DBETalk } from '@/data/services/DBETalk';
+import { ETalkLesson } from '@/data/models/ETalkLesson';
 import { AddNoteController } from './AddNoteController';
 
 let dirs: TempDirs;

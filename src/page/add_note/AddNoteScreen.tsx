@@ -14,8 +14,8 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../core/lang/AppLanguage';
-import { AppNavigator } from '../AppNavigator';
+import { tr } from '@/core/lang/AppLanguage';
+import { AppNavigator } from '@/page/AppNavigator';
 import { AddNoteController } from './AddNoteController';
 import type { NoteItem } from './noteStore';
 import './AddNoteScreen.css';

@@ -3,11 +3,11 @@
  * a speaking lesson must never be written into the conversation store (its row ids would point
  * at an unrelated conversation lesson).
  */
-import { ETalkLesson } from '../../data/models/ETalkLesson';
-import { ActionType } from '../../data/models/ETalkEnums';
-import { DBETalk } from '../../data/services/DBETalk';
-import { ESpeakLesson } from '../../data/models/ESpeakLesson';
-import { DBESpeak } from '../../data/services/DBESpeak';
+import { ETalkLesson } from '@/data/models/ETalkLesson';
+import { ActionType } from '@/data/models/ETalkEnums';
+import { DBETalk } from '@/data/services/DBETalk';
+import { ESpeakLesson } from '@/data/models/ESpeakLesson';
+import { DBESpeak } from '@/data/services/DBESpeak';
 
 /** A lesson whose note the editor can change. */
 export interface NoteItem {

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { BookmarkItem, BookmarkStatus } from '../../data/models/BookmarkItem';
+import { BookmarkItem, BookmarkStatus } from '@/data/models/BookmarkItem';
 
 export interface BookmarkCardProps {
   item: BookmarkItem;

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeAssetSet, tempDirs, type TempDirs } from '../../data/services/__fixtures__/fixtureDb';
-import { useNodeSqlite } from '../../platform/sqlite/node';
-import { setDatabaseFactory } from '../../platform/sqlite/factory';
-import { MyDB } from '../../data/services/MyDB';
-import { AppUtility, type DialogHost } from '../../core/utils/AppUtility';
-import { BookmarkItem, BookmarkStatus } from '../../data/models/BookmarkItem';
+import { makeAssetSet, tempDirs, type TempDirs } from '@/data/services/__fixtures__/fixtureDb';
+import { useNodeSqlite } from '@/platform/sqlite/node';
+import { setDatabaseFactory } from '@/platform/sqlite/factory';
+import { MyDB } from '@/data/services/MyDB';
+import { AppUtility, type DialogHost } from '@/core/utils/AppUtility';
+import { BookmarkItem, BookmarkStatus } from '@/data/models/BookmarkItem';
 import { BookmarkController } from './BookmarkController';
 
 // The bookmark screen's flows against a real personal database, including the folder changed

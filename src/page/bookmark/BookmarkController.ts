@@ -4,10 +4,10 @@
  * it should have, so a failed write keeps the learner's text in the field.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
-import { MyDB } from '../../data/services/MyDB';
-import { BookmarkItem, BookmarkStatus } from '../../data/models/BookmarkItem';
-import { AppUtility } from '../../core/utils/AppUtility';
-import { tr } from '../../core/lang/AppLanguage';
+import { MyDB } from '@/data/services/MyDB';
+import { BookmarkItem, BookmarkStatus } from '@/data/models/BookmarkItem';
+import { AppUtility } from '@/core/utils/AppUtility';
+import { tr } from '@/core/lang/AppLanguage';
 
 /** What the screen does outside the list: open a folder's lessons. */
 export interface BookmarkScreenActions {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PushMessage } from '../../platform/push';
+import type { PushMessage } from '@/platform/push';
 import { DashboardController, TAB_SETTING, type DashboardDeps } from './DashboardController';
 import { cloudMsgView } from './cloudMsg';
 

@@ -3,8 +3,8 @@
  * and the one-time rating request.
  */
 import { makeAutoObservable } from 'mobx';
-import type { PushMessage } from '../../platform/push';
-import { put } from '../../core/utils/registry';
+import type { PushMessage } from '@/platform/push';
+import { put } from '@/core/utils/registry';
 import { TabETestController } from './tab_etest_quiz/TabETestController';
 import { TabSpeakController } from './tab_speak/TabSpeakController';
 

@@ -1,9 +1,9 @@
 /** Shows a push message the learner opened the app from: a link panel or a plain alert. */
-import { config } from '../../core/config';
-import { tr } from '../../core/lang/AppLanguage';
-import { AppUtility } from '../../core/utils/AppUtility';
-import { UsageTracking } from '../../data/models/tracking/UsageTracking';
-import type { PushMessage } from '../../platform/push';
+import { config } from '@/core/config';
+import { tr } from '@/core/lang/AppLanguage';
+import { AppUtility } from '@/core/utils/AppUtility';
+import { UsageTracking } from '@/data/models/tracking/UsageTracking';
+import type { PushMessage } from '@/platform/push';
 
 export const DEFAULT_TITLE = 'Words of the day';
 export const DEFAULT_BODY = 'Improve your english skill now';

@@ -1,6 +1,6 @@
 /** One study word in a list: the word and, after it, its transcription between slashes. */
 import { memo } from 'react';
-import type { ETest_Word } from '../../data/models/ETest_Word';
+import type { ETest_Word } from '@/data/models/ETest_Word';
 
 export const ETestWordCard = memo(function ETestWordCard({
   word,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
-import { ETest_Word } from '../../data/models/ETest_Word';
+import { ETest_Word } from '@/data/models/ETest_Word';
 import { OvixEDictDetailController, type WordDetailDeps, type WordPlayer } from './OvixEDictDetailController';
 
 /** A player that records what it was asked and lets the test finish or fail a recording. */

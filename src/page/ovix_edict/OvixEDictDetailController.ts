@@ -7,7 +7,7 @@
  * has ended, so its listen boxes go on to the next one without guessing.
  */
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import type { ETest_Word } from '../../data/models/ETest_Word';
+import type { ETest_Word } from '@/data/models/ETest_Word';
 import { wordLinkAction } from './wordPage';
 
 /** The player as this screen uses it (the app's AudioPlayer in the app). */

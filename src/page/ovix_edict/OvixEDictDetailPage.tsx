@@ -4,10 +4,10 @@
  */
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { find, isRegistered, lazyPut } from '../../core/utils/registry';
-import { ETest_Word } from '../../data/models/ETest_Word';
-import { EmptyWidget } from '../../widget/EmptyWidget';
-import { useRouteArgs } from '../AppNavigator';
+import { find, isRegistered, lazyPut } from '@/core/utils/registry';
+import { ETest_Word } from '@/data/models/ETest_Word';
+import { EmptyWidget } from '@/widget/EmptyWidget';
+import { useRouteArgs } from '@/page/AppNavigator';
 import { OvixEDictDetailController } from './OvixEDictDetailController';
 import { WordDetailBar, WordDetailBody, wordDetailDeps } from './WordDetailView';
 

@@ -1,7 +1,7 @@
 /** The page of one study word, opened from the word list and the word search. */
 import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
-import type { ETest_Word } from '../../data/models/ETest_Word';
+import type { ETest_Word } from '@/data/models/ETest_Word';
 import { OvixEDictDetailController } from './OvixEDictDetailController';
 import { WordDetailBar, WordDetailBody, wordDetailDeps } from './WordDetailView';
 

@@ -1,19 +1,19 @@
 /**
- * The 3,000 study words: a thousand at a time in random order, the next thousand read when the
+ * The 3,000 study words: a thousand at a time in an order shuffled for each opening, the next thousand read when the
  * learner scrolls to the end. The search bar opens the word search over the words shown so far.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../core/lang/AppLanguage';
-import { find, isRegistered } from '../../core/utils/registry';
-import { UsageTracking } from '../../data/models/tracking/UsageTracking';
-import { AppSetting } from '../../data/services/AppSetting';
-import { DBETest } from '../../data/services/DBETest';
-import { SearchWidget } from '../../widget/SearchWidget';
-import { ds } from '../../widget/metrics';
-import { useIsDark } from '../../widget/themeHooks';
-import { AppNavigator } from '../AppNavigator';
+import { tr } from '@/core/lang/AppLanguage';
+import { find, isRegistered } from '@/core/utils/registry';
+import { UsageTracking } from '@/data/models/tracking/UsageTracking';
+import { AppSetting } from '@/data/services/AppSetting';
+import { DBETest } from '@/data/services/DBETest';
+import { SearchWidget } from '@/widget/SearchWidget';
+import { ds } from '@/widget/metrics';
+import { useIsDark } from '@/widget/themeHooks';
+import { AppNavigator } from '@/page/AppNavigator';
 import { OvixETestWordSearch } from './OvixETestWordSearch';
 import { WordListController } from './WordListController';
 import { WordRows } from './WordRows';
@@ -25,7 +25,8 @@ export function isMobileScreen(): boolean {
 
 function newController(): WordListController {
   return new WordListController({
-    getWords: (page) => DBETest.instance.getWords(page),
+    shuffleWordIds: () => DBETest.instance.shuffleWordIds(),
+    getWords: (page, order) => DBETest.instance.getWords(page, order),
     logScreen: (n) => void UsageTracking.logScreen(n),
     logEvent: (n, p) => void UsageTracking.logEvent(n, p),
     openSearch: (words) => void AppNavigator.push(() => <OvixETestWordSearch words={words} />),

@@ -4,8 +4,8 @@
  * browser skips the layout of groups out of view.
  */
 import { memo, useCallback, useMemo } from 'react';
-import type { ETest_Word } from '../../data/models/ETest_Word';
-import { OpenAnimationWidget } from '../../widget/OpenAnimationWidget';
+import type { ETest_Word } from '@/data/models/ETest_Word';
+import { OpenAnimationWidget } from '@/widget/OpenAnimationWidget';
 import { ETestWordCard } from './ETestWordCard';
 import { OvixETestWordDetailScreen } from './OvixETestWordDetailScreen';
 

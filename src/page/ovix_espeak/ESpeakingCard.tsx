@@ -6,14 +6,14 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, eye, eyeOutline, heart, heartOutline, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { AppRoutes } from '../../core/utils/AppRoutes';
-import { find, isRegistered } from '../../core/utils/registry';
-import { AppSetting } from '../../data/services/AppSetting';
-import { lastSegment } from '../../data/models/ESpeakAudioRow';
-import type { ESpeakLesson } from '../../data/models/ESpeakLesson';
-import type { ESpeakTopic } from '../../data/models/ESpeakTopic';
-import { AppNavigator } from '../AppNavigator';
-import { LessonPicture } from '../ovix_etalk/list/ETalkLessonCard';
+import { AppRoutes } from '@/core/utils/AppRoutes';
+import { find, isRegistered } from '@/core/utils/registry';
+import { AppSetting } from '@/data/services/AppSetting';
+import { lastSegment } from '@/data/models/ESpeakAudioRow';
+import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
+import type { ESpeakTopic } from '@/data/models/ESpeakTopic';
+import { AppNavigator } from '@/page/AppNavigator';
+import { LessonPicture } from '@/page/ovix_etalk/list/ETalkLessonCard';
 import './espeak.css';
 
 export enum ESpeakingCardType {

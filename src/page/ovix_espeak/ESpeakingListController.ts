@@ -3,9 +3,9 @@
  * 50 read as the learner scrolls to the end, each page's counts refreshed from the service.
  */
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { QueryType } from '../../data/models/ETalkEnums';
-import type { ESpeakLesson } from '../../data/models/ESpeakLesson';
-import type { ESpeakTopic } from '../../data/models/ESpeakTopic';
+import { QueryType } from '@/data/models/ETalkEnums';
+import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
+import type { ESpeakTopic } from '@/data/models/ESpeakTopic';
 import { applySyncDatas, sidsOf, type SpeakSyncCall } from './countSync';
 
 /** Distance from the end of the list, in pixels, at which the next page is read. */

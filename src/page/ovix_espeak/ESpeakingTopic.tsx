@@ -1,11 +1,11 @@
 /** Every topic of the speaking course. */
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../core/lang/AppLanguage';
-import { DBESpeak } from '../../data/services/DBESpeak';
-import { BaseWidget } from '../../widget/BaseWidget';
-import { EmptyWidget } from '../../widget/EmptyWidget';
-import { LoadingWidget } from '../../widget/LoadingWidget';
+import { tr } from '@/core/lang/AppLanguage';
+import { DBESpeak } from '@/data/services/DBESpeak';
+import { BaseWidget } from '@/widget/BaseWidget';
+import { EmptyWidget } from '@/widget/EmptyWidget';
+import { LoadingWidget } from '@/widget/LoadingWidget';
 import { useOwnController } from './useOwnController';
 import { ESpeakingTopicCard } from './ESpeakingCard';
 import { ESpeakingTopicController } from './ESpeakingTopicController';

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { ESpeakTopic } from '../../data/models/ESpeakTopic';
+import type { ESpeakTopic } from '@/data/models/ESpeakTopic';
 
 /** The topic screen: every topic, read once when the screen opens. */
 export class ESpeakingTopicController {

@@ -1,8 +1,8 @@
 /** The bar of the speaking list screens: search at the leading side, the title, a close button. */
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
-import { AppRoutes } from '../../core/utils/AppRoutes';
-import { AppNavigator } from '../AppNavigator';
+import { AppRoutes } from '@/core/utils/AppRoutes';
+import { AppNavigator } from '@/page/AppNavigator';
 
 const openSearch = () => void AppNavigator.pushNamed(AppRoutes.ESPEAK_SEARCH);
 

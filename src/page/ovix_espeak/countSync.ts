@@ -3,8 +3,8 @@
  * The counts land in the records in memory only (their observables redraw the cards); the
  * database keeps the counts the lesson detail stored.
  */
-import type { ESpeakLesson } from '../../data/models/ESpeakLesson';
-import type { SyncAnswer } from '../../data/providers/lessonCounts';
+import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
+import type { SyncAnswer } from '@/data/providers/lessonCounts';
 
 export type SpeakSyncCall = (sids: string) => Promise<SyncAnswer>;
 

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { join } from 'node:path';
-import { setDatabaseFactory } from '../../platform/sqlite';
-import { useNodeSqlite } from '../../platform/sqlite/node';
-import { ActionType, QueryType } from '../../data/models/ETalkEnums';
-import type { ESpeakLesson } from '../../data/models/ESpeakLesson';
-import { ESpeakTopic } from '../../data/models/ESpeakTopic';
-import type { SyncAnswer } from '../../data/providers/lessonCounts';
-import { DBESpeak } from '../../data/services/DBESpeak';
-import { closeDatabases } from '../../data/services/openDatabases';
+import { setDatabaseFactory } from '@/platform/sqlite';
+import { useNodeSqlite } from '@/platform/sqlite/node';
+import { ActionType, QueryType } from '@/data/models/ETalkEnums';
+import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
+import { ESpeakTopic } from '@/data/models/ESpeakTopic';
+import type { SyncAnswer } from '@/data/providers/lessonCounts';
+import { DBESpeak } from '@/data/services/DBESpeak';
+import { closeDatabases } from '@/data/services/openDatabases';
 import {
   ESPEAK_SCHEMA,
   enc,
@@ -15,8 +15,9 @@ import {
   makeFixtureDb,
   tempDirs,
   type TempDirs,
-} from '../../data/services/__fixtures__/fixtureDb';
-import { TabSpeakController } from '../dashboard/tab_speak/TabSpeakController';
+} from '@/data/services/__fixtures__/fixtureDb';
+import { TabSpeakController } from '@/page/dashboard/tab_speak/TabSpeakController';
+import { MessageStatus } from '@/widget/chat_msg/ChatMessage';
 import { ESpeakingListController } from './ESpeakingListController';
 import {
   LIKE_FAILED,
@@ -24,7 +25,6 @@ import {
   buildMessages,
   type SpeakDetailDeps,
 } from './detail/OvixESpeakingDetailController';
-import { MessageStatus } from '../../widget/chat_msg/ChatMessage';
 
 const SPEAKERS = [
   { name: 'Jack', icon: 'espeak/avatar/m01.jpg', audio: 'a_1.mp3' },

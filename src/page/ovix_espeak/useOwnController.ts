@@ -5,7 +5,7 @@
  * arguments; the leaving one is replaced and closed.
  */
 import { useEffect, useState } from 'react';
-import { find, isRegistered, put, remove, type Type } from '../../core/utils/registry';
+import { find, isRegistered, put, remove, type Type } from '@/core/utils/registry';
 
 export function useOwnController<T extends object>(type: Type<T>, factory: () => T): T {
   const [ctrl] = useState(() => put(factory()));

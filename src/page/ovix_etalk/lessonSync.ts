@@ -4,7 +4,7 @@
  * The counts are merged into the records in memory only; the database keeps the counts last
  * stored by the lesson detail.
  */
-import type { ETalkLesson } from '../../data/models/ETalkLesson';
+import type { ETalkLesson } from '@/data/models/ETalkLesson';
 
 /** What the service's count synchronisation answers: `sync_datas` when it had any. */
 export interface SyncAnswer {

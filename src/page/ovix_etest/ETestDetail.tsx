@@ -5,9 +5,9 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../core/lang/AppLanguage';
-import { EmptyWidget } from '../../widget/EmptyWidget';
-import { AppNavigator, useRouteArgs, useScopedController } from '../AppNavigator';
+import { tr } from '@/core/lang/AppLanguage';
+import { EmptyWidget } from '@/widget/EmptyWidget';
+import { AppNavigator, useRouteArgs, useScopedController } from '@/page/AppNavigator';
 import { ETestDetailController, PAGE_TURN_MS, type QuizRouteArgs } from './ETestDetailController';
 import { ProgressBar } from './ProgressBar';
 import { QuestionCard } from './QuestionCard';

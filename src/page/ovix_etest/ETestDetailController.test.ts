@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ETest_QuizLesson } from '../../data/models/ETest_QuizLesson';
-import { ETest_QuizQuestion } from '../../data/models/ETest_QuizQuestion';
+import { ETest_QuizLesson } from '@/data/models/ETest_QuizLesson';
+import { ETest_QuizQuestion } from '@/data/models/ETest_QuizQuestion';
 import {
   ANSWER_PAUSE_MS,
   ETestDetailController,

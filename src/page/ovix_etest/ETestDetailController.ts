@@ -5,8 +5,8 @@
  * the score is shown. Nothing is stored.
  */
 import { makeAutoObservable } from 'mobx';
-import type { ETest_QuizLesson } from '../../data/models/ETest_QuizLesson';
-import type { ETest_QuizQuestion } from '../../data/models/ETest_QuizQuestion';
+import type { ETest_QuizLesson } from '@/data/models/ETest_QuizLesson';
+import type { ETest_QuizQuestion } from '@/data/models/ETest_QuizQuestion';
 
 export const QUESTION_MS = 15_000;
 export const ANSWER_PAUSE_MS = 3_000;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ETest_QuizQuestion } from '../../data/models/ETest_QuizQuestion';
+import type { ETest_QuizQuestion } from '@/data/models/ETest_QuizQuestion';
 import { OPTION_COLORS, type ETestDetailController } from './ETestDetailController';
 
 // Drawn inline: the mark must show the instant the option is tapped, with nothing to fetch.

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
+import { RadioCountry } from '@/data/models/RadioCountry';
+import { RadioRequest } from '@/data/providers/RadioRequest';
+import { fixedPeer, pointConfigAt, realService, type Peer } from '@/data/providers/testing/localServers';
+import { AppSetting } from '@/data/services/AppSetting';
+import { KeyValueStore, MemoryBackend } from '@/platform/kv';
 import { COUNTRIES, STATIONS } from '../../../server/radio/directory';
-import { RadioCountry } from '../../data/models/RadioCountry';
-import { RadioRequest } from '../../data/providers/RadioRequest';
-import { fixedPeer, pointConfigAt, realService, type Peer } from '../../data/providers/testing/localServers';
-import { AppSetting } from '../../data/services/AppSetting';
-import { KeyValueStore, MemoryBackend } from '../../platform/kv';
 import { OvixRadioController, type RadioDeps, type RadioPlayer } from './OvixRadioController';
 
 /** A player that records what it was asked; a source can be made to fail. */

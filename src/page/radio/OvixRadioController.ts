@@ -7,10 +7,10 @@
  * nor stops the station that is playing.
  */
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { DialogLoading } from '../../core/utils/AppUtility';
-import type { RadioCountry } from '../../data/models/RadioCountry';
-import type { RadioItem } from '../../data/models/RadioItem';
-import type { RadioRequest } from '../../data/providers/RadioRequest';
+import type { DialogLoading } from '@/core/utils/AppUtility';
+import type { RadioCountry } from '@/data/models/RadioCountry';
+import type { RadioItem } from '@/data/models/RadioItem';
+import type { RadioRequest } from '@/data/providers/RadioRequest';
 
 /** The processing states of the app's audio player. */
 export type RadioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';

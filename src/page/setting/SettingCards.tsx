@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, chevronForward, moon, notifications, notificationsOutline, sunny } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../core/lang/AppLanguage';
-import { AppController } from '../../core/utils/AppController';
-import { AppThemeController } from '../../core/utils/AppThemeController';
-import { find, isRegistered } from '../../core/utils/registry';
+import { tr } from '@/core/lang/AppLanguage';
+import { AppController } from '@/core/utils/AppController';
+import { AppThemeController } from '@/core/utils/AppThemeController';
+import { find, isRegistered } from '@/core/utils/registry';
 
 function SettingCard(props: {
   icon: ReactNode;

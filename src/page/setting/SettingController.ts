@@ -18,8 +18,8 @@ import {
   time,
   videocam,
 } from 'ionicons/icons';
-import { QueryType } from '../../data/models/ETalkEnums';
-import type { AppItem } from '../../data/models/AppItem';
+import { QueryType } from '@/data/models/ETalkEnums';
+import type { AppItem } from '@/data/models/AppItem';
 
 export class SettingBlockItem {
   readonly isNew = false;

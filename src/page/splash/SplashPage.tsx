@@ -5,10 +5,10 @@
  */
 import { useEffect, useReducer } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { AppSetting, responsiveStep } from '../../data/services/AppSetting';
-import { find } from '../../core/utils/registry';
-import { applyMetricsCss } from '../../theme/cssMetrics';
-import { currentScreen, isDesktopPlatform, onScreenChange } from '../../platform/screen';
+import { AppSetting, responsiveStep } from '@/data/services/AppSetting';
+import { find } from '@/core/utils/registry';
+import { applyMetricsCss } from '@/theme/cssMetrics';
+import { currentScreen, isDesktopPlatform, onScreenChange } from '@/platform/screen';
 import './SplashPage.css';
 
 export function SplashPage() {

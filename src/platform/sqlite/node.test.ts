@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { makeFixtureDb, tempDirs, type TempDirs } from '../../data/services/__fixtures__/fixtureDb';
+import { makeFixtureDb, tempDirs, type TempDirs } from '@/data/services/__fixtures__/fixtureDb';
 import { nodeFactory, openNodeDatabaseFile } from './node';
 import { inPlaceholders } from './sql';
 import type { Database } from './types';

@@ -12,7 +12,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { checkmarkCircle, pause, play, refresh, volumeHigh, volumeMute } from 'ionicons/icons';
-import type { AudioItem } from '../../data/models/AudioItem';
+import type { AudioItem } from '@/data/models/AudioItem';
 import { AudioWidgetController } from './AudioWidgetController';
 import { SeekBar } from './SeekBar';
 import { SpeedControl } from './SpeedControl';

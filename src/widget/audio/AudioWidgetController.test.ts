@@ -3,11 +3,11 @@ import { createServer, type Server } from 'node:http';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { AudioItem, eAudioType } from '../../data/models/AudioItem';
-import { DownloadTaskStatus as S } from '../../data/models/TaskInfo';
-import type { LoopMode, ProcessingState } from '../../platform/audio';
-import { Downloader, SAVE_PORT_NAME, sendToPort, type DownloadTask } from '../../platform/downloader';
-import { folderDownloadFs } from '../../platform/folderDownloadFs';
+import { AudioItem, eAudioType } from '@/data/models/AudioItem';
+import { DownloadTaskStatus as S } from '@/data/models/TaskInfo';
+import type { LoopMode, ProcessingState } from '@/platform/audio';
+import { Downloader, SAVE_PORT_NAME, sendToPort, type DownloadTask } from '@/platform/downloader';
+import { folderDownloadFs } from '@/platform/folderDownloadFs';
 import { appBarDeps, AudioWidgetController, type BarDeps, type BarPlayer } from './AudioWidgetController';
 
 /** A player on a scripted clock: seeks land where asked, clamped to the end like the real one. */

@@ -4,10 +4,9 @@
  * taps.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AudioItem, eAudioType } from '../../data/models/AudioItem';
-import { DownloadTaskStatus, TaskInfo } from '../../data/models/TaskInfo';
-import type { LoopMode, ProcessingState } from '../../platform/audio';
-import { lessonPlayer } from './lessonPlayer';
+import { AudioItem, eAudioType } from '@/data/models/AudioItem';
+import { DownloadTaskStatus, TaskInfo } from '@/data/models/TaskInfo';
+import type { LoopMode, ProcessingState } from '@/platform/audio';
 import {
   SAVE_PORT_NAME,
   downloader,
@@ -15,11 +14,12 @@ import {
   removePortNameMapping,
   sendToPort,
   type DownloadTask,
-} from '../../platform/downloader';
-import { AppUtility } from '../../core/utils/AppUtility';
-import { AppConnectionController } from '../../core/utils/AppConnectionController';
-import { find, isRegistered } from '../../core/utils/registry';
-import { tr } from '../../core/lang/AppLanguage';
+} from '@/platform/downloader';
+import { AppUtility } from '@/core/utils/AppUtility';
+import { AppConnectionController } from '@/core/utils/AppConnectionController';
+import { find, isRegistered } from '@/core/utils/registry';
+import { tr } from '@/core/lang/AppLanguage';
+import { lessonPlayer } from './lessonPlayer';
 import { saveView, type SaveView } from './saveIcon';
 
 export const STEP_MS = 5_000;

@@ -4,9 +4,9 @@
  * it; the choice is the one setting every player follows.
  */
 import { observer } from 'mobx-react-lite';
-import { AppSetting } from '../../data/services/AppSetting';
-import { PLAYBACK_SPEEDS, speedLabel } from '../../data/services/listeningSettings';
-import { find, isRegistered } from '../../core/utils/registry';
+import { AppSetting } from '@/data/services/AppSetting';
+import { PLAYBACK_SPEEDS, speedLabel } from '@/data/services/listeningSettings';
+import { find, isRegistered } from '@/core/utils/registry';
 import './SpeedControl.css';
 
 export const SpeedControl = observer(function SpeedControl({ className = '' }: { className?: string }) {

@@ -2,9 +2,9 @@
  * Players for lesson and word audio: they all play at the one speed the learner chose, and
  * follow a change of it at once. (The radio plays live streams and keeps its own player.)
  */
-import { AudioPlayer } from '../../platform/audio';
-import { AppSetting } from '../../data/services/AppSetting';
-import { find, isRegistered } from '../../core/utils/registry';
+import { AudioPlayer } from '@/platform/audio';
+import { AppSetting } from '@/data/services/AppSetting';
+import { find, isRegistered } from '@/core/utils/registry';
 
 /** The chosen playback speed; normal speed on a page without the settings service. */
 export function appPlaybackSpeed(): number {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AudioItem } from '../../data/models/AudioItem';
-import { DownloadTaskStatus as S, TaskInfo } from '../../data/models/TaskInfo';
+import { AudioItem } from '@/data/models/AudioItem';
+import { DownloadTaskStatus as S, TaskInfo } from '@/data/models/TaskInfo';
 import { saveView } from './saveIcon';
 
 const online = AudioItem.forLesson('Lesson', 'https://media.example/a/lesson_1.mp3', '');

@@ -1,5 +1,5 @@
-import { DownloadTaskStatus, type TaskInfo } from '../../data/models/TaskInfo';
-import type { AudioItem } from '../../data/models/AudioItem';
+import { DownloadTaskStatus, type TaskInfo } from '@/data/models/TaskInfo';
+import type { AudioItem } from '@/data/models/AudioItem';
 
 /** What the offline-copy control of the audio bar shows, decided afresh on every redraw. */
 export type SaveView =

@@ -12,14 +12,14 @@ import {
   type DialogChoice,
   type DialogHost as Host,
   type DialogLoading,
-} from '../../core/utils/AppUtility';
-import { tr } from '../../core/lang/AppLanguage';
-import { find, isRegistered } from '../../core/utils/registry';
-import { AppSetting } from '../../data/services/AppSetting';
-import { exposeTestSurface } from '../../platform/testSurface';
-import { ConfirmWidget } from '../ConfirmWidget';
-import { InAppMsgWidget } from '../InAppMsgWidget';
-import { LoadingWidget } from '../LoadingWidget';
+} from '@/core/utils/AppUtility';
+import { tr } from '@/core/lang/AppLanguage';
+import { find, isRegistered } from '@/core/utils/registry';
+import { AppSetting } from '@/data/services/AppSetting';
+import { exposeTestSurface } from '@/platform/testSurface';
+import { ConfirmWidget } from '@/widget/ConfirmWidget';
+import { InAppMsgWidget } from '@/widget/InAppMsgWidget';
+import { LoadingWidget } from '@/widget/LoadingWidget';
 import { PREVIEWS, previewTaps, type PreviewName } from './previews';
 import './dialogs.css';
 

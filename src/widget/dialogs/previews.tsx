@@ -3,14 +3,14 @@
  * props given as plain data. A prop named in `taps` becomes an action that records its name.
  */
 import type { ReactNode } from 'react';
-import { AvatarCircle } from '../AvatarCircle';
-import { ConfirmWidget } from '../ConfirmWidget';
-import { EmptyWidget } from '../EmptyWidget';
-import { IconText_Row } from '../IconText_Row';
-import { InAppMsgWidget } from '../InAppMsgWidget';
-import { LoadingWidget } from '../LoadingWidget';
-import { SearchWidget } from '../SearchWidget';
-import { TitleWidget } from '../TitleWidget';
+import { AvatarCircle } from '@/widget/AvatarCircle';
+import { ConfirmWidget } from '@/widget/ConfirmWidget';
+import { EmptyWidget } from '@/widget/EmptyWidget';
+import { IconText_Row } from '@/widget/IconText_Row';
+import { InAppMsgWidget } from '@/widget/InAppMsgWidget';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { SearchWidget } from '@/widget/SearchWidget';
+import { TitleWidget } from '@/widget/TitleWidget';
 
 /** Names of the actions tapped in previews, in order. */
 export const previewTaps: string[] = [];

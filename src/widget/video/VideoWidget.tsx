@@ -11,17 +11,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close, contract, expand, pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { VideoItem } from '../../data/models/VideoItem';
+import type { VideoItem } from '@/data/models/VideoItem';
 import {
   VideoPlayer,
   enterFullscreen,
   exitFullscreen,
   onFullscreenChange,
   watchVisibility,
-} from '../../platform/video';
-import { LoadingWidget } from '../LoadingWidget';
-import { assetSrc } from '../metrics';
-import { SeekBar } from '../audio/SeekBar';
+} from '@/platform/video';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { assetSrc } from '@/widget/metrics';
+import { SeekBar } from '@/widget/audio/SeekBar';
 import { VideoControllAction as A, VideoControls } from './VideoControls';
 import './VideoWidget.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AnalyticsSink, analytics } from '../../../platform/analytics';
+import { AnalyticsSink, analytics } from '@/platform/analytics';
 import { UsageTracking } from './UsageTracking';
 
 describe('usage events', () => {

@@ -9,7 +9,7 @@
  * Screens: "TabETest", "OvixESpeakingDetail", "OvixRadioPage", "OvixETestWordListScreen",
  * "OvixETestWordSearch", "OvixETestWordDetailScreen".
  */
-import { analytics } from '../../../platform/analytics';
+import { analytics } from '@/platform/analytics';
 
 export class UsageTracking {
   private constructor() {}

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { config } from '../../../core/config';
+import { config } from '@/core/config';
 import { createXandelServer } from '../../../../server/app';
 import { readServerSettings } from '../../../../server/settings';
 

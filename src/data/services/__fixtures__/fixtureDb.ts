@@ -6,7 +6,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { AppUtility } from '../../../core/utils/AppUtility';
+import { AppUtility } from '@/core/utils/AppUtility';
 
 export type FixtureRows = Record<string, Record<string, unknown>[]>;
 

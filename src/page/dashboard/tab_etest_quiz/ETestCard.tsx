@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { playCircleOutline } from 'ionicons/icons';
-import type { ETest_QuizLesson } from '../../../data/models/ETest_QuizLesson';
+import type { ETest_QuizLesson } from '@/data/models/ETest_QuizLesson';
 
 /** One quiz of a topic's list: picture, title and number of questions. */
 export function ETestCard({

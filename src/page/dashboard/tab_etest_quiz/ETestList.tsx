@@ -3,14 +3,14 @@
  * view drops and builds again shows the store as it is then.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { tr } from '../../../core/lang/AppLanguage';
-import type { ETest_QuizLesson } from '../../../data/models/ETest_QuizLesson';
-import type { ETest_QuizTopic } from '../../../data/models/ETest_QuizTopic';
-import { DBETest } from '../../../data/services/DBETest';
-import { EmptyWidget } from '../../../widget/EmptyWidget';
-import { LoadingWidget } from '../../../widget/LoadingWidget';
-import { AppNavigator } from '../../AppNavigator';
-import { ETestDetail } from '../../ovix_etest/ETestDetail';
+import { tr } from '@/core/lang/AppLanguage';
+import type { ETest_QuizLesson } from '@/data/models/ETest_QuizLesson';
+import type { ETest_QuizTopic } from '@/data/models/ETest_QuizTopic';
+import { DBETest } from '@/data/services/DBETest';
+import { EmptyWidget } from '@/widget/EmptyWidget';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { AppNavigator } from '@/page/AppNavigator';
+import { ETestDetail } from '@/page/ovix_etest/ETestDetail';
 import { ETestCard } from './ETestCard';
 
 type ListState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; lessons: ETest_QuizLesson[] };

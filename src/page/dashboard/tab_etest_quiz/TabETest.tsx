@@ -1,11 +1,11 @@
 /** The quiz tab: one tab per quiz topic, each with the topic's quizzes. */
 import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../core/lang/AppLanguage';
-import { find, isRegistered, put } from '../../../core/utils/registry';
-import { EmptyWidget } from '../../../widget/EmptyWidget';
-import { LoadingWidget } from '../../../widget/LoadingWidget';
-import { SwipeTabs, type SwipeTab } from '../../ovix_etalk/common/SwipeTabs';
+import { tr } from '@/core/lang/AppLanguage';
+import { find, isRegistered, put } from '@/core/utils/registry';
+import { EmptyWidget } from '@/widget/EmptyWidget';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { SwipeTabs, type SwipeTab } from '@/page/ovix_etalk/common/SwipeTabs';
 import { ETestList } from './ETestList';
 import { TabETestController } from './TabETestController';
 import './TabETest.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ETest_QuizTopic } from '../../../data/models/ETest_QuizTopic';
+import { ETest_QuizTopic } from '@/data/models/ETest_QuizTopic';
 import { TabETestController } from './TabETestController';
 
 const topic = (Id: number, name: string) => ETest_QuizTopic.fromJson({ Id, name });

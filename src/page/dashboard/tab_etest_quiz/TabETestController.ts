@@ -3,9 +3,9 @@
  * ready before the learner first opens it), one tab per topic.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { ETest_QuizTopic } from '../../../data/models/ETest_QuizTopic';
-import { UsageTracking } from '../../../data/models/tracking/UsageTracking';
-import { DBETest } from '../../../data/services/DBETest';
+import type { ETest_QuizTopic } from '@/data/models/ETest_QuizTopic';
+import { UsageTracking } from '@/data/models/tracking/UsageTracking';
+import { DBETest } from '@/data/services/DBETest';
 
 export const SCREEN_NAME = 'TabETest';
 

@@ -1,14 +1,14 @@
 /** The Speaking tab of the dashboard: recommended lessons in a strip, then the topics. */
 import { observer } from 'mobx-react-lite';
-import { dismissKeyboard } from '../../../platform/keyboard';
-import { AppRoutes } from '../../../core/utils/AppRoutes';
-import { QueryType } from '../../../data/models/ETalkEnums';
-import { LoadingWidget } from '../../../widget/LoadingWidget';
-import { TitleWidget } from '../../../widget/TitleWidget';
-import { AppNavigator, useScopedController } from '../../AppNavigator';
-import { ESpeakingCard, ESpeakingCardType, ESpeakingTopicCard } from '../../ovix_espeak/ESpeakingCard';
+import { dismissKeyboard } from '@/platform/keyboard';
+import { AppRoutes } from '@/core/utils/AppRoutes';
+import { QueryType } from '@/data/models/ETalkEnums';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { TitleWidget } from '@/widget/TitleWidget';
+import { AppNavigator, useScopedController } from '@/page/AppNavigator';
+import { ESpeakingCard, ESpeakingCardType, ESpeakingTopicCard } from '@/page/ovix_espeak/ESpeakingCard';
+import '@/page/ovix_espeak/espeak.css';
 import { TabSpeakController } from './TabSpeakController';
-import '../../ovix_espeak/espeak.css';
 
 export const ALL_LESSONS_TITLE = 'English Speaking';
 

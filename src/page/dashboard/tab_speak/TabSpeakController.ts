@@ -3,9 +3,9 @@
  * (the recommendations change when the dashboard is built again).
  */
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { ESpeakLesson } from '../../../data/models/ESpeakLesson';
-import type { ESpeakTopic } from '../../../data/models/ESpeakTopic';
-import { DBESpeak } from '../../../data/services/DBESpeak';
+import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
+import type { ESpeakTopic } from '@/data/models/ESpeakTopic';
+import { DBESpeak } from '@/data/services/DBESpeak';
 
 export interface TabSpeakStore {
   getTopLessons(): Promise<ESpeakLesson[]>;

@@ -16,14 +16,14 @@ import {
 } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { config } from '../../../core/config';
-import { tr } from '../../../core/lang/AppLanguage';
-import { AppConnectionController } from '../../../core/utils/AppConnectionController';
-import { find, isRegistered } from '../../../core/utils/registry';
-import { openWifiSettings } from '../../../platform/device';
-import { HtmlView } from '../../../platform/htmlview';
-import { EmptyWidget } from '../../../widget/EmptyWidget';
-import { AppNavigator, useScopedController } from '../../AppNavigator';
+import { config } from '@/core/config';
+import { tr } from '@/core/lang/AppLanguage';
+import { AppConnectionController } from '@/core/utils/AppConnectionController';
+import { find, isRegistered } from '@/core/utils/registry';
+import { openWifiSettings } from '@/platform/device';
+import { HtmlView } from '@/platform/htmlview';
+import { EmptyWidget } from '@/widget/EmptyWidget';
+import { AppNavigator, useScopedController } from '@/page/AppNavigator';
 import { GrammarGuideController, type TabContent } from './GrammarGuideController';
 import './GrammarGuidePage.css';
 

@@ -4,10 +4,10 @@
  * completion, counts and the like show on the list cards at once.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
-import { lastSegment } from '../../../data/models/ESpeakAudioRow';
-import type { ESpeakLesson } from '../../../data/models/ESpeakLesson';
-import { ActionType } from '../../../data/models/ETalkEnums';
-import { ChatMessage } from '../../../widget/chat_msg/ChatMessage';
+import { lastSegment } from '@/data/models/ESpeakAudioRow';
+import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
+import { ActionType } from '@/data/models/ETalkEnums';
+import { ChatMessage } from '@/widget/chat_msg/ChatMessage';
 
 export const SCREEN_NAME = 'OvixESpeakingDetail';
 export const TAB_LABELS = ['Listening', 'Practice', 'Note'] as const;

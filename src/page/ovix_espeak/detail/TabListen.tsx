@@ -1,12 +1,12 @@
 /** The listening tab: the lesson picture and title, the audio bar, the whole dialogue greyed. */
 import { useMemo } from 'react';
-import { AudioItem } from '../../../data/models/AudioItem';
-import type { ESpeakLesson } from '../../../data/models/ESpeakLesson';
-import { AudioWidget } from '../../../widget/audio/AudioWidget';
-import { AvatarCircle } from '../../../widget/AvatarCircle';
-import type { ChatMessage } from '../../../widget/chat_msg/ChatMessage';
-import { MessageStatus } from '../../../widget/chat_msg/ChatMessage';
-import { Message } from '../../../widget/chat_msg/Message';
+import { AudioItem } from '@/data/models/AudioItem';
+import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
+import { AudioWidget } from '@/widget/audio/AudioWidget';
+import { AvatarCircle } from '@/widget/AvatarCircle';
+import type { ChatMessage } from '@/widget/chat_msg/ChatMessage';
+import { MessageStatus } from '@/widget/chat_msg/ChatMessage';
+import { Message } from '@/widget/chat_msg/Message';
 import { defaultSizePx } from './detailMetrics';
 
 export function TabListen({ lesson, messages }: { lesson: ESpeakLesson; messages: readonly ChatMessage[] }) {

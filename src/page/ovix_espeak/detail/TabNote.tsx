@@ -4,16 +4,16 @@
  * again after each save, from the shared lesson record, so it always shows the stored note.
  */
 import { useCallback, useState } from 'react';
-import { config } from '../../../core/config';
-import { tr } from '../../../core/lang/AppLanguage';
-import { AppUtility } from '../../../core/utils/AppUtility';
-import { find, isRegistered } from '../../../core/utils/registry';
-import type { ESpeakLesson } from '../../../data/models/ESpeakLesson';
-import { AppSetting } from '../../../data/services/AppSetting';
-import { HtmlView, toDataUrl } from '../../../platform/htmlview';
-import { dismissKeyboard } from '../../../platform/keyboard';
-import { useIsDark } from '../../../widget/themeHooks';
-import { openAddNote } from '../../add_note/AddNoteScreen';
+import { config } from '@/core/config';
+import { tr } from '@/core/lang/AppLanguage';
+import { AppUtility } from '@/core/utils/AppUtility';
+import { find, isRegistered } from '@/core/utils/registry';
+import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
+import { AppSetting } from '@/data/services/AppSetting';
+import { HtmlView, toDataUrl } from '@/platform/htmlview';
+import { dismissKeyboard } from '@/platform/keyboard';
+import { useIsDark } from '@/widget/themeHooks';
+import { openAddNote } from '@/page/add_note/AddNoteScreen';
 import { buildNotePage, crossLinkFor, noteLinkAction } from './notePage';
 
 async function openStorePage(url: string): Promise<void> {

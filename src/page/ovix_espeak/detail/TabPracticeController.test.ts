@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ESpeakAudioRow } from '../../../data/models/ESpeakAudioRow';
-import type { LoopMode, ProcessingState } from '../../../platform/audio';
+import { ESpeakAudioRow } from '@/data/models/ESpeakAudioRow';
+import type { LoopMode, ProcessingState } from '@/platform/audio';
 import { TabPracticeController, type PracticePlayer } from './TabPracticeController';
 
 /** A player that records what it is told; loads finish when the test says so. */

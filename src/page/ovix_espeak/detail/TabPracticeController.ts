@@ -3,8 +3,8 @@
  * track on a loop. The tab has its own player, independent of the listening tab's.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { ESpeakAudioRow } from '../../../data/models/ESpeakAudioRow';
-import type { LoopMode, ProcessingState } from '../../../platform/audio';
+import type { ESpeakAudioRow } from '@/data/models/ESpeakAudioRow';
+import type { LoopMode, ProcessingState } from '@/platform/audio';
 
 export const STEP_MS = 5_000;
 

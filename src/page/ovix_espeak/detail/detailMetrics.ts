@@ -1,5 +1,5 @@
-import { find, isRegistered } from '../../../core/utils/registry';
-import { AppSetting } from '../../../data/services/AppSetting';
+import { find, isRegistered } from '@/core/utils/registry';
+import { AppSetting } from '@/data/services/AppSetting';
 
 /** The settings' spacing unit in pixels (10 before the screen has been measured). */
 export function defaultSizePx(): number {

@@ -4,14 +4,14 @@
  *
  * Pure functions, no React: the tab renders from here, the tests check the rules here.
  */
-import type { AppConfig } from '../../../core/config';
-import type { PlatformName } from '../../../platform/device';
+import type { AppConfig } from '@/core/config';
+import type { PlatformName } from '@/platform/device';
 import {
   NOTE_LINK,
   buildLessonFrame,
   getNoteFormat,
   type LessonPageAssets,
-} from '../../ovix_etalk/xandel/lessonPage';
+} from '@/page/ovix_etalk/xandel/lessonPage';
 
 /** The rule that sets the note apart from anything above it on the page. */
 export const NOTE_RULE = '<hr width="100%" size="2" align="center" color="#F9F9F9" noshade>';

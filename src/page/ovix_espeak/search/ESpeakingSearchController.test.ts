@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ESpeakLesson } from '../../../data/models/ESpeakLesson';
+import { ESpeakLesson } from '@/data/models/ESpeakLesson';
 import {
   ESpeakingSearchController,
   SPEAK_SEARCH_DELAY_MS,

@@ -2,8 +2,8 @@
  * The speaking search's state (the shared search page state over speaking lessons), plus the
  * search field's inner margin. The history is read again each time the query is empty.
  */
-import { LessonSearch, SEARCH_DELAY_MS, type LessonSearchSource } from '../../../core/utils/LessonSearch';
-import type { ESpeakLesson } from '../../../data/models/ESpeakLesson';
+import { LessonSearch, SEARCH_DELAY_MS, type LessonSearchSource } from '@/core/utils/LessonSearch';
+import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
 
 export const SPEAK_SEARCH_DELAY_MS = SEARCH_DELAY_MS;
 export type SpeakSearchSource = LessonSearchSource<ESpeakLesson>;

@@ -8,8 +8,8 @@
  */
 import { memo, useState } from 'react';
 import { chatbubbleOutline, eye, eyeOutline, heart, heartOutline } from 'ionicons/icons';
-import type { ETalkLesson } from '../../../data/models/ETalkLesson';
-import { assetSrc } from '../../../widget/metrics';
+import type { ETalkLesson } from '@/data/models/ETalkLesson';
+import { assetSrc } from '@/widget/metrics';
 import './ETalkLessonCard.css';
 
 export const THUMB_DEFAULT = 'assets/images/thumb_default.png';

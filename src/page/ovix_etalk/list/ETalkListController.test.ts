@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ETalkLesson } from '../../../data/models/ETalkLesson';
-import { QueryType } from '../../../data/models/ETalkEnums';
+import { ETalkLesson } from '@/data/models/ETalkLesson';
+import { QueryType } from '@/data/models/ETalkEnums';
+import { listIdsOf, mergeSyncDatas } from '@/page/ovix_etalk/lessonSync';
 import { ETalkListController } from './ETalkListController';
 import { lessonSourceFor } from './lessonSources';
-import { listIdsOf, mergeSyncDatas } from '../lessonSync';
 
 function lesson(lessonId: number, counts: Partial<ETalkLesson> = {}): ETalkLesson {
   return Object.assign(ETalkLesson.fromShortJson({ Id: lessonId, lesson_id: lessonId, topic_id: 1 }), counts);

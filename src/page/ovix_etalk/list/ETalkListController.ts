@@ -4,8 +4,8 @@
  * plain objects shared with the lesson detail).
  */
 import { action, makeObservable, observable } from 'mobx';
-import type { ETalkLesson } from '../../../data/models/ETalkLesson';
-import { syncCounts, type SyncCall } from '../lessonSync';
+import type { ETalkLesson } from '@/data/models/ETalkLesson';
+import { syncCounts, type SyncCall } from '@/page/ovix_etalk/lessonSync';
 
 /** Distance from the end of the list, in pixels, at which the next page is read. */
 export const LOAD_MORE_DISTANCE = 10;

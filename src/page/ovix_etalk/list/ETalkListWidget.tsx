@@ -1,9 +1,9 @@
 /** A paged lesson list: 50 lessons a page, the next page read near the end of the list. */
 import { useEffect, useState } from 'react';
-import type { QueryType } from '../../../data/models/ETalkEnums';
-import { DBETalk } from '../../../data/services/DBETalk';
-import { ETalkRequest } from '../../../data/providers/ETalkRequest';
-import { EmptyWidget } from '../../../widget/EmptyWidget';
+import type { QueryType } from '@/data/models/ETalkEnums';
+import { DBETalk } from '@/data/services/DBETalk';
+import { ETalkRequest } from '@/data/providers/ETalkRequest';
+import { EmptyWidget } from '@/widget/EmptyWidget';
 import { ETalkListController } from './ETalkListController';
 import { lessonSourceFor, type ListInputs } from './lessonSources';
 import { LessonRows } from './LessonRows';

@@ -4,11 +4,11 @@
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { ETalkLesson } from '../../../data/models/ETalkLesson';
-import { AppSetting } from '../../../data/services/AppSetting';
-import { find, isRegistered } from '../../../core/utils/registry';
-import { OpenAnimationWidget } from '../../../widget/OpenAnimationWidget';
-import { OvixXandelDetailScreen } from '../xandel/OvixXandelDetailScreen';
+import type { ETalkLesson } from '@/data/models/ETalkLesson';
+import { AppSetting } from '@/data/services/AppSetting';
+import { find, isRegistered } from '@/core/utils/registry';
+import { OpenAnimationWidget } from '@/widget/OpenAnimationWidget';
+import { OvixXandelDetailScreen } from '@/page/ovix_etalk/xandel/OvixXandelDetailScreen';
 import { ETalkLessonCard, cardSignature } from './ETalkLessonCard';
 import type { ETalkListController } from './ETalkListController';
 

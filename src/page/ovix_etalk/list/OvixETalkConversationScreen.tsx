@@ -11,12 +11,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { QueryType } from '../../../data/models/ETalkEnums';
-import type { ETalkCategory } from '../../../data/models/ETalkCategory';
-import { DBETalk } from '../../../data/services/DBETalk';
-import { LoadingWidget } from '../../../widget/LoadingWidget';
-import { AppNavigator } from '../../AppNavigator';
-import { SwipeTabs, type SwipeTab } from '../common/SwipeTabs';
+import { QueryType } from '@/data/models/ETalkEnums';
+import type { ETalkCategory } from '@/data/models/ETalkCategory';
+import { DBETalk } from '@/data/services/DBETalk';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { AppNavigator } from '@/page/AppNavigator';
+import { SwipeTabs, type SwipeTab } from '@/page/ovix_etalk/common/SwipeTabs';
 import { ETalkListWidget } from './ETalkListWidget';
 
 export const CONVERSATION_TITLE = 'Easy for Speak English';

@@ -8,8 +8,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import type { QueryType } from '../../../data/models/ETalkEnums';
-import { BaseWidget } from '../../../widget/BaseWidget';
+import type { QueryType } from '@/data/models/ETalkEnums';
+import { BaseWidget } from '@/widget/BaseWidget';
 import { ETalkListWidget, type ETalkListWidgetProps } from './ETalkListWidget';
 
 export interface OvixETalkListScreenProps {

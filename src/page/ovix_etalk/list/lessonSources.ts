@@ -1,6 +1,6 @@
 /** Which store call fills a lesson list, by its inputs (first matching row wins). */
-import { QueryType } from '../../../data/models/ETalkEnums';
-import type { DBETalk, LessonRef } from '../../../data/services/DBETalk';
+import { QueryType } from '@/data/models/ETalkEnums';
+import type { DBETalk, LessonRef } from '@/data/services/DBETalk';
 import type { LessonSource } from './ETalkListController';
 
 export interface ListInputs {

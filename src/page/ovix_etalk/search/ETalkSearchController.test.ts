@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ETalkLesson } from '../../../data/models/ETalkLesson';
+import { ETalkLesson } from '@/data/models/ETalkLesson';
 import { ETalkSearchController, SEARCH_DELAY_MS, type SearchSource } from './ETalkSearchController';
 
 const lesson = (id: number, name: string) => ETalkLesson.fromShortJson({ Id: id, name });

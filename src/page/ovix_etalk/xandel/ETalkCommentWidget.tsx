@@ -1,9 +1,9 @@
 /** The "Comment" tab of a lesson: comments are a coming feature, and the tab says so. */
 import { notificationsOutline } from 'ionicons/icons';
-import { tr } from '../../../core/lang/AppLanguage';
-import { AppUtility } from '../../../core/utils/AppUtility';
-import { UsageTracking } from '../../../data/models/tracking/UsageTracking';
-import { EmptyWidget } from '../../../widget/EmptyWidget';
+import { tr } from '@/core/lang/AppLanguage';
+import { AppUtility } from '@/core/utils/AppUtility';
+import { UsageTracking } from '@/data/models/tracking/UsageTracking';
+import { EmptyWidget } from '@/widget/EmptyWidget';
 
 export function ETalkCommentWidget() {
   return (

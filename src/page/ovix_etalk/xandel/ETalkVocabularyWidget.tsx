@@ -5,19 +5,19 @@
  */
 import { useCallback, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { config } from '../../../core/config';
-import { AppUtility } from '../../../core/utils/AppUtility';
-import { find, isRegistered } from '../../../core/utils/registry';
-import type { VocabItem } from '../../../data/models/VocabItem';
-import { VideoItem } from '../../../data/models/VideoItem';
-import { UsageTracking } from '../../../data/models/tracking/UsageTracking';
-import { AppSetting } from '../../../data/services/AppSetting';
-import { HtmlView, toDataUrl } from '../../../platform/htmlview';
-import { AddVocabSheet } from '../../../widget/AddVocabWidget';
-import { LoadingWidget } from '../../../widget/LoadingWidget';
-import { useIsDark } from '../../../widget/themeHooks';
-import { VideoWidget } from '../../../widget/video/VideoWidget';
-import { LessonPicture } from '../list/ETalkLessonCard';
+import { config } from '@/core/config';
+import { AppUtility } from '@/core/utils/AppUtility';
+import { find, isRegistered } from '@/core/utils/registry';
+import type { VocabItem } from '@/data/models/VocabItem';
+import { VideoItem } from '@/data/models/VideoItem';
+import { UsageTracking } from '@/data/models/tracking/UsageTracking';
+import { AppSetting } from '@/data/services/AppSetting';
+import { HtmlView, toDataUrl } from '@/platform/htmlview';
+import { AddVocabSheet } from '@/widget/AddVocabWidget';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { useIsDark } from '@/widget/themeHooks';
+import { VideoWidget } from '@/widget/video/VideoWidget';
+import { LessonPicture } from '@/page/ovix_etalk/list/ETalkLessonCard';
 import './ETalkVocabularyWidget.css';
 import {
   buildVocabularyPage,

@@ -1,11 +1,11 @@
 /** The lessons of one course level, read at once; a spinner while there are none. */
 import { useEffect, useState } from 'react';
-import { DBETalk } from '../../../data/services/DBETalk';
-import { ETalkRequest } from '../../../data/providers/ETalkRequest';
-import { LoadingWidget } from '../../../widget/LoadingWidget';
-import { ETalkListController } from '../list/ETalkListController';
-import { LessonRows } from '../list/LessonRows';
-import '../list/ETalkLessonCard.css';
+import { DBETalk } from '@/data/services/DBETalk';
+import { ETalkRequest } from '@/data/providers/ETalkRequest';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { ETalkListController } from '@/page/ovix_etalk/list/ETalkListController';
+import { LessonRows } from '@/page/ovix_etalk/list/LessonRows';
+import '@/page/ovix_etalk/list/ETalkLessonCard.css';
 
 export function OvixESLList({ level, label }: { level: 3 | 6 | 9; label: string }) {
   const [ctrl] = useState(() => {

@@ -3,10 +3,10 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { config } from '../../../core/config';
-import { ActionType } from '../../../data/models/ETalkEnums';
-import { ETalkLesson } from '../../../data/models/ETalkLesson';
-import { ETalkRequest } from '../../../data/providers/ETalkRequest';
+import { config } from '@/core/config';
+import { ActionType } from '@/data/models/ETalkEnums';
+import { ETalkLesson } from '@/data/models/ETalkLesson';
+import { ETalkRequest } from '@/data/providers/ETalkRequest';
 import { createXandelServer, type XandelServer } from '../../../../server/app';
 import { XandelDetailController, type DetailDeps } from './XandelDetailController';
 

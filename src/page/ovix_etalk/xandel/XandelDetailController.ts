@@ -7,9 +7,9 @@
  * exchange keeps the counts the lesson had.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ActionType } from '../../../data/models/ETalkEnums';
-import type { ETalkLesson } from '../../../data/models/ETalkLesson';
-import type { BookmarkItem } from '../../../data/models/BookmarkItem';
+import { ActionType } from '@/data/models/ETalkEnums';
+import type { ETalkLesson } from '@/data/models/ETalkLesson';
+import type { BookmarkItem } from '@/data/models/BookmarkItem';
 
 export const VIEW_FAILED = 0;
 export const LIKE_FAILED = -1;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ActionType } from '../../../data/models/ETalkEnums';
-import { ETalkLesson } from '../../../data/models/ETalkLesson';
-import { VocabItem } from '../../../data/models/VocabItem';
+import { ActionType } from '@/data/models/ETalkEnums';
+import { ETalkLesson } from '@/data/models/ETalkLesson';
+import { VocabItem } from '@/data/models/VocabItem';
 import {
   buildVocabularyPage,
   findEditable,

@@ -2,9 +2,9 @@
  * The vocabulary tab's page, the rules for the links inside it, and how a saved entry enters the
  * lesson's list. Pure functions, no React.
  */
-import { ActionType } from '../../../data/models/ETalkEnums';
-import type { ETalkLesson } from '../../../data/models/ETalkLesson';
-import type { VocabItem } from '../../../data/models/VocabItem';
+import { ActionType } from '@/data/models/ETalkEnums';
+import type { ETalkLesson } from '@/data/models/ETalkLesson';
+import type { VocabItem } from '@/data/models/VocabItem';
 import { buildLessonFrame, type LessonPageAssets } from './lessonPage';
 
 /** The element the page script turns into an "add" navigation. */
