@@ -83,3 +83,9 @@ export function opfsFileStore(): FileStore {
     },
   };
 }
+
+/** An address a player can play `blob` from; `release` frees it. */
+export function blobUrl(blob: Blob): { url: string; release(): void } {
+  const url = URL.createObjectURL(blob);
+  return { url, release: () => URL.revokeObjectURL(url) };
+}

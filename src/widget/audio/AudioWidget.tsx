@@ -13,7 +13,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { checkmarkCircle, pause, play, refresh, volumeHigh, volumeMute } from 'ionicons/icons';
 import type { AudioItem } from '@/data/models/AudioItem';
-import { AudioWidgetController } from './AudioWidgetController';
+import { AudioWidgetController, type BarPlayer } from './AudioWidgetController';
 import { SeekBar } from './SeekBar';
 import { SpeedControl } from './SpeedControl';
 import './AudioWidget.css';
@@ -22,20 +22,28 @@ export interface AudioWidgetProps {
   item: AudioItem;
   /** the bar is shown in full (every screen passes true) */
   isShowView?: boolean;
+  /** hands the bar's player to a screen that follows the audio (undefined once it is released) */
+  onPlayer?: (player: BarPlayer | undefined) => void;
 }
 
-export function AudioWidget({ item, isShowView = true }: AudioWidgetProps) {
+export function AudioWidget({ item, isShowView = true, onPlayer }: AudioWidgetProps) {
   const [ctl, setCtl] = useState<AudioWidgetController | undefined>(undefined);
   const latest = useRef(item);
+  const reportPlayer = useRef(onPlayer);
   useEffect(() => {
     latest.current = item;
-  }, [item]);
+    reportPlayer.current = onPlayer;
+  }, [item, onPlayer]);
 
   useEffect(() => {
     const c = new AudioWidgetController(latest.current);
     setCtl(c);
     void c.start();
-    return () => c.dispose();
+    reportPlayer.current?.(c.player);
+    return () => {
+      reportPlayer.current?.(undefined);
+      c.dispose();
+    };
   }, [item.audioURL]);
 
   useEffect(() => {

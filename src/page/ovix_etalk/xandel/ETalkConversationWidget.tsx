@@ -16,6 +16,8 @@ import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import { lessonPlayer } from '@/widget/audio/lessonPlayer';
 import { HtmlView, toDataUrl, type HtmlViewHandle } from '@/platform/htmlview';
 import { AudioWidget } from '@/widget/audio/AudioWidget';
+import { useLineFollow } from '@/widget/follow/useLineFollow';
+import { useTranscriptMarks } from '@/widget/follow/useTranscriptMarks';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { useIsDark } from '@/widget/themeHooks';
 import { openAddNote } from '@/page/add_note/AddNoteScreen';
@@ -38,7 +40,18 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
   void ctrl.revision; // redraw when the record changes
   const dark = useIsDark();
   const view = useRef<HtmlViewHandle>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const [pageAudio, setPageAudio] = useState('');
+  // The transcript follows the lesson audio: its lines, once the page has shown them.
+  const [lines, setLines] = useState<string[] | undefined>(undefined);
+  const follow = useLineFollow({
+    course: 'etalk',
+    lessonId: lesson.id,
+    track: 0,
+    audio: { url: lesson.mp3, localPath: lesson.mp3_local || undefined },
+    lines,
+  });
+  const marks = useTranscriptMarks(follow, view, scroller);
   const [player] = useState(() => lessonPlayer());
   useEffect(() => () => player.dispose(), [player]);
 
@@ -112,12 +125,22 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
   );
 
   return (
-    <div className="etalk-conv" data-page-audio={pageAudio}>
+    <div
+      ref={scroller}
+      className="etalk-conv"
+      data-page-audio={pageAudio}
+      data-line={follow.follower.currentLine}
+      data-timings={follow.follower.hasTimings}
+    >
       <h2 className="etalk-conv__step">STEP 1: LISTEN TO THE AUDIO</h2>
       <div className="etalk-conv__media">
         <LessonPicture src={lesson.image} />
         <div className="etalk-conv__bar">
-          <AudioWidget isShowView item={AudioItem.forLesson(lesson.name, lesson.mp3, lesson.mp3_local)} />
+          <AudioWidget
+            isShowView
+            item={AudioItem.forLesson(lesson.name, lesson.mp3, lesson.mp3_local)}
+            onPlayer={follow.attachPlayer}
+          />
         </div>
       </div>
       <div className="etalk-conv__row">
@@ -135,8 +158,12 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
         initialHeight={INITIAL_HEIGHT}
         extraHeight={extra}
         onNavigation={onNavigation}
+        onPageFinished={() => void marks.onPageFinished(setLines)}
+        lineTools
+        onLine={marks.onLine}
         className="etalk-conv__page"
       />
+      {follow.sheet}
     </div>
   );
 });
