@@ -124,10 +124,19 @@ test('practice: choosing a speaker loads their track and turns the chat round', 
 
   await practice.getByRole('button', { name: 'play' }).click();
   await expect(practice.getByRole('button', { name: 'pause' })).toBeVisible({ timeout: 15_000 });
+  const seek = practice.getByRole('slider', { name: 'seek' });
+  const at = async () => Number(await seek.inputValue());
+  await expect.poll(at, { timeout: 15_000 }).toBeGreaterThan(4000);
+  const before = await at();
 
+  // Choosing the other speaker while the track plays goes on with theirs, from its beginning.
   await second.click();
   await expect(second).toHaveAttribute('aria-checked', 'true');
   await expect.poll(() => tracks.some((u) => u.endsWith('espeak_2_2.mp3'))).toBe(true);
+  await expect(practice.getByRole('button', { name: 'pause' })).toBeVisible({ timeout: 15_000 });
+  expect(await at()).toBeLessThan(before);
+  const restarted = await at();
+  await expect.poll(at, { timeout: 15_000 }).toBeGreaterThan(restarted);
   await expect(rows.nth(0)).toHaveAttribute('data-strong', 'true');
   await expect(rows.nth(1)).toHaveAttribute('data-strong', 'false');
   await page.screenshot({ path: test.info().outputPath('practice.png') });

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page, type Route } from '@playwright/test';
 
 // The speaking search as the learner meets it, against the real server and the shipped content.
 
@@ -40,6 +40,24 @@ test('a word of a title finds its lesson, which opens and then heads the history
   await expect(history.first()).toContainText('Saying Hello to a New Neighbour');
   await expect(history.first().locator('.espeak-card__done')).toBeVisible();
   await expect(search.getByRole('button', { name: 'clear' })).toHaveCount(0);
+});
+
+test('the results show while the service still holds their counts, which follow when it answers', async ({
+  page,
+}) => {
+  const search = await openSearch(page);
+  const held: Route[] = [];
+  await page.route('**/ovix_espeaking_api.php', (r) =>
+    r.request().postData()?.includes('"action":"sync_lesson"') ? void held.push(r) : r.fallback(),
+  );
+  await search.getByRole('searchbox', { name: 'search' }).pressSequentially('neighb');
+  const results = search.getByRole('list', { name: 'search results' }).locator('.espeak-card');
+  await expect(results).toHaveCount(1);
+  const views = results.first().getByLabel(/views$/);
+  await expect(views).toHaveText('0');
+  await expect.poll(() => held.length).toBe(1);
+  await held[0].continue();
+  await expect.poll(async () => Number((await views.textContent())?.trim())).toBeGreaterThan(0);
 });
 
 for (const q of ["it's", '100%', '%', '_']) {

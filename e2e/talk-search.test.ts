@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page, type Route } from '@playwright/test';
 
 // The conversation search, opened from the dashboard's top bar, against the real server and the
 // shipped lessons: recent lessons for an empty query, title hits after a pause, odd characters
@@ -74,6 +74,24 @@ test('typing on after a hit: the list follows the text the learner stopped at', 
   await field(page).pressSequentially('zz', { delay: 40 });
   await expect(search(page).getByText('Sorry, there are no results for "Makingzz".')).toBeVisible();
   await expect(results(page)).toHaveCount(0);
+});
+
+test('the results show while the service still holds their counts, which follow when it answers', async ({
+  page,
+}) => {
+  await openSearch(page);
+  const held: Route[] = [];
+  await page.route('**/etalk_api.php', (r) =>
+    r.request().postData()?.includes('"action":"sync_lesson"') ? void held.push(r) : r.fallback(),
+  );
+  await field(page).pressSequentially('COFFEE');
+  await expect(results(page)).toHaveCount(1);
+  const views = results(page).first().getByLabel(/views$/);
+  await expect(views).toHaveText('0');
+  // The count request is still open: answering it now brings the service's counts.
+  await expect.poll(() => held.length).toBe(1);
+  await held[0].continue();
+  await expect.poll(async () => Number((await views.textContent())?.trim())).toBeGreaterThan(0);
 });
 
 for (const [what, query, expected] of [

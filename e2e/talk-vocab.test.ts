@@ -174,6 +174,8 @@ async function recordClip(page: Page): Promise<Buffer> {
 test('a lesson video that loads: play and pause, mute, controls that hide and come back, full screen', async ({
   page,
 }) => {
+  // The page's clock runs on its own but can be moved on, to see what waiting would show.
+  await page.clock.install();
   await page.goto('/');
   const clip = await recordClip(page);
   await page.route('**/etalk/video/*.mp4', (r) =>
@@ -184,7 +186,11 @@ test('a lesson video that loads: play and pause, mute, controls that hide and co
   const video = vocabPane(page).getByTestId('video-widget');
   await expect(video).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });
 
+  // Ready, the controls show and wait for the learner, however long that takes.
   const bottom = video.locator('.xv-overlay__bottom');
+  await expect(bottom.getByRole('button', { name: 'play' })).toBeVisible();
+  await page.clock.runFor(10_000);
+  await expect(bottom.getByRole('button', { name: 'play' })).toBeVisible();
   await bottom.getByRole('button', { name: 'play' }).click();
   await expect(bottom.getByRole('button', { name: 'pause' })).toBeVisible();
   await bottom.getByRole('button', { name: 'mute' }).click();
@@ -194,14 +200,18 @@ test('a lesson video that loads: play and pause, mute, controls that hide and co
   );
 
   // Left alone, the controls go; a tap on the picture brings them back (and pauses).
-  await expect(bottom).toHaveCount(0, { timeout: 7_000 });
+  await page.clock.runFor(5_000);
+  await expect(bottom).toHaveCount(0);
   await video.click();
   await expect(video.locator('.xv-overlay__bottom').getByRole('button', { name: 'play' })).toBeVisible();
 
+  // Full screen opens with the controls hidden; a tap on the picture shows them.
   await video.getByRole('button', { name: 'full screen' }).click();
   await expect
     .poll(() => page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid')))
     .toBe('video-widget');
+  await expect(video.locator('.xv-overlay__bottom')).toHaveCount(0);
+  await video.getByTestId('video-overlay').click();
   await expect(video.getByRole('button', { name: 'back 5 seconds' })).toBeVisible();
   await video.getByRole('button', { name: 'leave full screen' }).click();
   await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);

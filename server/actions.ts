@@ -5,6 +5,7 @@
  */
 import type { AppConfig } from '../src/core/config';
 import type { CountStore, Course } from './counts';
+import type { KnownLessons } from './lessons';
 import { COUNTRIES, STATIONS, pictureFile, streamFile } from './radio/directory';
 
 export const TALK_PATH = '/1MyApp/OvixTalk/etalk_api.php';
@@ -26,13 +27,18 @@ export class Refusal extends Error {
 export interface ActionContext {
   config: AppConfig;
   counts: CountStore;
+  /** the lesson ids of the content served: counts exist for these only */
+  lessons: KnownLessons;
   latestVersion: string;
-  /** scheme and host the request was sent to: absolute addresses in answers use it */
-  origin: string;
+  /**
+   * Scheme and host (no trailing "/") learners reach the service at, from the configuration:
+   * absolute addresses in answers start with it, never with what a request's headers claim.
+   */
+  publicAddress: string;
 }
 
 type Body = Record<string, unknown>;
-type Handler = (body: Body, ctx: ActionContext) => Record<string, unknown>;
+type Handler = (body: Body, ctx: ActionContext) => Record<string, unknown> | Promise<Record<string, unknown>>;
 
 const ok = (members: Record<string, unknown>) => ({ type: '1', ...members });
 
@@ -74,29 +80,39 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
+/** The lesson a count action names; a lesson the content does not hold has no counts. */
+function lessonOf(body: Body, course: Course, lessons: KnownLessons): number {
+  const id = idOf(body['lesson_id'], 'lesson_id');
+  if (!lessons.has(course, id)) throw new Refusal(404, 'Unknown lesson');
+  return id;
+}
+
 function countActions(course: Course): Record<string, Handler> {
   return {
-    sync_lesson: (body, { counts }) => ({
+    // Ids the content does not hold are left out of the answer, as if nobody had counted them.
+    sync_lesson: async (body, { counts, lessons }) => ({
       type: '1',
-      sync_datas: counts.read(course, parseIdList(body['list_ids'])).map((c) => ({
-        Id: String(c.id),
-        num_like: String(c.num_like),
-        num_view: String(c.num_view),
-        num_comment: String(c.num_comment),
-      })),
+      sync_datas: (await counts.read(course, lessons.filter(course, parseIdList(body['list_ids'])))).map(
+        (c) => ({
+          Id: String(c.id),
+          num_like: String(c.num_like),
+          num_view: String(c.num_view),
+          num_comment: String(c.num_comment),
+        }),
+      ),
     }),
-    add_view: (body, { counts }) =>
-      ok({ num_view: counts.addView(course, idOf(body['lesson_id'], 'lesson_id')) }),
-    add_like: (body, { counts }) => {
+    add_view: async (body, { counts, lessons }) =>
+      ok({ num_view: await counts.addView(course, lessonOf(body, course, lessons)) }),
+    add_like: async (body, { counts, lessons }) => {
       const like = body['like'];
       const delta = like === 1 || like === '1' ? 1 : like === -1 || like === '-1' ? -1 : 0;
       if (delta === 0) throw new Refusal(400, '"like" must be 1 or -1');
-      return ok({ num_like: counts.addLike(course, idOf(body['lesson_id'], 'lesson_id'), delta) });
+      return ok({ num_like: await counts.addLike(course, lessonOf(body, course, lessons), delta) });
     },
   };
 }
 
-const checkUpdate: Handler = (body, { config, latestVersion, origin }) => {
+const checkUpdate: Handler = (body, { config, latestVersion, publicAddress }) => {
   const version = text(body, 'app_version');
   const os = text(body, 'type_os');
   const ios = os === 'IOS' || os === 'MACOS';
@@ -109,13 +125,13 @@ const checkUpdate: Handler = (body, { config, latestVersion, origin }) => {
         app_name: 'Xandel Dictionary',
         app_link: ios ? config.dictionaryAppStoreUrl : config.dictionaryStoreUrl,
         app_capt: 'Look up any word offline, with pronunciation',
-        app_image: `${origin}/apps/dictionary.svg`,
+        app_image: `${publicAddress}/apps/dictionary.svg`,
       },
       {
         app_name: 'Xandel Listening',
         app_link: config.listeningPlayStoreUrl,
         app_capt: 'Short listening lessons for every day',
-        app_image: `${origin}/apps/listening.svg`,
+        app_image: `${publicAddress}/apps/listening.svg`,
       },
     ],
   });
@@ -127,7 +143,7 @@ const radioActions: Record<string, Handler> = {
     text(body, 'type_os');
     return ok({ datas: COUNTRIES });
   },
-  get_channel: (body, { origin }) => {
+  get_channel: (body, { publicAddress }) => {
     const country = body['country_id'];
     if (typeof country !== 'number' || !Number.isSafeInteger(country))
       throw new Refusal(400, '"country_id" must be an integer');
@@ -137,7 +153,7 @@ const radioActions: Record<string, Handler> = {
         name: s.name,
         // relative to the app's media address, which the app puts in front
         image: `radio/${pictureFile(s)}`,
-        url: `${origin}/media/radio/${streamFile(s)}`,
+        url: `${publicAddress}/media/radio/${streamFile(s)}`,
       })),
     });
   },

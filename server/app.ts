@@ -4,14 +4,17 @@
  * the built app, all on one origin.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { ACTIONS, Refusal, type ActionContext } from './actions';
-import { CountStore } from './counts';
+import { openCountStore, type CountStore } from './counts';
+import { KnownLessons } from './lessons';
 import { createLog, type RequestLog } from './log';
+import { CompressedCache } from './precompress';
 import { flagPicture, stationPicture } from './radio/pictures';
 import { STATIONS, pictureFile } from './radio/directory';
 import type { ServerOptions } from './settings';
-import { checkSignature, requestOrigin, sameText } from './signature';
+import { checkSignature, sameText } from './signature';
 import { safeJoin, sendFile, serveApp } from './static';
 
 /** Larger bodies are refused: the largest real request (a sync of a long list) is a few kB. */
@@ -30,6 +33,18 @@ const CORS_HEADERS = {
 
 export interface XandelServer extends Server {
   counts: CountStore;
+  /** the address answers are built with (see ServerOptions.publicAddress) */
+  publicAddress(): string;
+}
+
+/** What every request of one server shares. */
+interface Shared {
+  options: ServerOptions;
+  counts: CountStore;
+  lessons: KnownLessons;
+  compressed?: CompressedCache;
+  log: RequestLog;
+  publicAddress: () => string;
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -98,10 +113,9 @@ async function handleAction(
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
-  options: ServerOptions,
-  counts: CountStore,
-  log: RequestLog,
+  shared: Shared,
 ): Promise<void> {
+  const { options, log } = shared;
   const started = performance.now();
   const entry = { path, action: '-', key: '-', signature: '-' };
   const finish = (status: number, value: unknown) => {
@@ -142,12 +156,13 @@ async function handleAction(
   if (!handler || !Object.hasOwn(ACTIONS[path], action as string)) return refuse(400, 'Unknown action');
   const ctx: ActionContext = {
     config: options.config,
-    counts,
+    counts: shared.counts,
+    lessons: shared.lessons,
     latestVersion: options.latestVersion,
-    origin: requestOrigin(req),
+    publicAddress: shared.publicAddress(),
   };
   try {
-    finish(200, handler(members, ctx));
+    finish(200, await handler(members, ctx));
   } catch (err) {
     if (err instanceof Refusal) return refuse(err.status, err.message);
     log.error(`action ${entry.action} failed`, err);
@@ -155,12 +170,8 @@ async function handleAction(
   }
 }
 
-function serveFiles(
-  req: IncomingMessage,
-  res: ServerResponse,
-  path: string,
-  options: ServerOptions,
-): boolean {
+function serveFiles(req: IncomingMessage, res: ServerResponse, path: string, shared: Shared): boolean {
+  const { options } = shared;
   if (path.startsWith(GRAMMAR_PATH)) {
     return sendFile(req, res, safeJoin(GRAMMAR_DIR, path.slice(GRAMMAR_PATH.length)));
   }
@@ -189,16 +200,38 @@ function serveFiles(
     // The databases come from the content folder, which may be newer than the app build's copy;
     // a build that carries its own copy still works when the folder has none.
     return (
-      sendFile(req, res, safeJoin(options.contentDir, path.slice('/assets/db/'.length))) ||
-      serveApp(req, res, options.distDir)
+      sendFile(req, res, safeJoin(options.contentDir, path.slice('/assets/db/'.length)), {
+        compressed: shared.compressed,
+      }) || serveApp(req, res, options.distDir)
     );
   }
   return serveApp(req, res, options.distDir);
 }
 
 export function createXandelServer(options: ServerOptions): XandelServer {
-  const counts = new CountStore(options.countsDb, { seeded: options.seededCounts ?? true });
   const log = createLog(options.log ?? 'normal');
+  const counts = openCountStore({
+    databaseUrl: options.databaseUrl,
+    sqliteFile: options.countsDb,
+    seeded: options.seededCounts ?? true,
+    poolSize: options.databasePoolSize,
+    onError: (err) => log.error('database connection failed', err),
+  });
+  const lessons = new KnownLessons([options.contentDir, join(options.distDir, 'assets', 'db')], (m) =>
+    log.error(m),
+  );
+  const compressed = options.cacheDir
+    ? new CompressedCache(join(options.cacheDir, 'compressed'), (m) => log.error(m))
+    : undefined;
+  // Without a configured address: the one this server listens on, as a learner on this machine
+  // reaches it. Never the Host header of a request.
+  const publicAddress = () => {
+    if (options.publicAddress) return options.publicAddress;
+    const at = server.address() as AddressInfo | null;
+    const host = !at || at.address === '::' || at.address === '0.0.0.0' ? 'localhost' : at.address;
+    return `http://${at?.family === 'IPv6' && host !== 'localhost' ? `[${host}]` : host}:${at?.port ?? 80}`;
+  };
+  const shared: Shared = { options, counts, lessons, compressed, log, publicAddress };
   const server = createServer((req, res) => {
     let path: string;
     try {
@@ -212,17 +245,22 @@ export function createXandelServer(options: ServerOptions): XandelServer {
         res.end();
         return;
       }
-      handleAction(req, res, path, options, counts, log).catch((err) => {
+      handleAction(req, res, path, shared).catch((err) => {
         log.error('request failed', err);
         if (!res.headersSent) sendJson(res, 500, { Message: 'Internal error' });
         else res.destroy();
       });
       return;
     }
-    if ((req.method === 'GET' || req.method === 'HEAD') && serveFiles(req, res, path, options)) return;
+    if ((req.method === 'GET' || req.method === 'HEAD') && serveFiles(req, res, path, shared)) return;
     if (!res.headersSent) sendText(res, 404, 'text/plain; charset=utf-8', 'Not found');
   }) as XandelServer;
   server.counts = counts;
-  server.on('close', () => counts.close());
+  server.publicAddress = publicAddress;
+  server.on('close', () => {
+    counts.close().catch((err: Error) => log.error('closing the counts failed', err));
+  });
+  // The content databases go out compressed from the first request on.
+  if (compressed) void compressed.prepare(options.contentDir);
   return server;
 }

@@ -6,7 +6,17 @@
  * loaded from + "/media" (one build works on any port), and when we served the app that origin
  * is exactly what the browser sends as Host. So the service recomputes the app's address from
  * the Host header of the request. Behind a TLS-terminating proxy X-Forwarded-Proto tells us
- * the scheme the browser saw.
+ * the scheme the browser saw. (Only the check reads Host: it guards nothing by itself, since a
+ * sender who knows the key can sign any address; addresses the service hands out come from its
+ * configuration.)
+ *
+ * The "time" header is the device's local wall-clock time, yyyyMMddHHmmss without a zone, so a
+ * signature is also a time stamp: a request is taken only while its time could be "now" on some
+ * device. Local time runs from UTC−12:00 to UTC+14:00, and a device's clock may be some minutes
+ * off, so the time read as if it were UTC must lie between 12 h 30 min before and 14 h 30 min
+ * after the server's clock. A captured request can be replayed within that day at most, no longer
+ * forever. (Tighter is not possible without a zone in the header; requests sent in the same
+ * second carry the same signature, so repeats cannot simply be refused.)
  */
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
@@ -32,22 +42,49 @@ export function signatureOf(mediaAddress: string, apiKey: string, time: string):
     .digest('hex');
 }
 
-export type SignatureVerdict = 'ok' | 'missing' | 'bad time' | 'wrong';
+export type SignatureVerdict = 'ok' | 'missing' | 'bad time' | 'wrong' | 'expired';
+
+const MINUTE = 60_000;
+/** Earliest and latest accepted request time relative to the server's UTC clock. */
+export const TIME_WINDOW_MS = {
+  before: 12 * 60 * MINUTE + 30 * MINUTE,
+  after: 14 * 60 * MINUTE + 30 * MINUTE,
+};
+
+/** yyyyMMddHHmmss read as a UTC time, or NaN when it is no real date (month 13, 31 June …). */
+export function requestTimeMs(time: string): number {
+  const m = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/.exec(time);
+  if (!m) return NaN;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const ms = Date.UTC(y, mo - 1, d, h, mi, s);
+  const back = new Date(ms);
+  const real =
+    back.getUTCFullYear() === y &&
+    back.getUTCMonth() === mo - 1 &&
+    back.getUTCDate() === d &&
+    back.getUTCHours() === h &&
+    back.getUTCMinutes() === mi &&
+    back.getUTCSeconds() === s;
+  return real ? ms : NaN;
+}
 
 export function checkSignature(
   req: IncomingMessage,
   apiKey: string,
   fixedMediaAddress: string | undefined,
+  now: number = Date.now(),
 ): SignatureVerdict {
   const time = req.headers['time'];
   const signature = req.headers['signature'];
   if (typeof time !== 'string' || typeof signature !== 'string' || time === '' || signature === '')
     return 'missing';
-  if (!/^\d{14}$/.test(time)) return 'bad time';
+  const at = requestTimeMs(time);
+  if (Number.isNaN(at)) return 'bad time';
   const media = fixedMediaAddress ?? `${requestOrigin(req)}/media`;
   const expected = Buffer.from(signatureOf(media, apiKey, time), 'utf8');
   const given = Buffer.from(signature.toLowerCase(), 'utf8');
-  return given.length === expected.length && timingSafeEqual(given, expected) ? 'ok' : 'wrong';
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return 'wrong';
+  return at >= now - TIME_WINDOW_MS.before && at <= now + TIME_WINDOW_MS.after ? 'ok' : 'expired';
 }
 
 /** Constant-time equality of two texts (for the API key). */

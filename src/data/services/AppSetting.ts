@@ -19,6 +19,7 @@ import {
   DEFAULT_PLAYBACK_SPEED,
   DEFAULT_REPEAT_PAUSE,
 } from './listeningSettings';
+import { StudySettings } from './StudySettings';
 
 export const KEY_APP_OPEN = 'XNDCAO';
 export const KEY_RADIO_COUNTRY = 'XNDCRID';
@@ -75,12 +76,15 @@ export class AppSetting {
   playbackSpeed = DEFAULT_PLAYBACK_SPEED;
   /** seconds between two hearings of a repeated line */
   repeatPause = DEFAULT_REPEAT_PAUSE;
+  /** daily goal and study reminder */
+  readonly study: StudySettings;
 
   private readonly kv: KeyValueStore;
 
   constructor(kv: KeyValueStore = defaultKeyValue()) {
     this.kv = kv;
-    makeAutoObservable<AppSetting, 'kv'>(this, { kv: false });
+    this.study = new StudySettings(kv);
+    makeAutoObservable<AppSetting, 'kv'>(this, { kv: false, study: false });
   }
 
   get analytics(): AnalyticsSink {
@@ -98,6 +102,7 @@ export class AppSetting {
     this.radio_country_id = this.kv.getInt(KEY_RADIO_COUNTRY) ?? DEFAULT_RADIO_COUNTRY;
     this.playbackSpeed = playbackSpeedOf(this.kv.getDouble(KEY_PLAYBACK_SPEED));
     this.repeatPause = repeatPauseOf(this.kv.getDouble(KEY_REPEAT_PAUSE));
+    this.study.load();
     return this;
   }
 
