@@ -86,7 +86,9 @@ test('the results show while the service still holds their counts, which follow 
   );
   await field(page).pressSequentially('COFFEE');
   await expect(results(page)).toHaveCount(1);
-  const views = results(page).first().getByLabel(/views$/);
+  const views = results(page)
+    .first()
+    .getByLabel(/views$/);
   await expect(views).toHaveText('0');
   // The count request is still open: answering it now brings the service's counts.
   await expect.poll(() => held.length).toBe(1);

@@ -10,9 +10,9 @@ describe('fitting lines to the speech', () => {
   it('gives each line its own stretch when there are as many as lines', () => {
     const spans = alignSegments(segs([0.3, 1.5], [2.4, 3.0], [3.9, 5.5]), [20, 10, 25]);
     expect(spans).toEqual([
-      { start: 240, end: 1750 },
-      { start: 2340, end: 3250 },
-      { start: 3840, end: 5750 },
+      { start: 240, end: 1580 },
+      { start: 2340, end: 3080 },
+      { start: 3840, end: 5580 },
     ]);
   });
 
@@ -53,11 +53,11 @@ describe('fitting a practice track', () => {
       10_000,
     );
     expect(spans).toEqual([
-      { start: 440, end: 2250 },
-      { start: 2250, end: 4440 },
-      { start: 4440, end: 6250 },
-      { start: 6250, end: 7940 },
-      { start: 7940, end: 9250 },
+      { start: 440, end: 2080 },
+      { start: 2080, end: 4440 },
+      { start: 4440, end: 6080 },
+      { start: 6080, end: 7940 },
+      { start: 7940, end: 9080 },
     ]);
   });
 
@@ -66,8 +66,8 @@ describe('fitting a practice track', () => {
     expect(spans).toEqual([
       { start: 0, end: 735 },
       { start: 735, end: 2940 },
-      { start: 2940, end: 4750 },
-      { start: 4750, end: 8000 },
+      { start: 2940, end: 4580 },
+      { start: 4580, end: 8000 },
     ]);
   });
 

@@ -16,7 +16,7 @@ const MAX_RATIO = 3;
 /** a line starts this much before its first sound, at most half the pause before it, ms */
 const LEAD_MS = 60;
 /** and ends this much after its last sound (the sound fades), at most half the pause after it, ms */
-const TAIL_MS = 250;
+const TAIL_MS = 80;
 
 export function alignSegments(
   segments: readonly Segment[],

@@ -24,6 +24,7 @@ import { GrammarGuidePage } from '@/page/guide/grammar_guide/GrammarGuidePage';
 import { OvixETalkConversationScreen } from '@/page/ovix_etalk/list/OvixETalkConversationScreen';
 import { OvixETalkListScreen } from '@/page/ovix_etalk/list/OvixETalkListScreen';
 import { OvixRadioPage } from '@/page/radio/OvixRadioPage';
+import { ListeningCard } from './ListeningCard';
 import { NotificationCard, ThemeCard } from './SettingCards';
 import { SettingGrid } from './SettingGrid';
 import { SettingController, type SettingActions, type SettingEnvironment } from './SettingController';
@@ -103,6 +104,7 @@ function SettingBody() {
     <div className="setting-body" data-testid="setting-body">
       <ThemeCard />
       <NotificationCard onTap={() => ctrl.tapNotificationCard()} />
+      <ListeningCard />
       <SettingGrid ctrl={ctrl} />
     </div>
   );
