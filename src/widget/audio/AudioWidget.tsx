@@ -24,9 +24,11 @@ export interface AudioWidgetProps {
   isShowView?: boolean;
   /** hands the bar's player to a screen that follows the audio (undefined once it is released) */
   onPlayer?: (player: BarPlayer | undefined) => void;
+  /** lets the learner remove the offline copy from its check mark; true when it went */
+  onRemoveCopy?: () => Promise<boolean>;
 }
 
-export function AudioWidget({ item, isShowView = true, onPlayer }: AudioWidgetProps) {
+export function AudioWidget({ item, isShowView = true, onPlayer, onRemoveCopy }: AudioWidgetProps) {
   const [ctl, setCtl] = useState<AudioWidgetController | undefined>(undefined);
   const latest = useRef(item);
   const reportPlayer = useRef(onPlayer);
@@ -49,6 +51,10 @@ export function AudioWidget({ item, isShowView = true, onPlayer }: AudioWidgetPr
   useEffect(() => {
     ctl?.setItem(item);
   }, [ctl, item]);
+
+  useEffect(() => {
+    if (ctl) ctl.removeCopy = onRemoveCopy;
+  }, [ctl, onRemoveCopy]);
 
   if (!isShowView) return null;
   return ctl ? <Bar ctl={ctl} /> : <div className="xa-bar" aria-busy="true" />;

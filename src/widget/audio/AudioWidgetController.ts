@@ -15,7 +15,7 @@ import {
   sendToPort,
   type DownloadTask,
 } from '@/platform/downloader';
-import { AppUtility } from '@/core/utils/AppUtility';
+import { AppUtility, type SnackAction } from '@/core/utils/AppUtility';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
 import { find, isRegistered } from '@/core/utils/registry';
 import { tr } from '@/core/lang/AppLanguage';
@@ -51,7 +51,7 @@ export interface BarDeps {
   saveDir(): string;
   prepareSaveDir(): void;
   checkStoragePermissions(): Promise<boolean>;
-  showSnack(title: string, message: string): void;
+  showSnack(title: string, message: string, action?: SnackAction): void;
   showDialogNoInternet(onClose: () => void, showClose: boolean): void;
   showDialogConfirm(title: string, message: string, cancelText: string, onChoice: () => void): void;
   findTaskByFileName(fileName: string): Promise<DownloadTask[]>;
@@ -73,7 +73,7 @@ export const appBarDeps: BarDeps = {
   saveDir: () => AppUtility.saveDir,
   prepareSaveDir: () => AppUtility.prepareSaveDir(),
   checkStoragePermissions: () => AppUtility.checkStoragePermissions(),
-  showSnack: (t, m) => void AppUtility.showSnack(t, m),
+  showSnack: (t, m, a) => void (a ? AppUtility.showSnack(t, m, a) : AppUtility.showSnack(t, m)),
   showDialogNoInternet: (onClose, showClose) => void AppUtility.showDialogNoInternet(onClose, showClose),
   showDialogConfirm: (title, message, cancelText, onChoice) =>
     void AppUtility.showDialogConfirm(title, message, cancelText, undefined, () => onChoice()),
@@ -89,6 +89,7 @@ export const appBarDeps: BarDeps = {
 export const PERMISSION_TITLE = 'Require Permission!';
 export const PERMISSION_MESSAGE = 'Please grant accessing storage permission to continue -_-';
 export const OFFLINE_MESSAGE = 'Ready to play offline.';
+export const REMOVE_TEXT = 'Remove';
 
 export class AudioWidgetController {
   item: AudioItem;
@@ -212,11 +213,31 @@ export class AudioWidgetController {
     this.player.seek(ms);
   }
 
+  /** Set by a screen that lets the learner remove the offline copy (true when it went). */
+  removeCopy: (() => Promise<boolean>) | undefined = undefined;
+
   savePressed(): void {
     const view = this.saveView;
-    if (view.kind === 'local') this.deps.showSnack('Offline!', OFFLINE_MESSAGE);
-    else if (view.kind === 'complete') this.deps.showSnack('Offline', OFFLINE_MESSAGE);
-    else if (view.kind === 'save' && view.canStart) void this.callCacheAudio();
+    const title = view.kind === 'local' ? 'Offline!' : 'Offline';
+    if (view.kind === 'local' || view.kind === 'complete') {
+      if (this.removeCopy)
+        this.deps.showSnack(title, OFFLINE_MESSAGE, {
+          text: REMOVE_TEXT,
+          handler: () => void this.removeOffline(),
+        });
+      else this.deps.showSnack(title, OFFLINE_MESSAGE);
+    } else if (view.kind === 'save' && view.canStart) void this.callCacheAudio();
+  }
+
+  /** The snackbar's "Remove": the copy goes and the bar streams again, ready to save anew. */
+  async removeOffline(): Promise<void> {
+    if (!(await this.removeCopy?.().catch(() => false))) return;
+    runInAction(() => {
+      const online = new AudioItem({ ...this.item, audioLocalPath: '', audioType: eAudioType.online });
+      this.item = online;
+      this._taskInfo = TaskInfo.fromAudioItem(online);
+    });
+    if (this.sourceRequested && this.shown && !this.player.playing) await this.loadSource();
   }
 
   async callCacheAudio(): Promise<void> {

@@ -44,6 +44,8 @@ export interface LineFollow {
   /** the spans of the main audio (for own voice); undefined while unknown */
   mainSpans: readonly LineSpan[] | undefined;
   openVoice: (line: number) => void;
+  /** the lesson's offline copy went, and the recordings with it */
+  recordingsRemoved: () => void;
   sheet: ReactNode;
 }
 
@@ -129,9 +131,10 @@ export function useLineFollow(o: LineFollowOptions): LineFollow {
   const pauseLesson = useCallback(() => slot.pause(), [slot]);
   const onRecorded = useCallback((line: number) => setRecorded((s) => new Set([...s, line])), []);
   const onClose = useCallback(() => setVoiceLine(undefined), []);
+  const recordingsRemoved = useCallback(() => setRecorded(new Set()), []);
 
   const sheet = (
     <OwnVoiceSheet line={voiceLine} onClose={onClose} onRecorded={onRecorded} pauseLesson={pauseLesson} />
   );
-  return { follower, attachPlayer, recorded, mainSpans, openVoice, sheet };
+  return { follower, attachPlayer, recorded, mainSpans, openVoice, recordingsRemoved, sheet };
 }

@@ -57,7 +57,7 @@ export type VoicePhase = 'idle' | 'recording' | 'saving' | 'playing';
 export type Playing = 'mine' | 'speaker' | undefined;
 
 export const DENIED_MESSAGE =
-  "The microphone is blocked. To allow it, open this site's settings (the icon beside the address) and set Microphone to Allow, then tap record again.";
+  "Microphone blocked: allow it in this site's settings (the icon beside the address), then tap record again.";
 export const UNAVAILABLE_MESSAGE = 'No microphone can be used on this device.';
 
 export const WAVE_BARS = 60;

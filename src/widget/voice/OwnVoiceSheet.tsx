@@ -60,8 +60,8 @@ export function OwnVoiceSheet({ line, onClose, onRecorded, pauseLesson }: OwnVoi
     <IonModal
       isOpen={line !== undefined}
       className="voice-sheet-modal"
-      breakpoints={[0, 0.8]}
-      initialBreakpoint={0.8}
+      breakpoints={[0, 0.62, 1]}
+      initialBreakpoint={0.62}
       onDidDismiss={onClose}
     >
       {ctrl && <SheetBody ctrl={ctrl} onRecorded={onRecorded} />}

@@ -1,7 +1,9 @@
 /** The listening tab: the lesson picture and title, the audio bar, the whole dialogue greyed. */
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
+import { runInAction } from 'mobx';
 import { AudioItem } from '@/data/models/AudioItem';
 import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
+import { removeOfflineCopy } from '@/data/services/offlineMedia';
 import { AudioWidget } from '@/widget/audio/AudioWidget';
 import { AvatarCircle } from '@/widget/AvatarCircle';
 import type { ChatMessage } from '@/widget/chat_msg/ChatMessage';
@@ -24,12 +26,21 @@ export function TabListen({ lesson, messages }: { lesson: ESpeakLesson; messages
     lines,
   });
   const scroller = useRef<HTMLDivElement>(null);
+  const { recordingsRemoved } = follow;
+  const removeCopy = useCallback(async () => {
+    const ok = await removeOfflineCopy({ course: 'espeak', lessonId: lesson.id, audioURL: lesson.mp3 });
+    if (ok) {
+      runInAction(() => (lesson.mp3_local = ''));
+      recordingsRemoved();
+    }
+    return ok;
+  }, [lesson, recordingsRemoved]);
   return (
     <div ref={scroller} className="espeak-detail__pane espeak-scroll" data-testid="tab-listen">
       <div className="espeak-detail__header">
         <AvatarCircle size={defaultSizePx() * 6.8} url={lesson.image} label={lesson.name} />
         <h2 className="espeak-detail__name">{lesson.name}</h2>
-        <AudioWidget item={item} isShowView onPlayer={follow.attachPlayer} />
+        <AudioWidget item={item} isShowView onPlayer={follow.attachPlayer} onRemoveCopy={removeCopy} />
       </div>
       {/* Always drawn with the right side strong, whichever speaker the practice tab chose. */}
       <FollowedChat

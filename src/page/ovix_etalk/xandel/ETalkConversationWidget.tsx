@@ -13,6 +13,7 @@ import { AppSetting } from '@/data/services/AppSetting';
 import { find, isRegistered } from '@/core/utils/registry';
 import { AudioItem } from '@/data/models/AudioItem';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
+import { removeOfflineCopy } from '@/data/services/offlineMedia';
 import { lessonPlayer } from '@/widget/audio/lessonPlayer';
 import { HtmlView, toDataUrl, type HtmlViewHandle } from '@/platform/htmlview';
 import { AudioWidget } from '@/widget/audio/AudioWidget';
@@ -52,6 +53,16 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
     lines,
   });
   const marks = useTranscriptMarks(follow, view, scroller);
+  const { recordingsRemoved } = follow;
+  const removeCopy = useCallback(async () => {
+    const ok = await removeOfflineCopy({ course: 'etalk', lessonId: lesson.id, audioURL: lesson.mp3 });
+    if (ok) {
+      lesson.mp3_local = '';
+      recordingsRemoved();
+      ctrl.changed();
+    }
+    return ok;
+  }, [lesson, ctrl, recordingsRemoved]);
   const [player] = useState(() => lessonPlayer());
   useEffect(() => () => player.dispose(), [player]);
 
@@ -140,6 +151,7 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
             isShowView
             item={AudioItem.forLesson(lesson.name, lesson.mp3, lesson.mp3_local)}
             onPlayer={follow.attachPlayer}
+            onRemoveCopy={removeCopy}
           />
         </div>
       </div>
