@@ -173,6 +173,15 @@ async function runAction(
   }
 }
 
+function answerAction(req: IncomingMessage, res: ServerResponse, path: string, shared: Shared): void {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, CORS_HEADERS);
+    res.end();
+    return;
+  }
+  handleAction(req, res, path, shared);
+}
+
 function handleAction(req: IncomingMessage, res: ServerResponse, path: string, shared: Shared): void {
   const started = performance.now();
   const entry = { path, action: '-', key: '-', signature: '-' };
@@ -256,21 +265,18 @@ export function createXandelServer(options: ServerOptions): XandelServer {
   };
   const shared: Shared = { options, counts, lessons, compressed, log, publicAddress };
   const server = createServer((req, res) => {
+    const url = req.url ?? '/';
+    // The action paths are plain: matched before the cost of parsing a URL.
+    const query = url.indexOf('?');
+    const plain = query < 0 ? url : url.slice(0, query);
+    if (Object.hasOwn(ACTIONS, plain)) return answerAction(req, res, plain, shared);
     let path: string;
     try {
-      path = new URL(req.url ?? '/', 'http://x').pathname;
+      path = new URL(url, 'http://x').pathname;
     } catch {
       return sendText(res, 400, 'text/plain; charset=utf-8', 'Bad request');
     }
-    if (Object.hasOwn(ACTIONS, path)) {
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, CORS_HEADERS);
-        res.end();
-        return;
-      }
-      handleAction(req, res, path, shared);
-      return;
-    }
+    if (Object.hasOwn(ACTIONS, path)) return answerAction(req, res, path, shared);
     if ((req.method === 'GET' || req.method === 'HEAD') && serveFiles(req, res, path, shared)) return;
     if (!res.headersSent) sendText(res, 404, 'text/plain; charset=utf-8', 'Not found');
   }) as XandelServer;
