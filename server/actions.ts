@@ -4,7 +4,7 @@
  * server sends as an error status with {"Message": ...}.
  */
 import type { AppConfig } from '../src/core/config';
-import type { CountStore, Course } from './counts';
+import type { CountRow, CountStore, Course } from './counts';
 import type { KnownLessons } from './lessons';
 import { COUNTRIES, STATIONS, pictureFile, streamFile } from './radio/directory';
 
@@ -38,7 +38,13 @@ export interface ActionContext {
 }
 
 type Body = Record<string, unknown>;
-type Handler = (body: Body, ctx: ActionContext) => Record<string, unknown> | Promise<Record<string, unknown>>;
+/** An answer already written as JSON. */
+export class JsonText {
+  constructor(readonly bytes: Buffer) {}
+}
+
+type Answer = Record<string, unknown> | JsonText;
+type Handler = (body: Body, ctx: ActionContext) => Answer | Promise<Answer>;
 
 const ok = (members: Record<string, unknown>) => ({ type: '1', ...members });
 
@@ -87,20 +93,52 @@ function lessonOf(body: Body, course: Course, lessons: KnownLessons): number {
   return id;
 }
 
+/** The JSON of one sync answer per list of rows: requests served by the same read share it. */
+const syncAnswers = new WeakMap<readonly CountRow[], JsonText>();
+
+function syncAnswer(rows: readonly CountRow[]): JsonText {
+  let answer = syncAnswers.get(rows);
+  if (!answer) {
+    const sync_datas = rows.map((c) => ({
+      Id: String(c.id),
+      num_like: String(c.num_like),
+      num_view: String(c.num_view),
+      num_comment: String(c.num_comment),
+    }));
+    answer = new JsonText(Buffer.from(JSON.stringify({ type: '1', sync_datas })));
+    syncAnswers.set(rows, answer);
+  }
+  return answer;
+}
+
+/**
+ * Id lists as sent, already parsed and reduced to known lessons, per set of known ids: a list
+ * page asked for again skips the parsing. Only short texts are kept (a page of 50 ids is ~300
+ * characters), and never many.
+ */
+const parsedLists = new WeakMap<ReadonlySet<number>, Map<string, readonly number[]>>();
+const MEMO_TEXT_MAX = 2048;
+const MEMO_ENTRIES_MAX = 512;
+
+function knownIds(course: Course, value: unknown, lessons: KnownLessons): readonly number[] {
+  const known = lessons.ids(course);
+  let memo = parsedLists.get(known);
+  if (!memo) parsedLists.set(known, (memo = new Map()));
+  const hit = typeof value === 'string' ? memo.get(value) : undefined;
+  if (hit) return hit;
+  const ids = Object.freeze([...new Set(parseIdList(value))].filter((id) => known.has(id)));
+  if (typeof value === 'string' && value.length <= MEMO_TEXT_MAX) {
+    if (memo.size >= MEMO_ENTRIES_MAX) memo.clear();
+    memo.set(value, ids);
+  }
+  return ids;
+}
+
 function countActions(course: Course): Record<string, Handler> {
   return {
     // Ids the content does not hold are left out of the answer, as if nobody had counted them.
-    sync_lesson: async (body, { counts, lessons }) => ({
-      type: '1',
-      sync_datas: (await counts.read(course, lessons.filter(course, parseIdList(body['list_ids'])))).map(
-        (c) => ({
-          Id: String(c.id),
-          num_like: String(c.num_like),
-          num_view: String(c.num_view),
-          num_comment: String(c.num_comment),
-        }),
-      ),
-    }),
+    sync_lesson: async (body, { counts, lessons }) =>
+      syncAnswer(await counts.read(course, knownIds(course, body['list_ids'], lessons))),
     add_view: async (body, { counts, lessons }) =>
       ok({ num_view: await counts.addView(course, lessonOf(body, course, lessons)) }),
     add_like: async (body, { counts, lessons }) => {

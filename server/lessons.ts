@@ -39,6 +39,11 @@ export class KnownLessons {
     private readonly onError: (message: string) => void = () => undefined,
   ) {}
 
+  /** The known ids of `course`: the same set object until the database changes. */
+  ids(course: Course): ReadonlySet<number> {
+    return this.current(course);
+  }
+
   has(course: Course, id: number): boolean {
     return this.current(course).has(id);
   }

@@ -17,7 +17,7 @@ export interface ActionLogEntry {
 }
 
 export interface RequestLog {
-  action(entry: ActionLogEntry): void;
+  action(entry: Omit<ActionLogEntry, 'status' | 'ms'>, status: number, ms: number): void;
   info(message: string): void;
   error(message: string, err?: unknown): void;
 }
@@ -46,11 +46,11 @@ const oneLine = (text: string) =>
 export function createLog(mode: 'normal' | 'quiet'): RequestLog {
   const quiet = mode === 'quiet';
   return {
-    action(e) {
+    action(e, status, ms) {
       if (quiet) return;
       console.log(
-        `${new Date().toISOString()} POST ${logField(e.path)} action=${logField(e.action)} status=${e.status} ` +
-          `signature=${logField(e.signature)} key=${logField(e.key)} ${e.ms.toFixed(1)}ms`,
+        `${new Date().toISOString()} POST ${logField(e.path)} action=${logField(e.action)} status=${status} ` +
+          `signature=${logField(e.signature)} key=${logField(e.key)} ${ms.toFixed(1)}ms`,
       );
     },
     info(message) {

@@ -7,6 +7,7 @@
  * under an advisory lock, so processes started together do not race each other through it.
  */
 import pg from 'pg';
+import { ReadBatcher } from './batch';
 import {
   distinct,
   firstRow,
@@ -30,6 +31,9 @@ const MIGRATIONS: string[] = [
      PRIMARY KEY (course, lesson_id)
    )`,
 ];
+
+/** Count reads of one course under way at once (each serves every request waiting for it). */
+const READS_IN_FLIGHT = 3;
 
 /** Any fixed number: the key of the advisory lock the migration holds. */
 const MIGRATION_LOCK = 7_340_116;
@@ -77,18 +81,22 @@ export class PgCountStore implements CountStore {
     return this.opened;
   }
 
-  async read(course: Course, ids: readonly number[]): Promise<CountRow[]> {
+  async read(course: Course, ids: readonly number[]): Promise<readonly CountRow[]> {
     const asked = distinct(ids);
     if (asked.length === 0) return [];
+    return inOrder(course, asked, await this.batch.read(course, asked), this.seeded);
+  }
+
+  private readonly batch = new ReadBatcher(async (course, ids) => {
     await this.opened;
     const { rows } = await this.pool.query<{ lesson_id: string } & LessonCounts>({
       name: 'xandel_read_counts',
       text: READ,
-      values: [course, asked],
+      values: [course, ids],
     });
     // bigint arrives as text; ids are below 2^53 (the action parser allows 15 digits).
-    return inOrder(course, asked, new Map(rows.map((r) => [Number(r.lesson_id), r])), this.seeded);
-  }
+    return new Map(rows.map((r) => [Number(r.lesson_id), r]));
+  }, READS_IN_FLIGHT);
 
   addView(course: Course, id: number): Promise<number> {
     return this.change(course, id, 'num_view', 1);

@@ -4,6 +4,7 @@
  * its own; the file may even be shared by several processes on one machine (WAL + busy wait).
  */
 import Database from 'better-sqlite3';
+import { ReadBatcher } from './batch';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import {
@@ -23,6 +24,10 @@ export class SqliteCountStore implements CountStore {
   private readonly seeded: boolean;
   private readonly reader: Database.Statement<[string, string]>;
   private readonly changes: Record<Column, Database.Statement>;
+  private readonly batch = new ReadBatcher(async (course, ids) => {
+    const rows = this.reader.all(course, JSON.stringify(ids)) as Array<{ lesson_id: number } & LessonCounts>;
+    return new Map(rows.map((r) => [r.lesson_id, r]));
+  });
 
   constructor(file: string, options: { seeded?: boolean } = {}) {
     mkdirSync(dirname(file), { recursive: true });
@@ -55,13 +60,10 @@ export class SqliteCountStore implements CountStore {
 
   async ready(): Promise<void> {}
 
-  async read(course: Course, ids: readonly number[]): Promise<CountRow[]> {
+  async read(course: Course, ids: readonly number[]): Promise<readonly CountRow[]> {
     const asked = distinct(ids);
     if (asked.length === 0) return [];
-    const rows = this.reader.all(course, JSON.stringify(asked)) as Array<
-      { lesson_id: number } & LessonCounts
-    >;
-    return inOrder(course, asked, new Map(rows.map((r) => [r.lesson_id, r])), this.seeded);
+    return inOrder(course, asked, await this.batch.read(course, asked), this.seeded);
   }
 
   async addView(course: Course, id: number): Promise<number> {

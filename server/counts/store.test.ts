@@ -72,8 +72,11 @@ describe.each(kinds)('the $name count store', (kind) => {
   };
   beforeAll(() => kind.setUp(), 60_000);
   afterAll(async () => {
-    await Promise.all(stores.map((s) => s.close()));
-    await kind.tearDown();
+    try {
+      await Promise.all(stores.map((s) => s.close()));
+    } finally {
+      await kind.tearDown();
+    }
   });
 
   describe.skipIf(kind.skip)('counts', () => {

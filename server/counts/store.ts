@@ -22,7 +22,7 @@ export interface CountStore {
   /** Resolves once the store can serve (schema created or migrated); rejects when it cannot. */
   ready(): Promise<void>;
   /** Counts of each id, in the order asked (duplicates answered once). */
-  read(course: Course, ids: readonly number[]): Promise<CountRow[]>;
+  read(course: Course, ids: readonly number[]): Promise<readonly CountRow[]>;
   /** One more view; the new count. */
   addView(course: Course, id: number): Promise<number>;
   /** `delta` is +1 (like) or −1 (unlike); the count never goes below 0. The new count. */
@@ -53,22 +53,58 @@ export function seededCounts(course: Course, id: number, seeded: boolean): Lesso
   };
 }
 
-/** Distinct ids in the order first asked. */
-export function distinct(ids: readonly number[]): number[] {
-  return ids.length < 2 ? [...ids] : [...new Set(ids)];
+/**
+ * Per frozen id list (the lists the service keeps and asks with again), its distinct ids: the
+ * same list object each time, which answers built from it can be remembered by.
+ */
+const distinctOf = new WeakMap<readonly number[], readonly number[]>();
+
+/** Distinct ids in the order first asked, as a frozen list. */
+export function distinct(ids: readonly number[]): readonly number[] {
+  let unique = Object.isFrozen(ids) ? distinctOf.get(ids) : undefined;
+  if (!unique) {
+    unique = Object.freeze(ids.length < 2 ? [...ids] : [...new Set(ids)]);
+    distinctOf.set(unique, unique);
+    if (Object.isFrozen(ids)) distinctOf.set(ids, unique);
+  }
+  return unique;
 }
 
-/** The stored rows in the order asked, each missing one answered with its seed. */
+/** Answers already put in order, per read result and id list: requests of one batch asking alike share one. */
+const ordered = new WeakMap<
+  ReadonlyMap<number, LessonCounts>,
+  WeakMap<readonly number[], readonly CountRow[]>
+>();
+
+/**
+ * The stored rows in the order asked, each missing one answered with its seed. The same read
+ * result and id list give the same (frozen) array, so whoever builds on it can build once.
+ */
 export function inOrder(
   course: Course,
   ids: readonly number[],
   found: ReadonlyMap<number, LessonCounts>,
   seeded: boolean,
-): CountRow[] {
-  return ids.map((id) => {
-    const row = found.get(id) ?? seededCounts(course, id, seeded);
-    return { id, num_view: row.num_view, num_like: row.num_like, num_comment: row.num_comment };
-  });
+): readonly CountRow[] {
+  const list = distinct(ids);
+  let memo = ordered.get(found);
+  if (!memo) ordered.set(found, (memo = new WeakMap()));
+  let rows = memo.get(list);
+  if (!rows) {
+    rows = Object.freeze(
+      list.map((id) => {
+        const row = found.get(id) ?? seededCounts(course, id, seeded);
+        return Object.freeze({
+          id,
+          num_view: row.num_view,
+          num_like: row.num_like,
+          num_comment: row.num_comment,
+        });
+      }),
+    );
+    memo.set(list, rows);
+  }
+  return rows;
 }
 
 /** The row a first change writes: the seed with the change applied, never below 0. */

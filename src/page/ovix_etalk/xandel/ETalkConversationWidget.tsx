@@ -21,8 +21,8 @@ import { useLineFollow } from '@/widget/follow/useLineFollow';
 import { useTranscriptMarks } from '@/widget/follow/useTranscriptMarks';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { useIsDark } from '@/widget/themeHooks';
-import { openAddNote } from '@/page/add_note/AddNoteScreen';
 import { LessonPicture } from '@/page/ovix_etalk/list/ETalkLessonCard';
+import { AppNavigator } from '@/page/AppNavigator';
 import { buildLessonPage, lessonLinkAction } from './lessonPage';
 import type { XandelDetailController } from './XandelDetailController';
 
@@ -76,7 +76,7 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
   });
 
   const openNote = useCallback(() => {
-    void openAddNote(lesson, () => ctrl.changed());
+    void AppNavigator.open('addNote', { item: lesson, callBack: () => ctrl.changed() });
   }, [lesson, ctrl]);
 
   const playPageAudio = useCallback(
