@@ -81,4 +81,20 @@ test('the speed chosen on the lesson bar plays everywhere and survives a new sta
   await expect(
     page.getByTestId('lesson-detail').getByRole('combobox', { name: 'playback speed' }),
   ).toHaveValue('0.5');
+  await page.getByTestId('lesson-detail').getByRole('button', { name: 'close' }).first().click();
+
+  // A study word's recordings play at it too.
+  await page.getByRole('button', { name: '3000 Speaking Words', exact: true }).click();
+  await page
+    .getByRole('list', { name: '3000 Speaking Words' })
+    .getByRole('listitem')
+    .first()
+    .getByRole('button')
+    .first()
+    .click();
+  const word = page.getByTestId('word-detail-screen');
+  await expect(word.getByRole('combobox', { name: 'playback speed' })).toHaveValue('0.5');
+  const frame = word.frameLocator('iframe[title="word page"]');
+  await frame.locator('h3.sumary a').click();
+  await expect.poll(() => playing(page)).toEqual([{ rate: 0.5, pitch: true }]);
 });
