@@ -106,7 +106,7 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
       drain(req, size);
       resolve(null);
     };
-    const onEnd = () => resolve(Buffer.concat(chunks));
+    const onEnd = () => resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks));
     req.on('data', onData);
     req.on('end', onEnd);
     req.on('error', reject);
