@@ -286,7 +286,7 @@ export function createXandelServer(options: ServerOptions): XandelServer {
   server.on('close', () => {
     counts.close().catch((err: Error) => log.error('closing the counts failed', err));
   });
-  // The content databases go out compressed from the first request on.
+  // Compressed copies of the content databases are made at start, in the background.
   if (compressed) void compressed.prepare(options.contentDir);
   return server;
 }
