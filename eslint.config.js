@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readFileSync } from 'node:fs';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
@@ -29,6 +30,13 @@ const platformGlobals = [
   'matchMedia',
 ].map((name) => ({ name, message: `Use the platform seam (src/platform/) instead of ${name}.` }));
 
+// The screen modules of the route map: nothing but the map may import one.
+const screenModules = [
+  ...readFileSync(new URL('./src/page/routes.ts', import.meta.url), 'utf8').matchAll(
+    /import\('\.\/([^']+)'\)/g,
+  ),
+].map((m) => `./src/page/${m[1]}.tsx`);
+
 // Outside its own folder, src/ is reached as '@/…' (tests may still reach the server's files).
 const parentImports = {
   regex: '^\\.\\./(?!(\\.\\./)*server/)',
@@ -50,6 +58,7 @@ export default tseslint.config(
     ignores: [
       'node_modules/**',
       'dist/**',
+      'build/**',
       'public/**',
       'test-results/**',
       'playwright-report/**',
@@ -104,7 +113,10 @@ export default tseslint.config(
     // Imports read as a map: packages, then '@/…', then the file's own neighbours.
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })] },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
     rules: {
       'import-x/order': [
         'error',
@@ -112,6 +124,26 @@ export default tseslint.config(
           groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
           pathGroups: [{ pattern: '@/**', group: 'internal' }],
           pathGroupsExcludedImportTypes: ['builtin'],
+        },
+      ],
+      // A cycle through a dynamic import (the route map's screens) is safe: it runs later.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    ignores: ['src/page/routes.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './',
+              from: screenModules,
+              message: "Open a screen by name (AppNavigator.open, src/page/routes.ts); don't import it.",
+            },
+          ],
         },
       ],
     },

@@ -28,7 +28,14 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    // The route map loads each screen with import(), so screens can ship as chunks of their own;
+    // for now the app's own code still ships as one chunk (one style sheet in one order, every
+    // screen at hand offline), and splitting it is a change of its own.
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'app', test: /[\\/]src[\\/]/ }] } } },
+  },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'content/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -301,8 +301,14 @@ describe('building a course folder', () => {
     const first = await build(course, tmp(), withAudio);
     expect(first.fromCache).toBe(0);
     const out = tmp();
-    const again = await build(course, out, withAudio);
+    const lines: string[] = [];
+    const again = await build(course, out, { ...withAudio, log: (l) => lines.push(l) });
     expect(again.fromCache).toBe(again.audioFiles + again.pictures);
+    // the progress counts the same files the summary ends with
+    const total = again.audioFiles + again.pictures + again.ownFiles;
+    expect(lines.filter((l) => l.includes('media')).pop()).toMatch(
+      new RegExp(`media ${total}/${total} files \\(${total} from the cache\\)`),
+    );
 
     writeFileSync(
       join(course, 'lessons/02.md'),

@@ -47,16 +47,19 @@ test('the results show while the service still holds their counts, which follow 
 }) => {
   const search = await openSearch(page);
   const held: Route[] = [];
+  let release = false;
   await page.route('**/ovix_espeaking_api.php', (r) =>
-    r.request().postData()?.includes('"action":"sync_lesson"') ? void held.push(r) : r.fallback(),
+    !release && r.request().postData()?.includes('"action":"sync_lesson"') ? void held.push(r) : r.fallback(),
   );
   await search.getByRole('searchbox', { name: 'search' }).pressSequentially('neighb');
   const results = search.getByRole('list', { name: 'search results' }).locator('.espeak-card');
   await expect(results).toHaveCount(1);
   const views = results.first().getByLabel(/views$/);
   await expect(views).toHaveText('0');
-  await expect.poll(() => held.length).toBe(1);
-  await held[0].continue();
+  // One held request per pause in the typing (a loaded machine pauses more): answer them all.
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  release = true;
+  for (const r of held) await r.continue();
   await expect.poll(async () => Number((await views.textContent())?.trim())).toBeGreaterThan(0);
 });
 

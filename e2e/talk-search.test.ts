@@ -81,16 +81,21 @@ test('the results show while the service still holds their counts, which follow 
 }) => {
   await openSearch(page);
   const held: Route[] = [];
+  let release = false;
   await page.route('**/etalk_api.php', (r) =>
-    r.request().postData()?.includes('"action":"sync_lesson"') ? void held.push(r) : r.fallback(),
+    !release && r.request().postData()?.includes('"action":"sync_lesson"') ? void held.push(r) : r.fallback(),
   );
   await field(page).pressSequentially('COFFEE');
   await expect(results(page)).toHaveCount(1);
-  const views = results(page).first().getByLabel(/views$/);
+  const views = results(page)
+    .first()
+    .getByLabel(/views$/);
   await expect(views).toHaveText('0');
-  // The count request is still open: answering it now brings the service's counts.
-  await expect.poll(() => held.length).toBe(1);
-  await held[0].continue();
+  // The count requests are still open (a loaded machine may have searched once per pause in the
+  // typing): answering them now brings the service's counts.
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  release = true;
+  for (const r of held) await r.continue();
   await expect.poll(async () => Number((await views.textContent())?.trim())).toBeGreaterThan(0);
 });
 

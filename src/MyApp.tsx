@@ -7,7 +7,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { AppThemeController } from './core/utils/AppThemeController';
 import { find, isRegistered, put } from './core/utils/registry';
 import { NavigatorBridge } from './page/AppNavigator';
-import { appRouteElements } from './page/routes';
+import { appRouteElements } from './page/RouteOutlet';
 import { DialogHost } from './widget/dialogs/DialogHost';
 
 export const APP_TITLE = 'Xandel';

@@ -18,6 +18,7 @@ import { StartupError, initService } from './core/utils/initService';
 import { setFrameScheduler } from './core/utils/registry';
 import { MyApp, prepareTheme, setupToolkit } from './MyApp';
 import { StartupErrorPage } from './page/error/StartupErrorPage';
+import { loadScreen } from './page/routes';
 import {
   appRootElement,
   createFirstFrameScheduler,
@@ -42,8 +43,10 @@ async function start(root: Root): Promise<void> {
     return;
   }
   prepareTheme();
-  // Every start begins at the splash, whatever address the page was opened at.
+  // Every start begins at the splash, whatever address the page was opened at; its screen is
+  // loaded first so the first frame is the splash itself.
   if (currentPath() !== AppRoutes.initialRoute) replaceAddress(AppRoutes.initialRoute);
+  await loadScreen('splash');
   root.render(<MyApp onFirstFrame={frames.firstFrameShown} />);
 }
 

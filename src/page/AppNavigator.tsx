@@ -1,26 +1,27 @@
 /**
- * Navigation for the screens.
+ * Navigation for the screens: every screen is opened by its name in the route map
+ * (src/page/routes.ts), with the arguments its props ask for.
  *
- *   AppNavigator.pushNamed(AppRoutes.ESPEAK_LIST, { topic });      // a named route, with arguments
- *   const lesson = useRouteArgs<{ topic: ESpeakTopic }>()?.topic;   // read them in the opened screen
- *   AppNavigator.push(() => <OvixXandelDetailScreen lesson={l} />); // a screen object, no route name
- *   AppNavigator.push(() => <Page />, { transition: 'slideUp' });   // default: the platform's own
- *   AppNavigator.pop(result);       // back; the promise pushNamed/push returned resolves with result
+ *   AppNavigator.open('espeakList', { topic });                   // arguments checked by type
+ *   AppNavigator.open('bookmarks', undefined, { transition: 'slideUp' }); // default: the route's own
+ *   AppNavigator.pushNamed(AppRoutes.RADIO);  // by address (dispatch codes); unknown ones: error page
+ *   AppNavigator.pop(result);       // back; the promise open() returned resolves with result
  *   AppNavigator.offAllNamed('/');  // replace the whole stack
  *
  *   // a controller that lives exactly as long as its screen is in the stack (onClose on removal);
  *   // if one is still registered (e.g. from a screen below), that one is used:
  *   const ctrl = useScopedController(ESpeakingListController, () => new ESpeakingListController());
  *
- * Every page a route renders must be an <IonPage>. Arguments are kept in memory, by reference
- * (a list and the detail it opens share the same record); after a reload the app starts from the
- * splash again, so no screen is ever rebuilt without its arguments.
+ * Every screen must be an <IonPage>. Arguments are kept in memory, by reference (a list and the
+ * detail it opens share the same record); after a reload the app starts from the splash again,
+ * so no screen is ever rebuilt without its arguments.
  */
-import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { createAnimation, useIonRouter, type AnimationBuilder, type UseIonRouterResult } from '@ionic/react';
-import { AppRoutes, type RouteTransition } from '@/core/utils/AppRoutes';
+import type { RouteTransition } from '@/core/utils/AppRoutes';
 import { installNavigationHost } from '@/core/utils/navigationHost';
 import { RouteScope, find, isRegistered, put, type Type } from '@/core/utils/registry';
+import { loadScreen, routeAt, routes, type RouteArgs, type RouteName } from './routes';
 
 // ---- transitions ----
 
@@ -63,8 +64,7 @@ const builderFor = (t: RouteTransition | undefined): AnimationBuilder =>
 // ---- navigation records ----
 
 interface NavRecord {
-  /** the route name (or the generic path of a pushed page) this navigation opens */
-  route: string;
+  route: RouteName;
   args: unknown;
   resolve: (result: unknown) => void;
 }
@@ -76,53 +76,74 @@ interface LiveRoute {
 }
 
 let router: UseIonRouterResult | undefined;
-let pending: NavRecord | undefined;
+/** Navigations on their way to the screen, by the stack segment of their address. */
+const pending = new Map<string, NavRecord>();
 const live: LiveRoute[] = [];
+let nextStackKey = 1;
 
-/** Screens pushed as objects, by key; the generic route renders them. */
-const pushedPages = new Map<string, () => ReactElement>();
-let nextPageKey = 1;
+/** The pending key of an opening: its stack segment, or the root route's name. */
+const pendingKey = (route: RouteName, stackKey: string | undefined) => stackKey ?? `root:${route}`;
 
-export const PUSHED_PAGE_ROUTE = '/page/:key';
+/** Navigations nobody claimed (they never rendered) are resolved as cancelled. */
+function cancelPending(): void {
+  for (const nav of pending.values()) nav.resolve(undefined);
+  pending.clear();
+}
+
+export interface OpenOptions {
+  transition?: RouteTransition;
+}
+
+/**
+ * What `open` takes after the name: the screen's props, optional when none is required, and
+ * nothing when the screen has none.
+ */
+export type OpenArgs<N extends RouteName> = [keyof RouteArgs<N>] extends [never]
+  ? [args?: undefined, opts?: OpenOptions]
+  : // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    {} extends RouteArgs<N>
+    ? [args?: RouteArgs<N>, opts?: OpenOptions]
+    : [args: RouteArgs<N>, opts?: OpenOptions];
+
+function whenLoaded(route: RouteName): Promise<unknown> {
+  return loadScreen(route).catch((e: unknown) =>
+    console.error(`Could not load the screen ${route}: ${String(e)}`),
+  );
+}
 
 function requireRouter(): UseIonRouterResult {
   if (!router) throw new Error('AppNavigator used before the app was mounted');
   return router;
 }
 
-function navigate(route: string, path: string, args: unknown, transition: RouteTransition): Promise<unknown> {
+function navigate(route: RouteName, args: unknown, opts: OpenOptions = {}): Promise<unknown> {
   const r = requireRouter();
-  return new Promise((resolve) => {
-    // A navigation nobody claimed (it never rendered) is resolved as cancelled.
-    pending?.resolve(undefined);
-    pending = { route, args, resolve };
-    r.push(path, 'forward', 'push', undefined, builderFor(transition));
+  const def = routes[route];
+  // Each opening gets an address of its own (the route's optional stack segment): the router
+  // would otherwise show the page it kept from the last opening of the same route, with that
+  // opening's arguments. The root routes are only ever replaced, never pushed again.
+  const key = def.kind === 'root' ? undefined : String(nextStackKey++);
+  const path = key === undefined ? def.path : `${def.path}/${key}`;
+  const record = new Promise<unknown>((resolve) => {
+    pending.set(pendingKey(route, key), { route, args, resolve });
   });
+  // The screen's module first (the screen then draws at once); if it cannot load, the route
+  // still opens and shows that.
+  void whenLoaded(route).then(() =>
+    r.push(path, 'forward', 'push', undefined, builderFor(opts.transition ?? def.transition)),
+  );
+  return record;
 }
 
 export const AppNavigator = {
-  /** Opens a route of the table (unknown names open the error page). */
-  pushNamed<R = unknown>(route: string, args?: unknown): Promise<R | undefined> {
-    const entry = AppRoutes.entryFor(route);
-    // Each opening gets an address of its own (the route's optional stack segment): the router
-    // would otherwise show the page it kept from the last opening of the same route, with that
-    // opening's arguments. The root and the splash are only ever replaced, never pushed again.
-    const path =
-      entry.name === AppRoutes.DASHBOARD || entry.name === AppRoutes.SPLASH
-        ? entry.name
-        : `${entry.name}/${nextPageKey++}`;
-    return navigate(entry.name, path, args, entry.transition) as Promise<R | undefined>;
+  /** Opens the screen `name` of the route map with its arguments. */
+  open<N extends RouteName>(name: N, ...[args, opts]: OpenArgs<N>): Promise<unknown> {
+    return navigate(name, args, opts);
   },
 
-  /** Opens a screen given as an element factory. */
-  push<R = unknown>(
-    pageFactory: () => ReactElement,
-    opts: { transition?: RouteTransition; args?: unknown } = {},
-  ): Promise<R | undefined> {
-    const key = String(nextPageKey++);
-    pushedPages.set(key, pageFactory);
-    const path = `/page/${key}`;
-    return navigate(path, path, opts.args, opts.transition ?? 'default') as Promise<R | undefined>;
+  /** Opens the route at an address (`AppRoutes`); unknown addresses open the error page. */
+  pushNamed(path: string): Promise<unknown> {
+    return navigate(routeAt(path), undefined);
   },
 
   /** Closes the top screen; `result` goes to whoever opened it. */
@@ -137,12 +158,12 @@ export const AppNavigator = {
     return !!router?.canGoBack();
   },
 
-  /** Replaces the whole stack by `route`; nothing below it remains to go back to. */
-  offAllNamed(route: string): void {
-    const entry = AppRoutes.entryFor(route);
-    pending?.resolve(undefined);
-    pending = undefined;
-    requireRouter().navigateRoot(entry.name, builderFor('none'));
+  /** Replaces the whole stack by the route at `path`; nothing below it remains to go back to. */
+  offAllNamed(path: string): void {
+    const route = routeAt(path);
+    cancelPending();
+    const r = requireRouter();
+    void whenLoaded(route).then(() => r.navigateRoot(routes[route].path, builderFor('none')));
   },
 };
 
@@ -151,11 +172,7 @@ export function NavigatorBridge(): null {
   const r = useIonRouter();
   router = r;
   useEffect(() => {
-    installNavigationHost({
-      offAllNamed: (route) => AppNavigator.offAllNamed(route),
-      pushNamed: (route, args) => AppNavigator.pushNamed(route, args),
-      pop: (result) => AppNavigator.pop(result),
-    });
+    installNavigationHost({ offAllNamed: (route) => AppNavigator.offAllNamed(route) });
     return () => installNavigationHost(undefined);
   }, []);
   return null;
@@ -166,26 +183,30 @@ export function NavigatorBridge(): null {
 const RouteContext = createContext<LiveRoute | undefined>(undefined);
 
 /**
- * Wraps the screen of one route entry: claims the navigation that opened it (its arguments),
- * runs the route's binding, and removes whatever the route registered when the screen leaves.
+ * Wraps the screen of one route: claims the navigation that opened it (its arguments) and
+ * removes whatever the screen registered when it leaves.
  */
 export function ScopedRoute({
   name,
-  binding,
+  stackKey,
   children,
 }: {
-  name: string;
-  binding?: () => void;
-  children: ReactNode;
+  name: RouteName;
+  stackKey: string | undefined;
+  children: (nav: { args: unknown } | undefined) => ReactNode;
 }) {
   const [state] = useState<LiveRoute>(() => {
-    let nav: NavRecord | undefined;
-    if (pending && pending.route === name) {
-      nav = pending;
-      pending = undefined;
+    const key = pendingKey(name, stackKey);
+    const nav = pending.get(key)?.route === name ? pending.get(key) : undefined;
+    pending.delete(key);
+    // Whatever was opened before this and has still not been drawn never will be.
+    for (const [k, older] of pending) {
+      if (Number(k) < Number(stackKey)) {
+        older.resolve(undefined);
+        pending.delete(k);
+      }
     }
-    const s: LiveRoute = { scope: new RouteScope(name), nav, result: undefined };
-    if (binding) s.scope.run(binding);
+    const s: LiveRoute = { scope: new RouteScope(routes[name].path), nav, result: undefined };
     live.push(s);
     return s;
   });
@@ -198,12 +219,7 @@ export function ScopedRoute({
     },
     [state],
   );
-  return <RouteContext.Provider value={state}>{children}</RouteContext.Provider>;
-}
-
-/** The arguments the screen was opened with (undefined when none were given). */
-export function useRouteArgs<T>(): T | undefined {
-  return useContext(RouteContext)?.nav?.args as T | undefined;
+  return <RouteContext.Provider value={state}>{children(state.nav)}</RouteContext.Provider>;
 }
 
 /**
@@ -218,13 +234,4 @@ export function useScopedController<T extends object>(type: Type<T>, factory: ()
     return route ? route.scope.run(make) : make();
   });
   return ctrl;
-}
-
-/** The element of a screen pushed as an object; after a reload its key is gone: back home. */
-export function pushedPageFor(key: string | undefined): (() => ReactElement) | undefined {
-  return key ? pushedPages.get(key) : undefined;
-}
-
-export function forgetPushedPage(key: string | undefined): void {
-  if (key) pushedPages.delete(key);
 }

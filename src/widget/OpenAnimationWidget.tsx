@@ -1,7 +1,6 @@
-import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { AppThemeController } from '@/core/utils/AppThemeController';
 import { find, isRegistered } from '@/core/utils/registry';
-import { AppNavigator } from '@/page/AppNavigator';
 import { boxOf, morphClose, morphOpen } from '@/platform/morph';
 import './CommonWidgets.css';
 
@@ -12,8 +11,8 @@ export interface OpenAnimationWidgetProps {
   closedBuilder: (open: () => void) => ReactNode;
   /** runs after the opened page has closed */
   onClosed?: (result: unknown) => void;
-  /** the page to open */
-  widgetDetail: () => ReactElement;
+  /** opens the page (through the navigator) and settles when it has closed, with its result */
+  widgetDetail: () => Promise<unknown>;
 }
 
 // Read at the moment of opening: white, or the dark canvas.
@@ -33,7 +32,7 @@ export function OpenAnimationWidget({ closedBuilder, onClosed, widgetDetail }: O
     const colour = transitionColour();
     let closed: Promise<unknown> = Promise.resolve(undefined);
     void morphOpen(boxOf(card.current), colour, OPEN_TRANSFORM_MS, () => {
-      closed = AppNavigator.push(widgetDetail);
+      closed = widgetDetail();
     }).then(async () => {
       opening.current = false;
       const result = await closed;

@@ -105,7 +105,8 @@ export function parseDialogue(
       if (!sentence)
         diag.error(file, l.line, `${name} says nothing here: write what ${name} says after the colon`);
       else out.push({ speaker, name, sentence, line: l.line });
-    } else if (speakers.length === 1 && (colon < 0 || name.split(/\s+/).length > 3)) {
+    } else if (speakers.length === 1) {
+      // a story: every line is the narrator's, colons and all
       out.push({ speaker: 0, name: names[0], sentence: l.text, line: l.line });
     } else if (colon > 0 && name.split(/\s+/).length <= 3) {
       diag.error(
@@ -148,6 +149,7 @@ const PLACEHOLDER = /^(someone|somebody|something|sb|sth|one's|someone's|your)$/
 /** Past forms that share no stem with the word, for the common verbs. */
 const IRREGULAR: Record<string, string[]> = {
   be: ['am', 'is', 'are', 'was', 'were', 'been'],
+  break: ['broke', 'broken'],
   begin: ['began', 'begun'],
   bring: ['brought'],
   buy: ['bought'],

@@ -1,6 +1,7 @@
 /**
- * Route names and the route table. The screens behind each name are attached in
- * src/page/routes.tsx (this file stays free of UI code so controllers can name routes).
+ * Route names and the route table: the routes that can also be opened by address (the settings
+ * dispatch, a controller). The screens behind them, and every other screen, are attached in the
+ * route map, src/page/routes.ts (this file stays free of UI code so controllers can name routes).
  */
 
 /** 'default': the toolkit's own page transition for the platform. */
@@ -23,6 +24,8 @@ export class AppRoutes {
   static readonly ESPEAK_LIST = '/ovix_espeak_list';
   static readonly ESPEAK_SEARCH = '/ovix_espeak_search';
   static readonly ESPEAK_TOPIC = '/ovix_espeak_topic';
+  static readonly REVIEW = '/review';
+  static readonly PROGRESS = '/progress';
 
   static readonly initialRoute = AppRoutes.SPLASH;
 
@@ -39,6 +42,8 @@ export class AppRoutes {
     { name: AppRoutes.ESPEAK_LIST, transition: 'slideUp' },
     { name: AppRoutes.ESPEAK_SEARCH, transition: 'slideUp' },
     { name: AppRoutes.ESPEAK_TOPIC, transition: 'slideUp' },
+    { name: AppRoutes.REVIEW, transition: 'slideUp' },
+    { name: AppRoutes.PROGRESS, transition: 'slideUp' },
   ];
 
   /** Where unknown route names lead. */

@@ -49,11 +49,7 @@ describe('leaving the splash', () => {
   it('replaces the whole stack by the dashboard three seconds after it became ready', () => {
     vi.useFakeTimers();
     const roots: string[] = [];
-    installNavigationHost({
-      offAllNamed: (r) => roots.push(r),
-      pushNamed: async () => undefined,
-      pop: () => {},
-    });
+    installNavigationHost({ offAllNamed: (r) => roots.push(r) });
     const ctrl = new AppController();
     ctrl.onReady();
     vi.advanceTimersByTime(SPLASH_DELAY_MS - 1);

@@ -5,8 +5,6 @@
  */
 export interface NavigationHost {
   offAllNamed(route: string): void;
-  pushNamed(route: string, args?: unknown): Promise<unknown>;
-  pop(result?: unknown): void;
 }
 
 let host: NavigationHost | undefined;
@@ -25,12 +23,5 @@ export const navigation = {
   offAllNamed(route: string): void {
     if (host) host.offAllNamed(route);
     else pendingRoot = route;
-  },
-  pushNamed(route: string, args?: unknown): Promise<unknown> {
-    if (!host) return Promise.reject(new Error('navigation is not ready'));
-    return host.pushNamed(route, args);
-  },
-  pop(result?: unknown): void {
-    host?.pop(result);
   },
 };

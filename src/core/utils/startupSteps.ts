@@ -9,6 +9,7 @@ import { DBESpeak } from '@/data/services/DBESpeak';
 import { DBETalk } from '@/data/services/DBETalk';
 import { MyDB } from '@/data/services/MyDB';
 import { StudyData } from '@/data/services/StudyData';
+import { StudyReminder } from '@/data/services/StudyReminder';
 import { prepareLearnerTables } from '@/data/services/study/learnerTables';
 import { AppUtility } from './AppUtility';
 import { find, put } from './registry';
@@ -34,6 +35,7 @@ export async function openStudyData(): Promise<StudyData> {
   await prepareLearnerTables(dbs);
   const study = await new StudyData(dbs, find(AppSetting).study).load();
   put(study, { permanent: true });
+  put(await new StudyReminder(study).init(), { permanent: true });
   return study;
 }
 

@@ -6,7 +6,6 @@
  * learner renames the folder or ticks a lesson in it.
  */
 import { makeObservable, observable, action, computed, toJS } from 'mobx';
-import { MyDB } from '@/data/services/MyDB';
 import { ETalkType, eTalkTypeName } from './ETalkEnums';
 
 /** One lesson filed in a folder, as stored in the folder's `list_id` JSON array. */
@@ -14,6 +13,17 @@ export interface BookmarkLessonEntry {
   lesson_id?: number;
   lesson_type?: string;
   [key: string]: unknown;
+}
+
+/**
+ * Where a folder's list is written: the personal database's store installs itself here when it
+ * is built (the store reads folders into records, so the record cannot import the store).
+ */
+type ListWriter = (id: string, list: readonly BookmarkLessonEntry[]) => Promise<unknown>;
+let writeList: ListWriter | undefined;
+
+export function setBookmarkListWriter(writer: ListWriter): void {
+  writeList = writer;
 }
 
 /** What was tapped on a folder card. */
@@ -145,7 +155,10 @@ export class BookmarkItem {
 
   private _store(): void {
     // Writes go out in call order on the one connection, so the last toggle's full list wins.
-    MyDB.instance.updateListBookmark(this.Id, this.snapshot()).catch((e: unknown) => {
+    const write = writeList
+      ? writeList(this.Id, this.snapshot())
+      : Promise.reject(new Error('the personal database is not open'));
+    write.catch((e: unknown) => {
       console.error('Could not store bookmark folder ' + this.Id + ': ' + String(e));
     });
   }

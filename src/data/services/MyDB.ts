@@ -1,5 +1,5 @@
 import type { Database } from '@/platform/sqlite';
-import type { BookmarkLessonEntry } from '@/data/models/BookmarkItem';
+import { setBookmarkListWriter, type BookmarkLessonEntry } from '@/data/models/BookmarkItem';
 import { AssetDatabase } from './AssetDatabase';
 import * as bookmarks from './MyDBBookmarks';
 
@@ -17,6 +17,7 @@ export class MyDB extends AssetDatabase {
     super('db_my.db');
     if (MyDB._instance) return MyDB._instance;
     MyDB._instance = this;
+    setBookmarkListWriter((id, list) => this.updateListBookmark(id, list));
   }
 
   static get instance(): MyDB {

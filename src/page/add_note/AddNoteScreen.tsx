@@ -26,11 +26,6 @@ export interface AddNoteScreenProps {
   callBack: (note: string) => void;
 }
 
-/** Opens the note editor on `item`; `onSaved` runs after a save (not after back). */
-export function openAddNote(item: NoteItem, onSaved: (note: string) => void): Promise<unknown> {
-  return AppNavigator.push(() => <AddNoteScreen item={item} callBack={onSaved} />);
-}
-
 function AddNoteScreenImpl({ item, callBack }: AddNoteScreenProps) {
   const [ctrl] = useState(() => new AddNoteController(item, callBack, () => AppNavigator.pop()));
   const field = useRef<HTMLIonTextareaElement>(null);

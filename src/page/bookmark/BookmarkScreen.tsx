@@ -18,29 +18,21 @@ import { BaseWidget } from '@/widget/BaseWidget';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { ModalInput } from '@/widget/ModalInput';
 import { AppNavigator } from '@/page/AppNavigator';
-import { OvixETalkListScreen } from '@/page/ovix_etalk/list/OvixETalkListScreen';
 import { BookmarkCard } from './BookmarkCard';
 import { BookmarkController } from './BookmarkController';
 import './bookmark.css';
-
-/** Opens the bookmark screen as a page of its own. */
-export function openBookmarkScreen(): Promise<unknown> {
-  return AppNavigator.push(() => <BookmarkScreen />, { transition: 'slideUp' });
-}
 
 function BookmarkScreenImpl() {
   const [ctrl] = useState(
     () =>
       new BookmarkController({
         openFolder: (item) =>
-          void AppNavigator.push(() => (
-            <OvixETalkListScreen
-              title={item.name}
-              queryType={QueryType.Query_Bookmark}
-              catId={-1}
-              bookmark={item}
-            />
-          )),
+          void AppNavigator.open('lessonList', {
+            title: item.name,
+            queryType: QueryType.Query_Bookmark,
+            catId: -1,
+            bookmark: item,
+          }),
       }),
   );
 

@@ -16,7 +16,7 @@ import type { ETalkType } from '@/data/models/ETalkEnums';
 import { MyDB } from '@/data/services/MyDB';
 import { ModalInput } from '@/widget/ModalInput';
 import { sheetBreakpoint } from '@/widget/themeHooks';
-import { openBookmarkScreen } from './BookmarkScreen';
+import { AppNavigator } from '@/page/AppNavigator';
 import './bookmark.css';
 
 /** What the sheet needs of a lesson: the number folders store and its kind. */
@@ -186,7 +186,7 @@ export function LessonBookmarkButton({ lesson }: { lesson: BookmarkableLesson })
         folders={folders}
         lesson={lesson}
         onDismiss={() => setSheetOpen(false)}
-        onManage={() => void openBookmarkScreen()}
+        onManage={() => void AppNavigator.open('bookmarks', undefined, { transition: 'slideUp' })}
       />
     </>
   );

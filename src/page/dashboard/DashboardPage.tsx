@@ -29,15 +29,12 @@ import { pushSource } from '@/platform/push';
 import { ratingService } from '@/platform/rating';
 import { exposeTestSurface } from '@/platform/testSurface';
 import type { QueryType } from '@/data/models/ETalkEnums';
-import { OvixETalkListScreen } from '@/page/ovix_etalk/list/OvixETalkListScreen';
-import { OvixETalkConversationScreen } from '@/page/ovix_etalk/list/OvixETalkConversationScreen';
 import { BaseWidget } from '@/widget/BaseWidget';
 import { useIsDark } from '@/widget/themeHooks';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
-import { OvixETestWordListScreen } from '@/page/ovix_edict/OvixETestWordListScreen';
 import { OvixXandelScreen } from '@/page/ovix_etalk/xandel/OvixXandelScreen';
 import { SettingPage } from '@/page/setting/SettingPage';
-import { OvixETalkSearch } from '@/page/ovix_etalk/search/OvixETalkSearch';
+import { DueBadge, ReminderLine } from '@/page/study/StudyEntries';
 import { TabSpeak } from './tab_speak/TabSpeak';
 import { TabETest } from './tab_etest_quiz/TabETest';
 import { DashboardController, type DashboardDeps } from './DashboardController';
@@ -65,7 +62,8 @@ function appDeps(): DashboardDeps {
     initialMessage: () => push.initialMessage(),
     onForegroundMessage: (l) => push.onForegroundMessage(l),
     onMessageOpenedApp: (l) => push.onMessageOpenedApp(l),
-    showLocalNotification: (m) => void showPushNotification(m).catch((e: unknown) => console.warn(String(e))),
+    showLocalNotification: (m, smallIcon) =>
+      void showPushNotification(m, smallIcon).catch((e: unknown) => console.warn(String(e))),
     showCloudMsg,
     appVersion: () => AppUtility.getAppVersion(),
     checkUpdate: () => new AppRequest().checkUpdate(),
@@ -80,10 +78,10 @@ function appDeps(): DashboardDeps {
 
 // The search and the study-word list open as their own pages; they are empty until built.
 function openSearch(): void {
-  void AppNavigator.push(() => <OvixETalkSearch />);
+  void AppNavigator.open('talkSearch');
 }
 function openWordList(): void {
-  void AppNavigator.push(() => <OvixETestWordListScreen title={WORD_LIST_TITLE} />);
+  void AppNavigator.open('wordList', { title: WORD_LIST_TITLE });
 }
 
 /**
@@ -92,10 +90,10 @@ function openWordList(): void {
  */
 const courseEntries = {
   openList(title: string, queryType: QueryType, catId = -1): void {
-    void AppNavigator.push(() => <OvixETalkListScreen title={title} queryType={queryType} catId={catId} />);
+    void AppNavigator.open('lessonList', { title, queryType, catId });
   },
   openCategories(): void {
-    void AppNavigator.push(() => <OvixETalkConversationScreen />);
+    void AppNavigator.open('conversations');
   },
 };
 
@@ -149,6 +147,7 @@ const BottomBar = observer(function BottomBar({ ctrl }: { ctrl: DashboardControl
               aria-hidden="true"
             />
             <span className="dashboard-bar__label">{t.label}</span>
+            {i === 2 && <DueBadge />}
           </button>
         );
       })}
@@ -191,6 +190,7 @@ function DashboardPageImpl() {
       )}
       <IonContent scrollY={false}>
         <BaseWidget isShowConnectBanner>
+          <ReminderLine />
           <Pages index={ctrl.tabIndex} />
         </BaseWidget>
       </IonContent>

@@ -14,7 +14,6 @@ import { SearchWidget } from '@/widget/SearchWidget';
 import { ds } from '@/widget/metrics';
 import { useIsDark } from '@/widget/themeHooks';
 import { AppNavigator } from '@/page/AppNavigator';
-import { OvixETestWordSearch } from './OvixETestWordSearch';
 import { WordListController } from './WordListController';
 import { WordRows } from './WordRows';
 import './ovix_edict.css';
@@ -29,7 +28,7 @@ function newController(): WordListController {
     getWords: (page, order) => DBETest.instance.getWords(page, order),
     logScreen: (n) => void UsageTracking.logScreen(n),
     logEvent: (n, p) => void UsageTracking.logEvent(n, p),
-    openSearch: (words) => void AppNavigator.push(() => <OvixETestWordSearch words={words} />),
+    openSearch: (words) => void AppNavigator.open('wordSearch', { words }),
   });
 }
 

@@ -6,15 +6,15 @@
 import { memo, useCallback, useMemo } from 'react';
 import type { ETest_Word } from '@/data/models/ETest_Word';
 import { OpenAnimationWidget } from '@/widget/OpenAnimationWidget';
+import { AppNavigator } from '@/page/AppNavigator';
 import { ETestWordCard } from './ETestWordCard';
-import { OvixETestWordDetailScreen } from './OvixETestWordDetailScreen';
 
 const GROUP_SIZE = 50;
 const nothing = () => undefined;
 
 export const WordRow = memo(function WordRow({ word }: { word: ETest_Word }) {
   const detail = useCallback(
-    () => <OvixETestWordDetailScreen eTest_Word={word} onLoaded={nothing} />,
+    () => AppNavigator.open('wordDetail', { eTest_Word: word, onLoaded: nothing }),
     [word],
   );
   return (

@@ -6,7 +6,6 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, eye, eyeOutline, heart, heartOutline, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { AppRoutes } from '@/core/utils/AppRoutes';
 import { find, isRegistered } from '@/core/utils/registry';
 import { AppSetting } from '@/data/services/AppSetting';
 import { lastSegment } from '@/data/models/ESpeakAudioRow';
@@ -41,7 +40,7 @@ export function isTablet(): boolean {
 }
 
 export function openLesson(lesson: ESpeakLesson): void {
-  void AppNavigator.pushNamed(AppRoutes.ESPEAK_DETAIL, { lesson });
+  void AppNavigator.open('espeakDetail', { lesson });
 }
 
 export const ESpeakingCard = observer(function ESpeakingCard({
@@ -128,7 +127,7 @@ export function ESpeakingTopicCard({ topic, large = isTablet() }: { topic: ESpea
     <button
       type="button"
       className={`espeak-topic${large ? ' is-large' : ''}`}
-      onClick={() => void AppNavigator.pushNamed(AppRoutes.ESPEAK_LIST, { topic })}
+      onClick={() => void AppNavigator.open('espeakList', { topic })}
       data-topic-id={topic.id}
     >
       <span className="espeak-topic__ring">

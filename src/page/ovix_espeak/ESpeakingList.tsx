@@ -8,15 +8,13 @@ import { ESpeakingRequest } from '@/data/providers/ESpeakingRequest';
 import { DBESpeak } from '@/data/services/DBESpeak';
 import { BaseWidget } from '@/widget/BaseWidget';
 import { EmptyWidget } from '@/widget/EmptyWidget';
-import { useRouteArgs } from '@/page/AppNavigator';
 import { useOwnController } from './useOwnController';
 import { ESpeakingCard } from './ESpeakingCard';
 import { ESpeakingListController, type ESpeakingListArgs } from './ESpeakingListController';
 import { SpeakAppBar } from './SpeakAppBar';
 import './espeak.css';
 
-export const ESpeakingList = observer(function ESpeakingList() {
-  const args = useRouteArgs<ESpeakingListArgs>();
+export const ESpeakingList = observer(function ESpeakingList(args: ESpeakingListArgs) {
   const ctrl = useOwnController(ESpeakingListController, () => {
     const request = new ESpeakingRequest();
     return new ESpeakingListController(args, DBESpeak.instance, (ids) => request.syncLessons(ids));

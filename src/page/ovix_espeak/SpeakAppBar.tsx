@@ -1,10 +1,9 @@
 /** The bar of the speaking list screens: search at the leading side, the title, a close button. */
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
-import { AppRoutes } from '@/core/utils/AppRoutes';
 import { AppNavigator } from '@/page/AppNavigator';
 
-const openSearch = () => void AppNavigator.pushNamed(AppRoutes.ESPEAK_SEARCH);
+const openSearch = () => void AppNavigator.open('espeakSearch');
 
 export function SpeakAppBar({ title }: { title: string }) {
   return (

@@ -8,7 +8,7 @@
  * then, and the notification prompt it asks for follows the learner's own tap on the tab.
  */
 import { useState } from 'react';
-import { IonBackButton, IonPage } from '@ionic/react';
+import { IonBackButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { config } from '@/core/config';
 import { AppController } from '@/core/utils/AppController';
@@ -18,12 +18,8 @@ import { UsageTracking } from '@/data/models/tracking/UsageTracking';
 import { AppSetting } from '@/data/services/AppSetting';
 import { openNotificationSettings, shareTextOutcome } from '@/platform/device';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
-import { BookmarkScreen } from '@/page/bookmark/BookmarkScreen';
 import { DashboardController, TAB_SETTING } from '@/page/dashboard/DashboardController';
-import { GrammarGuidePage } from '@/page/guide/grammar_guide/GrammarGuidePage';
-import { OvixETalkConversationScreen } from '@/page/ovix_etalk/list/OvixETalkConversationScreen';
-import { OvixETalkListScreen } from '@/page/ovix_etalk/list/OvixETalkListScreen';
-import { OvixRadioPage } from '@/page/radio/OvixRadioPage';
+import { StudySettingsSection } from '@/page/study/StudySettingsSection';
 import { NotificationCard, ThemeCard } from './SettingCards';
 import { SettingGrid } from './SettingGrid';
 import { SettingController, type SettingActions, type SettingEnvironment } from './SettingController';
@@ -60,13 +56,12 @@ const environment: SettingEnvironment = {
 
 const actions: SettingActions = {
   logEvent: (name, params) => void UsageTracking.logEvent(name, params),
-  openCategories: () => void AppNavigator.push(() => <OvixETalkConversationScreen />),
-  openList: (title, queryType, catId) =>
-    void AppNavigator.push(() => <OvixETalkListScreen title={title} queryType={queryType} catId={catId} />),
-  openBookmarks: () => void AppNavigator.push(() => <BookmarkScreen />),
-  // No block of the grid carries this code; the radio screen is reached by its route as well.
-  openRadio: () => void AppNavigator.push(() => <OvixRadioPage />, { transition: 'slideUp' }),
-  openGrammarGuide: () => void AppNavigator.push(() => <GrammarGuidePage />),
+  openCategories: () => void AppNavigator.open('conversations'),
+  openList: (title, queryType, catId) => void AppNavigator.open('lessonList', { title, queryType, catId }),
+  openBookmarks: () => void AppNavigator.open('bookmarks'),
+  // No block of the grid carries this code; the radio screen is reached by its address as well.
+  openRadio: () => void AppNavigator.open('radio'),
+  openGrammarGuide: () => void AppNavigator.open('grammarGuide', undefined, { transition: 'default' }),
   openLink: (url) => void AppUtility.openLink(url).catch(warn),
   share: (text) =>
     void shareTextOutcome(text, 'Xandel')
@@ -103,6 +98,7 @@ function SettingBody() {
     <div className="setting-body" data-testid="setting-body">
       <ThemeCard />
       <NotificationCard onTap={() => ctrl.tapNotificationCard()} />
+      <StudySettingsSection />
       <SettingGrid ctrl={ctrl} />
     </div>
   );
@@ -128,14 +124,3 @@ function SettingPageImpl({ inDashboard = false }: { inDashboard?: boolean }) {
 }
 
 export const SettingPage = observer(SettingPageImpl);
-
-/** The settings page as a page of its own (its route). */
-export function SettingRoutePage() {
-  return (
-    <IonPage>
-      <SettingPage />
-    </IonPage>
-  );
-}
-
-export default SettingPage;

@@ -19,7 +19,9 @@ import { AppUtility } from '@/core/utils/AppUtility';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
 import { find, isRegistered } from '@/core/utils/registry';
 import { tr } from '@/core/lang/AppLanguage';
+import { flushListening, listened } from '@/data/services/studyAccess';
 import { saveView, type SaveView } from './saveIcon';
+import { countListening } from './listeningTime';
 
 export const STEP_MS = 5_000;
 
@@ -98,6 +100,7 @@ export class AudioWidgetController {
   _permissionReady = false;
   private shown = true;
   private unsubscribeErrors: (() => void) | undefined;
+  private stopCounting: (() => void) | undefined;
   private readonly listener = (m: unknown) => this.onReport(m);
   /** set once `start` has begun loading a source; later item changes reload it themselves */
   private sourceRequested = false;
@@ -151,6 +154,7 @@ export class AudioWidgetController {
       console.error('A stream error occurred: ' + String(e)),
     );
     this.sourceRequested = true;
+    this.stopCounting = countListening(this.player, listened);
     await this.loadSource();
   }
 
@@ -264,6 +268,8 @@ export class AudioWidgetController {
     if (!this.shown) return;
     this.shown = false;
     this.unsubscribeErrors?.();
+    this.stopCounting?.();
+    flushListening();
     this.player.dispose();
     this.deps.removePort(SAVE_PORT_NAME, this.listener);
   }

@@ -10,14 +10,13 @@ import { DBETest } from '@/data/services/DBETest';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { AppNavigator } from '@/page/AppNavigator';
-import { ETestDetail } from '@/page/ovix_etest/ETestDetail';
 import { ETestCard } from './ETestCard';
 
 type ListState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; lessons: ETest_QuizLesson[] };
 
 /** Opens the quiz runner over everything, sliding up from the bottom. */
 export function openQuiz(lesson: ETest_QuizLesson): void {
-  void AppNavigator.push(() => <ETestDetail />, { transition: 'slideUp', args: { quiz_lesson: lesson } });
+  void AppNavigator.open('quiz', { quiz_lesson: lesson });
 }
 
 export function ETestList({ topic }: { topic: ETest_QuizTopic }) {

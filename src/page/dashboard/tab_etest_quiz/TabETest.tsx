@@ -6,6 +6,7 @@ import { find, isRegistered, put } from '@/core/utils/registry';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { SwipeTabs, type SwipeTab } from '@/page/ovix_etalk/common/SwipeTabs';
+import { ReviewEntry } from '@/page/study/StudyEntries';
 import { ETestList } from './ETestList';
 import { TabETestController } from './TabETestController';
 import './TabETest.css';
@@ -41,6 +42,7 @@ function TabETestImpl() {
 
   return (
     <div className="tab-etest" data-testid="tab-etest">
+      <ReviewEntry />
       {body}
     </div>
   );

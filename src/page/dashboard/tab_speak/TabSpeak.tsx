@@ -1,7 +1,6 @@
 /** The Speaking tab of the dashboard: recommended lessons in a strip, then the topics. */
 import { observer } from 'mobx-react-lite';
 import { dismissKeyboard } from '@/platform/keyboard';
-import { AppRoutes } from '@/core/utils/AppRoutes';
 import { QueryType } from '@/data/models/ETalkEnums';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { TitleWidget } from '@/widget/TitleWidget';
@@ -22,7 +21,7 @@ export const TabSpeak = observer(function TabSpeak() {
         <TitleWidget
           title="RECOMMENT"
           onTap={() =>
-            void AppNavigator.pushNamed(AppRoutes.ESPEAK_LIST, {
+            void AppNavigator.open('espeakList', {
               queryType: QueryType.Query_None,
               title: ALL_LESSONS_TITLE,
             })
@@ -37,7 +36,7 @@ export const TabSpeak = observer(function TabSpeak() {
         ))}
       </div>
       <div className="espeak-section-title">
-        <TitleWidget title="TOPICS" onTap={() => void AppNavigator.pushNamed(AppRoutes.ESPEAK_TOPIC)} />
+        <TitleWidget title="TOPICS" onTap={() => void AppNavigator.open('espeakTopic')} />
       </div>
       <div role="list" aria-label="topics">
         {ctrl.topTopics.map((t) => (

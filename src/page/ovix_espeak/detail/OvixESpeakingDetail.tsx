@@ -14,7 +14,7 @@ import { UsageTracking } from '@/data/models/tracking/UsageTracking';
 import { ESpeakingRequest } from '@/data/providers/ESpeakingRequest';
 import { DBESpeak } from '@/data/services/DBESpeak';
 import { LoadingWidget } from '@/widget/LoadingWidget';
-import { AppNavigator, useRouteArgs } from '@/page/AppNavigator';
+import { AppNavigator } from '@/page/AppNavigator';
 import { useOwnController } from '@/page/ovix_espeak/useOwnController';
 import { isTablet } from '@/page/ovix_espeak/ESpeakingCard';
 import '@/page/ovix_espeak/espeak.css';
@@ -113,10 +113,8 @@ export const OvixESpeakingDetail = observer(function OvixESpeakingDetail({
 }: {
   lesson?: ESpeakLesson;
 }) {
-  const args = useRouteArgs<{ lesson?: ESpeakLesson }>();
-  const record = lesson ?? args?.lesson;
-  if (!record) return <MissingLesson />;
-  return <DetailPage lesson={record} />;
+  if (!lesson) return <MissingLesson />;
+  return <DetailPage lesson={lesson} />;
 });
 
 const DetailPage = observer(function DetailPage({ lesson }: { lesson: ESpeakLesson }) {

@@ -8,6 +8,7 @@ import { lastSegment } from '@/data/models/ESpeakAudioRow';
 import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
 import { ActionType } from '@/data/models/ETalkEnums';
 import { ChatMessage } from '@/widget/chat_msg/ChatMessage';
+import { lessonOpened } from '@/data/services/studyAccess';
 
 export const SCREEN_NAME = 'OvixESpeakingDetail';
 export const TAB_LABELS = ['Listening', 'Practice', 'Note'] as const;
@@ -66,6 +67,7 @@ export class OvixESpeakingDetailController {
 
   onInit(): void {
     void this._loadLessonDetail();
+    lessonOpened('espeak', this.lesson.id);
     this.deps.logScreen(SCREEN_NAME);
   }
 

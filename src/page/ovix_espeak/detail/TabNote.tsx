@@ -13,7 +13,7 @@ import { AppSetting } from '@/data/services/AppSetting';
 import { HtmlView, toDataUrl } from '@/platform/htmlview';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { useIsDark } from '@/widget/themeHooks';
-import { openAddNote } from '@/page/add_note/AddNoteScreen';
+import { AppNavigator } from '@/page/AppNavigator';
 import { buildNotePage, crossLinkFor, noteLinkAction } from './notePage';
 
 async function openStorePage(url: string): Promise<void> {
@@ -32,7 +32,7 @@ export function TabNote({ lesson }: { lesson: ESpeakLesson }) {
   const cross = crossLinkFor(AppUtility.getPlatformName(), config);
 
   const openNote = useCallback(() => {
-    void openAddNote(lesson, () => setRevision((r) => r + 1));
+    void AppNavigator.open('addNote', { item: lesson, callBack: () => setRevision((r) => r + 1) });
   }, [lesson]);
 
   const onNavigation = useCallback(

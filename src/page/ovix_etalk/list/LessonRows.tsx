@@ -8,7 +8,7 @@ import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import { AppSetting } from '@/data/services/AppSetting';
 import { find, isRegistered } from '@/core/utils/registry';
 import { OpenAnimationWidget } from '@/widget/OpenAnimationWidget';
-import { OvixXandelDetailScreen } from '@/page/ovix_etalk/xandel/OvixXandelDetailScreen';
+import { AppNavigator } from '@/page/AppNavigator';
 import { ETalkLessonCard, cardSignature } from './ETalkLessonCard';
 import type { ETalkListController } from './ETalkListController';
 
@@ -37,7 +37,7 @@ export const LessonRow = memo(function LessonRow({
   deferPicture: boolean;
 }) {
   const detail = useCallback(
-    () => <OvixXandelDetailScreen lesson={lesson} onChanged={onChanged} />,
+    () => AppNavigator.open('lessonDetail', { lesson, onChanged }),
     [lesson, onChanged],
   );
   return (

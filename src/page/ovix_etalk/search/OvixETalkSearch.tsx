@@ -19,7 +19,6 @@ import { LessonSearchField } from '@/widget/LessonSearchField';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { AppNavigator } from '@/page/AppNavigator';
 import { ETalkLessonCard, cardSignature } from '@/page/ovix_etalk/list/ETalkLessonCard';
-import { OvixXandelDetailScreen } from '@/page/ovix_etalk/xandel/OvixXandelDetailScreen';
 import { ETalkSearchController } from './ETalkSearchController';
 import './OvixETalkSearch.css';
 
@@ -42,9 +41,7 @@ const Results = observer(function Results({ ctrl }: { ctrl: ETalkSearchControlle
   const open = useCallback(
     (lesson: ETalkLesson) => {
       const reload = () => void ctrl.reload();
-      void AppNavigator.push(() => <OvixXandelDetailScreen lesson={lesson} onChanged={reload} />).then(
-        reload,
-      );
+      void AppNavigator.open('lessonDetail', { lesson, onChanged: reload }).then(reload);
     },
     [ctrl],
   );

@@ -18,8 +18,8 @@ import { HtmlView, toDataUrl, type HtmlViewHandle } from '@/platform/htmlview';
 import { AudioWidget } from '@/widget/audio/AudioWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { useIsDark } from '@/widget/themeHooks';
-import { openAddNote } from '@/page/add_note/AddNoteScreen';
 import { LessonPicture } from '@/page/ovix_etalk/list/ETalkLessonCard';
+import { AppNavigator } from '@/page/AppNavigator';
 import { buildLessonPage, lessonLinkAction } from './lessonPage';
 import type { XandelDetailController } from './XandelDetailController';
 
@@ -52,7 +52,7 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
   });
 
   const openNote = useCallback(() => {
-    void openAddNote(lesson, () => ctrl.changed());
+    void AppNavigator.open('addNote', { item: lesson, callBack: () => ctrl.changed() });
   }, [lesson, ctrl]);
 
   const playPageAudio = useCallback(

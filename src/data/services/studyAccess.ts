@@ -1,0 +1,31 @@
+/**
+ * The study data as the screens and players reach it. Start-up registers it; a screen shown on
+ * its own (a test page of one widget) has none, and then nothing is recorded.
+ */
+import { find, isRegistered } from '@/core/utils/registry';
+import { StudyData } from './StudyData';
+import type { Course } from './study/studyLog';
+
+export function studyData(): StudyData | undefined {
+  return isRegistered(StudyData) ? find(StudyData) : undefined;
+}
+
+export function keepQuizScore(quizId: number, correct: number, total: number): void {
+  void studyData()
+    ?.recordQuiz(quizId, correct, total)
+    .catch((e: unknown) => console.error('Quiz score not saved: ' + String(e)));
+}
+
+export function lessonOpened(course: Course, lessonId: number): void {
+  void studyData()
+    ?.lessonStudied(course, lessonId)
+    .catch((e: unknown) => console.error('Study day not saved: ' + String(e)));
+}
+
+export function listened(ms: number): void {
+  studyData()?.addListening(ms);
+}
+
+export function flushListening(): void {
+  void studyData()?.flushListening();
+}
