@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { close, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { QueryType } from '@/data/models/ETalkEnums';
 import { AppSetting } from '@/data/services/AppSetting';
 import { DBESpeak } from '@/data/services/DBESpeak';
@@ -41,8 +41,8 @@ function withCounts(rows: ESpeakLesson[]): ESpeakLesson[] {
 }
 
 const storeSource = {
-  recent: async () => withCounts(await DBESpeak.instance.queryLesson(0, QueryType.Query_Recent)),
-  search: async (text: string) => withCounts(await DBESpeak.instance.searchLessons(text)),
+  recent: async () => withCounts(await find(DBESpeak).queryLesson(0, QueryType.Query_Recent)),
+  search: async (text: string) => withCounts(await find(DBESpeak).searchLessons(text)),
 };
 
 const Results = observer(function Results({ ctrl }: { ctrl: ESpeakingSearchController }) {
@@ -74,13 +74,7 @@ const Results = observer(function Results({ ctrl }: { ctrl: ESpeakingSearchContr
 });
 
 export const ESpeakingSearch = observer(function ESpeakingSearch() {
-  const [ctrl] = useState(
-    () =>
-      new ESpeakingSearchController(
-        storeSource,
-        isRegistered(AppSetting) ? find(AppSetting).defaultSize : 10,
-      ),
-  );
+  const [ctrl] = useState(() => new ESpeakingSearchController(storeSource, find(AppSetting).defaultSize));
   const field = useRef<HTMLInputElement>(null);
   const dark = useIsDark();
 

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { QueryType } from '@/data/models/ETalkEnums';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import { AppSetting } from '@/data/services/AppSetting';
@@ -38,12 +38,12 @@ async function withCounts(rows: ETalkLesson[]): Promise<ETalkLesson[]> {
 }
 
 const storeSource = {
-  recent: async () => withCounts(await DBETalk.instance.queryLesson(0, QueryType.Query_Recent)),
-  search: async (text: string) => withCounts(await DBETalk.instance.searchLessons(text)),
+  recent: async () => withCounts(await find(DBETalk).queryLesson(0, QueryType.Query_Recent)),
+  search: async (text: string) => withCounts(await find(DBETalk).searchLessons(text)),
 };
 
 const Results = observer(function Results({ ctrl }: { ctrl: ETalkSearchController }) {
-  const mobile = isRegistered(AppSetting) ? find(AppSetting).isMobile() : true;
+  const mobile = find(AppSetting).isMobile();
   const open = useCallback(
     (lesson: ETalkLesson) => {
       const reload = () => void ctrl.reload();
