@@ -9,6 +9,7 @@
 import { estimateLineSpans, spokenText, textWeight } from '@/core/timing/estimate';
 import { spansFromRows, type LineSpan } from '@/core/timing/lineSpans';
 import { decodeAudio, readAudioBytes, type DecodedAudio } from '@/platform/audioDecode';
+import { find } from '@/core/utils/registry';
 import { DBESpeak } from './DBESpeak';
 import { DBETalk } from './DBETalk';
 import { LineTimingStore, type TrackNumber } from './LineTimingStore';
@@ -44,7 +45,7 @@ export const appTimingDeps = (): LineTimingDeps => {
   return {
     store: (course) =>
       (stores[course] ??= new LineTimingStore(() =>
-        course === 'etalk' ? DBETalk.instance.db : DBESpeak.instance.db,
+        course === 'etalk' ? find(DBETalk).db : find(DBESpeak).db,
       )),
     readAudio: readAudioBytes,
     decode: (bytes) => decodeAudio(bytes),
