@@ -1,13 +1,13 @@
 /**
  * What the follow-along costs when a lesson opens: tap on a lesson card → transcript painted on
- * a phone, this tree against the app at a baseline revision (`BASELINE_REV`, default `main`),
- * both over the same content, opened in turn in one run (every course lesson once per side, the
- * first only warming up).
+ * a phone, this tree (or `PROJECT_REV`) against the app at a baseline revision (`BASELINE_REV`,
+ * default `main`), both over the same content, opened in turn in one run (every course lesson
+ * once per side, the first only warming up).
  *
- *   BASELINE_REV=<commit> npm run bench -- lessonFollow
+ *   BASELINE_REV=<commit> [PROJECT_REV=<commit>] npm run bench -- lessonFollow
  *
- * The baseline is built from `git archive` of that revision into build/bench/: the working tree
- * and its branch are left as they are.
+ * A revision is built from `git archive` of it into build/bench/: the working tree and its
+ * branch are left as they are.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, symlinkSync } from 'node:fs';
@@ -18,12 +18,12 @@ import { LESSON_SELECTORS, courseOpenings, openInApp } from './lib/lessonOpening
 import { startServer } from './lib/servers';
 import { percentile, printFigures, progress, runCount } from './lib/stats';
 
-function buildRevision(rev: string): string {
+function buildRevision(rev: string, name: string): string {
   const commit = execFileSync('git', ['rev-parse', '--verify', `${rev}^{commit}`], { cwd: repoRoot })
     .toString()
     .trim();
-  const src = join(benchOut, 'baseline-src');
-  const out = join(benchOut, 'baseline-app');
+  const src = join(benchOut, `${name}-src`);
+  const out = join(benchOut, `${name}-app`);
   rmSync(src, { recursive: true, force: true });
   mkdirSync(src, { recursive: true });
   const tar = execFileSync('git', ['archive', '--format=tar', commit], { cwd: repoRoot, maxBuffer: 1 << 30 });
@@ -38,15 +38,16 @@ function buildRevision(rev: string): string {
     },
   );
   if (r.status !== 0) throw new Error(`building ${rev} failed`);
-  progress(`baseline: ${rev} (${commit.slice(0, 10)})`);
+  progress(`${name}: ${rev} (${commit.slice(0, 10)})`);
   return out;
 }
 
 async function main(): Promise<void> {
   const runs = runCount();
   const rev = process.env.BASELINE_REV || 'main';
-  const appDir = buildApp();
-  const baseDir = buildRevision(rev);
+  const projectRev = process.env.PROJECT_REV;
+  const appDir = projectRev ? buildRevision(projectRev, 'project') : buildApp();
+  const baseDir = buildRevision(rev, 'baseline');
   const content = sampleContent();
   const openings = courseOpenings(content);
   if (openings.length < runs + 1) throw new Error(`only ${openings.length} course lessons to open`);
@@ -65,8 +66,16 @@ async function main(): Promise<void> {
     const project: number[] = [];
     const baseline: number[] = [];
     for (const [i, o] of openings.entries()) {
-      const a = await openInApp(sides[0].page, o);
-      const b = await openInApp(sides[1].page, o);
+      // Each side goes first every other time, so neither gains from the other's warm-up.
+      let a: number;
+      let b: number;
+      if (i % 2 === 0) {
+        a = await openInApp(sides[0].page, o);
+        b = await openInApp(sides[1].page, o);
+      } else {
+        b = await openInApp(sides[1].page, o);
+        a = await openInApp(sides[0].page, o);
+      }
       if (i === 0) continue;
       project.push(a);
       baseline.push(b);

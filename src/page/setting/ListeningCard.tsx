@@ -5,7 +5,7 @@
 import { IonIcon } from '@ionic/react';
 import { headset } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { AppSetting } from '@/data/services/AppSetting';
 import {
   MAX_REPEAT_PAUSE,
@@ -18,7 +18,6 @@ import './ListeningCard.css';
 const seconds = (s: number) => `${s} s`;
 
 export const ListeningCard = observer(function ListeningCard() {
-  if (!isRegistered(AppSetting)) return null;
   const setting = find(AppSetting);
   return (
     <section

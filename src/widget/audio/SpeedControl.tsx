@@ -6,11 +6,10 @@
 import { observer } from 'mobx-react-lite';
 import { AppSetting } from '@/data/services/AppSetting';
 import { PLAYBACK_SPEEDS, speedLabel } from '@/data/services/listeningSettings';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import './SpeedControl.css';
 
 export const SpeedControl = observer(function SpeedControl({ className = '' }: { className?: string }) {
-  if (!isRegistered(AppSetting)) return null;
   const setting = find(AppSetting);
   const speed = setting.playbackSpeed;
   return (

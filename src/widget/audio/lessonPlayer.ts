@@ -4,11 +4,11 @@
  */
 import { AudioPlayer } from '@/platform/audio';
 import { AppSetting } from '@/data/services/AppSetting';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 
-/** The chosen playback speed; normal speed on a page without the settings service. */
+/** The chosen playback speed. */
 export function appPlaybackSpeed(): number {
-  return isRegistered(AppSetting) ? find(AppSetting).playbackSpeed : 1;
+  return find(AppSetting).playbackSpeed;
 }
 
 export function lessonPlayer(): AudioPlayer {

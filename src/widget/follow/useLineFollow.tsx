@@ -9,10 +9,9 @@
  *   {follow.sheet}
  */
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import type { LineSpan } from '@/core/timing/lineSpans';
 import { AppSetting } from '@/data/services/AppSetting';
-import { DEFAULT_REPEAT_PAUSE } from '@/data/services/listeningSettings';
 import type { TrackNumber } from '@/data/services/LineTimingStore';
 import { lineTimings, type AudioSource, type Course } from '@/data/services/LineTimings';
 import { voiceRecordings } from '@/data/services/VoiceRecordings';
@@ -49,7 +48,7 @@ export interface LineFollow {
   sheet: ReactNode;
 }
 
-const repeatPause = () => (isRegistered(AppSetting) ? find(AppSetting).repeatPause : DEFAULT_REPEAT_PAUSE);
+const repeatPause = () => find(AppSetting).repeatPause;
 
 /** After the current frame has been painted: the timings never hold up the lesson's first paint. */
 function afterPaint(fn: () => void): () => void {
