@@ -20,6 +20,12 @@ function buildStarts(db: 'db_etalk.db' | 'db_espeak.db', lessonId: number, track
   }
 }
 
+/** The page's database test surface (src/platform/sqlite/browser.ts). */
+interface DbHook {
+  execute(name: string, sql: string, args?: unknown[]): Promise<number>;
+  rawQuery(name: string, sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
+}
+
 async function startApp(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
@@ -197,4 +203,35 @@ test('the listening settings: speed and the pause between repeats, kept across s
   await page.getByRole('button', { name: 'Setting', exact: true }).click();
   await expect(card.getByRole('slider', { name: 'Pause between repeats' })).toHaveValue('1.5');
   await expect(card.getByRole('combobox', { name: 'Playback speed' })).toHaveValue('1.25');
+});
+
+test('a lesson whose database copy has no timings is estimated from its audio in the browser and stored', async ({
+  page,
+}) => {
+  const starts = buildStarts('db_etalk.db', 102, 0);
+  await startApp(page);
+  // A copy made from an older shipped database: no timing table at all.
+  await page.evaluate(() =>
+    (globalThis as unknown as { __xandelDb: DbHook }).__xandelDb.execute(
+      'db_etalk.db',
+      'DROP TABLE line_timing',
+    ),
+  );
+  const { detail, conv, lines } = await openConversation(page, 'My Family');
+  const stored = () =>
+    page.evaluate(
+      () =>
+        (globalThis as unknown as { __xandelDb: DbHook }).__xandelDb.rawQuery(
+          'db_etalk.db',
+          'SELECT line, start_ms, source FROM line_timing WHERE lesson_id = 102 AND track = 0 ORDER BY line',
+        ) as Promise<{ line: number; start_ms: number; source: string }[]>,
+    );
+  const rows = await stored();
+  expect(rows.map((r) => r.source)).toEqual(starts.map(() => 'estimate'));
+  rows.forEach((r, i) => expect(Math.abs(r.start_ms - starts[i])).toBeLessThan(150));
+
+  await lines.nth(3).click();
+  await expect(detail.getByRole('button', { name: 'pause' })).toBeVisible({ timeout: 15_000 });
+  expect(await seekMs(detail)).toBeGreaterThanOrEqual(rows[3].start_ms - 100);
+  await expect(conv).toHaveAttribute('data-line', '3');
 });
