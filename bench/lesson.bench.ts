@@ -49,7 +49,10 @@ async function openInApp(page: Page, o: Opening): Promise<number> {
     await tab.tap();
     await page.waitForTimeout(500);
   }
-  const card = page.getByRole('list', { name: `${o.level} lessons` }).locator('.etalk-card').nth(o.index);
+  const card = page
+    .getByRole('list', { name: `${o.level} lessons` })
+    .locator('.etalk-card')
+    .nth(o.index);
   await card.tap();
   const tap = await lastInput(page, 'taps');
   const took = await transcriptAfter(page, tap);
@@ -76,7 +79,9 @@ async function main(): Promise<void> {
   const openings: Opening[] = LEVELS.flatMap((l) =>
     (
       db
-        .prepare('SELECT Id FROM etalk_lesson WHERE topic_id = 1 and cat_id = 1 and sub_id > ? and sub_id <= ?')
+        .prepare(
+          'SELECT Id FROM etalk_lesson WHERE topic_id = 1 and cat_id = 1 and sub_id > ? and sub_id <= ?',
+        )
         .all(l.level - 3, l.level) as { Id: number }[]
     ).map((r, index) => ({ level: l.title, index, id: r.Id })),
   );
