@@ -38,7 +38,9 @@ const WIFI_OFF_ICON =
 const isOnline = () =>
   isRegistered(AppConnectionController) ? find(AppConnectionController).connected : true;
 const appTheme = () =>
-  isRegistered(AppThemeController) && find(AppThemeController).isDark ? ('dark' as const) : ('light' as const);
+  isRegistered(AppThemeController) && find(AppThemeController).isDark
+    ? ('dark' as const)
+    : ('light' as const);
 
 const Chapter = observer(function Chapter({ tab, title }: { tab: TabContent; title: string }) {
   if (tab.isConnected) {
