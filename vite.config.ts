@@ -35,7 +35,16 @@ export default defineConfig({
     // The route map loads each screen with import(), so screens can ship as chunks of their own;
     // for now the app's own code still ships as one chunk (one style sheet in one order, every
     // screen at hand offline), and splitting it is a change of its own.
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'app', test: /[\\/]src[\\/]/ }] } } },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: 'app', test: /[\\/]src[\\/]/ }] } },
+      // Ionic's component modules are declared free of side effects by a package.json in their
+      // own folder (@ionic/core/components/). Vite's resolver reads that flag only from a
+      // package's root, so without this every component @ionic/react names would be kept:
+      // twice the Ionic code, most of it screens never use.
+      treeshake: {
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'content/**/*.test.ts', 'scripts/**/*.test.ts'],

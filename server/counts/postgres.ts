@@ -33,7 +33,7 @@ const MIGRATIONS: string[] = [
 ];
 
 /** Count reads of one course under way at once (each serves every request waiting for it). */
-const READS_IN_FLIGHT = 3;
+const READS_IN_FLIGHT = 2;
 
 /** Any fixed number: the key of the advisory lock the migration holds. */
 const MIGRATION_LOCK = 7_340_116;

@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { config } from '@/core/config';
 import { tr } from '@/core/lang/AppLanguage';
 import { AppUtility } from '@/core/utils/AppUtility';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { UsageTracking } from '@/data/models/tracking/UsageTracking';
 import { AppSetting } from '@/data/services/AppSetting';
 import { DBETest } from '@/data/services/DBETest';
@@ -24,11 +24,11 @@ import './ovix_edict.css';
 
 export function wordDetailDeps(): WordDetailDeps {
   return {
-    getWordContent: (w) => DBETest.instance.getWordContent(w),
+    getWordContent: (w) => find(DBETest).getWordContent(w),
     logScreen: (n) => void UsageTracking.logScreen(n),
     logEvent: (n, p) => void UsageTracking.logEvent(n, p),
     mediaBaseAddress: () => config.mediaBaseAddress,
-    defaultSize: () => (isRegistered(AppSetting) ? find(AppSetting).defaultSize : 10),
+    defaultSize: () => find(AppSetting).defaultSize,
     showSnack: (t, m) => void AppUtility.showSnack(t, m),
     warningTitle: () => tr('text_warning'),
     player: () => new AudioPlayer(),

@@ -6,7 +6,7 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, eye, eyeOutline, heart, heartOutline, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { AppSetting } from '@/data/services/AppSetting';
 import { lastSegment } from '@/data/models/ESpeakAudioRow';
 import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
@@ -36,7 +36,7 @@ function stripAvatarFile(icon: string): string {
 
 /** Tablets get the larger, fixed card and picture sizes. */
 export function isTablet(): boolean {
-  return isRegistered(AppSetting) && find(AppSetting).isTablet();
+  return find(AppSetting).isTablet();
 }
 
 export function openLesson(lesson: ESpeakLesson): void {

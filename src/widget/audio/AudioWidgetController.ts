@@ -17,7 +17,7 @@ import {
 } from '@/platform/downloader';
 import { AppUtility } from '@/core/utils/AppUtility';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { tr } from '@/core/lang/AppLanguage';
 import { flushListening, listened } from '@/data/services/studyAccess';
 import { saveView, type SaveView } from './saveIcon';
@@ -70,7 +70,7 @@ export const appBarDeps: BarDeps = {
   player: () => new AudioPlayer(),
   // Without a connectivity monitor (a bare screen in a test page) assume the link works: the
   // download itself reports a failure if it does not.
-  connected: () => (isRegistered(AppConnectionController) ? find(AppConnectionController).connected : true),
+  connected: () => find(AppConnectionController).connected,
   saveDir: () => AppUtility.saveDir,
   prepareSaveDir: () => AppUtility.prepareSaveDir(),
   checkStoragePermissions: () => AppUtility.checkStoragePermissions(),

@@ -14,7 +14,7 @@ import {
   type DialogLoading,
 } from '@/core/utils/AppUtility';
 import { tr } from '@/core/lang/AppLanguage';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { AppSetting } from '@/data/services/AppSetting';
 import { exposeTestSurface } from '@/platform/testSurface';
 import { ConfirmWidget } from '@/widget/ConfirmWidget';
@@ -176,7 +176,7 @@ function makeHost(
 
     edictPro: () => withChoice((b) => ({ ...b, kind: 'sheet' })),
 
-    updateLink: () => (isRegistered(AppSetting) ? find(AppSetting).linkUpdate : undefined),
+    updateLink: () => find(AppSetting).linkUpdate,
 
     preview: (name, props = {}) =>
       new Promise<void>((resolve) => {

@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { config } from '@/core/config';
 import { AppUtility } from '@/core/utils/AppUtility';
 import { AppSetting } from '@/data/services/AppSetting';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { AudioItem } from '@/data/models/AudioItem';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import { AudioPlayer } from '@/platform/audio';
@@ -24,10 +24,6 @@ import { buildLessonPage, lessonLinkAction } from './lessonPage';
 import type { XandelDetailController } from './XandelDetailController';
 
 const INITIAL_HEIGHT = 1000;
-
-function setting(): AppSetting | undefined {
-  return isRegistered(AppSetting) ? find(AppSetting) : undefined;
-}
 
 export const ETalkConversationWidget = observer(function ETalkConversationWidget({
   ctrl,
@@ -98,9 +94,9 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
     );
   }
 
-  const s = setting();
-  const mobile = s ? s.isMobile() : true;
-  const extra = 8 * (s?.defaultSize ?? 10);
+  const s = find(AppSetting);
+  const mobile = s.isMobile();
+  const extra = 8 * s.defaultSize;
   const page = toDataUrl(
     buildLessonPage({
       assets: AppUtility,
