@@ -91,17 +91,8 @@ function randomSelect(table: string, cols: readonly string[], where?: string): s
 }
 
 export class DBESpeak extends AssetDatabase {
-  private static _instance: DBESpeak | undefined;
-
-  /** The one instance: `new DBESpeak()` and `DBESpeak.instance` give the same object. */
   constructor() {
     super('db_espeak.db');
-    if (DBESpeak._instance) return DBESpeak._instance;
-    DBESpeak._instance = this;
-  }
-
-  static get instance(): DBESpeak {
-    return DBESpeak._instance ?? new DBESpeak();
   }
 
   private async _conn(): Promise<Database> {

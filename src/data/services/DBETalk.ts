@@ -63,17 +63,8 @@ function likeContains(text: string): string {
 }
 
 export class DBETalk extends AssetDatabase {
-  private static _instance: DBETalk | undefined;
-
-  /** The one instance: `new DBETalk()` and `DBETalk.instance` give the same object. */
   constructor() {
     super('db_etalk.db');
-    if (DBETalk._instance) return DBETalk._instance;
-    DBETalk._instance = this;
-  }
-
-  static get instance(): DBETalk {
-    return DBETalk._instance ?? new DBETalk();
   }
 
   private async _conn(): Promise<Database> {

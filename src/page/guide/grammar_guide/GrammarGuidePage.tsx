@@ -20,7 +20,7 @@ import { config } from '@/core/config';
 import { tr } from '@/core/lang/AppLanguage';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
 import { AppThemeController } from '@/core/utils/AppThemeController';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { openWifiSettings } from '@/platform/device';
 import { HtmlView } from '@/platform/htmlview';
 import { EmptyWidget } from '@/widget/EmptyWidget';
@@ -35,10 +35,8 @@ const WIFI_OFF_ICON =
   "d='M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0M3 3l18 18'/>" +
   "<circle cx='12' cy='19' r='1.4' fill='currentColor'/></svg>";
 
-const isOnline = () =>
-  isRegistered(AppConnectionController) ? find(AppConnectionController).connected : true;
-const appTheme = () =>
-  isRegistered(AppThemeController) && find(AppThemeController).isDark ? ('dark' as const) : ('light' as const);
+const isOnline = () => find(AppConnectionController).connected;
+const appTheme = () => (find(AppThemeController).isDark ? ('dark' as const) : ('light' as const));
 
 const Chapter = observer(function Chapter({ tab, title }: { tab: TabContent; title: string }) {
   if (tab.isConnected) {
