@@ -10,7 +10,6 @@ import { estimateLineSpans, spokenText, textWeight } from '@/core/timing/estimat
 import { spansFromRows, type LineSpan } from '@/core/timing/lineSpans';
 import { find } from '@/core/utils/registry';
 import { decodeAudio, readAudioBytes, type DecodedAudio } from '@/platform/audioDecode';
-import { find } from '@/core/utils/registry';
 import { DBESpeak } from './DBESpeak';
 import { DBETalk } from './DBETalk';
 import { LineTimingStore, type TrackNumber } from './LineTimingStore';
