@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { srcAlias } from './vite.plugins/srcAlias';
 import { CONFIG_ENV_NAMES } from './src/core/config';
 import { serviceWorker } from './vite.plugins/serviceWorker';
+import { buildSettingsRecord } from './vite.plugins/buildSettings';
 import { copyJquery } from './vite.plugins/copyJquery';
 import { precompress } from './vite.plugins/precompress';
 
@@ -19,7 +20,7 @@ for (const name of CONFIG_ENV_NAMES) {
 }
 
 export default defineConfig({
-  plugins: [react(), copyJquery(), serviceWorker(), precompress()],
+  plugins: [react(), copyJquery(), serviceWorker(), precompress(), buildSettingsRecord(CONFIG_ENV_NAMES)],
   base: '/',
   resolve: { alias: srcAlias },
   define: {

@@ -97,7 +97,10 @@ test('typical path: level list with synced counts, a lesson offline and online, 
   context,
 }) => {
   await startApp(page);
-  await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
   await expect(page.getByRole('tab', { name: 'BASIC' })).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page).first()).toBeVisible();
   const first = cards(page).first();

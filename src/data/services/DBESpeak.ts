@@ -101,12 +101,12 @@ export class DBESpeak extends AssetDatabase {
 
   private async _rows(table: string, options: QueryOptions): Promise<Row[]> {
     const db = await this._conn();
-    return db.transaction((tx) => tx.query(table, options));
+    return db.query(table, options);
   }
 
   private async _raw(sql: string, args: SqlValue[]): Promise<Row[]> {
     const db = await this._conn();
-    return db.transaction((tx) => tx.rawQuery(sql, args));
+    return db.rawQuery(sql, args);
   }
 
   private async _lessons(where: string | undefined, args: SqlValue[], extra: QueryOptions = {}) {

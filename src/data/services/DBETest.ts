@@ -34,7 +34,7 @@ export class DBETest extends AssetDatabase {
 
   private async _rows(table: string, opts: QueryOptions): Promise<Record<string, unknown>[]> {
     const db = await this._conn();
-    return db.transaction((tx) => tx.query(table, opts));
+    return db.query(table, opts);
   }
 
   /** Every quiz topic, in table order. */
