@@ -5,6 +5,7 @@ import { srcAlias } from './vite.plugins/srcAlias';
 import { CONFIG_ENV_NAMES } from './src/core/config';
 import { serviceWorker } from './vite.plugins/serviceWorker';
 import { copyJquery } from './vite.plugins/copyJquery';
+import { precompress } from './vite.plugins/precompress';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -18,7 +19,7 @@ for (const name of CONFIG_ENV_NAMES) {
 }
 
 export default defineConfig({
-  plugins: [react(), copyJquery(), serviceWorker()],
+  plugins: [react(), copyJquery(), serviceWorker(), precompress()],
   base: '/',
   resolve: { alias: srcAlias },
   define: {

@@ -1,142 +1,250 @@
 /**
- * Load script for the reference service: `sync_lesson` of 50 ids (one list page), signed as
- * the app signs it, against a bare node:http server answering a constant JSON, both on
- * loopback in the same run. Prints requests per second, errors and the ratio; asserts no times.
+ * The reference service under load: `sync_lesson` of 50 ids (one list page), signed as the app
+ * signs it, over 64 keep-alive connections, against bare node:http answering the same bytes —
+ * each server in a process of its own, the load from worker threads of this one, all on
+ * loopback, in the same run. The service is measured with its counts in SQLite and in
+ * PostgreSQL (a throw-away cluster, durable settings). Prints requests per second, p50/p99
+ * latency, errors, the ratio to bare node:http (medians over the rounds) and each server's
+ * memory at rest and its peak under load. Asserts no times.
  *
- *   node_modules/.bin/tsx bench/service-sync.bench.ts [requests=3000] [concurrency=16] [seconds=20]
+ *   npm run bench -- service [seconds per run=5] [rounds=5] [connections=64]
  */
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { Agent, createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TALK_PATH } from '../server/actions';
-import { createXandelServer } from '../server/app';
-import { readServerSettings } from '../server/settings';
+import { STATIONS, streamFile } from '../server/radio/directory';
+import { readServerSettings, repoRoot } from '../server/settings';
+import { timeNow, writeContent } from '../server/testing/fixtures';
+import {
+  postgresUnavailable,
+  postgresVersion,
+  startPgCluster,
+  type PgCluster,
+} from '../server/testing/pgCluster';
+import { load, median, residentMb, type LoadResult } from './lib/load';
 
-const total = Number(process.argv[2] ?? 3000);
-const concurrency = Number(process.argv[3] ?? 16);
-const seconds = Number(process.argv[4] ?? 20);
+const args = process.argv
+  .slice(2)
+  .filter((a) => /^\d+$/.test(a))
+  .map(Number);
+const [seconds = 5, rounds = 5, connections = 64] = args;
 
-interface Result {
+interface Target {
   name: string;
-  done: number;
-  errors: number;
-  elapsed: number;
+  child: ChildProcess;
+  port: number;
+  rest: number;
+  peak: number;
+  runs: LoadResult[];
+  ratios: number[];
 }
 
-async function listen(server: Server): Promise<number> {
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return (server.address() as AddressInfo).port;
+function startProcess(
+  script: string,
+  env: Record<string, string>,
+  ready: RegExp,
+): Promise<{ child: ChildProcess; port: number }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+    cwd: repoRoot,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const onData = (c: Buffer) => {
+      out += c.toString();
+      const m = ready.exec(out);
+      if (m) resolve({ child, port: Number(m[1]) });
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`${script} exited (${code}):\n${out}`)));
+  });
 }
 
-function once(agent: Agent, port: number, path: string, headers: Record<string, string>, body: string) {
-  return new Promise<boolean>((resolve) => {
+function stopProcess(child: ChildProcess): Promise<void> {
+  return new Promise((r) => {
+    if (child.exitCode !== null || child.signalCode !== null) return r();
+    child.once('exit', () => r());
+    child.kill('SIGTERM');
+  });
+}
+
+/** One request through node:http, for the answer's bytes. */
+function once(
+  port: number,
+  head: Record<string, string>,
+  body: string,
+): Promise<{ status: number; body: Buffer }> {
+  return new Promise((resolve, reject) => {
     const req = request(
-      {
-        host: '127.0.0.1',
-        port,
-        path,
-        method: 'POST',
-        agent,
-        headers: { ...headers, 'Content-Length': Buffer.byteLength(body) },
-      },
+      { host: '127.0.0.1', port, path: TALK_PATH, method: 'POST', headers: head },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          try {
-            resolve(
-              res.statusCode === 200 &&
-                (JSON.parse(Buffer.concat(chunks).toString()) as { type?: string }).type === '1',
-            );
-          } catch {
-            resolve(false);
-          }
-        });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
       },
     );
-    req.on('error', () => resolve(false));
+    req.on('error', reject);
     req.end(body);
   });
 }
 
-async function load(
-  name: string,
-  port: number,
-  path: string,
-  headers: Record<string, string>,
-  body: string,
-): Promise<Result> {
-  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
-  const deadline = Date.now() + seconds * 1000;
-  let next = 0;
-  let errors = 0;
-  let done = 0;
-  const started = performance.now();
-  const worker = async () => {
-    while (next < total && Date.now() < deadline) {
-      next++;
-      if (!(await once(agent, port, path, headers, body))) errors++;
-      done++;
-    }
-  };
-  await Promise.all(Array.from({ length: concurrency }, worker));
-  const elapsed = (performance.now() - started) / 1000;
-  agent.destroy();
-  return { name, done, errors, elapsed };
-}
-
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'xandel-bench-'));
-  const settings = readServerSettings({ XANDEL_SERVICE_DB: join(dir, 'counts.db'), XANDEL_LOG: 'quiet' });
-  const service = createXandelServer(settings);
-  const servicePort = await listen(service);
-  const constant = Buffer.from(JSON.stringify({ type: '1', sync_datas: [] }));
-  const bare = createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': constant.length });
-      res.end(constant);
+  const children: ChildProcess[] = [];
+  let cluster: PgCluster | undefined;
+  try {
+    const settings = readServerSettings({});
+    const ids = Array.from({ length: 50 }, (_, i) => 1000 + i * 7);
+    writeContent(join(dir, 'content'), { etalk: ids, espeak: [] });
+    mkdirSync(join(dir, 'radio'));
+    for (const s of STATIONS) writeFileSync(join(dir, 'radio', streamFile(s)), '');
+    const serviceEnv = {
+      PORT: '0',
+      XANDEL_LOG: 'quiet',
+      XANDEL_CONTENT_DIR: join(dir, 'content'),
+      XANDEL_RADIO_DIR: join(dir, 'radio'),
+      XANDEL_DIST_DIR: join(dir, 'dist'),
+      XANDEL_CACHE_DIR: join(dir, 'cache'),
+    };
+    const running = /running at http:\/\/localhost:(\d+)\//;
+
+    const specs: Array<{ name: string; start: () => Promise<{ child: ChildProcess; port: number }> }> = [];
+    specs.push({
+      name: 'service, counts in SQLite',
+      start: () =>
+        startProcess('server/main.ts', { ...serviceEnv, XANDEL_SERVICE_DB: join(dir, 'counts.db') }, running),
     });
-  });
-  const barePort = await listen(bare);
+    const pgSkip = postgresUnavailable();
+    if (pgSkip) console.log(`PostgreSQL not measured: ${pgSkip}`);
+    else {
+      cluster = await startPgCluster({ durable: true });
+      const url = cluster.url;
+      specs.push({
+        name: 'service, counts in PostgreSQL',
+        start: () => startProcess('server/main.ts', { ...serviceEnv, XANDEL_DATABASE_URL: url }, running),
+      });
+    }
 
-  const time = '20250101120000';
-  const host = `127.0.0.1:${servicePort}`;
-  const signature = createHash('md5')
-    .update(`http://${host}/media` + settings.config.apiKey + time)
-    .digest('hex');
-  const headers = {
-    'Content-Type': 'application/json;charset=UTF-8',
-    Charset: 'utf-8',
-    application: '',
-    time,
-    signature,
-  };
-  const ids = Array.from({ length: 50 }, (_, i) => 1000 + i * 7).join(',');
-  const body = JSON.stringify({ action: 'sync_lesson', key_api: settings.config.apiKey, list_ids: ids });
+    const services: Target[] = [];
+    for (const spec of specs) {
+      const { child, port } = await spec.start();
+      children.push(child);
+      services.push({ name: spec.name, child, port, rest: NaN, peak: NaN, runs: [], ratios: [] });
+    }
 
-  // A short warm-up so neither side is measured while the JIT settles.
-  await load('warm-up', barePort, TALK_PATH, headers, body);
-  await load('warm-up', servicePort, TALK_PATH, headers, body);
-  const base = await load('bare node:http, constant JSON', barePort, TALK_PATH, headers, body);
-  const svc = await load('service sync_lesson, 50 ids', servicePort, TALK_PATH, headers, body);
+    // The request exactly as the app sends it, signed for the address the app would sign.
+    const time = timeNow();
+    const bodyText = JSON.stringify({
+      action: 'sync_lesson',
+      key_api: settings.config.apiKey,
+      list_ids: ids.join(','),
+    });
+    const headFor = (port: number) => ({
+      Host: `127.0.0.1:${port}`,
+      'Content-Type': 'application/json;charset=UTF-8',
+      Charset: 'utf-8',
+      application: '',
+      time,
+      signature: createHash('md5')
+        .update(`http://127.0.0.1:${port}/media` + settings.config.apiKey + time)
+        .digest('hex'),
+      'Content-Length': String(Buffer.byteLength(bodyText)),
+    });
+    const rawRequest = (port: number) =>
+      `POST ${TALK_PATH} HTTP/1.1\r\n` +
+      Object.entries(headFor(port))
+        .map(([k, v]) => `${k}: ${v}\r\n`)
+        .join('') +
+      '\r\n' +
+      bodyText;
 
-  const rate = (r: Result) => r.done / r.elapsed;
-  console.log(`\n${total} requests max, ${concurrency} concurrent, ${seconds} s max per run, loopback\n`);
-  console.log('| run | requests | errors | requests/s | ratio to bare |');
-  console.log('|---|---:|---:|---:|---:|');
-  for (const r of [base, svc]) {
-    console.log(
-      `| ${r.name} | ${r.done} | ${r.errors} | ${rate(r).toFixed(0)} | ${(rate(r) / rate(base)).toFixed(2)} |`,
+    // The floor answers the very bytes the service answers.
+    const sample = await once(services[0].port, headFor(services[0].port), bodyText);
+    const answer = JSON.parse(sample.body.toString()) as { type: string; sync_datas: unknown[] };
+    if (sample.status !== 200 || answer.sync_datas.length !== 50)
+      throw new Error(
+        `the service did not answer the sync: ${sample.status} ${sample.body.toString().slice(0, 200)}`,
+      );
+    writeFileSync(join(dir, 'answer.json'), sample.body);
+    const bare = await startProcess(
+      'bench/lib/bareServer.ts',
+      { BENCH_BODY_FILE: join(dir, 'answer.json') },
+      /listening (\d+)/,
     );
+    children.push(bare.child);
+    const floor: Target = {
+      name: 'bare node:http, same answer',
+      ...bare,
+      rest: NaN,
+      peak: NaN,
+      runs: [],
+      ratios: [],
+    };
+    const targets = [floor, ...services];
+
+    for (const t of targets) {
+      // At rest: started and asked once, so what a first request loads is loaded.
+      await once(t.port, headFor(t.port), bodyText);
+      t.rest = await residentMb(t.child.pid!);
+    }
+    const expectStart = '{"type":"1"';
+    // A short warm-up so no side is measured while the JIT settles.
+    for (const t of targets)
+      await load({ port: t.port, request: rawRequest(t.port), expect: expectStart }, connections, 1);
+
+    for (let round = 0; round < rounds; round++) {
+      let floorRate = NaN;
+      for (const t of targets) {
+        let peak = 0;
+        const sampler = setInterval(() => {
+          void residentMb(t.child.pid!).then((mb) => (peak = Math.max(peak, mb)));
+        }, 100);
+        const r = await load(
+          { port: t.port, request: rawRequest(t.port), expect: expectStart },
+          connections,
+          seconds,
+        );
+        clearInterval(sampler);
+        t.peak = Math.max(Number.isNaN(t.peak) ? 0 : t.peak, peak);
+        t.runs.push(r);
+        if (t === floor) floorRate = r.perSecond;
+        t.ratios.push(r.perSecond / floorRate);
+      }
+    }
+
+    const f = (n: number, d = 0) => (Number.isFinite(n) ? n.toFixed(d) : 'n/a');
+    console.log(
+      `\nsync_lesson of 50 ids, ${connections} connections, ${rounds} rounds of ${seconds} s per server, loopback; ` +
+        `medians over the rounds. ${postgresVersion()}, node ${process.version}\n`,
+    );
+    console.log(
+      '| server | requests/s | ratio to bare | p50 ms | p99 ms | errors | memory at rest MB | memory under load MB |',
+    );
+    console.log('|---|---:|---:|---:|---:|---:|---:|---:|');
+    for (const t of targets) {
+      const errors = t.runs.reduce((n, r) => n + r.errors, 0);
+      console.log(
+        `| ${t.name} | ${f(median(t.runs.map((r) => r.perSecond)))} | ${f(median(t.ratios), 2)} | ` +
+          `${f(median(t.runs.map((r) => r.p50)), 2)} | ${f(median(t.runs.map((r) => r.p99)), 2)} | ${errors} | ` +
+          `${f(t.rest, 1)} | ${f(t.peak, 1)} |`,
+      );
+    }
+    const failed = targets.some((t) => t.runs.some((r) => r.errors > 0));
+    if (failed) {
+      console.error('\nsome requests failed');
+      process.exitCode = 1;
+    }
+  } finally {
+    await Promise.all(children.map(stopProcess));
+    await cluster?.stop();
+    rmSync(dir, { recursive: true, force: true });
   }
-  service.close();
-  bare.close();
-  rmSync(dir, { recursive: true, force: true });
-  if (svc.errors > 0 || base.errors > 0) process.exitCode = 1;
 }
 
-void main();
+await main();

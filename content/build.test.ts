@@ -1,17 +1,29 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppUtility } from '../src/core/utils/AppUtility';
-import { buildContent, parseDialogue, type BuildOptions } from './lib/buildContent';
+import { Fillers } from './lib/build/fillers';
+import { buildContent, CourseError, type BuildOptions } from './lib/buildContent';
 import { DB_FILES } from './lib/schema';
+import { courseWith, DIALOGUE, INDEX, LESSON, QUIZ, removeCourses } from './testCourse';
 
+const COURSE = join(import.meta.dirname, 'course');
 const dirs: string[] = [];
 async function sampleBuild(extra: Partial<BuildOptions> = {}): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), 'xandel-content-'));
   dirs.push(out);
   await buildContent({
+    courseDir: COURSE,
     dbDir: join(out, 'db'),
     mediaDir: join(out, 'media'),
     scale: 0,
@@ -61,6 +73,8 @@ describe('content build', () => {
       'Id title kype isLiked isCompleted title_audio sumary sumary_audio content',
     ],
     [DB_FILES.my, 'My_Bookmark', 'Id name list_id'],
+    [DB_FILES.etalk, 'line_timing', 'lesson_id track line start_ms end_ms source'],
+    [DB_FILES.espeak, 'line_timing', 'lesson_id track line start_ms end_ms source'],
   ])('%s has table %s with the columns the app reads', (file, table, columns) => {
     const db = open(dbDir, file);
     const have = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
@@ -142,6 +156,7 @@ describe('content build', () => {
     const out = mkdtempSync(join(tmpdir(), 'xandel-pictures-'));
     dirs.push(out);
     await buildContent({
+      courseDir: COURSE,
       dbDir: join(out, 'db'),
       mediaDir: join(out, 'media'),
       packagedImagesDir: join(out, 'espeaking'),
@@ -210,21 +225,151 @@ describe('content build', () => {
   });
 });
 
-describe('dialogue sources', () => {
-  const speakers = [
-    { name: 'Ann', voice: 'f' as const },
-    { name: 'Bo', voice: 'm' as const },
-  ];
-  it('reads "Name: sentence" lines and keeps colons inside the sentence', () => {
-    expect(parseDialogue('Ann: Hi: there\n\n  Bo: Hello.', speakers)).toEqual([
-      { name: 'Ann', sentence: 'Hi: there', speaker: 0 },
-      { name: 'Bo', sentence: 'Hello.', speaker: 1 },
-    ]);
+describe('building a course folder', () => {
+  afterAll(removeCourses);
+  const files = {
+    'course.md': INDEX,
+    'lessons/01.md': LESSON,
+    'speaking/01.md': DIALOGUE,
+    'quizzes/01.md': QUIZ,
+  };
+  const build = async (course: string, out: string, extra: Partial<BuildOptions> = {}) =>
+    buildContent({
+      courseDir: course,
+      dbDir: join(out, 'db'),
+      mediaDir: join(out, 'media'),
+      scale: 0,
+      audio: false,
+      images: false,
+      ...extra,
+    });
+  const rows = (out: string, file: string, sql: string) => {
+    const db = open(join(out, 'db'), file);
+    const r = db.prepare(sql).all() as Record<string, string | number>[];
+    db.close();
+    return r;
+  };
+  const tmp = () => {
+    const d = mkdtempSync(join(tmpdir(), 'xandel-out-'));
+    dirs.push(d);
+    return d;
+  };
+
+  it('writes nothing when a file is wrong, and reports every error', async () => {
+    const course = courseWith(files);
+    const out = tmp();
+    await build(course, out);
+    const before = readFileSync(join(out, 'db', DB_FILES.etalk));
+    writeFileSync(
+      join(course, 'lessons/01.md'),
+      LESSON.replace('level: 1', 'level: 12').replace('Lisa: Yes', 'Yes'),
+    );
+    writeFileSync(join(course, 'quizzes/01.md'), QUIZ.replace('[x] an', 'an'));
+    const failed = await build(course, out).catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(CourseError);
+    expect((failed as CourseError).diagnostics.filter((d) => d.severity === 'error')).toHaveLength(3);
+    expect((failed as Error).message).toMatch(/3 errors: nothing was written\.$/);
+    expect(readFileSync(join(out, 'db', DB_FILES.etalk)).equals(before)).toBe(true);
+    expect(readdirSync(out).sort()).toEqual(['db', 'media']);
   });
-  it.each([
-    ['Carl: Hi.', /unknown speaker "Carl"/],
-    ['Ann says hi', /without a speaker/],
-  ])('refuses %j', (text, error) => {
-    expect(() => parseDialogue(text, speakers)).toThrow(error);
+
+  it('keeps every lesson under its id when lessons are added and files renamed', async () => {
+    const course = courseWith(files);
+    const out = tmp();
+    await build(course, out);
+    const sql = 'SELECT Id, lesson_id, name, content FROM etalk_lesson ORDER BY Id';
+    const [first] = rows(out, DB_FILES.etalk, sql);
+    renameSync(join(course, 'lessons/01.md'), join(course, 'lessons/09-nice.md'));
+    const added = LESSON.replace('id: 101', 'id: 150').replace(
+      'title: Nice to Meet You',
+      'title: A New Start',
+    );
+    writeFileSync(join(course, 'lessons/01-new.md'), added);
+    await build(course, out);
+    const after = rows(out, DB_FILES.etalk, sql);
+    expect(after.map((r) => [r.Id, r.lesson_id, r.name])).toEqual([
+      [101, 101, 'Nice to Meet You'],
+      [150, 150, 'A New Start'],
+    ]);
+    expect(after[0].content).toBe(first.content);
+  });
+
+  it('synthesises each track once: a rebuild copies from the cache, a new lesson renders only its own', async () => {
+    const course = courseWith({ ...files, 'course.md': INDEX.replace('study words: 10', 'study words: 2') });
+    const cacheDir = tmp();
+    const withAudio = { audio: true, images: true, cacheDir };
+    const first = await build(course, tmp(), withAudio);
+    expect(first.fromCache).toBe(0);
+    const out = tmp();
+    const lines: string[] = [];
+    const again = await build(course, out, { ...withAudio, log: (l) => lines.push(l) });
+    expect(again.fromCache).toBe(again.audioFiles + again.pictures);
+    // the progress counts the same files the summary ends with
+    const total = again.audioFiles + again.pictures + again.ownFiles;
+    expect(lines.filter((l) => l.includes('media')).pop()).toMatch(
+      new RegExp(`media ${total}/${total} files \\(${total} from the cache\\)`),
+    );
+
+    writeFileSync(
+      join(course, 'lessons/02.md'),
+      LESSON.replace('id: 101', 'id: 102').replace('Hi!', 'Hello!'),
+    );
+    const more = await build(course, out, withAudio);
+    // the new lesson's track and picture are rendered, everything else is copied
+    expect(more.audioFiles + more.pictures - more.fromCache).toBe(2);
+
+    // Every line of every dialogue has its time: track 0, and the two practice tracks of speaking.
+    const talk = rows(out, DB_FILES.etalk, 'SELECT lesson_id, track, line FROM line_timing');
+    expect(talk.map((r) => `${r.lesson_id}/${r.track}/${r.line}`)).toEqual([
+      '101/0/0',
+      '101/0/1',
+      '102/0/0',
+      '102/0/1',
+    ]);
+    const speak = rows(
+      out,
+      DB_FILES.espeak,
+      'SELECT track, line, source FROM line_timing WHERE lesson_id = 1',
+    );
+    expect(speak.map((r) => `${r.track}/${r.line}/${r.source}`)).toEqual([
+      '0/0/build',
+      '0/1/build',
+      '1/0/build',
+      '1/1/build',
+      '2/0/build',
+      '2/1/build',
+    ]);
+  }, 120_000);
+
+  it('copies a lesson that brings its own recording and picture, and writes no timings for it', async () => {
+    const course = courseWith({
+      ...files,
+      'lessons/01.md': LESSON.replace('level: 1', 'level: 1\naudio: talk.mp3\npicture: cafe.png'),
+    });
+    const recording = Buffer.from('ID3own recording');
+    writeFileSync(join(course, 'lessons/talk.mp3'), recording);
+    writeFileSync(join(course, 'lessons/cafe.png'), Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'));
+    const out = tmp();
+    await build(course, out);
+    expect(readFileSync(join(out, 'media/etalk/audio/etalk_101.mp3')).equals(recording)).toBe(true);
+    const [row] = rows(out, DB_FILES.etalk, 'SELECT image FROM etalk_lesson');
+    expect(AppUtility.AES_Decrypt(String(row.image))).toBe('etalk/image/etalk_101.png');
+    expect(existsSync(join(out, 'media/etalk/image/etalk_101.png'))).toBe(true);
+    expect(rows(out, DB_FILES.etalk, 'SELECT * FROM line_timing')).toEqual([]);
+  });
+});
+
+describe('filler rows', () => {
+  it('get ids of their own however many there are', () => {
+    const real = [
+      { Id: 101, topic_id: 1, cat_id: 1 },
+      { Id: 9999, topic_id: 1, cat_id: 4 },
+    ];
+    const talk = new Fillers(10001).talk(real);
+    expect(talk).toHaveLength(2 + 2 * 10001);
+    expect(new Set(talk.map((r) => r.Id)).size).toBe(talk.length);
+    expect(
+      talk.filter((r) => r.cat_id === 4 && r.name !== undefined && String(r.name).startsWith('Filler')),
+    ).toHaveLength(10001);
   });
 });

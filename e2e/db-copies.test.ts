@@ -64,6 +64,32 @@ test('first launch copies the five databases byte for byte', async ({ page, requ
   expect(await copyHashes(page)).toEqual(expected);
 });
 
+test('the databases arrive compressed and are still copied byte for byte', async ({ page, request }) => {
+  const expected = await shipped(request);
+  // The server compresses the content folder's databases in the background after it starts.
+  for (const f of ['db_etalk.db', 'db_espeak.db', 'db_etest1.db'])
+    await expect
+      .poll(
+        async () =>
+          (await request.head('/assets/db/' + f, { headers: { 'Accept-Encoding': 'br, gzip' } })).headers()[
+            'content-encoding'
+          ],
+        { timeout: 30_000 },
+      )
+      .toBeTruthy();
+  const encodings = new Map<string, string | undefined>();
+  page.on('response', (res) => {
+    const m = /\/assets\/db\/([\w.]+\.db)$/.exec(res.url());
+    if (m) encodings.set(m[1], res.headers()['content-encoding']);
+  });
+  await launch(page);
+  expect([...encodings.keys()].sort()).toEqual([...FILES].sort());
+  // Brotli or gzip, whichever this browser asks for; the tiny learner database may go as it is.
+  for (const f of ['db_etalk.db', 'db_espeak.db', 'db_etest1.db'])
+    expect(encodings.get(f), f).toMatch(/^(br|gzip)$/);
+  expect(await copyHashes(page)).toEqual(expected);
+});
+
 test('progress written in one run is still there after a reload', async ({ page }) => {
   await launch(page);
   const id = await page.evaluate(async () => {

@@ -35,9 +35,9 @@ const saveMark = (page: Page) =>
 const newFolder = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'new folder' });
 const cards = (page: Page) => page.locator('.xandel-bookmark-card');
 
-/** Types a name into the open input sheet and confirms it with the check mark. */
+/** Types a name key by key into the open input sheet and confirms it with the check mark. */
 async function enterName(page: Page, name: string): Promise<void> {
-  await sheetField(page).fill(name);
+  await sheetField(page).pressSequentially(name);
   await saveMark(page).click();
   await expect(page.locator('ion-modal.xandel-modal-input-sheet')).toBeHidden();
 }
@@ -62,7 +62,7 @@ test('a new folder tops the list and is still first after a reload', async ({ pa
   // Folder keys are creation times in seconds: the next one is made in a later second.
   await page.waitForTimeout(1100);
   await newFolder(page).click();
-  await sheetField(page).fill("Bob's words");
+  await sheetField(page).pressSequentially("Bob's words");
   await sheetField(page).press('Enter');
   await expect(cards(page).first()).toContainText("Bob's words");
 
@@ -90,12 +90,14 @@ test('renaming needs an edit, and updates the card at once', async ({ page }) =>
   await expect(sheetField(page)).toBeVisible();
   await expect(sheetField(page)).toBeFocused();
 
-  await enterName(page, 'Phrasal verbs');
-  await expect(cards(page).first()).toContainText('Phrasal verbs');
+  // Typing goes on from the shown name, letter by letter.
+  await sheetField(page).press('Home');
+  await enterName(page, 'Phrasal ');
+  await expect(cards(page).first()).toContainText('Phrasal Verbs');
   await page.reload();
   await waitForDashboard(page);
   await openBookmarks(page);
-  await expect(cards(page).first()).toContainText('Phrasal verbs');
+  await expect(cards(page).first()).toContainText('Phrasal Verbs');
 });
 
 test('opening an empty folder warns, deleting asks first and removes the card', async ({ page }) => {

@@ -62,7 +62,7 @@ test('filing a lesson into two folders, unticking it in one, opening the other',
   await expect(alert).toContainText('Create new folder now?');
   await alert.getByRole('button', { name: 'Yes, sure' }).click();
   await expect(nameSheet(page)).toBeVisible();
-  await nameSheet(page).locator('input').fill('Alpha');
+  await nameSheet(page).locator('input').pressSequentially('Alpha');
   await nameSheet(page).locator('input').press('Enter');
   await expect(folderSheet(page)).toBeVisible();
   await expect(folderSheet(page)).toContainText('Add this lesson to bookmark folder');
@@ -83,7 +83,7 @@ test('filing a lesson into two folders, unticking it in one, opening the other',
   await expect(page.locator('.xandel-bookmark-card')).toContainText(['1 lessons']);
   await page.waitForTimeout(1100); // folder keys are creation seconds
   await page.getByRole('banner').getByRole('button', { name: 'new folder' }).click();
-  await nameSheet(page).locator('input').fill('Beta');
+  await nameSheet(page).locator('input').pressSequentially('Beta');
   await nameSheet(page).locator('input').press('Enter');
   await expect(page.locator('.xandel-bookmark-card').first()).toContainText('Beta');
   await page.locator('.xandel-bookmark-screen').getByRole('button', { name: 'close' }).click();
@@ -135,7 +135,7 @@ test('deleting a folder leaves its lessons in the course', async ({ page }) => {
   const lessonId = await openFirstLesson(page);
   await detail(page).getByRole('button', { name: 'bookmark' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Yes, sure' }).click();
-  await nameSheet(page).locator('input').fill('Gone soon');
+  await nameSheet(page).locator('input').pressSequentially('Gone soon');
   await nameSheet(page).locator('input').press('Enter');
   await folderBox(page, 'Gone soon').click();
   await expect.poll(async () => (await folders(page))[0]?.list_id).toContain(String(lessonId));
@@ -198,7 +198,8 @@ test('a note: Save waits for text, the page shows it, it survives a reload, back
   await detail(page).getByRole('button', { name: 'Write your note' }).click();
   await expect(field).toHaveValue(note);
   await expect(save).toBeEnabled();
-  await field.fill('changed my mind');
+  await field.press('ControlOrMeta+a');
+  await field.pressSequentially('changed my mind');
   await editor.getByRole('button', { name: 'back' }).click();
   await expect(editor).toHaveCount(0);
   await expect(lessonPage(page).locator('.sense-block')).toContainText('Nice to meet you');

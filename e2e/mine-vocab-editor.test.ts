@@ -64,8 +64,8 @@ test.describe('adding a word', () => {
     test(`refuses ${what}`, async ({ page }) => {
       await openEditor(page);
       await expect(word(page)).toBeFocused();
-      if (w) await word(page).fill(w);
-      if (d) await desc(page).fill(d);
+      if (w) await word(page).pressSequentially(w);
+      if (d) await desc(page).pressSequentially(d);
       await plus(page).click();
       await expect(page.getByText('Please enter your content.')).toBeVisible();
       await expect(sheet(page)).toBeVisible();
@@ -92,7 +92,8 @@ test('editing starts from the entry and saves the changed text', async ({ page }
   await openEditor(page, { word: 'take off', type: '', content: 'to leave', isEdit: true });
   await expect(word(page)).toHaveValue('take off');
   await expect(desc(page)).toHaveValue('to leave');
-  await desc(page).fill('to leave the ground');
+  await desc(page).press('End');
+  await desc(page).pressSequentially(' the ground');
   await plus(page).click();
   await expect(sheet(page)).toHaveCount(0);
   expect(await saved(page)).toEqual([
@@ -102,8 +103,8 @@ test('editing starts from the entry and saves the changed text', async ({ page }
 
 test('dismissing the sheet discards the edits', async ({ page }) => {
   await openEditor(page);
-  await word(page).fill('gone');
-  await desc(page).fill('never saved');
+  await word(page).pressSequentially('gone');
+  await desc(page).pressSequentially('never saved');
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toHaveCount(0);
   expect(await saved(page)).toEqual([]);

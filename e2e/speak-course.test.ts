@@ -18,13 +18,13 @@ test('the Speaking tab recommends lessons and lists topics; a topic lists its le
   await openSpeakingTab(page);
   const tab = page.getByTestId('tab-speak');
   const recommended = tab.getByRole('list', { name: 'recommended lessons' }).locator('.espeak-rcard');
-  // Twelve lessons none opened yet: ten at random, each with its two speakers.
+  // Thirty-six lessons none opened yet: ten at random, each with its two speakers.
   await expect(recommended).toHaveCount(10);
   await expect(recommended.first()).toContainText('Recomment practice 60 mins per lesson');
   await expect(recommended.first().locator('.espeak-avatar')).toHaveCount(2);
-  // Four topics: the random pick passes one over.
+  // Twelve topics: the random pick passes one over and shows at most ten.
   const topics = tab.getByRole('list', { name: 'topics' }).locator('.espeak-topic');
-  await expect(topics).toHaveCount(3);
+  await expect(topics).toHaveCount(10);
   await expect(topics.first()).toContainText('3 lessons');
   await page.screenshot({ path: test.info().outputPath('tab.png') });
 
@@ -40,13 +40,43 @@ test('the Speaking tab recommends lessons and lists topics; a topic lists its le
   // "see all" of the topics: every topic; of the recommendations: every lesson.
   await tab.getByRole('button', { name: 'see all: TOPICS' }).click();
   const topicScreen = page.getByTestId('espeak-topic-screen');
-  await expect(topicScreen.locator('.espeak-topic')).toHaveCount(4);
+  await expect(topicScreen.locator('.espeak-topic')).toHaveCount(12);
   await topicScreen.getByRole('button', { name: 'close' }).click();
   await tab.getByRole('button', { name: 'see all: RECOMMENT' }).click();
   const all = page.getByTestId('espeak-list-screen');
   await expect(all.getByRole('button', { name: 'English Speaking' })).toBeVisible();
-  await expect(all.locator('.espeak-card')).toHaveCount(12);
+  await expect(all.locator('.espeak-card')).toHaveCount(36);
 });
+
+for (const [what, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['tablet', { width: 820, height: 1180 }],
+] as const) {
+  test(`on a ${what}, the lines of a recommended card do not cover one another`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await openSpeakingTab(page);
+    const cards = page
+      .getByTestId('tab-speak')
+      .getByRole('list', { name: 'recommended lessons' })
+      .locator('.espeak-rcard');
+    await expect(cards).toHaveCount(10);
+    const boxes = await cards.evaluateAll((els) =>
+      els.map((card) => {
+        const box = (sel: string) => card.querySelector(sel)!.getBoundingClientRect();
+        return {
+          hint: box('.espeak-rcard__hint').bottom,
+          with: box('.espeak-rcard__with').top,
+          last: box('.espeak-rcard__avatars').bottom,
+          card: card.getBoundingClientRect().bottom,
+        };
+      }),
+    );
+    for (const b of boxes) {
+      expect(b.hint).toBeLessThanOrEqual(b.with);
+      expect(b.last).toBeLessThanOrEqual(b.card);
+    }
+  });
+}
 
 test('a lesson opens with its chat and audio bar, plays, and its view shows on the list card', async ({
   page,
@@ -124,10 +154,19 @@ test('practice: choosing a speaker loads their track and turns the chat round', 
 
   await practice.getByRole('button', { name: 'play' }).click();
   await expect(practice.getByRole('button', { name: 'pause' })).toBeVisible({ timeout: 15_000 });
+  const seek = practice.getByRole('slider', { name: 'seek' });
+  const at = async () => Number(await seek.inputValue());
+  await expect.poll(at, { timeout: 15_000 }).toBeGreaterThan(4000);
+  const before = await at();
 
+  // Choosing the other speaker while the track plays goes on with theirs, from its beginning.
   await second.click();
   await expect(second).toHaveAttribute('aria-checked', 'true');
   await expect.poll(() => tracks.some((u) => u.endsWith('espeak_2_2.mp3'))).toBe(true);
+  await expect(practice.getByRole('button', { name: 'pause' })).toBeVisible({ timeout: 15_000 });
+  expect(await at()).toBeLessThan(before);
+  const restarted = await at();
+  await expect.poll(at, { timeout: 15_000 }).toBeGreaterThan(restarted);
   await expect(rows.nth(0)).toHaveAttribute('data-strong', 'true');
   await expect(rows.nth(1)).toHaveAttribute('data-strong', 'false');
   await page.screenshot({ path: test.info().outputPath('practice.png') });

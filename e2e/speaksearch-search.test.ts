@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page, type Route } from '@playwright/test';
 
 // The speaking search as the learner meets it, against the real server and the shipped content.
 
@@ -42,10 +42,31 @@ test('a word of a title finds its lesson, which opens and then heads the history
   await expect(search.getByRole('button', { name: 'clear' })).toHaveCount(0);
 });
 
+test('the results show while the service still holds their counts, which follow when it answers', async ({
+  page,
+}) => {
+  const search = await openSearch(page);
+  const held: Route[] = [];
+  let release = false;
+  await page.route('**/ovix_espeaking_api.php', (r) =>
+    !release && r.request().postData()?.includes('"action":"sync_lesson"') ? void held.push(r) : r.fallback(),
+  );
+  await search.getByRole('searchbox', { name: 'search' }).pressSequentially('neighb');
+  const results = search.getByRole('list', { name: 'search results' }).locator('.espeak-card');
+  await expect(results).toHaveCount(1);
+  const views = results.first().getByLabel(/views$/);
+  await expect(views).toHaveText('0');
+  // One held request per pause in the typing (a loaded machine pauses more): answer them all.
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  release = true;
+  for (const r of held) await r.continue();
+  await expect.poll(async () => Number((await views.textContent())?.trim())).toBeGreaterThan(0);
+});
+
 for (const q of ["it's", '100%', '%', '_']) {
   test(`the query ${q} is matched as plain text`, async ({ page }) => {
     const search = await openSearch(page);
-    await search.getByRole('searchbox', { name: 'search' }).fill(q);
+    await search.getByRole('searchbox', { name: 'search' }).pressSequentially(q);
     await expect(search.getByRole('heading', { name: 'No Results' })).toBeVisible({ timeout: 10_000 });
     await expect(search.getByText(`Sorry, there are no results for "${q}".`)).toBeVisible();
     await expect(search.locator('.espeak-card')).toHaveCount(0);

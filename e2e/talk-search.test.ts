@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page, type Route } from '@playwright/test';
 
 // The conversation search, opened from the dashboard's top bar, against the real server and the
 // shipped lessons: recent lessons for an empty query, title hits after a pause, odd characters
@@ -76,6 +76,29 @@ test('typing on after a hit: the list follows the text the learner stopped at', 
   await expect(results(page)).toHaveCount(0);
 });
 
+test('the results show while the service still holds their counts, which follow when it answers', async ({
+  page,
+}) => {
+  await openSearch(page);
+  const held: Route[] = [];
+  let release = false;
+  await page.route('**/etalk_api.php', (r) =>
+    !release && r.request().postData()?.includes('"action":"sync_lesson"') ? void held.push(r) : r.fallback(),
+  );
+  await field(page).pressSequentially('COFFEE');
+  await expect(results(page)).toHaveCount(1);
+  const views = results(page)
+    .first()
+    .getByLabel(/views$/);
+  await expect(views).toHaveText('0');
+  // The count requests are still open (a loaded machine may have searched once per pause in the
+  // typing): answering them now brings the service's counts.
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  release = true;
+  for (const r of held) await r.continue();
+  await expect.poll(async () => Number((await views.textContent())?.trim())).toBeGreaterThan(0);
+});
+
 for (const [what, query, expected] of [
   ['an apostrophe matches one in a title', "doctor's", "At the Doctor's Office"],
   ['a quote and SQL text are only text', "'; DROP TABLE etalk_lesson; --", null],
@@ -83,7 +106,7 @@ for (const [what, query, expected] of [
 ] as const) {
   test(`search text: ${what}`, async ({ page }) => {
     await openSearch(page);
-    await field(page).fill(query);
+    await field(page).pressSequentially(query);
     if (expected) {
       await expect(results(page)).toHaveCount(1);
       await expect(results(page).first()).toContainText(expected);
@@ -92,7 +115,8 @@ for (const [what, query, expected] of [
       await expect(search(page).getByText(`Sorry, there are no results for "${query}".`)).toBeVisible();
     }
     // The store still answers afterwards.
-    await field(page).fill('Coffee');
+    await search(page).getByRole('button', { name: 'clear' }).click();
+    await field(page).pressSequentially('Coffee');
     await expect(results(page).first()).toContainText('At the Coffee Shop');
   });
 }

@@ -33,8 +33,8 @@ async function openVocabulary(page: Page, level: string, name: string) {
 async function addWord(page: Page, word: string, desc: string) {
   await vocabPage(page).locator('.btn_addnew_vocab').click();
   await expect(sheet(page)).toBeVisible();
-  await sheet(page).getByRole('textbox', { name: 'Word', exact: true }).fill(word);
-  await sheet(page).getByRole('textbox', { name: 'Description of word' }).fill(desc);
+  await sheet(page).getByRole('textbox', { name: 'Word', exact: true }).pressSequentially(word);
+  await sheet(page).getByRole('textbox', { name: 'Description of word' }).pressSequentially(desc);
   await sheet(page).getByRole('button', { name: 'save' }).click();
   await expect(sheet(page)).toHaveCount(0);
 }
@@ -68,7 +68,9 @@ test('own words: added at the end, shown as text, edited in place of the old one
   // Editing the first own word replaces it, and the new text moves to the end.
   await entries(page).nth(shipped).getByRole('link', { name: '✍' }).click();
   await expect(sheet(page).getByRole('textbox', { name: 'Word', exact: true })).toHaveValue(markup);
-  await sheet(page).getByRole('textbox', { name: 'Description of word' }).fill('a dark roast');
+  const description = sheet(page).getByRole('textbox', { name: 'Description of word' });
+  await description.press('ControlOrMeta+a');
+  await description.pressSequentially('a dark roast');
   await sheet(page).getByRole('button', { name: 'save' }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(entries(page)).toHaveCount(shipped + 2);
@@ -85,6 +87,36 @@ test('own words: added at the end, shown as text, edited in place of the old one
   await expect(entries(page).last().locator('a.vocab')).toHaveText(markup);
   await expect(entries(page).last()).toContainText('a dark roast');
 });
+
+for (const dark of [false, true]) {
+  test(`in the ${dark ? 'dark' : 'light'} theme the vocabulary page has the ground of the tab around it`, async ({
+    page,
+  }) => {
+    await startApp(page);
+    if (dark) {
+      await page.getByRole('button', { name: 'Setting' }).click();
+      await page.getByTestId('setting-theme').click();
+      await expect(page.getByTestId('setting-theme')).toContainText('Dark mode');
+      await page.getByRole('button', { name: 'Home' }).click();
+    }
+    await openVocabulary(page, 'BASIC', 'At the Coffee Shop');
+    const pageGround = await vocabPage(page)
+      .locator('body')
+      .evaluate((b) => getComputedStyle(b).backgroundColor);
+    expect(pageGround).toBe(dark ? 'rgb(46, 46, 50)' : 'rgb(255, 255, 255)');
+    // What the learner sees around the frame: the first opaque ground behind it.
+    const around = await detail(page)
+      .locator('iframe[title="lesson vocabulary"]')
+      .evaluate((frame) => {
+        for (let el = frame.parentElement; el; el = el.parentElement) {
+          const bg = getComputedStyle(el).backgroundColor;
+          if (bg !== 'transparent' && bg !== 'rgba(0, 0, 0, 0)') return bg;
+        }
+        return getComputedStyle(document.documentElement).backgroundColor;
+      });
+    expect(around).toBe(pageGround);
+  });
+}
 
 test('tapping a word offers the dictionary app; dismissing it leaves the page as it was', async ({
   page,
@@ -172,6 +204,8 @@ async function recordClip(page: Page): Promise<Buffer> {
 test('a lesson video that loads: play and pause, mute, controls that hide and come back, full screen', async ({
   page,
 }) => {
+  // The page's clock runs on its own but can be moved on, to see what waiting would show.
+  await page.clock.install();
   await page.goto('/');
   const clip = await recordClip(page);
   await page.route('**/etalk/video/*.mp4', (r) =>
@@ -182,7 +216,11 @@ test('a lesson video that loads: play and pause, mute, controls that hide and co
   const video = vocabPane(page).getByTestId('video-widget');
   await expect(video).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });
 
+  // Ready, the controls show and wait for the learner, however long that takes.
   const bottom = video.locator('.xv-overlay__bottom');
+  await expect(bottom.getByRole('button', { name: 'play' })).toBeVisible();
+  await page.clock.runFor(10_000);
+  await expect(bottom.getByRole('button', { name: 'play' })).toBeVisible();
   await bottom.getByRole('button', { name: 'play' }).click();
   await expect(bottom.getByRole('button', { name: 'pause' })).toBeVisible();
   await bottom.getByRole('button', { name: 'mute' }).click();
@@ -192,14 +230,18 @@ test('a lesson video that loads: play and pause, mute, controls that hide and co
   );
 
   // Left alone, the controls go; a tap on the picture brings them back (and pauses).
-  await expect(bottom).toHaveCount(0, { timeout: 7_000 });
+  await page.clock.runFor(5_000);
+  await expect(bottom).toHaveCount(0);
   await video.click();
   await expect(video.locator('.xv-overlay__bottom').getByRole('button', { name: 'play' })).toBeVisible();
 
+  // Full screen opens with the controls hidden; a tap on the picture shows them.
   await video.getByRole('button', { name: 'full screen' }).click();
   await expect
     .poll(() => page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid')))
     .toBe('video-widget');
+  await expect(video.locator('.xv-overlay__bottom')).toHaveCount(0);
+  await video.getByTestId('video-overlay').click();
   await expect(video.getByRole('button', { name: 'back 5 seconds' })).toBeVisible();
   await video.getByRole('button', { name: 'leave full screen' }).click();
   await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);

@@ -24,13 +24,17 @@ const wordList = (page: Page) => page.getByRole('list', { name: '3000 Speaking W
 const detail = (page: Page) => page.getByTestId('word-detail-screen');
 const wordPage = (page: Page): FrameLocator => detail(page).frameLocator('iframe[title="word page"]');
 
+/** Types the text key by key into an emptied search field. */
 async function searchFor(page: Page, text: string) {
-  const field = page.getByTestId('word-search-screen').getByRole('searchbox', { name: 'search words' });
-  await field.fill(text);
+  const screen = page.getByTestId('word-search-screen');
+  const field = screen.getByRole('searchbox', { name: 'search words' });
+  const clear = screen.getByRole('button', { name: 'clear', exact: true });
+  if (await clear.count()) await clear.click();
+  await field.pressSequentially(text);
   return field;
 }
 
-test('the centre button opens the words, a thousand at a time, and scrolling to the end reads more', async ({
+test('the centre button opens the words, a thousand at a time, and scrolling to the end reads more, each word once', async ({
   page,
 }) => {
   await openWordList(page);
@@ -48,6 +52,17 @@ test('the centre button opens the words, a thousand at a time, and scrolling to 
   await wordList(page).evaluate((e) => (e.scrollTop = e.scrollHeight));
   await expect(wordList(page)).toHaveAttribute('aria-busy', 'false', { timeout: 20_000 });
   await expect(rows).toHaveCount(3000);
+  // The pages are parts of one shuffled order: every word is there, none twice.
+  const titles = await wordList(page).locator('.word-card__title').allTextContents();
+  expect(new Set(titles).size).toBe(3000);
+
+  // The next opening shuffles anew.
+  await page.getByTestId('word-list-screen').getByRole('button', { name: 'back', exact: true }).click();
+  await expect(page.getByTestId('word-list-screen')).toHaveCount(0);
+  await page.getByRole('button', { name: '3000 Speaking Words', exact: true }).click();
+  await expect(rows).toHaveCount(1000, { timeout: 20_000 });
+  const reopened = await wordList(page).locator('.word-card__title').allTextContents();
+  expect(reopened.slice(0, 20)).not.toEqual(titles.slice(0, 20));
 });
 
 test('searching narrows the words by their beginning; an apostrophe is harmless; clearing shows the list', async ({

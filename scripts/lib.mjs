@@ -40,7 +40,9 @@ let aptUpdated = false;
  * otherwise says exactly what to install and stops.
  */
 export function ensureDebianTool(command, pkg = command) {
-  if (which(command)) return which(command);
+  // a path stands for a package without a command of its own (a voice's data)
+  const found = () => (command.startsWith('/') ? (existsSync(command) ? command : null) : which(command));
+  if (found()) return found();
   if (!isRoot()) {
     console.error(`\n${command} is missing. Install it with:\n  sudo apt-get install -y ${pkg}\n`);
     process.exit(1);
@@ -52,9 +54,53 @@ export function ensureDebianTool(command, pkg = command) {
     aptUpdated = true;
   }
   run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', pkg], { env });
-  const found = which(command);
-  if (!found) throw new Error(`${pkg} installed but ${command} is still not on PATH`);
-  return found;
+  if (!found()) throw new Error(`${pkg} installed but ${command} is still not on PATH`);
+  return found();
+}
+
+/** The speech tools of the content build: the natural voices, espeak-ng as their fallback, lame. */
+export function ensureSpeechTools() {
+  ensureDebianTool('festival');
+  ensureDebianTool('/usr/share/festival/voices/us/cmu_us_slt_arctic_hts', 'festvox-us-slt-hts');
+  ensureDebianTool('flite');
+  ensureDebianTool('espeak-ng');
+  ensureDebianTool('lame');
+}
+
+/** Debian's PostgreSQL server programs (initdb, pg_ctl): /usr/lib/postgresql/N/bin, else PATH. */
+export function postgresBinDir() {
+  const debian = '/usr/lib/postgresql';
+  if (existsSync(debian)) {
+    const versions = readdirSync(debian)
+      .filter((v) => /^\d+$/.test(v) && existsSync(join(debian, v, 'bin', 'pg_ctl')))
+      .sort((a, b) => Number(b) - Number(a));
+    if (versions.length) return join(debian, versions[0], 'bin');
+  }
+  const initdb = which('initdb');
+  return initdb && which('pg_ctl') ? dirname(initdb) : null;
+}
+
+/**
+ * The tests of the service on PostgreSQL start a throw-away cluster of their own: install the
+ * server when we may (root); otherwise those tests are skipped, and this says so.
+ */
+export function ensurePostgres() {
+  if (postgresBinDir()) return;
+  if (!isRoot()) {
+    console.warn(
+      '\nPostgreSQL is not installed: the service tests on PostgreSQL will be skipped.' +
+        '\nInstall it with:\n  sudo apt-get install -y postgresql\n',
+    );
+    return;
+  }
+  console.log('Installing postgresql (apt-get)…');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (!aptUpdated) {
+    run('apt-get', ['update', '-qq'], { env });
+    aptUpdated = true;
+  }
+  run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'postgresql'], { env });
+  if (!postgresBinDir()) throw new Error('postgresql installed but initdb/pg_ctl are still not found');
 }
 
 /** The Chromium the browser tests drive: $CHROMIUM_PATH, else chromium on PATH (installed if we may). */
@@ -87,9 +133,8 @@ export function ensureContent() {
   const builder = join(root, 'content', 'build.ts');
   if (!existsSync(builder)) return;
   const stamp = join(root, 'public', 'assets', 'db', 'db_etalk.db');
-  if (!isStale(stamp, ['content'])) return;
-  ensureDebianTool('espeak-ng');
-  ensureDebianTool('lame');
+  if (!isStale(stamp, ['content', 'src/data/services/study/learnerTables.ts'])) return;
+  ensureSpeechTools();
   console.log('Building the sample content…');
   run(bin('tsx'), [builder]);
 }

@@ -1,10 +1,22 @@
 // `npm test`: type check, lint, unit tests, production build, browser tests.
-import { ensureNodeModules, ensureChromium, ensureContent, ensureDebianTool, run, bin } from './lib.mjs';
+import {
+  ensureNodeModules,
+  ensureChromium,
+  ensureContent,
+  ensureDebianTool,
+  ensurePostgres,
+  ensureSpeechTools,
+  run,
+  bin,
+} from './lib.mjs';
 
 ensureNodeModules();
 const chromium = ensureChromium();
 // The tests compare our cipher with openssl's and synthesize small recordings of their own.
-for (const tool of ['openssl', 'espeak-ng', 'lame']) ensureDebianTool(tool);
+ensureDebianTool('openssl');
+ensureSpeechTools();
+// The service's counts are tested on a PostgreSQL cluster the tests start themselves.
+ensurePostgres();
 ensureContent();
 
 const steps = [

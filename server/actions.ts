@@ -4,7 +4,8 @@
  * server sends as an error status with {"Message": ...}.
  */
 import type { AppConfig } from '../src/core/config';
-import type { CountStore, Course } from './counts';
+import type { CountRow, CountStore, Course } from './counts';
+import type { KnownLessons } from './lessons';
 import { COUNTRIES, STATIONS, pictureFile, streamFile } from './radio/directory';
 
 export const TALK_PATH = '/1MyApp/OvixTalk/etalk_api.php';
@@ -26,13 +27,24 @@ export class Refusal extends Error {
 export interface ActionContext {
   config: AppConfig;
   counts: CountStore;
+  /** the lesson ids of the content served: counts exist for these only */
+  lessons: KnownLessons;
   latestVersion: string;
-  /** scheme and host the request was sent to: absolute addresses in answers use it */
-  origin: string;
+  /**
+   * Scheme and host (no trailing "/") learners reach the service at, from the configuration:
+   * absolute addresses in answers start with it, never with what a request's headers claim.
+   */
+  publicAddress: string;
 }
 
 type Body = Record<string, unknown>;
-type Handler = (body: Body, ctx: ActionContext) => Record<string, unknown>;
+/** An answer already written as JSON. */
+export class JsonText {
+  constructor(readonly bytes: Buffer) {}
+}
+
+type Answer = Record<string, unknown> | JsonText;
+type Handler = (body: Body, ctx: ActionContext) => Answer | Promise<Answer>;
 
 const ok = (members: Record<string, unknown>) => ({ type: '1', ...members });
 
@@ -74,29 +86,71 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
+/** The lesson a count action names; a lesson the content does not hold has no counts. */
+function lessonOf(body: Body, course: Course, lessons: KnownLessons): number {
+  const id = idOf(body['lesson_id'], 'lesson_id');
+  if (!lessons.has(course, id)) throw new Refusal(404, 'Unknown lesson');
+  return id;
+}
+
+/** The JSON of one sync answer per list of rows: requests served by the same read share it. */
+const syncAnswers = new WeakMap<readonly CountRow[], JsonText>();
+
+function syncAnswer(rows: readonly CountRow[]): JsonText {
+  let answer = syncAnswers.get(rows);
+  if (!answer) {
+    const sync_datas = rows.map((c) => ({
+      Id: String(c.id),
+      num_like: String(c.num_like),
+      num_view: String(c.num_view),
+      num_comment: String(c.num_comment),
+    }));
+    answer = new JsonText(Buffer.from(JSON.stringify({ type: '1', sync_datas })));
+    syncAnswers.set(rows, answer);
+  }
+  return answer;
+}
+
+/**
+ * Id lists as sent, already parsed and reduced to known lessons, per set of known ids: a list
+ * page asked for again skips the parsing. Only short texts are kept (a page of 50 ids is ~300
+ * characters), and never many.
+ */
+const parsedLists = new WeakMap<ReadonlySet<number>, Map<string, readonly number[]>>();
+const MEMO_TEXT_MAX = 2048;
+const MEMO_ENTRIES_MAX = 512;
+
+function knownIds(course: Course, value: unknown, lessons: KnownLessons): readonly number[] {
+  const known = lessons.ids(course);
+  let memo = parsedLists.get(known);
+  if (!memo) parsedLists.set(known, (memo = new Map()));
+  const hit = typeof value === 'string' ? memo.get(value) : undefined;
+  if (hit) return hit;
+  const ids = Object.freeze([...new Set(parseIdList(value))].filter((id) => known.has(id)));
+  if (typeof value === 'string' && value.length <= MEMO_TEXT_MAX) {
+    if (memo.size >= MEMO_ENTRIES_MAX) memo.clear();
+    memo.set(value, ids);
+  }
+  return ids;
+}
+
 function countActions(course: Course): Record<string, Handler> {
   return {
-    sync_lesson: (body, { counts }) => ({
-      type: '1',
-      sync_datas: counts.read(course, parseIdList(body['list_ids'])).map((c) => ({
-        Id: String(c.id),
-        num_like: String(c.num_like),
-        num_view: String(c.num_view),
-        num_comment: String(c.num_comment),
-      })),
-    }),
-    add_view: (body, { counts }) =>
-      ok({ num_view: counts.addView(course, idOf(body['lesson_id'], 'lesson_id')) }),
-    add_like: (body, { counts }) => {
+    // Ids the content does not hold are left out of the answer, as if nobody had counted them.
+    sync_lesson: async (body, { counts, lessons }) =>
+      syncAnswer(await counts.read(course, knownIds(course, body['list_ids'], lessons))),
+    add_view: async (body, { counts, lessons }) =>
+      ok({ num_view: await counts.addView(course, lessonOf(body, course, lessons)) }),
+    add_like: async (body, { counts, lessons }) => {
       const like = body['like'];
       const delta = like === 1 || like === '1' ? 1 : like === -1 || like === '-1' ? -1 : 0;
       if (delta === 0) throw new Refusal(400, '"like" must be 1 or -1');
-      return ok({ num_like: counts.addLike(course, idOf(body['lesson_id'], 'lesson_id'), delta) });
+      return ok({ num_like: await counts.addLike(course, lessonOf(body, course, lessons), delta) });
     },
   };
 }
 
-const checkUpdate: Handler = (body, { config, latestVersion, origin }) => {
+const checkUpdate: Handler = (body, { config, latestVersion, publicAddress }) => {
   const version = text(body, 'app_version');
   const os = text(body, 'type_os');
   const ios = os === 'IOS' || os === 'MACOS';
@@ -109,13 +163,13 @@ const checkUpdate: Handler = (body, { config, latestVersion, origin }) => {
         app_name: 'Xandel Dictionary',
         app_link: ios ? config.dictionaryAppStoreUrl : config.dictionaryStoreUrl,
         app_capt: 'Look up any word offline, with pronunciation',
-        app_image: `${origin}/apps/dictionary.svg`,
+        app_image: `${publicAddress}/apps/dictionary.svg`,
       },
       {
         app_name: 'Xandel Listening',
         app_link: config.listeningPlayStoreUrl,
         app_capt: 'Short listening lessons for every day',
-        app_image: `${origin}/apps/listening.svg`,
+        app_image: `${publicAddress}/apps/listening.svg`,
       },
     ],
   });
@@ -127,7 +181,7 @@ const radioActions: Record<string, Handler> = {
     text(body, 'type_os');
     return ok({ datas: COUNTRIES });
   },
-  get_channel: (body, { origin }) => {
+  get_channel: (body, { publicAddress }) => {
     const country = body['country_id'];
     if (typeof country !== 'number' || !Number.isSafeInteger(country))
       throw new Refusal(400, '"country_id" must be an integer');
@@ -137,7 +191,7 @@ const radioActions: Record<string, Handler> = {
         name: s.name,
         // relative to the app's media address, which the app puts in front
         image: `radio/${pictureFile(s)}`,
-        url: `${origin}/media/radio/${streamFile(s)}`,
+        url: `${publicAddress}/media/radio/${streamFile(s)}`,
       })),
     });
   },

@@ -4,14 +4,17 @@
  * the built app, all on one origin.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { ACTIONS, Refusal, type ActionContext } from './actions';
-import { CountStore } from './counts';
-import { createLog, type RequestLog } from './log';
+import { ACTIONS, JsonText, Refusal, type ActionContext } from './actions';
+import { openCountStore, type CountStore } from './counts';
+import { KnownLessons } from './lessons';
+import { createLog, logField, type ActionLogEntry, type RequestLog } from './log';
+import { CompressedCache } from './precompress';
 import { flagPicture, stationPicture } from './radio/pictures';
 import { STATIONS, pictureFile } from './radio/directory';
 import type { ServerOptions } from './settings';
-import { checkSignature, requestOrigin, sameText } from './signature';
+import { checkSignature, sameText } from './signature';
 import { safeJoin, sendFile, serveApp } from './static';
 
 /** Larger bodies are refused: the largest real request (a sync of a long list) is a few kB. */
@@ -30,16 +33,32 @@ const CORS_HEADERS = {
 
 export interface XandelServer extends Server {
   counts: CountStore;
+  /** the address answers are built with (see ServerOptions.publicAddress) */
+  publicAddress(): string;
 }
 
+/** What every request of one server shares. */
+interface Shared {
+  options: ServerOptions;
+  counts: CountStore;
+  lessons: KnownLessons;
+  compressed?: CompressedCache;
+  log: RequestLog;
+  publicAddress: () => string;
+}
+
+/** The head of every action answer but its length, as a flat list (the cheapest form to send). */
+const JSON_HEAD = [
+  ...Object.entries(CORS_HEADERS).flat(),
+  'Content-Type',
+  'application/json',
+  'Cache-Control',
+  'no-store',
+];
+
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
-  res.writeHead(status, {
-    ...CORS_HEADERS,
-    'Content-Type': 'application/json',
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-  });
+  const body = value instanceof JsonText ? value.bytes : Buffer.from(JSON.stringify(value));
+  res.writeHead(status, [...JSON_HEAD, 'Content-Length', String(body.length)]);
   res.end(body);
 }
 
@@ -94,73 +113,93 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   });
 }
 
-async function handleAction(
-  req: IncomingMessage,
-  res: ServerResponse,
-  path: string,
-  options: ServerOptions,
-  counts: CountStore,
-  log: RequestLog,
-): Promise<void> {
-  const started = performance.now();
-  const entry = { path, action: '-', key: '-', signature: '-' };
-  const finish = (status: number, value: unknown) => {
-    sendJson(res, status, value);
-    log.action({ ...entry, status, ms: performance.now() - started });
-  };
-  const refuse = (status: number, message: string) => finish(status, { Message: message });
+interface Outcome {
+  status: number;
+  value: unknown;
+}
 
+const refusal = (status: number, message: string): Outcome => ({ status, value: { Message: message } });
+
+/** Checks and runs one action; what it finds is written into `entry` for the log. */
+async function runAction(
+  req: IncomingMessage,
+  path: string,
+  shared: Shared,
+  entry: Omit<ActionLogEntry, 'status' | 'ms'>,
+): Promise<Outcome> {
+  const { options } = shared;
   if (req.method !== 'POST') {
     drain(req);
-    return refuse(405, 'Use POST');
+    return refusal(405, 'Use POST');
   }
   const verdict = checkSignature(req, options.config.apiKey, options.signatureMediaAddress);
   entry.signature = verdict;
   if (verdict !== 'ok') {
     drain(req);
-    return refuse(401, verdict === 'missing' ? 'Missing signature' : 'Invalid signature');
+    return refusal(401, verdict === 'missing' ? 'Missing signature' : 'Invalid signature');
   }
   const raw = await readBody(req, MAX_BODY_BYTES);
-  if (raw === null) {
-    return refuse(413, 'Request body too large');
-  }
+  if (raw === null) return refusal(413, 'Request body too large');
   let body: unknown;
   try {
     body = JSON.parse(raw.toString('utf8'));
   } catch {
-    return refuse(400, 'Malformed JSON');
+    return refusal(400, 'Malformed JSON');
   }
   if (typeof body !== 'object' || body === null || Array.isArray(body))
-    return refuse(400, 'Expected a JSON object');
+    return refusal(400, 'Expected a JSON object');
   const members = body as Record<string, unknown>;
   const key = members['key_api'];
   entry.key = typeof key !== 'string' ? 'missing' : sameText(key, options.config.apiKey) ? 'ok' : 'wrong';
-  if (entry.key !== 'ok') return refuse(403, entry.key === 'missing' ? 'Missing key_api' : 'Invalid key_api');
+  if (entry.key !== 'ok')
+    return refusal(403, entry.key === 'missing' ? 'Missing key_api' : 'Invalid key_api');
   const action = members['action'];
   entry.action = typeof action === 'string' ? action.slice(0, 40) : '-';
   const handler = typeof action === 'string' ? ACTIONS[path]?.[action] : undefined;
-  if (!handler || !Object.hasOwn(ACTIONS[path], action as string)) return refuse(400, 'Unknown action');
+  if (!handler || !Object.hasOwn(ACTIONS[path], action as string)) return refusal(400, 'Unknown action');
   const ctx: ActionContext = {
     config: options.config,
-    counts,
+    counts: shared.counts,
+    lessons: shared.lessons,
     latestVersion: options.latestVersion,
-    origin: requestOrigin(req),
+    publicAddress: shared.publicAddress(),
   };
   try {
-    finish(200, handler(members, ctx));
+    return { status: 200, value: await handler(members, ctx) };
   } catch (err) {
-    if (err instanceof Refusal) return refuse(err.status, err.message);
-    log.error(`action ${entry.action} failed`, err);
-    finish(500, { Message: 'Internal error' });
+    if (err instanceof Refusal) return refusal(err.status, err.message);
+    shared.log.error(`action ${logField(entry.action)} failed`, err);
+    return refusal(500, 'Internal error');
   }
 }
 
-function serveFiles(
-  req: IncomingMessage,
-  res: ServerResponse,
-  path: string,
-  options: ServerOptions,
-): boolean {
+function answerAction(req: IncomingMessage, res: ServerResponse, path: string, shared: Shared): void {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, CORS_HEADERS);
+    res.end();
+    return;
+  }
+  handleAction(req, res, path, shared);
+}
+
+function handleAction(req: IncomingMessage, res: ServerResponse, path: string, shared: Shared): void {
+  const started = performance.now();
+  const entry = { path, action: '-', key: '-', signature: '-' };
+  runAction(req, path, shared, entry).then(
+    ({ status, value }) => {
+      sendJson(res, status, value);
+      shared.log.action(entry, status, performance.now() - started);
+    },
+    (err: unknown) => {
+      shared.log.error('request failed', err);
+      if (!res.headersSent) sendJson(res, 500, { Message: 'Internal error' });
+      else res.destroy();
+    },
+  );
+}
+
+function serveFiles(req: IncomingMessage, res: ServerResponse, path: string, shared: Shared): boolean {
+  const { options } = shared;
   if (path.startsWith(GRAMMAR_PATH)) {
     return sendFile(req, res, safeJoin(GRAMMAR_DIR, path.slice(GRAMMAR_PATH.length)));
   }
@@ -189,40 +228,65 @@ function serveFiles(
     // The databases come from the content folder, which may be newer than the app build's copy;
     // a build that carries its own copy still works when the folder has none.
     return (
-      sendFile(req, res, safeJoin(options.contentDir, path.slice('/assets/db/'.length))) ||
-      serveApp(req, res, options.distDir)
+      sendFile(req, res, safeJoin(options.contentDir, path.slice('/assets/db/'.length)), {
+        compressed: shared.compressed,
+      }) || serveApp(req, res, options.distDir)
     );
   }
   return serveApp(req, res, options.distDir);
 }
 
 export function createXandelServer(options: ServerOptions): XandelServer {
-  const counts = new CountStore(options.countsDb, { seeded: options.seededCounts ?? true });
   const log = createLog(options.log ?? 'normal');
+  const counts = openCountStore({
+    databaseUrl: options.databaseUrl,
+    sqliteFile: options.countsDb,
+    seeded: options.seededCounts ?? true,
+    poolSize: options.databasePoolSize,
+    onError: (err) => log.error('database connection failed', err),
+  });
+  const lessons = new KnownLessons([options.contentDir, join(options.distDir, 'assets', 'db')], (m) =>
+    log.error(m),
+  );
+  const compressed = options.cacheDir
+    ? new CompressedCache(join(options.cacheDir, 'compressed'), (m) => log.error(m))
+    : undefined;
+  // Without a configured address: the one this server listens on, as a learner on this machine
+  // reaches it. Never the Host header of a request.
+  let listeningAt: string | undefined;
+  const publicAddress = () => {
+    if (options.publicAddress) return options.publicAddress;
+    if (listeningAt) return listeningAt;
+    const at = server.address() as AddressInfo | null;
+    if (!at) return 'http://localhost';
+    const host = at.address === '::' || at.address === '0.0.0.0' ? 'localhost' : at.address;
+    listeningAt = `http://${at.family === 'IPv6' && host !== 'localhost' ? `[${host}]` : host}:${at.port}`;
+    return listeningAt;
+  };
+  const shared: Shared = { options, counts, lessons, compressed, log, publicAddress };
   const server = createServer((req, res) => {
+    const url = req.url ?? '/';
+    // The action paths are plain: matched before the cost of parsing a URL.
+    const query = url.indexOf('?');
+    const plain = query < 0 ? url : url.slice(0, query);
+    if (Object.hasOwn(ACTIONS, plain)) return answerAction(req, res, plain, shared);
     let path: string;
     try {
-      path = new URL(req.url ?? '/', 'http://x').pathname;
+      path = new URL(url, 'http://x').pathname;
     } catch {
       return sendText(res, 400, 'text/plain; charset=utf-8', 'Bad request');
     }
-    if (Object.hasOwn(ACTIONS, path)) {
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, CORS_HEADERS);
-        res.end();
-        return;
-      }
-      handleAction(req, res, path, options, counts, log).catch((err) => {
-        log.error('request failed', err);
-        if (!res.headersSent) sendJson(res, 500, { Message: 'Internal error' });
-        else res.destroy();
-      });
-      return;
-    }
-    if ((req.method === 'GET' || req.method === 'HEAD') && serveFiles(req, res, path, options)) return;
+    if (Object.hasOwn(ACTIONS, path)) return answerAction(req, res, path, shared);
+    if ((req.method === 'GET' || req.method === 'HEAD') && serveFiles(req, res, path, shared)) return;
     if (!res.headersSent) sendText(res, 404, 'text/plain; charset=utf-8', 'Not found');
   }) as XandelServer;
   server.counts = counts;
-  server.on('close', () => counts.close());
+  server.publicAddress = publicAddress;
+  server.on('listening', () => (listeningAt = undefined));
+  server.on('close', () => {
+    counts.close().catch((err: Error) => log.error('closing the counts failed', err));
+  });
+  // The content databases go out compressed from the first request on.
+  if (compressed) void compressed.prepare(options.contentDir);
   return server;
 }

@@ -1,7 +1,8 @@
 /**
  * Entry of the local server: `tsx server/main.ts`. Settings come from the environment
- * (see settings.ts); PORT defaults to 8080.
+ * (see settings.ts); PORT defaults to 8080 (0: any free port, printed).
  */
+import type { AddressInfo } from 'node:net';
 import { createXandelServer } from './app';
 import { ensureRadioStreams } from './radio/generate';
 import { readServerSettings } from './settings';
@@ -10,8 +11,17 @@ const settings = readServerSettings();
 const port = Number(process.env.PORT ?? 8080);
 const server = createXandelServer(settings);
 
+try {
+  await server.counts.ready();
+} catch (err) {
+  console.error(`The counts database cannot be used: ${(err as Error).message}`);
+  process.exit(1);
+}
+
 server.listen(port, () => {
-  console.log(`Xandel is running at http://localhost:${port}/`);
+  const { port: bound } = server.address() as AddressInfo;
+  const store = settings.databaseUrl ? 'counts in PostgreSQL' : 'counts in SQLite';
+  console.log(`Xandel is running at http://localhost:${bound}/ (${store}, pid ${process.pid})`);
 });
 
 // The radio programmes are made once, in the background: the app works while they are written.
@@ -28,6 +38,6 @@ for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {
     server.close();
     server.closeAllConnections();
-    process.exit(0);
+    void server.counts.close().finally(() => process.exit(0));
   });
 }

@@ -16,8 +16,19 @@ export interface ServerOptions {
    * out for itself when it is served by us, `http(s)://<Host header>/media`.
    */
   signatureMediaAddress?: string;
-  /** SQLite file of the view and like counts */
+  /** SQLite file of the view and like counts (when no PostgreSQL address is set) */
   countsDb: string;
+  /** postgres://… : the counts live in that database, shared by every process using it */
+  databaseUrl?: string;
+  /** most PostgreSQL connections one process opens */
+  databasePoolSize?: number;
+  /**
+   * Scheme and host learners reach the service at: absolute addresses in answers start with it.
+   * Unset: the address this server listens on (http://localhost:PORT).
+   */
+  publicAddress?: string;
+  /** folder the server keeps its own derived files in (compressed copies); none: not kept */
+  cacheDir?: string;
   /** folder whose databases are served at /assets/db/ */
   contentDir: string;
   /** folder served at /media/ */
@@ -39,6 +50,16 @@ export function packageVersion(): string {
   return pkg.version;
 }
 
+function poolSize(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1 || n > 1000)
+    throw new Error(
+      `XANDEL_DATABASE_POOL must be a whole number from 1 to 1000, not ${JSON.stringify(text)}`,
+    );
+  return n;
+}
+
 export function readServerSettings(env: Record<string, string | undefined> = process.env): ServerOptions {
   const val = (name: string) => (env[name] !== undefined && env[name] !== '' ? env[name] : undefined);
   const dir = (name: string, fallback: string) => resolve(repoRoot, val(name) ?? fallback);
@@ -47,6 +68,10 @@ export function readServerSettings(env: Record<string, string | undefined> = pro
     config,
     signatureMediaAddress: val('XANDEL_MEDIA_BASE_ADDRESS') ? config.mediaBaseAddress : undefined,
     countsDb: dir('XANDEL_SERVICE_DB', 'build/server/counts.db'),
+    databaseUrl: val('XANDEL_DATABASE_URL'),
+    databasePoolSize: poolSize(val('XANDEL_DATABASE_POOL')),
+    publicAddress: val('XANDEL_SERVICE_BASE_ADDRESS') ? config.serviceBaseAddress : undefined,
+    cacheDir: dir('XANDEL_CACHE_DIR', 'build/server'),
     contentDir: dir('XANDEL_CONTENT_DIR', 'public/assets/db'),
     mediaDir: dir('XANDEL_MEDIA_DIR', 'build/media'),
     distDir: dir('XANDEL_DIST_DIR', 'dist'),

@@ -1,6 +1,11 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+/**
+ * Files from folders: contained by real path, compressed when the client takes it, revalidated
+ * or cached for good depending on whether the name carries a content hash.
+ */
+import { createReadStream, existsSync, realpathSync, statSync, type Stats } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isCompressible, SUFFIX, type CompressedCache, type Encoding } from './precompress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,9 +29,20 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.db': 'application/vnd.sqlite3',
   '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json',
+  '.xml': 'application/xml',
 };
 
-/** Resolves a URL path inside `dir`, or null when it would leave it. */
+/** Hashed build output never changes under its name: cached for a year without asking again. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else may be kept, but is checked with the server before each use. */
+export const REVALIDATE = 'no-cache';
+
+/**
+ * The file a URL path names inside `dir`, or null when there is none or it would leave `dir`:
+ * by its text (.., encoded slashes) or through a symbolic link pointing elsewhere. The answer
+ * is the file's real path.
+ */
 export function safeJoin(dir: string, urlPath: string): string | null {
   let decoded: string;
   try {
@@ -37,30 +53,120 @@ export function safeJoin(dir: string, urlPath: string): string | null {
   if (decoded.includes('\0')) return null;
   const base = resolve(dir);
   const full = resolve(base, '.' + normalize('/' + decoded));
-  return full === base || full.startsWith(base + sep) ? full : null;
+  if (full !== base && !full.startsWith(base + sep)) return null;
+  let realBase: string;
+  let real: string;
+  try {
+    realBase = realpathSync.native(base);
+    real = realpathSync.native(full);
+  } catch {
+    return null;
+  }
+  return real === realBase || real.startsWith(realBase + sep) ? real : null;
+}
+
+/** The encodings the request accepts, in the order we prefer them (brotli, then gzip). */
+export function acceptedEncodings(header: string | undefined): Encoding[] {
+  const q = new Map<string, number>();
+  for (const part of (header ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.trim());
+    if (!name) continue;
+    let weight = 1;
+    for (const p of params) {
+      const m = /^q=([0-9.]+)$/.exec(p);
+      if (m) weight = Number(m[1]);
+    }
+    q.set(name, weight);
+  }
+  const takes = (name: string) => (q.get(name) ?? q.get('*') ?? 0) > 0;
+  return (['br', 'gzip'] as const).filter(takes);
+}
+
+function statOf(file: string): Stats | null {
+  try {
+    return statSync(file);
+  } catch {
+    return null;
+  }
+}
+
+interface Variant {
+  file: string;
+  size: number;
+  encoding: Encoding | null;
+}
+
+function chooseVariant(req: IncomingMessage, file: string, st: Stats, cache?: CompressedCache): Variant {
+  const identity = { file, size: st.size, encoding: null };
+  // Ranges (audio seeking) address the bytes of the file itself.
+  if (req.headers.range || !isCompressible(file)) return identity;
+  for (const enc of acceptedEncodings(req.headers['accept-encoding'])) {
+    const sibling = file + SUFFIX[enc];
+    const sst = statOf(sibling);
+    if (sst?.isFile() && sst.mtimeMs >= st.mtimeMs) return { file: sibling, size: sst.size, encoding: enc };
+    const cached = cache?.lookup(file, st, enc);
+    const cst = cached ? statOf(cached) : null;
+    if (cached && cst) return { file: cached, size: cst.size, encoding: enc };
+  }
+  return identity;
+}
+
+function entityTag(st: Stats, encoding: Encoding | null): string {
+  return `"${st.size.toString(36)}-${Math.floor(st.mtimeMs).toString(36)}${encoding ? '-' + encoding : ''}"`;
+}
+
+function notModified(req: IncomingMessage, tag: string, st: Stats): boolean {
+  const match = req.headers['if-none-match'];
+  if (match !== undefined)
+    return match.split(',').some((t) => t.trim().replace(/^W\//, '') === tag || t.trim() === '*');
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(st.mtimeMs / 1000) * 1000 <= since;
+}
+
+export interface SendOptions {
+  /** Cache-Control (default: revalidate) */
+  cache?: string;
+  /** where compressed copies of files we do not own are kept */
+  compressed?: CompressedCache;
 }
 
 /**
- * Sends a file with byte-range support (audio seeking needs it). Returns false when there is
+ * Sends a file with byte-range support (audio seeking needs it), a compressed copy when the
+ * client accepts one, and 304 for a copy the client already holds. Returns false when there is
  * no such file, so the caller can fall through.
  */
 export function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string | null,
-  cache = 'no-cache',
+  options: SendOptions = {},
 ): boolean {
-  if (!file || !existsSync(file)) return false;
-  const st = statSync(file);
-  if (!st.isFile()) return false;
+  if (!file) return false;
+  const st = statOf(file);
+  if (!st?.isFile()) return false;
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const variant = chooseVariant(req, file, st, options.compressed);
+  const tag = entityTag(st, variant.encoding);
   const headers: Record<string, string | number> = {
     'Content-Type': type,
-    'Accept-Ranges': 'bytes',
-    'Cache-Control': cache,
+    'Cache-Control': options.cache ?? REVALIDATE,
     'Last-Modified': st.mtime.toUTCString(),
+    ETag: tag,
   };
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (isCompressible(file)) headers['Vary'] = 'Accept-Encoding';
+  if (notModified(req, tag, st)) {
+    res.writeHead(304, headers);
+    res.end();
+    return true;
+  }
+  if (variant.encoding) {
+    headers['Content-Encoding'] = variant.encoding;
+    // Content-Length is the compressed size: readers that check what they got need the other one.
+    headers['X-Uncompressed-Length'] = st.size;
+  } else {
+    headers['Accept-Ranges'] = 'bytes';
+  }
+  const range = variant.encoding ? null : /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   if (range && (range[1] || range[2])) {
     let start = range[1] ? Number(range[1]) : st.size - Number(range[2]);
     let end = range[1] && range[2] ? Number(range[2]) : st.size - 1;
@@ -80,20 +186,23 @@ export function sendFile(
     else createReadStream(file, { start, end }).pipe(res);
     return true;
   }
-  res.writeHead(200, { ...headers, 'Content-Length': st.size });
+  res.writeHead(200, { ...headers, 'Content-Length': variant.size });
   if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  else createReadStream(variant.file).pipe(res);
   return true;
 }
+
+/** Hashed build output: /assets/name-<hash>.ext as the bundler writes it (shipped files sit in subfolders). */
+const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.\w+$/;
 
 /** Serves the built app; unknown paths get index.html so client routes survive a reload. */
 export function serveApp(req: IncomingMessage, res: ServerResponse, distDir: string): boolean {
   const path = new URL(req.url ?? '/', 'http://x').pathname;
-  const hashed = path.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\.\w+$/.test(path);
-  if (
-    sendFile(req, res, safeJoin(distDir, path), hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
-  )
-    return true;
-  if (extname(path) === '' || path.endsWith('.html')) return sendFile(req, res, join(distDir, 'index.html'));
+  const cache = HASHED.test(path) ? IMMUTABLE : REVALIDATE;
+  if (sendFile(req, res, safeJoin(distDir, path), { cache })) return true;
+  if (extname(path) === '' || path.endsWith('.html')) {
+    const index = join(distDir, 'index.html');
+    return existsSync(index) && sendFile(req, res, safeJoin(distDir, 'index.html'));
+  }
   return false;
 }

@@ -5,7 +5,20 @@
 import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 import { AppUtility } from '../../src/core/utils/AppUtility';
+import {
+  ESPEAK_LEARNER_SQL,
+  ETALK_LEARNER_SQL,
+  MY_LEARNER_SQL,
+} from '../../src/data/services/study/learnerTables';
 import { ENCRYPTED, SCHEMA, type DbName } from './schema';
+
+// The app's own tables ship already in place, so a first launch copies the file unchanged and
+// only copies made by an older build gain them at start-up.
+const LEARNER_SQL: Partial<Record<DbName, readonly string[]>> = {
+  etalk: ETALK_LEARNER_SQL,
+  espeak: ESPEAK_LEARNER_SQL,
+  my: MY_LEARNER_SQL,
+};
 
 export type Row = Record<string, string | number | null>;
 
@@ -23,6 +36,8 @@ export function writeDatabase(path: string, db: DbName, tables: Record<string, R
     conn.transaction(() => {
       for (const [table, rows] of Object.entries(tables)) {
         const sealed = ENCRYPTED[table] ?? [];
+        // one statement per column list, not per row: large scaled builds insert many rows
+        const statements = new Map<string, Database.Statement>();
         for (const row of rows) {
           const cols = Object.keys(row);
           const values = cols.map((c) => {
@@ -30,12 +45,19 @@ export function writeDatabase(path: string, db: DbName, tables: Record<string, R
             return sealed.includes(c) && typeof v === 'string' ? seal(v) : v;
           });
           const names = cols.map((c) => `"${c}"`).join(',');
-          conn
-            .prepare(`INSERT INTO ${table} (${names}) VALUES (${cols.map(() => '?').join(',')})`)
-            .run(...values);
+          let insert = statements.get(names);
+          if (!insert) {
+            insert = conn.prepare(
+              `INSERT INTO ${table} (${names}) VALUES (${cols.map(() => '?').join(',')})`,
+            );
+            statements.set(names, insert);
+          }
+          insert.run(...values);
         }
       }
     })();
+    // After the rows: the change stamps are for the learner's writes, not the shipped ones.
+    for (const sql of LEARNER_SQL[db] ?? []) conn.exec(sql);
     conn.exec('VACUUM');
   } finally {
     conn.close();

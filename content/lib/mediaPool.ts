@@ -1,7 +1,7 @@
 /** Hands media tasks to a pool of worker processes (see mediaWorker.ts). */
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import type { MediaTask } from './mediaWorker';
+import type { MediaResult, MediaTask } from './mediaWorker';
 
 const WORKER = fileURLToPath(new URL('./mediaWorker.ts', import.meta.url));
 // The worker is TypeScript: started with this process's tsx loader, or tsx's own when this
@@ -11,7 +11,7 @@ const LOADER = process.execArgv.some((a) => a.includes('tsx')) ? process.execArg
 const IN_FLIGHT = 2;
 
 interface Pending {
-  resolve: () => void;
+  resolve: (r: MediaResult) => void;
   reject: (e: Error) => void;
 }
 
@@ -20,13 +20,11 @@ export class MediaPool {
   private readonly queue: { id: number; task: MediaTask }[] = [];
   private readonly pending = new Map<number, Pending & { worker: number }>();
   private nextId = 1;
-  tracks = 0;
-  pictures = 0;
 
   constructor(size: number) {
     for (let i = 0; i < size; i++) {
       const child = fork(WORKER, [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'], execArgv: LOADER });
-      child.on('message', (m: { id: number; error?: string }) => this.finished(m));
+      child.on('message', (m: { id: number; result?: MediaResult; error?: string }) => this.finished(m));
       child.on('exit', (code) => {
         if (code !== 0 && code !== null)
           for (const [id, p] of this.pending)
@@ -36,7 +34,7 @@ export class MediaPool {
     }
   }
 
-  run(task: MediaTask): Promise<void> {
+  run(task: MediaTask): Promise<MediaResult> {
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
       this.pending.set(id, { resolve, reject, worker: -1 });
@@ -53,19 +51,17 @@ export class MediaPool {
         w.busy++;
         this.pending.get(job.id)!.worker = i;
         w.child.send(job);
-        if (job.task.kind === 'tracks') this.tracks += job.task.tracks.length;
-        else this.pictures++;
       }
     }
   }
 
-  private finished(m: { id: number; error?: string }): void {
+  private finished(m: { id: number; result?: MediaResult; error?: string }): void {
     const p = this.pending.get(m.id);
     if (!p) return;
     this.pending.delete(m.id);
     if (p.worker >= 0) this.workers[p.worker].busy--;
     if (m.error) p.reject(new Error(m.error));
-    else p.resolve();
+    else p.resolve(m.result ?? []);
     this.pump();
   }
 

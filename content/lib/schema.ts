@@ -12,6 +12,21 @@ export const DB_FILES = {
 } as const;
 export type DbName = keyof typeof DB_FILES;
 
+/**
+ * Where each line of a synthesised dialogue starts and ends in its track (0: the lesson's audio;
+ * 1, 2: the practice tracks of the first and second speaker), in both lesson databases. The app
+ * adds rows of its own (source 'estimate') for lessons without them.
+ */
+const LINE_TIMING = `CREATE TABLE IF NOT EXISTS line_timing (
+  lesson_id INTEGER NOT NULL,
+  track     INTEGER NOT NULL DEFAULT 0,
+  line      INTEGER NOT NULL,
+  start_ms  INTEGER NOT NULL,
+  end_ms    INTEGER NOT NULL,
+  source    TEXT    NOT NULL DEFAULT 'build',
+  PRIMARY KEY (lesson_id, track, line)
+)`;
+
 export const SCHEMA: Record<DbName, string[]> = {
   etalk: [
     `CREATE TABLE etalk_lesson (
@@ -44,6 +59,7 @@ export const SCHEMA: Record<DbName, string[]> = {
       youtube_video TEXT DEFAULT ''
     )`,
     `CREATE INDEX etalk_lesson_course ON etalk_lesson (topic_id, cat_id, sub_id)`,
+    LINE_TIMING,
     `CREATE TABLE etalk_category (
       Id INTEGER PRIMARY KEY,
       topic_id INTEGER NOT NULL,
@@ -92,6 +108,7 @@ export const SCHEMA: Record<DbName, string[]> = {
       youtube_video TEXT DEFAULT ''
     )`,
     `CREATE INDEX espeak_lesson_topic ON espeak_lesson (topic_id)`,
+    LINE_TIMING,
   ],
   etest: [
     `CREATE TABLE etest_quiz_topic (

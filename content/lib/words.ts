@@ -1,12 +1,10 @@
 /**
  * The 3,000 study words: the most frequent plain words of WordNet's sense-tagged counts (less a
- * reviewed blocklist), each with its senses, examples and synonyms, plus hand-written pages for
+ * course's list of words to leave out), each with its senses, examples and synonyms, plus hand-written pages for
  * the common function words, and an IPA transcription from the CMU pronouncing dictionary.
  */
 import { dictionary } from 'cmu-pronouncing-dictionary';
-import { BLOCKLIST } from '../data/blocklist';
-import { FUNCTION_WORDS } from '../data/functionWords';
-import type { HandWord } from '../data/types';
+import type { WordPage } from './course/model';
 import { wordText } from './html';
 import { arpabetToIpa } from './ipa';
 import { rankLemmas, readWordNet, type Lemma, type Sense } from './wordnet';
@@ -118,29 +116,32 @@ function fromLemma(l: Lemma): StudyWord {
   };
 }
 
-function fromHand(h: HandWord): StudyWord {
+function fromHand(h: WordPage): StudyWord {
   const title = h.word === 'i' ? 'I' : h.word;
-  const [pos, meaning] = h.senses[0];
+  const { pos, meaning } = h.senses[0];
   return {
     title,
     kype: transcription(h.word),
     sumary: `${pos}: ${meaning}`,
     content: pageFromSenses(
-      h.senses.map(([p, definition, examples]) => ({
-        pos: p,
-        senses: [{ definition, examples, synonyms: [] }],
+      h.senses.map((x) => ({
+        pos: x.pos,
+        senses: [{ definition: x.meaning, examples: x.examples, synonyms: [] }],
       })),
     ),
   };
 }
 
-/** `count` study words in alphabetical order. */
-export function studyWords(count: number): StudyWord[] {
-  const hand = new Map(FUNCTION_WORDS.map((h) => [h.word, h]));
-  const picked: StudyWord[] = FUNCTION_WORDS.map(fromHand);
-  for (const l of rankLemmas(readWordNet())) {
+/**
+ * `count` study words in alphabetical order: the hand-written pages, then the most frequent
+ * dictionary words that are not left out.
+ */
+export function studyWords(count: number, pages: WordPage[], leaveOut: ReadonlySet<string>): StudyWord[] {
+  const hand = new Map(pages.map((h) => [h.word.toLowerCase(), h]));
+  const picked: StudyWord[] = pages.map(fromHand);
+  for (const l of picked.length >= count ? [] : rankLemmas(readWordNet())) {
     if (picked.length >= count) break;
-    if (hand.has(l.word) || BLOCKLIST.has(l.word) || !dictionary[l.word]) continue;
+    if (hand.has(l.word) || leaveOut.has(l.word) || !dictionary[l.word]) continue;
     if (l.word.length < 3 && !SHORT_WORDS.has(l.word)) continue;
     picked.push(fromLemma(l));
   }

@@ -7,6 +7,7 @@
  */
 import { createRoot, type Root } from 'react-dom/client';
 import { AudioWidget } from '@/widget/audio/AudioWidget';
+import { appBarDeps, type BarDeps } from '@/widget/audio/AudioWidgetController';
 import { AudioItem, eAudioType } from '@/data/models/AudioItem';
 import { AppUtility, type DialogHost } from '@/core/utils/AppUtility';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
@@ -41,6 +42,9 @@ function setMetrics() {
 
 let root: Root | undefined;
 
+// The app's own bar services, except the learner's listening time: this page keeps no study data.
+const barDeps: BarDeps = { ...appBarDeps, listened: () => undefined, flushListening: () => undefined };
+
 async function boot() {
   setMetrics();
   const dark = new URLSearchParams(location.search).get('theme') === 'dark';
@@ -71,7 +75,7 @@ async function boot() {
           audioType: type,
         });
         root = createRoot(document.getElementById('root')!);
-        root.render(<AudioWidget isShowView item={item} />);
+        root.render(<AudioWidget isShowView item={item} deps={barDeps} />);
       },
       unmount() {
         root?.unmount();

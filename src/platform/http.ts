@@ -6,6 +6,10 @@
  * whole exchange, body included, must finish within `totalLimitMs`. A transport failure and
  * a time-out are reported as different errors, because callers treat them differently
  * ("No internet" versus "Connection timeout"). No user-agent header is set here.
+ *
+ * Redirects are followed only within the origin asked: an answer from another host is never
+ * taken for the service's, and the signed headers and body are never sent on to one. Where the
+ * target of a redirect cannot be seen (a browser reports only that there was one), it is refused.
  */
 
 export const HEAD_LIMIT_MS = 5_000;
@@ -38,6 +42,24 @@ export class HttpTimeoutError extends Error {
   override name = 'HttpTimeoutError';
 }
 
+/** The answer was a redirect this client does not follow (to another origin, or too many). */
+export class HttpRedirectError extends Error {
+  override name = 'HttpRedirectError';
+  constructor(
+    /** the redirect's status; 0 where the browser hides it */
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Most redirects followed within the origin before the exchange is given up. */
+export const MAX_REDIRECTS = 5;
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+const isRedirect = (res: Response) => res.type === 'opaqueredirect' || REDIRECTS.has(res.status);
+
 /** POSTs `body` to `url` and reads the whole answer as text. */
 export async function httpPost(url: string, options: HttpPostOptions): Promise<HttpAnswer> {
   const headLimit = options.headLimitMs ?? HEAD_LIMIT_MS;
@@ -59,15 +81,9 @@ export async function httpPost(url: string, options: HttpPostOptions): Promise<H
   try {
     let response: Response;
     try {
-      response = await fetch(url, {
-        method: 'POST',
-        headers: Object.entries(options.headers),
-        body: new TextEncoder().encode(options.body),
-        signal: controller.signal,
-        cache: 'no-store',
-        redirect: 'follow',
-      });
+      response = await sameOriginFetch(url, options, controller.signal);
     } catch (err) {
+      if (err instanceof HttpRedirectError) throw err;
       return fail(err);
     } finally {
       clearTimeout(headTimer);
@@ -82,5 +98,40 @@ export async function httpPost(url: string, options: HttpPostOptions): Promise<H
   } finally {
     clearTimeout(headTimer);
     clearTimeout(totalTimer);
+  }
+}
+
+/**
+ * POSTs, following redirects only while they stay on the origin of `url`: 307 and 308 send the
+ * same request again, 301, 302 and 303 fetch the target with GET, as fetch itself would.
+ */
+async function sameOriginFetch(
+  url: string,
+  options: HttpPostOptions,
+  signal: AbortSignal,
+): Promise<Response> {
+  const origin = new URL(url).origin;
+  let target = url;
+  let method = 'POST';
+  for (let hop = 0; ; hop++) {
+    const response = await fetch(target, {
+      method,
+      headers: Object.entries(options.headers),
+      body: method === 'POST' ? new TextEncoder().encode(options.body) : undefined,
+      signal,
+      cache: 'no-store',
+      redirect: 'manual',
+    });
+    if (!isRedirect(response)) return response;
+    await response.body?.cancel().catch(() => undefined);
+    const location = response.headers.get('location');
+    if (response.type === 'opaqueredirect' || location === null)
+      throw new HttpRedirectError(response.status, 'Redirect refused: its target is not known');
+    const next = new URL(location, target);
+    if (next.origin !== origin)
+      throw new HttpRedirectError(response.status, `Redirect to another origin refused: ${next.origin}`);
+    if (hop >= MAX_REDIRECTS) throw new HttpRedirectError(response.status, 'Too many redirects');
+    if (response.status !== 307 && response.status !== 308) method = 'GET';
+    target = next.href;
   }
 }

@@ -109,27 +109,31 @@ class BrowserNetworkSource implements NetworkSource {
   }
 }
 
-/** The native plugin's four kinds. Ethernet reaches us as "wifi" there. */
+/**
+ * The native plugin's report, mapped to ours. It names four kinds (wifi, cellular, none,
+ * unknown); an Ethernet or VPN-only link comes as "unknown" with `connected` true, so a link the
+ * plugin calls connected counts as a working link of no named kind.
+ */
+export function capacitorKind(status: { connected: boolean; connectionType: string }): ConnectionKind {
+  if (!status.connected) return 'none';
+  switch (status.connectionType) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'none':
+      return 'none';
+    default:
+      return 'online';
+  }
+}
+
 class CapacitorNetworkSource implements NetworkSource {
   // Wrapped: a plugin proxy answers `then` too (see kv.ts).
   private loaded = import('@capacitor/network').then((m) => ({ net: m.Network }));
 
-  private static map(status: { connected: boolean; connectionType: string }): ConnectionKind {
-    if (!status.connected) return 'none';
-    switch (status.connectionType) {
-      case 'wifi':
-        return 'wifi';
-      case 'cellular':
-        return 'mobile';
-      case 'none':
-        return 'none';
-      default:
-        return 'unknown';
-    }
-  }
-
   async current() {
-    return CapacitorNetworkSource.map(await (await this.loaded).net.getStatus());
+    return capacitorKind(await (await this.loaded).net.getStatus());
   }
 
   subscribe(listener: (kind: ConnectionKind) => void) {
@@ -137,7 +141,7 @@ class CapacitorNetworkSource implements NetworkSource {
     let cancelled = false;
     void this.loaded
       .then(({ net }) =>
-        net.addListener('networkStatusChange', (s) => listener(CapacitorNetworkSource.map(s))),
+        net.addListener('networkStatusChange', (s) => listener(capacitorKind(s))),
       )
       .then((h) => {
         if (cancelled) void h.remove();

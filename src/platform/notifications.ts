@@ -61,12 +61,23 @@ export async function requestPermission(): Promise<PermissionStatus> {
   return permissionStatus();
 }
 
+/**
+ * Small icons are named as a native shell's drawables; the browser takes a picture address.
+ * "app_icon" is the app's own icon, the one the installed web app shows.
+ */
+const BROWSER_ICONS: Record<string, string> = { app_icon: 'assets/images/app_logo.png' };
+
 /** Shows a notification when allowed; otherwise does nothing. */
 export async function showLocalNotification(n: LocalNotification): Promise<void> {
   shownForTests.push(n);
   if (!hasNotificationApi() || Notification.permission !== 'granted') return;
+  const icon = n.smallIcon !== undefined ? BROWSER_ICONS[n.smallIcon] : undefined;
   try {
-    new Notification(n.title, { body: n.body, tag: `${n.channelId}:${n.id}` });
+    new Notification(n.title, {
+      body: n.body,
+      tag: `${n.channelId}:${n.id}`,
+      ...(icon ? { icon, badge: icon } : {}),
+    });
   } catch (err) {
     // Some mobile browsers allow notifications only from a service worker.
     console.warn('Notification not shown:', err);

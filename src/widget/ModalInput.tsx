@@ -22,8 +22,9 @@ export interface ModalInputProps {
 
 function ModalInputBody({ onpress, text = '', holderText }: Omit<ModalInputProps, 'isOpen' | 'onDismiss'>) {
   const isDark = useIsDark();
-  // The entered text starts empty even when the field shows a name: saving needs an edit.
-  const [entered, setEntered] = useState('');
+  // The field shows what was typed (starting from the given name); saving needs an edit, so
+  // an unchanged name cannot be confirmed.
+  const [entered, setEntered] = useState(text);
   const [canSave, setCanSave] = useState(false);
   const inputRef = useRef<HTMLIonInputElement>(null);
 
@@ -43,7 +44,7 @@ function ModalInputBody({ onpress, text = '', holderText }: Omit<ModalInputProps
         className="xandel-modal-input__field"
         fill="outline"
         shape="round"
-        value={text}
+        value={entered}
         placeholder={holderText}
         enterkeyhint="done"
         autocapitalize="sentences"
@@ -79,7 +80,7 @@ const SHEET_HEIGHT_PX = 96;
 
 function ModalInputImpl(props: ModalInputProps) {
   const { isOpen, onDismiss, ...rest } = props;
-  // A fresh body for every opening, so each one starts with an empty entered text; the body
+  // A fresh body for every opening, so each one starts from the given text, unedited; the body
   // stays mounted while the sheet slides away.
   const [session, setSession] = useState(0);
   const [wasOpen, setWasOpen] = useState(isOpen);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScriptedNetworkSource, browserKind, type ConnectionKind } from '@/platform/network';
+import { ScriptedNetworkSource, browserKind, capacitorKind, type ConnectionKind } from '@/platform/network';
 import { AppConnectionController } from './AppConnectionController';
 
 async function monitor(kind: ConnectionKind = 'wifi') {
@@ -68,5 +68,18 @@ describe('connectivity', () => {
   ])('a browser with onLine %s and link type %s is connected: %s', async (onLine, type, connected) => {
     const { ctrl } = await monitor(browserKind(onLine, type));
     expect(ctrl.connected).toBe(connected);
+  });
+
+  it.each<[boolean, string, boolean]>([
+    [true, 'wifi', true],
+    [true, 'cellular', true],
+    [true, 'unknown', true], // how the native plugin reports Ethernet and VPN-only links
+    [true, 'none', false],
+    [false, 'unknown', false],
+    [false, 'wifi', false],
+  ])('the native plugin reporting connected %s over %s is connected: %s', async (on, connectionType, connected) => {
+    const { ctrl, snacks } = await monitor(capacitorKind({ connected: on, connectionType }));
+    expect(ctrl.connected).toBe(connected);
+    expect(snacks).toEqual([]);
   });
 });

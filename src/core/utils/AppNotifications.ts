@@ -13,6 +13,9 @@ export const NOTIFICATION_CHANNEL = {
   importance: 'high' as const,
 };
 
+/** The small icon of notifications posted while the app is in the foreground. */
+export const FOREGROUND_SMALL_ICON = 'app_icon';
+
 let setUp: Promise<void> | undefined;
 
 /** Creates the channel and, on Android, asks to post notifications; later calls do nothing. */

@@ -24,6 +24,8 @@ export class AppRoutes {
   static readonly ESPEAK_LIST = '/ovix_espeak_list';
   static readonly ESPEAK_SEARCH = '/ovix_espeak_search';
   static readonly ESPEAK_TOPIC = '/ovix_espeak_topic';
+  static readonly REVIEW = '/review';
+  static readonly PROGRESS = '/progress';
 
   static readonly initialRoute = AppRoutes.SPLASH;
 
@@ -40,6 +42,8 @@ export class AppRoutes {
     { name: AppRoutes.ESPEAK_LIST, transition: 'slideUp' },
     { name: AppRoutes.ESPEAK_SEARCH, transition: 'slideUp' },
     { name: AppRoutes.ESPEAK_TOPIC, transition: 'slideUp' },
+    { name: AppRoutes.REVIEW, transition: 'slideUp' },
+    { name: AppRoutes.PROGRESS, transition: 'slideUp' },
   ];
 
   /** Where unknown route names lead. */

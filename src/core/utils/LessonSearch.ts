@@ -5,6 +5,9 @@
  *
  * Every run of a query gets a number, and only the latest run may fill the results: a slow
  * search for "co" that answers after the one for "coffee" must not replace it.
+ *
+ * The rows are local and shown as soon as the store answers; their counts come from the service
+ * afterwards and are merged when they arrive, for the latest run only.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Debounce } from './Debounce';
@@ -14,6 +17,11 @@ export interface LessonSearchSource<T> {
   recent(): Promise<T[]>;
   /** the lessons whose title contains `text` */
   search(text: string): Promise<T[]>;
+  /**
+   * Asks the service for fresh counts of `rows` and merges the answer into what `target()`
+   * gives when it arrives (nothing once a newer query has run). True when a count changed.
+   */
+  counts?(rows: readonly T[], target: () => readonly T[]): Promise<boolean>;
 }
 
 export const SEARCH_DELAY_MS = 300;
@@ -84,6 +92,21 @@ export class LessonSearch<T> {
       this.resultsQuery = q;
       this.loading = false;
     });
+    // Not awaited: the rows are shown, the counts follow when the service answers.
+    void this._mergeCounts(run, rows);
+  }
+
+  private async _mergeCounts(run: number, rows: T[]): Promise<void> {
+    if (rows.length === 0 || !this.source.counts) return;
+    let changed: boolean;
+    try {
+      changed = await this.source.counts(rows, () => (run === this._run ? rows : []));
+    } catch (e) {
+      console.warn('Count synchronisation failed: ' + String(e));
+      return;
+    }
+    // A fresh array draws the cards again with their new counts.
+    if (changed && run === this._run) runInAction(() => (this.results = rows.slice()));
   }
 
   /** The page has closed: a pending update is dropped and a running query no longer lands. */

@@ -4,7 +4,15 @@
  */
 import { initDownloader } from '@/platform/downloader';
 import { openDatabases } from '@/data/services/openDatabases';
+import { AppSetting } from '@/data/services/AppSetting';
+import { DBESpeak } from '@/data/services/DBESpeak';
+import { DBETalk } from '@/data/services/DBETalk';
+import { MyDB } from '@/data/services/MyDB';
+import { StudyData } from '@/data/services/StudyData';
+import { StudyReminder } from '@/data/services/StudyReminder';
+import { prepareLearnerTables } from '@/data/services/study/learnerTables';
 import { AppUtility } from './AppUtility';
+import { find, put } from './registry';
 
 /** Resolves the offline media folder and starts creating it; never fails start-up. */
 export async function prepareSaveDir(): Promise<void> {
@@ -14,6 +22,21 @@ export async function prepareSaveDir(): Promise<void> {
 /** Opens the five lesson databases, one after another; a database that cannot open fails start-up. */
 export async function openLessonDatabases(): Promise<void> {
   await openDatabases();
+  await openStudyData();
+}
+
+/** Adds the study tables the copies lack (first start of this build) and registers the study data. */
+export async function openStudyData(): Promise<StudyData> {
+  const dbs = {
+    etalk: await find(DBETalk).db,
+    espeak: await find(DBESpeak).db,
+    my: await find(MyDB).db,
+  };
+  await prepareLearnerTables(dbs);
+  const study = await new StudyData(dbs, find(AppSetting).study).load();
+  put(study, { permanent: true });
+  put(await new StudyReminder(study).init(), { permanent: true });
+  return study;
 }
 
 /** Reads the page style sheets and scripts into memory; a missing file fails start-up. */

@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { config } from '@/core/config';
+import { MAX_REDIRECTS } from '@/platform/http';
 import { BaseRequest } from './BaseRequest';
 import { BaseReponse } from './BaseReponse';
 import { fixedPeer, realService, scriptedPeer, pointConfigAt, type Peer } from './testing/localServers';
@@ -156,5 +157,52 @@ describe('the signed request', () => {
     } finally {
       config.apiKey = saved;
     }
+  });
+});
+
+describe('redirects', () => {
+  let other: Peer | undefined;
+  afterEach(async () => {
+    await other?.close();
+    other = undefined;
+  });
+
+  /** The service's peer redirects "/x" to `location(peer, other)`; everything else answers. */
+  async function redirecting(status: number, location: (self: string, elsewhere: string) => string) {
+    other = await fixedPeer(200, 'application/json', '{"type":"1","from":"elsewhere"}');
+    const elsewhere = other.base;
+    peer = await scriptedPeer((req, res) => {
+      if (req.url === '/x') {
+        res.writeHead(status, { Location: location(selfBase, elsewhere) });
+        return void res.end();
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ type: '1', method: req.method, body: req.body }));
+    });
+    const selfBase = peer.base;
+    pointConfigAt(peer.base);
+    return post();
+  }
+
+  it.each([
+    ['307 sends the same request again', 307, { type: '1', method: 'POST', body: '{"action":"a"}' }],
+    ['308 sends the same request again', 308, { type: '1', method: 'POST', body: '{"action":"a"}' }],
+    ['303 fetches the target', 303, { type: '1', method: 'GET', body: '' }],
+  ])('follows a redirect within the origin: %s', async (_name, status, data) => {
+    const res = await redirecting(status, (self) => `${self}/moved`);
+    expect(res).toMatchObject({ code: 1, data });
+  });
+
+  it.each([301, 302, 307, 308])('refuses a %i to another origin, which hears nothing', async (status) => {
+    const res = await redirecting(status, (_self, elsewhere) => `${elsewhere}/x`);
+    expect(res).toMatchObject({ code: status, status_code: status });
+    expect(res.message).toMatch(/^Redirect to another origin refused/);
+    expect(other!.requests).toEqual([]);
+  });
+
+  it('gives up on a redirect loop within the origin', async () => {
+    const res = await redirecting(307, (self) => `${self}/x`);
+    expect(res).toMatchObject({ code: 307, message: 'Too many redirects' });
+    expect(peer!.requests).toHaveLength(MAX_REDIRECTS + 1);
   });
 });

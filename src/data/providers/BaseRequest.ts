@@ -13,6 +13,7 @@ import { AppUtility } from '@/core/utils/AppUtility';
 import {
   HEAD_LIMIT_MS,
   httpPost,
+  HttpRedirectError,
   HttpTimeoutError,
   HttpTransportError,
   TOTAL_LIMIT_MS,
@@ -82,6 +83,8 @@ export class BaseRequest {
       if (err instanceof HttpTimeoutError)
         return BaseReponse.failure(CONNECTION_TIMEOUT, 'Connection timeout');
       if (err instanceof HttpTransportError) return BaseReponse.failure(NO_INTERNET, 'No internet');
+      // Answered, but by a redirect not taken: reported as that status, like any other refusal.
+      if (err instanceof HttpRedirectError) return new BaseReponse(err.status, err.status, err.message);
       throw err;
     }
     try {

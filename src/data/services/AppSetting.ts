@@ -11,6 +11,7 @@ import { analytics, type AnalyticsSink } from '@/platform/analytics';
 import { lockPortraitUp } from '@/platform/orientation';
 import { currentWidth, deviceKind, type Orientation } from '@/platform/screen';
 import type { AppItem } from '@/data/models/AppItem';
+import { StudySettings } from './StudySettings';
 
 export const KEY_APP_OPEN = 'XNDCAO';
 export const KEY_RADIO_COUNTRY = 'XNDCRID';
@@ -63,12 +64,15 @@ export class AppSetting {
   orientation: Orientation = 'portrait';
   appItems: AppItem[] = [];
   linkUpdate: string | undefined = undefined;
+  /** daily goal and study reminder */
+  readonly study: StudySettings;
 
   private readonly kv: KeyValueStore;
 
   constructor(kv: KeyValueStore = defaultKeyValue()) {
     this.kv = kv;
-    makeAutoObservable<AppSetting, 'kv'>(this, { kv: false });
+    this.study = new StudySettings(kv);
+    makeAutoObservable<AppSetting, 'kv'>(this, { kv: false, study: false });
   }
 
   get analytics(): AnalyticsSink {
@@ -84,6 +88,7 @@ export class AppSetting {
     this.appOpen = opened + 1;
     void this.kv.setInt(KEY_APP_OPEN, this.appOpen);
     this.radio_country_id = this.kv.getInt(KEY_RADIO_COUNTRY) ?? DEFAULT_RADIO_COUNTRY;
+    this.study.load();
     return this;
   }
 

@@ -53,9 +53,15 @@ describe.skipIf(!shipped)('the shipped quiz and word database', () => {
   });
 
   it('pages the 3,000 study words and completes a word page', async () => {
-    const pages = [await store.getWords(0), await store.getWords(1), await store.getWords(2)];
+    const order = await store.shuffleWordIds();
+    const pages = [
+      await store.getWords(0, order),
+      await store.getWords(1, order),
+      await store.getWords(2, order),
+    ];
     expect(pages.map((p) => p.length)).toEqual([1000, 1000, 1000]);
-    expect(await store.getWords(3)).toEqual([]);
+    expect(new Set(pages.flat().map((w) => w.title)).size).toBe(3000);
+    expect(await store.getWords(3, order)).toEqual([]);
     const word = pages[0][0];
     expect(word.title).not.toBe('');
     await store.getWordContent(word);

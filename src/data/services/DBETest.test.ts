@@ -154,21 +154,22 @@ describe('questions', () => {
 });
 
 describe('study words', () => {
-  it('pages a thousand words in a fresh random order each call', async () => {
-    const [a, b, last] = [await store.getWords(0), await store.getWords(0), await store.getWords(1)];
-    expect(a).toHaveLength(1000);
-    expect(last).toHaveLength(WORDS.length - 1000);
-    expect(new Set(a.map((w) => w.Id)).size).toBe(1000);
-    expect(a.map((w) => w.Id)).not.toEqual(b.map((w) => w.Id));
-    expect(await store.getWords(2)).toEqual([]);
+  it('one shuffled order pages every word exactly once; each draw is a new order', async () => {
+    const order = await store.shuffleWordIds();
+    const again = await store.shuffleWordIds();
+    expect([...order].sort((x, y) => x - y)).toEqual(WORDS.map((w) => w.Id));
+    expect(again).not.toEqual(order);
+    const pages = [await store.getWords(0, order), await store.getWords(1, order)];
+    expect(pages.map((p) => p.length)).toEqual([1000, WORDS.length - 1000]);
+    // The rows come in the order's order, not the table's.
+    expect(pages.flat().map((w) => w.Id)).toEqual(order);
+    expect(await store.getWords(2, order)).toEqual([]);
   });
 
-  it('reads the short form of a word', async () => {
-    // Each read draws a fresh random order, so two pages may both miss a given word: read the
-    // first page until the word turns up.
-    let about: Awaited<ReturnType<typeof store.getWords>>[number] | undefined;
-    for (let i = 0; i < 30 && !about; i++) about = (await store.getWords(0)).find((w) => w.Id === 1);
+  it('reads the short form of a word; ids no longer stored are skipped', async () => {
+    const [about] = await store.getWords(0, [1]);
     expect(about).toMatchObject({ title: 'about', kype: 'əˈbaʊt', isCompleted: true, content: '' });
+    expect((await store.getWords(0, [4, 9999, 2])).map((w) => w.title)).toEqual(['cab', 'Absence']);
   });
 
   it.each([

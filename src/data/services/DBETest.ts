@@ -50,22 +50,34 @@ export class DBETest extends AssetDatabase {
   }
 
   /**
-   * One page of study words in random order. Each call shuffles the whole table afresh, so
-   * pages are independent samples (a word may come twice, another not at all).
+   * Every study word's id in a fresh random order. The word list draws one order when it opens
+   * and reads its pages from it, so a full scroll shows each word exactly once.
    */
-  async getWords(page: number): Promise<ETest_Word[]> {
-    // A fixed statement: the query builder takes plain column names only, not RANDOM().
-    const sql =
-      `SELECT ${WORD_SHORT_COLUMNS.map((c) => `"${c}"`).join(', ')} FROM ${TABLE_WORD}` +
-      ' ORDER BY RANDOM() LIMIT ? OFFSET ?';
-    const db = await this._conn();
-    const rows = await db.transaction((tx) =>
-      tx.rawQuery(sql, [
-        WORD_PAGE_SIZE,
-        (Number.isFinite(page) ? Math.max(0, Math.trunc(page)) : 0) * WORD_PAGE_SIZE,
-      ]),
-    );
-    return rows.map((r) => ETest_Word.fromJson(r));
+  async shuffleWordIds(random: () => number = Math.random): Promise<number[]> {
+    const rows = await this._rows(TABLE_WORD, { columns: ['Id'] });
+    const ids = rows.map((r) => Number(r.Id));
+    for (let i = ids.length - 1; i > 0; i--) {
+      const j = Math.floor(random() * (i + 1));
+      [ids[i], ids[j]] = [ids[j], ids[i]];
+    }
+    return ids;
+  }
+
+  /** Page `page` (1,000 words) of `order`, in that order; words no longer stored are skipped. */
+  async getWords(page: number, order: readonly number[]): Promise<ETest_Word[]> {
+    const start = (Number.isFinite(page) ? Math.max(0, Math.trunc(page)) : 0) * WORD_PAGE_SIZE;
+    const ids = order.slice(start, start + WORD_PAGE_SIZE);
+    if (ids.length === 0) return [];
+    const rows = await this._rows(TABLE_WORD, {
+      columns: WORD_SHORT_COLUMNS,
+      where: `Id IN (${ids.map(() => '?').join(',')})`,
+      args: ids,
+    });
+    const byId = new Map(rows.map((r) => [Number(r.Id), r]));
+    return ids.flatMap((id) => {
+      const row = byId.get(id);
+      return row ? [ETest_Word.fromJson(row)] : [];
+    });
   }
 
   /** Words starting with `text` (any letter case), alphabetically; nothing for empty text. */

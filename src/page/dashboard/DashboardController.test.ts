@@ -9,6 +9,7 @@ function setUp(over: Partial<DashboardDeps> & { start?: number; available?: bool
     updateDialogs: 0,
     cloud: [] as PushMessage[],
     local: [] as PushMessage[],
+    localIcons: [] as (string | undefined)[],
     badge: 0,
   };
   const frames: Array<() => void> = [];
@@ -18,7 +19,7 @@ function setUp(over: Partial<DashboardDeps> & { start?: number; available?: bool
     initialMessage: async () => null,
     onForegroundMessage: (l) => ((foreground = l), () => (foreground = undefined)),
     onMessageOpenedApp: (l) => ((opened = l), () => (opened = undefined)),
-    showLocalNotification: (m) => seen.local.push(m),
+    showLocalNotification: (m, smallIcon) => (seen.local.push(m), seen.localIcons.push(smallIcon)),
     showCloudMsg: (m) => seen.cloud.push(m),
     appVersion: () => '1.0.0',
     checkUpdate: async () => false,
@@ -98,6 +99,8 @@ describe('push messages', () => {
     expect(t.seen.cloud).toEqual([msg]);
     t.arrive(msg);
     expect(t.seen.local).toEqual([msg]);
+    // posted while the app is in use, with the app's small icon
+    expect(t.seen.localIcons).toEqual(['app_icon']);
     t.tap(msg);
     expect(t.seen.cloud).toHaveLength(2);
     expect(t.seen.badge).toBe(1);
@@ -130,6 +133,16 @@ describe('push messages', () => {
       { data: { type: 'link' } },
       { kind: 'link', title: '', body: '', url: 'https://store.test/dict', image: '' },
     ],
+    [
+      { data: { type: 'link', url: null, image: null } },
+      { kind: 'link', title: '', body: '', url: 'https://store.test/dict', image: '' },
+    ],
+    // data that is not text is not shown at all, neither as a panel nor as an alert
+    [{ notification: { title: 'T' }, data: { type: 1 } }, { kind: 'none' }],
+    [{ data: { type: ['link'] } }, { kind: 'none' }],
+    [{ data: { type: 'link', url: 42, image: 'https://x.test/i.png' } }, { kind: 'none' }],
+    [{ data: { type: 'link', url: 'https://x.test', image: { src: 'i.png' } } }, { kind: 'none' }],
+    [{ data: { type: 'link', url: { toString: () => 'https://evil.test' } } }, { kind: 'none' }],
   ])('message %j is shown as %j', (m, view) => {
     expect(cloudMsgView(m as PushMessage, 'https://store.test/dict')).toEqual(view);
   });

@@ -4,6 +4,7 @@
  */
 import { makeAutoObservable } from 'mobx';
 import type { PushMessage } from '@/platform/push';
+import { FOREGROUND_SMALL_ICON } from '@/core/utils/AppNotifications';
 import { put } from '@/core/utils/registry';
 import { TabETestController } from './tab_etest_quiz/TabETestController';
 import { TabSpeakController } from './tab_speak/TabSpeakController';
@@ -20,7 +21,7 @@ export interface DashboardDeps {
   initialMessage(): Promise<PushMessage | null>;
   onForegroundMessage(listener: (m: PushMessage) => void): () => void;
   onMessageOpenedApp(listener: (m: PushMessage) => void): () => void;
-  showLocalNotification(m: PushMessage): void;
+  showLocalNotification(m: PushMessage, smallIcon?: string): void;
   showCloudMsg(m: PushMessage): void;
   appVersion(): string;
   checkUpdate(): Promise<boolean>;
@@ -68,7 +69,7 @@ export class DashboardController {
         if (m && !isEmpty(m)) this._showCloudMsg(m);
       })
       .catch((e: unknown) => console.warn('No launch message: ' + String(e)));
-    this._subscriptions.push(d.onForegroundMessage((m) => d.showLocalNotification(m)));
+    this._subscriptions.push(d.onForegroundMessage((m) => d.showLocalNotification(m, FOREGROUND_SMALL_ICON)));
     this._subscriptions.push(d.onMessageOpenedApp((m) => this._showCloudMsg(m)));
     d.afterFirstFrame(() => {
       if (d.appVersion()) void this._checkUpdate();

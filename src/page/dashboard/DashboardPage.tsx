@@ -34,6 +34,7 @@ import { useIsDark } from '@/widget/themeHooks';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
 import { OvixXandelScreen } from '@/page/ovix_etalk/xandel/OvixXandelScreen';
 import { SettingPage } from '@/page/setting/SettingPage';
+import { DueBadge, ReminderLine } from '@/page/study/StudyEntries';
 import { TabSpeak } from './tab_speak/TabSpeak';
 import { TabETest } from './tab_etest_quiz/TabETest';
 import { DashboardController, type DashboardDeps } from './DashboardController';
@@ -61,7 +62,8 @@ function appDeps(): DashboardDeps {
     initialMessage: () => push.initialMessage(),
     onForegroundMessage: (l) => push.onForegroundMessage(l),
     onMessageOpenedApp: (l) => push.onMessageOpenedApp(l),
-    showLocalNotification: (m) => void showPushNotification(m).catch((e: unknown) => console.warn(String(e))),
+    showLocalNotification: (m, smallIcon) =>
+      void showPushNotification(m, smallIcon).catch((e: unknown) => console.warn(String(e))),
     showCloudMsg,
     appVersion: () => AppUtility.getAppVersion(),
     checkUpdate: () => new AppRequest().checkUpdate(),
@@ -145,6 +147,7 @@ const BottomBar = observer(function BottomBar({ ctrl }: { ctrl: DashboardControl
               aria-hidden="true"
             />
             <span className="dashboard-bar__label">{t.label}</span>
+            {i === 2 && <DueBadge />}
           </button>
         );
       })}
@@ -187,6 +190,7 @@ function DashboardPageImpl() {
       )}
       <IonContent scrollY={false}>
         <BaseWidget isShowConnectBanner>
+          <ReminderLine />
           <Pages index={ctrl.tabIndex} />
         </BaseWidget>
       </IonContent>

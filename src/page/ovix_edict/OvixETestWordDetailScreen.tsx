@@ -1,9 +1,22 @@
 /** The page of one study word, opened from the word list and the word search. */
 import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import type { ETest_Word } from '@/data/models/ETest_Word';
+import { AddWordToReview } from '@/page/study/StudyEntries';
 import { OvixEDictDetailController } from './OvixEDictDetailController';
 import { WordDetailBar, WordDetailBody, wordDetailDeps } from './WordDetailView';
+
+/** "Add to review" once the word's details (its meaning and recording) are read. */
+const WordReviewBar = observer(function WordReviewBar({ ctrl }: { ctrl: OvixEDictDetailController }) {
+  const word = ctrl.eTest_Word;
+  if (!ctrl.contentReady || !word || word.content === '') return null;
+  return (
+    <div className="word-review-bar">
+      <AddWordToReview word={word} />
+    </div>
+  );
+});
 
 export function OvixETestWordDetailScreen({
   eTest_Word,
@@ -21,6 +34,7 @@ export function OvixETestWordDetailScreen({
   return (
     <IonPage data-testid="word-detail-screen" className="word-screen">
       <WordDetailBar ctrl={ctrl} />
+      <WordReviewBar ctrl={ctrl} />
       <WordDetailBody ctrl={ctrl} onLoaded={onLoaded} />
     </IonPage>
   );

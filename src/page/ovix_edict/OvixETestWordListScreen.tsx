@@ -1,5 +1,5 @@
 /**
- * The 3,000 study words: a thousand at a time in random order, the next thousand read when the
+ * The 3,000 study words: a thousand at a time in an order shuffled for each opening, the next thousand read when the
  * learner scrolls to the end. The search bar opens the word search over the words shown so far.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -24,7 +24,8 @@ export function isMobileScreen(): boolean {
 
 function newController(): WordListController {
   return new WordListController({
-    getWords: (page) => find(DBETest).getWords(page),
+    shuffleWordIds: () => find(DBETest).shuffleWordIds(),
+    getWords: (page, order) => find(DBETest).getWords(page, order),
     logScreen: (n) => void UsageTracking.logScreen(n),
     logEvent: (n, p) => void UsageTracking.logEvent(n, p),
     openSearch: (words) => void AppNavigator.open('wordSearch', { words }),

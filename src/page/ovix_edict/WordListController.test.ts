@@ -6,24 +6,38 @@ function word(id: number, title = `w${id}`): ETest_Word {
   return ETest_Word.fromJson({ Id: id, title, kype: 'k' });
 }
 
-/** A store whose pages answer only when the test says so. */
+/** A store whose n-th read answers only after the test's n-th release (given before or after it). */
 function heldStore(pages: ETest_Word[][]) {
   const asked: number[] = [];
-  const waiting: (() => void)[] = [];
+  const gates: { open: () => void; opened: Promise<void> }[] = [];
+  const gate = (n: number) => {
+    while (gates.length <= n) {
+      let open = () => {};
+      const opened = new Promise<void>((ok) => (open = ok));
+      gates.push({ open, opened });
+    }
+    return gates[n];
+  };
+  let released = 0;
   return {
     asked,
-    release: () => waiting.shift()?.(),
-    getWords: (page: number) => {
-      asked.push(page);
-      return new Promise<ETest_Word[]>((ok) => waiting.push(() => ok(pages[page] ?? [])));
+    release: () => gate(released++).open(),
+    getWords: async (page: number) => {
+      const n = asked.push(page) - 1;
+      await gate(n).opened;
+      return pages[page] ?? [];
     },
   };
 }
 
-function listWith(getWords: (page: number) => Promise<ETest_Word[]>) {
+function listWith(
+  getWords: (page: number, order: readonly number[]) => Promise<ETest_Word[]>,
+  shuffleWordIds: () => Promise<readonly number[]> = async () => [],
+) {
   const events: unknown[] = [];
   const opened: ETest_Word[][] = [];
   const ctrl = new WordListController({
+    shuffleWordIds,
     getWords,
     logScreen: (n) => events.push(['screen', n]),
     logEvent: (n, p) => events.push([n, p]),
@@ -82,18 +96,53 @@ describe('word list paging', () => {
     expect(seen).toEqual(asked);
   });
 
-  it('pages accumulate (repeats included); past the last page nothing more is added', async () => {
+  it('pages accumulate; past the last page nothing more is added', async () => {
     const pages = [
       [word(1), word(2)],
-      [word(2), word(3)],
+      [word(3), word(4)],
     ];
     const { ctrl } = listWith(async (p) => pages[p] ?? []);
     await ctrl.start();
     await ctrl.onScroll(0);
     await ctrl.onScroll(0);
-    expect(ctrl._eListWords.map((w) => w.Id)).toEqual([1, 2, 2, 3]);
+    expect(ctrl._eListWords.map((w) => w.Id)).toEqual([1, 2, 3, 4]);
     expect(ctrl._page).toBe(2);
     expect(ctrl.loading).toBe(false);
+  });
+
+  it('each opening draws one order, and every page of that opening reads it', async () => {
+    const draws: number[][] = [];
+    const shuffle = async () => {
+      const order = draws.length === 0 ? [3, 1, 2] : [2, 3, 1];
+      draws.push(order);
+      return order;
+    };
+    // one word per page, taken from the order
+    const pageOf = async (p: number, order: readonly number[]) => (order[p] ? [word(order[p])] : []);
+    const first = listWith(pageOf, shuffle).ctrl;
+    await first.start();
+    for (let i = 0; i < 3; i++) await first.onScroll(0);
+    expect(first._eListWords.map((w) => w.Id)).toEqual([3, 1, 2]);
+    const again = listWith(pageOf, shuffle).ctrl;
+    await again.start();
+    expect(draws).toHaveLength(2);
+    expect(again._eListWords.map((w) => w.Id)).toEqual([2]);
+  });
+
+  it('a failed draw of the order is tried again on the next scroll', async () => {
+    let fail = true;
+    const shuffle = async () => {
+      if (fail) throw new Error('disk');
+      return [7];
+    };
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { ctrl } = listWith(async (p, order) => (order[p] ? [word(order[p])] : []), shuffle);
+    await ctrl.start();
+    expect(ctrl.loading).toBe(false);
+    fail = false;
+    await ctrl.onScroll(0);
+    expect(ctrl._eListWords.map((w) => w.Id)).toEqual([7]);
+    err.mockRestore();
   });
 
   it('a failed read ends loading, and the next scroll asks for the same page again', async () => {

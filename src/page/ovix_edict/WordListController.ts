@@ -1,8 +1,8 @@
 /**
  * The state of the study-word list and of its search screen.
  *
- * The list reads the words a thousand at a time, in random order, and reads the next thousand
- * when the learner scrolls to the end. The search works on the list it was given and on the
+ * The list draws one random order of all words when it opens and reads it a thousand at a time,
+ * the next thousand when the learner scrolls to the end, so no word comes twice. The search works on the list it was given and on the
  * store's title search, run once the learner has paused typing.
  */
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
@@ -14,7 +14,10 @@ export const LOAD_MORE_DISTANCE = 10;
 export const SEARCH_DELAY_MS = 300;
 
 export interface WordListDeps {
-  getWords(page: number): Promise<ETest_Word[]>;
+  /** every word's id in a new random order */
+  shuffleWordIds(): Promise<readonly number[]>;
+  /** one page of that order */
+  getWords(page: number, order: readonly number[]): Promise<ETest_Word[]>;
   logScreen(name: string): void;
   logEvent(name: string, params: Record<string, string>): void;
   /** opens the search screen over the list with the words shown so far */
@@ -29,6 +32,8 @@ export class WordListController {
   scrollTop = 0;
 
   private _started = false;
+  /** the order of this opening of the list, drawn with its first page */
+  private _order: readonly number[] | undefined;
 
   constructor(private readonly deps: WordListDeps) {
     makeObservable<WordListController, '_append' | '_failed'>(this, {
@@ -54,7 +59,8 @@ export class WordListController {
     const page = this._page;
     let words: ETest_Word[];
     try {
-      words = await this.deps.getWords(page);
+      this._order ??= await this.deps.shuffleWordIds();
+      words = await this.deps.getWords(page, this._order);
     } catch (e) {
       // The learner can scroll to the end again to retry; a stuck "Loading..." helps nobody.
       console.error('Could not read the study words: ' + String(e));
@@ -88,7 +94,8 @@ export class WordListController {
   }
 
   private _failed(page: number): void {
-    if (page > 0 && this._page === page) this._page -= 1;
+    // The next scroll asks for the same page again (the first one too: -1 + 1).
+    if (this._page === page) this._page = page - 1;
     this.loading = false;
   }
 }

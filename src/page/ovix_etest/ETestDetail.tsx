@@ -7,8 +7,9 @@ import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { EmptyWidget } from '@/widget/EmptyWidget';
+import { keepQuizScore } from '@/data/services/studyAccess';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
-import { ETestDetailController, PAGE_TURN_MS, type QuizRouteArgs } from './ETestDetailController';
+import { ETestDetailController, PAGE_TURN_MS, realClock, type QuizRouteArgs } from './ETestDetailController';
 import { ProgressBar } from './ProgressBar';
 import { QuestionCard } from './QuestionCard';
 import './ETestDetail.css';
@@ -65,7 +66,14 @@ const Score = observer(function Score({ ctrl }: { ctrl: ETestDetailController })
 });
 
 function ETestDetailImpl(args: QuizRouteArgs) {
-  const ctrl = useScopedController(ETestDetailController, () => new ETestDetailController(args));
+  const ctrl = useScopedController(
+    ETestDetailController,
+    () =>
+      new ETestDetailController(args, realClock, (correct, total) => {
+        const quiz = args.quiz_lesson;
+        if (quiz) keepQuizScore(quiz.Id, correct, total);
+      }),
+  );
 
   let body;
   if (!ctrl.hasQuestions) {

@@ -57,11 +57,14 @@ function quiz(...correct: number[]): ETest_QuizLesson {
 
 function start(lesson: ETest_QuizLesson | undefined) {
   const clock = new FakeClock();
-  const ctrl = new ETestDetailController(lesson ? { quiz_lesson: lesson } : undefined, clock);
+  const finished: [number, number][] = [];
+  const ctrl = new ETestDetailController(lesson ? { quiz_lesson: lesson } : undefined, clock, (c, t) =>
+    finished.push([c, t]),
+  );
   ctrl.onInit();
   const current = () => ctrl.questions[ctrl.pageIndex];
   const tap = (i: number) => ctrl.checkAns(current(), i);
-  return { ctrl, clock, tap };
+  return { ctrl, clock, tap, finished };
 }
 
 describe('answering', () => {
@@ -160,8 +163,8 @@ describe('the score', () => {
     expect(clock.pending).toBe(0);
   });
 
-  it('counts the right answers of a mixed run', () => {
-    const { ctrl, clock, tap } = start(quiz(0, 1, 2, 0));
+  it('counts the right answers of a mixed run and hands the score on once', () => {
+    const { ctrl, clock, tap, finished } = start(quiz(0, 1, 2, 0));
     tap(0); // right
     clock.advance(ANSWER_PAUSE_MS + PAGE_TURN_MS);
     tap(0); // wrong
@@ -174,18 +177,21 @@ describe('the score', () => {
     expect(ctrl.numOfCorrectAns).toBe(2);
     tap(1);
     expect(ctrl.numOfCorrectAns).toBe(2);
+    clock.advance(QUESTION_MS);
+    expect(finished).toEqual([[2, 4]]);
   });
 });
 
 describe('lifecycle', () => {
-  it('closing cancels the pending advance and the clock', () => {
-    const { ctrl, clock, tap } = start(quiz(0, 0));
+  it('closing cancels the pending advance and the clock, and keeps no score', () => {
+    const { ctrl, clock, tap, finished } = start(quiz(0, 0));
     tap(0);
     ctrl.onClose();
     expect(clock.pending).toBe(0);
     clock.advance(QUESTION_MS * 2);
     expect(ctrl.pageIndex).toBe(0);
     expect(ctrl._isFinished).toBe(false);
+    expect(finished).toEqual([]);
   });
 
   it.each([

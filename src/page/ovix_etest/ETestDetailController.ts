@@ -2,7 +2,7 @@
  * The quiz runner: one question at a time against a 15-second clock. A tap marks the picked
  * option right or wrong, freezes the clock and moves on three seconds later; a question whose
  * time runs out counts as not correct and the next one comes at once. After the last question
- * the score is shown. Nothing is stored.
+ * the score is shown, and handed to `onFinished` (the quiz card keeps the best and the last).
  */
 import { makeAutoObservable } from 'mobx';
 import type { ETest_QuizLesson } from '@/data/models/ETest_QuizLesson';
@@ -63,13 +63,23 @@ export class ETestDetailController {
   constructor(
     private readonly args: QuizRouteArgs | undefined,
     private readonly clock: QuizClock = realClock,
+    private readonly onFinished: (correct: number, total: number) => void = () => undefined,
   ) {
     makeAutoObservable<
       ETestDetailController,
-      'args' | 'clock' | '_running' | '_startedAt' | '_tick' | '_advance' | '_pageTurn' | '_closed'
+      | 'args'
+      | 'clock'
+      | 'onFinished'
+      | '_running'
+      | '_startedAt'
+      | '_tick'
+      | '_advance'
+      | '_pageTurn'
+      | '_closed'
     >(this, {
       args: false,
       clock: false,
+      onFinished: false,
       _running: false,
       _startedAt: false,
       _tick: false,
@@ -114,6 +124,7 @@ export class ETestDetailController {
     if (this.questionNumber >= this.questions.length) {
       this._stopTimer();
       this._isFinished = true;
+      this.onFinished(this.numOfCorrectAns, this.questions.length);
       return;
     }
     this._isAnswered = false;

@@ -19,6 +19,7 @@ import { AppSetting } from '@/data/services/AppSetting';
 import { openNotificationSettings, shareTextOutcome } from '@/platform/device';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
 import { DashboardController, TAB_SETTING } from '@/page/dashboard/DashboardController';
+import { StudySettingsSection } from '@/page/study/StudySettingsSection';
 import { NotificationCard, ThemeCard } from './SettingCards';
 import { SettingGrid } from './SettingGrid';
 import { SettingController, type SettingActions, type SettingEnvironment } from './SettingController';
@@ -96,6 +97,7 @@ function SettingBody() {
     <div className="setting-body" data-testid="setting-body">
       <ThemeCard />
       <NotificationCard onTap={() => ctrl.tapNotificationCard()} />
+      <StudySettingsSection />
       <SettingGrid ctrl={ctrl} />
     </div>
   );

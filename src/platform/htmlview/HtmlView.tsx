@@ -37,7 +37,15 @@ import {
   type CSSProperties,
   type Ref,
 } from 'react';
-import { decodeDataUrl, isBridgeMessage, newToken, prepareDocument, type CommandName } from './bridge';
+import {
+  decodeDataUrl,
+  inlinableStylesheets,
+  inlineStylesheets,
+  isBridgeMessage,
+  newToken,
+  prepareDocument,
+  type CommandName,
+} from './bridge';
 
 export type NavigationDecision = 'allow' | 'prevent';
 
@@ -66,6 +74,28 @@ export interface HtmlViewProps {
 
 /** Fetching a page to prepare it must not hold the view for long. */
 const FETCH_LIMIT_MS = 8000;
+
+/**
+ * The page with the style sheets of its own folder written into it, fetched here as the page
+ * was: the sandboxed frame has no origin, so a sheet it had to fetch itself would be a
+ * cross-origin load. A sheet that cannot be fetched keeps its link.
+ */
+async function withStylesheets(html: string, pageUrl: string, signal: AbortSignal): Promise<string> {
+  const links = inlinableStylesheets(html, pageUrl);
+  if (links.length === 0) return html;
+  const sheets = await Promise.all(
+    links.map(async (link) => {
+      try {
+        const res = await fetch(link.href, { signal, credentials: 'omit', redirect: 'follow' });
+        const type = res.headers.get('content-type') ?? '';
+        return res.ok && /css/i.test(type) ? [{ ...link, css: await res.text() }] : [];
+      } catch {
+        return [];
+      }
+    }),
+  );
+  return inlineStylesheets(html, sheets.flat());
+}
 
 interface Pending {
   resolve: (v: unknown) => void;
@@ -143,9 +173,10 @@ export function HtmlView(props: HtmlViewProps) {
         .then(async (res) => {
           const type = res.headers.get('content-type') ?? '';
           if (!res.ok || !/html/i.test(type)) throw new Error('not a page');
-          const text = await res.text();
+          const pageUrl = res.url || target;
+          const text = await withStylesheets(await res.text(), pageUrl, abort.signal);
           if (seq !== s.seq) return;
-          showDocument(text, target, res.url || target);
+          showDocument(text, target, pageUrl);
         })
         .catch(() => {
           if (seq !== s.seq) return;

@@ -194,6 +194,71 @@ function scriptText(js: string): string {
   return js.replace(/<\/(script)/gi, '<\\/$1');
 }
 
+/** One attribute of a tag's text (`<link rel="x" href=y>`), undefined when absent. */
+function tagAttr(tag: string, name: string): string | undefined {
+  const m = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
+  return m ? (m[1] ?? m[2] ?? m[3]) : undefined;
+}
+
+export interface StylesheetLink {
+  /** the `<link>` tag as written in the page */
+  tag: string;
+  /** its absolute address */
+  href: string;
+  media?: string;
+}
+
+/**
+ * The style sheets of a page fetched from `pageUrl` that can become part of its text: linked
+ * from the page's own folder, so the addresses inside them resolve the same from the page. A
+ * page in the sandboxed frame has no origin of its own; a sheet already in its text is one
+ * thing less for the frame to fetch across origins. Pages with a `<base>` of their own are
+ * left as they are.
+ */
+export function inlinableStylesheets(html: string, pageUrl: string): StylesheetLink[] {
+  if (/<base[\s>]/i.test(html)) return [];
+  let page: URL;
+  try {
+    page = new URL(pageUrl);
+  } catch {
+    return [];
+  }
+  const folder = page.pathname.slice(0, page.pathname.lastIndexOf('/') + 1);
+  const found: StylesheetLink[] = [];
+  for (const m of html.matchAll(/<link\b[^>]*>/gi)) {
+    const tag = m[0];
+    const rel = (tagAttr(tag, 'rel') ?? '').toLowerCase().split(/\s+/);
+    const raw = tagAttr(tag, 'href')?.replace(/&amp;/g, '&');
+    if (!rel.includes('stylesheet') || rel.includes('alternate') || !raw) continue;
+    let href: URL;
+    try {
+      href = new URL(raw, page);
+    } catch {
+      continue;
+    }
+    const sameFolder =
+      href.origin === page.origin &&
+      href.pathname.startsWith(folder) &&
+      !href.pathname.slice(folder.length).includes('/');
+    if (sameFolder) found.push({ tag, href: href.href, media: tagAttr(tag, 'media') });
+  }
+  return found;
+}
+
+/** `html` with each fetched sheet's `<link>` replaced by a `<style>` holding its text. */
+export function inlineStylesheets(
+  html: string,
+  sheets: ReadonlyArray<StylesheetLink & { css: string }>,
+): string {
+  let out = html;
+  for (const s of sheets) {
+    const media = s.media !== undefined ? ` media="${attr(s.media)}"` : '';
+    const style = `<style${media}>${s.css.replace(/<\/(style)/gi, '<\\/$1')}</style>`;
+    out = out.replace(s.tag, () => style);
+  }
+  return out;
+}
+
 /**
  * The document to hand to the frame: `html` with the bridge (and, for a page fetched from an
  * address, a `<base>` so its relative links and pictures resolve there) placed first in the

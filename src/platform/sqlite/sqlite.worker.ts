@@ -147,8 +147,12 @@ async function fetchAsset(url: string, file: string): Promise<Uint8Array> {
   const res = await fetch(url, { cache: 'no-store' });
   if (!res.ok) throw new Error(`Could not load the shipped database ${file}: HTTP ${res.status}`);
   const bytes = new Uint8Array(await res.arrayBuffer());
-  const declared = res.headers.get('content-length');
-  if (declared !== null && !res.headers.get('content-encoding') && Number(declared) !== bytes.length)
+  // A compressed answer's Content-Length counts the compressed bytes: our server adds the
+  // length of the file itself. Without either, the page count in the header is the check.
+  const declared = res.headers.get('content-encoding')
+    ? res.headers.get('x-uncompressed-length')
+    : res.headers.get('content-length');
+  if (declared !== null && Number(declared) !== bytes.length)
     throw new Error(`Shipped database ${file} arrived incomplete (${bytes.length} of ${declared} bytes)`);
   checkSqliteImage(bytes, file);
   return bytes;

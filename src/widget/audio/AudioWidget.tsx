@@ -13,7 +13,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { checkmarkCircle, pause, play, refresh, volumeHigh, volumeMute } from 'ionicons/icons';
 import type { AudioItem } from '@/data/models/AudioItem';
-import { AudioWidgetController } from './AudioWidgetController';
+import { AudioWidgetController, appBarDeps, type BarDeps } from './AudioWidgetController';
 import { SeekBar } from './SeekBar';
 import './AudioWidget.css';
 
@@ -21,9 +21,11 @@ export interface AudioWidgetProps {
   item: AudioItem;
   /** the bar is shown in full (every screen passes true) */
   isShowView?: boolean;
+  /** what the bar works with: the app's own services unless a test page hands in its own */
+  deps?: BarDeps;
 }
 
-export function AudioWidget({ item, isShowView = true }: AudioWidgetProps) {
+export function AudioWidget({ item, isShowView = true, deps = appBarDeps }: AudioWidgetProps) {
   const [ctl, setCtl] = useState<AudioWidgetController | undefined>(undefined);
   const latest = useRef(item);
   useEffect(() => {
@@ -31,10 +33,12 @@ export function AudioWidget({ item, isShowView = true }: AudioWidgetProps) {
   }, [item]);
 
   useEffect(() => {
-    const c = new AudioWidgetController(latest.current);
+    const c = new AudioWidgetController(latest.current, deps);
     setCtl(c);
     void c.start();
     return () => c.dispose();
+    // One bar per address; the services stay the same for the bar's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [item.audioURL]);
 
   useEffect(() => {

@@ -19,7 +19,9 @@ import { AppUtility } from '@/core/utils/AppUtility';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
 import { find } from '@/core/utils/registry';
 import { tr } from '@/core/lang/AppLanguage';
+import { flushListening, listened } from '@/data/services/studyAccess';
 import { saveView, type SaveView } from './saveIcon';
+import { countListening } from './listeningTime';
 
 export const STEP_MS = 5_000;
 
@@ -47,6 +49,9 @@ export interface BarPlayer {
 export interface BarDeps {
   player(): BarPlayer;
   connected(): boolean;
+  /** adds to the learner's listening time; `flushListening` stores what was added */
+  listened(ms: number): void;
+  flushListening(): void;
   saveDir(): string;
   prepareSaveDir(): void;
   checkStoragePermissions(): Promise<boolean>;
@@ -69,6 +74,8 @@ export const appBarDeps: BarDeps = {
   // Without a connectivity monitor (a bare screen in a test page) assume the link works: the
   // download itself reports a failure if it does not.
   connected: () => find(AppConnectionController).connected,
+  listened,
+  flushListening,
   saveDir: () => AppUtility.saveDir,
   prepareSaveDir: () => AppUtility.prepareSaveDir(),
   checkStoragePermissions: () => AppUtility.checkStoragePermissions(),
@@ -98,6 +105,7 @@ export class AudioWidgetController {
   _permissionReady = false;
   private shown = true;
   private unsubscribeErrors: (() => void) | undefined;
+  private stopCounting: (() => void) | undefined;
   private readonly listener = (m: unknown) => this.onReport(m);
   /** set once `start` has begun loading a source; later item changes reload it themselves */
   private sourceRequested = false;
@@ -151,6 +159,7 @@ export class AudioWidgetController {
       console.error('A stream error occurred: ' + String(e)),
     );
     this.sourceRequested = true;
+    this.stopCounting = countListening(this.player, (ms) => this.deps.listened(ms));
     await this.loadSource();
   }
 
@@ -264,6 +273,8 @@ export class AudioWidgetController {
     if (!this.shown) return;
     this.shown = false;
     this.unsubscribeErrors?.();
+    this.stopCounting?.();
+    this.deps.flushListening();
     this.player.dispose();
     this.deps.removePort(SAVE_PORT_NAME, this.listener);
   }

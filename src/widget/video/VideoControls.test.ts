@@ -71,6 +71,29 @@ describe('video controls', () => {
     expect(controls.turnFrom).toBe(180);
   });
 
+  it('once the player is ready the controls show and stay until the first action', () => {
+    const { controls } = setup();
+    controls.ready();
+    vi.advanceTimersByTime(60_000);
+    expect(controls.isVisible).toBe(true);
+    controls.playerAction(A.mute);
+    vi.advanceTimersByTime(4_000);
+    expect(controls.isVisible).toBe(false);
+  });
+
+  it('full screen opens with the controls hidden, also right after the tap that opened it', () => {
+    const { host, controls } = setup();
+    controls.ready();
+    controls.playerAction(A.fullscreen);
+    host.full = true;
+    controls.enteredFullScreen();
+    expect(controls.isVisible).toBe(false);
+    vi.advanceTimersByTime(10_000);
+    expect(controls.isVisible).toBe(false);
+    controls.playerAction(A.none);
+    expect(controls.isVisible).toBe(true);
+  });
+
   it('inline, the controls hide 4 s after the last tap; a new tap starts the count again', () => {
     const { controls } = setup();
     controls.playerAction(A.none);

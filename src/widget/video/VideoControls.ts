@@ -60,9 +60,19 @@ export class VideoControls {
     });
   }
 
-  /** The player is ready: the controls show and start their countdown. */
+  /**
+   * The player is ready: the controls show and stay until the learner's first action, which
+   * starts the countdown.
+   */
   ready(): void {
-    this.playerAction(VideoControllAction.none);
+    this._stopTimer();
+    this.isVisible = true;
+  }
+
+  /** Full screen opens with the controls hidden; a tap brings them. */
+  enteredFullScreen(): void {
+    this._stopTimer();
+    this.isVisible = false;
   }
 
   playerAction(action: VideoControllAction): void {

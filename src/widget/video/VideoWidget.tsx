@@ -224,7 +224,8 @@ export const VideoWidget = observer(function VideoWidget({ item }: VideoWidgetPr
     const stopFull = onFullscreenChange(el, (f) => {
       full.current = f;
       setFullScreen(f);
-      controls.playerAction(A.none);
+      if (f) controls.enteredFullScreen();
+      else controls.playerAction(A.none);
     });
     // Scrolled completely out of view, the video pauses; it does not resume on its own.
     const stopWatch = watchVisibility(el, (visible) => {

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { config } from '@/core/config';
 import { createXandelServer } from '../../../../server/app';
 import { readServerSettings } from '../../../../server/settings';
+import { writeContent } from '../../../../server/testing/fixtures';
 
 export interface Recorded {
   method: string;
@@ -69,11 +70,21 @@ export function fixedPeer(status: number, type: string, body: string): Promise<P
   });
 }
 
+/** Lesson ids 1 to 100 of both courses exist in the content the test service serves. */
+export const SERVICE_LESSON_IDS = Array.from({ length: 100 }, (_, i) => i + 1);
+
 /** The reference service on a random port, with counts in a fresh temporary database. */
 export async function realService(): Promise<Peer & { dbFile: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'xandel-service-'));
   const dbFile = join(dir, 'counts.db');
-  const settings = readServerSettings({ XANDEL_SERVICE_DB: dbFile, XANDEL_LOG: 'quiet' });
+  const contentDir = join(dir, 'content');
+  writeContent(contentDir, { etalk: SERVICE_LESSON_IDS, espeak: SERVICE_LESSON_IDS });
+  const settings = readServerSettings({
+    XANDEL_SERVICE_DB: dbFile,
+    XANDEL_CONTENT_DIR: contentDir,
+    XANDEL_CACHE_DIR: dir,
+    XANDEL_LOG: 'quiet',
+  });
   const server = createXandelServer({ ...settings, seededCounts: false });
   const base = await listen(server);
   const close = closer(server);

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { playCircleOutline } from 'ionicons/icons';
 import type { ETest_QuizLesson } from '@/data/models/ETest_QuizLesson';
+import { QuizScoreLine } from '@/page/study/StudyEntries';
 
 /** One quiz of a topic's list: picture, title and number of questions. */
 export function ETestCard({
@@ -19,6 +20,7 @@ export function ETestCard({
           <span className="etest-card__count">{lesson.q_num} quizzes</span>
           <IonIcon className="etest-card__play" icon={playCircleOutline} aria-hidden="true" />
         </span>
+        <QuizScoreLine quizId={lesson.Id} />
       </span>
     </button>
   );

@@ -6,6 +6,7 @@ import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { SwipeTabs, type SwipeTab } from '@/page/ovix_etalk/common/SwipeTabs';
 import { useScopedController } from '@/page/AppNavigator';
+import { ReviewEntry } from '@/page/study/StudyEntries';
 import { ETestList } from './ETestList';
 import { TabETestController } from './TabETestController';
 import './TabETest.css';
@@ -38,6 +39,7 @@ function TabETestImpl() {
 
   return (
     <div className="tab-etest" data-testid="tab-etest">
+      <ReviewEntry />
       {body}
     </div>
   );

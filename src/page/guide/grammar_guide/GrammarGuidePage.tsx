@@ -19,6 +19,7 @@ import { observer } from 'mobx-react-lite';
 import { config } from '@/core/config';
 import { tr } from '@/core/lang/AppLanguage';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
+import { AppThemeController } from '@/core/utils/AppThemeController';
 import { find } from '@/core/utils/registry';
 import { openWifiSettings } from '@/platform/device';
 import { HtmlView } from '@/platform/htmlview';
@@ -35,6 +36,7 @@ const WIFI_OFF_ICON =
   "<circle cx='12' cy='19' r='1.4' fill='currentColor'/></svg>";
 
 const isOnline = () => find(AppConnectionController).connected;
+const appTheme = () => (find(AppThemeController).isDark ? ('dark' as const) : ('light' as const));
 
 const Chapter = observer(function Chapter({ tab, title }: { tab: TabContent; title: string }) {
   if (tab.isConnected) {
@@ -57,7 +59,7 @@ const Chapter = observer(function Chapter({ tab, title }: { tab: TabContent; tit
 function GrammarGuidePageImpl() {
   const ctrl = useScopedController(
     GrammarGuideController,
-    () => new GrammarGuideController(config.serviceBaseAddress, isOnline),
+    () => new GrammarGuideController(config.serviceBaseAddress, isOnline, appTheme),
   );
   const selected = ctrl.tabController.index;
   return (

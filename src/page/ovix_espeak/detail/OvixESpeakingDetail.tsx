@@ -18,6 +18,7 @@ import { AppNavigator } from '@/page/AppNavigator';
 import { useOwnController } from '@/page/ovix_espeak/useOwnController';
 import { isTablet } from '@/page/ovix_espeak/ESpeakingCard';
 import '@/page/ovix_espeak/espeak.css';
+import { lessonOpened } from '@/data/services/studyAccess';
 import { OvixESpeakingDetailController, type SpeakDetailDeps } from './OvixESpeakingDetailController';
 import { TabListen } from './TabListen';
 import { TabNote } from './TabNote';
@@ -35,6 +36,7 @@ function appDeps(): SpeakDetailDeps {
     now: () => AppUtility.getCurrentTime(),
     showNoInternet: () => void AppUtility.showDialogNoInternet(() => undefined, true),
     logScreen: (name) => void UsageTracking.logScreen(name),
+    lessonOpened: (id) => lessonOpened('espeak', id),
   };
 }
 

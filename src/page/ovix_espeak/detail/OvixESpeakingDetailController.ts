@@ -25,6 +25,8 @@ export interface SpeakDetailDeps {
   now(): string;
   showNoInternet(): void;
   logScreen(name: string): void;
+  /** counts the opening in the learner's study days */
+  lessonOpened(lessonId: number): void;
 }
 
 /** One chat message per line; even lines are the first speaker's, odd lines the second's. */
@@ -66,6 +68,7 @@ export class OvixESpeakingDetailController {
 
   onInit(): void {
     void this._loadLessonDetail();
+    this.deps.lessonOpened(this.lesson.id);
     this.deps.logScreen(SCREEN_NAME);
   }
 

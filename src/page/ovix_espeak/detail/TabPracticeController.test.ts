@@ -72,6 +72,37 @@ describe('practice tab', () => {
   });
 
   it.each([
+    ['playing goes on with the new track', true, ['load https://m/Bob.mp3', 'play']],
+    ['paused stays paused', false, ['load https://m/Bob.mp3']],
+  ])('choosing the other speaker while %s', async (_what, playing, calls) => {
+    const player = new ScriptedPlayer();
+    const ctrl = new TabPracticeController(speakers('Ann', 'Bob'), player);
+    player.playing = playing;
+    player.calls = [];
+    await ctrl.choose(false);
+    expect(ctrl.activeSender).toBe(false);
+    expect(player.calls).toEqual(calls);
+  });
+
+  it('a second tap while the new track loads still goes on playing, once, after the last load', async () => {
+    const player = new ScriptedPlayer();
+    const ctrl = new TabPracticeController(speakers('Ann', 'Bob'), player);
+    player.playing = true;
+    player.autoLoad = false;
+    player.calls = [];
+    const firstTap = ctrl.choose(false);
+    // loading a source stops the player
+    player.playing = false;
+    const secondTap = ctrl.choose(false);
+    await Promise.resolve();
+    expect(player.calls).toEqual(['load https://m/Bob.mp3', 'load https://m/Bob.mp3']);
+    player.finishLoads();
+    await Promise.all([firstTap, secondTap]);
+    expect(ctrl.activeSender).toBe(false);
+    expect(player.calls).toEqual(['load https://m/Bob.mp3', 'load https://m/Bob.mp3', 'play']);
+  });
+
+  it.each([
     ['back 5 s near the start', 3200.7, 'back5', 'seek 0'],
     ['back 5 s', 12_000, 'back5', 'seek 7000'],
     ['forward 5 s', 3200.7, 'forward5', 'seek 8200'],

@@ -33,6 +33,8 @@ export class TabPracticeController {
   private _stopErrors: () => void;
   /** the last choice asked for; an older load finishing late does not win */
   private _loadToken = 0;
+  /** a track was playing when a choice began (kept across quick taps on both options) */
+  private _resumeAfterLoad = false;
 
   constructor(
     audioRows: readonly ESpeakAudioRow[],
@@ -46,12 +48,13 @@ export class TabPracticeController {
     });
     this.firstSpeaker = first;
     this.secondSpeaker = second;
-    makeAutoObservable<TabPracticeController, '_stopErrors' | '_loadToken'>(this, {
+    makeAutoObservable<TabPracticeController, '_stopErrors' | '_loadToken' | '_resumeAfterLoad'>(this, {
       firstSpeaker: false,
       secondSpeaker: false,
       player: false,
       _stopErrors: false,
       _loadToken: false,
+      _resumeAfterLoad: false,
     });
     player.setLoopMode('all');
     this._stopErrors = player.onError((e) => console.debug('A stream error occurred: ' + String(e)));
@@ -63,12 +66,22 @@ export class TabPracticeController {
     return this.firstSpeaker !== undefined && this.secondSpeaker !== undefined;
   }
 
-  /** Selects a speaker once their track has loaded; the option already selected does nothing. */
+  /**
+   * Selects a speaker once their track has loaded; the option already selected does nothing.
+   * A track that was playing is followed by the new speaker's, from its beginning: loading a
+   * source stops the player, and the learner chose a partner, not a pause.
+   */
   async choose(first: boolean): Promise<void> {
     if (first === this.activeSender || !this.hasTwoSpeakers) return;
     const speaker = first ? this.firstSpeaker! : this.secondSpeaker!;
+    const wasPlaying = this.player.playing || this._resumeAfterLoad;
+    this._resumeAfterLoad = wasPlaying;
     const token = await this._load(speaker.audioURL);
-    if (token === this._loadToken) runInAction(() => (this.activeSender = first));
+    if (token !== this._loadToken) return;
+    this._resumeAfterLoad = false;
+    runInAction(() => (this.activeSender = first));
+    if (wasPlaying)
+      void this.player.play().catch((e: unknown) => console.debug('A stream error occurred: ' + String(e)));
   }
 
   private async _load(url: string): Promise<number> {

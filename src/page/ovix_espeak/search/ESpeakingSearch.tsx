@@ -27,22 +27,15 @@ import './ESpeakingSearch.css';
 const request = new ESpeakingRequest();
 
 /**
- * Rows read from the store carry the counts last stored by the lesson page; refresh them from the
- * service as the lists do. The counts are observables, so the cards redraw when they land.
+ * Rows read from the store carry the counts last stored by the lesson page; they are shown at
+ * once, and the counts are refreshed from the service as the lists do. The counts are
+ * observables, so the cards redraw when they land.
  */
-function withCounts(rows: ESpeakLesson[]): ESpeakLesson[] {
-  if (rows.length > 0) {
-    request
-      .syncLessons(sidsOf(rows))
-      .then((answer) => applySyncDatas(rows, answer?.sync_datas))
-      .catch((e: unknown) => console.warn('Count synchronisation failed: ' + String(e)));
-  }
-  return rows;
-}
-
 const storeSource = {
-  recent: async () => withCounts(await find(DBESpeak).queryLesson(0, QueryType.Query_Recent)),
-  search: async (text: string) => withCounts(await find(DBESpeak).searchLessons(text)),
+  recent: () => find(DBESpeak).queryLesson(0, QueryType.Query_Recent),
+  search: (text: string) => find(DBESpeak).searchLessons(text),
+  counts: async (rows: readonly ESpeakLesson[], target: () => readonly ESpeakLesson[]) =>
+    applySyncDatas(target(), (await request.syncLessons(sidsOf(rows)))?.sync_datas) > 0,
 };
 
 const Results = observer(function Results({ ctrl }: { ctrl: ESpeakingSearchController }) {

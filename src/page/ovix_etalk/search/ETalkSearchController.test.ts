@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ETalkLesson } from '@/data/models/ETalkLesson';
+import { syncCounts, type SyncAnswer } from '@/page/ovix_etalk/lessonSync';
 import { ETalkSearchController, SEARCH_DELAY_MS, type SearchSource } from './ETalkSearchController';
 
 const lesson = (id: number, name: string) => ETalkLesson.fromShortJson({ Id: id, name });
@@ -72,6 +73,77 @@ describe('conversation search', () => {
     expect(ctrl.loading).toBe(false);
     expect(ctrl.results).toEqual([]);
     expect(ctrl.resultsQuery).toBe("it's");
+  });
+
+  describe('counts from the service', () => {
+    /** The page's count source over a service whose answers the test releases. */
+    function heldService() {
+      const asked: { ids: string; answer: (a: SyncAnswer) => void }[] = [];
+      const sync = (ids: string) => new Promise<SyncAnswer>((answer) => asked.push({ ids, answer }));
+      const counts = (rows: readonly ETalkLesson[], target: () => readonly ETalkLesson[]) =>
+        syncCounts(sync, rows, target);
+      return { asked, counts };
+    }
+    const views = (id: number, n: number): SyncAnswer => ({
+      sync_datas: [{ Id: id, num_view: n, num_like: 0, num_comment: 0 }],
+    });
+
+    it('the local rows show at once; the counts are merged when the service answers', async () => {
+      const { source, calls } = manualSource();
+      const service = heldService();
+      const ctrl = new ETalkSearchController({ ...source, counts: service.counts });
+      ctrl.setQuery('coffee');
+      const shop = ETalkLesson.fromShortJson({ Id: 2, lesson_id: 12, name: 'At the Coffee Shop' });
+      calls[0].resolve([shop]);
+      await flush();
+      expect(ctrl.loading).toBe(false);
+      expect(ctrl.results).toEqual([shop]);
+      expect(service.asked.map((a) => a.ids)).toEqual(['12']);
+      const shown = ctrl.results;
+      service.asked[0].answer(views(12, 41));
+      await flush();
+      expect(shop.num_view).toBe(41);
+      // a new list, so the cards draw again
+      expect(ctrl.results).not.toBe(shown);
+      expect(ctrl.results).toEqual([shop]);
+    });
+
+    it('a late answer for an older query changes nothing', async () => {
+      const { source, calls } = manualSource();
+      const service = heldService();
+      const ctrl = new ETalkSearchController({ ...source, counts: service.counts });
+      // Both queries list the same record, as a store that shares its records would.
+      const shop = ETalkLesson.fromShortJson({ Id: 2, lesson_id: 12, name: 'At the Coffee Shop' });
+      ctrl.setQuery('co');
+      calls[0].resolve([shop]);
+      await flush();
+      ctrl.setQuery('coffee');
+      calls[1].resolve([shop]);
+      await flush();
+      service.asked[1].answer(views(12, 7));
+      await flush();
+      const shown = ctrl.results;
+      service.asked[0].answer(views(12, 5));
+      await flush();
+      expect(shop.num_view).toBe(7);
+      expect(ctrl.results).toBe(shown);
+    });
+
+    it('a failed exchange keeps the local counts and the rows', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { source, calls } = manualSource();
+      const ctrl = new ETalkSearchController({
+        ...source,
+        counts: (rows, target) => syncCounts(() => Promise.reject(new Error('offline')), rows, target),
+      });
+      ctrl.setQuery('coffee');
+      const shop = ETalkLesson.fromShortJson({ Id: 2, lesson_id: 12, name: 'At the Coffee Shop', num_view: 3 });
+      calls[0].resolve([shop]);
+      await flush();
+      await flush();
+      expect(ctrl.results).toEqual([shop]);
+      expect(shop.num_view).toBe(3);
+    });
   });
 
   it('after it is closed, a pending search never runs', () => {

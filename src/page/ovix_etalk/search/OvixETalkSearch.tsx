@@ -25,21 +25,15 @@ import './OvixETalkSearch.css';
 const request = new ETalkRequest();
 
 /**
- * Rows read from the store carry the counts last stored by the lesson detail; refresh them from
- * the service the way the lesson lists do, so a lesson shows the same counts here as there.
+ * Rows read from the store carry the counts last stored by the lesson detail; they are shown at
+ * once, and the counts are refreshed from the service the way the lesson lists do, so a lesson
+ * shows the same counts here as there.
  */
-async function withCounts(rows: ETalkLesson[]): Promise<ETalkLesson[]> {
-  await syncCounts(
-    (ids) => request.syncLessons(ids),
-    rows,
-    () => rows,
-  );
-  return rows;
-}
-
 const storeSource = {
-  recent: async () => withCounts(await find(DBETalk).queryLesson(0, QueryType.Query_Recent)),
-  search: async (text: string) => withCounts(await find(DBETalk).searchLessons(text)),
+  recent: () => find(DBETalk).queryLesson(0, QueryType.Query_Recent),
+  search: (text: string) => find(DBETalk).searchLessons(text),
+  counts: (rows: readonly ETalkLesson[], target: () => readonly ETalkLesson[]) =>
+    syncCounts((ids) => request.syncLessons(ids), rows, target),
 };
 
 const Results = observer(function Results({ ctrl }: { ctrl: ETalkSearchController }) {

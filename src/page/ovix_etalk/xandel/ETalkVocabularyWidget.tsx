@@ -13,6 +13,7 @@ import { VideoItem } from '@/data/models/VideoItem';
 import { UsageTracking } from '@/data/models/tracking/UsageTracking';
 import { AppSetting } from '@/data/services/AppSetting';
 import { HtmlView, toDataUrl } from '@/platform/htmlview';
+import { LessonVocabularyReview } from '@/page/study/StudyEntries';
 import { AddVocabSheet } from '@/widget/AddVocabWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { useIsDark } from '@/widget/themeHooks';
@@ -145,6 +146,7 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
         onNavigation={onNavigation}
         className="etalk-vocab__page"
       />
+      <LessonVocabularyReview lessonId={lesson.id} entries={lesson.vocabItems} />
       <AddVocabSheet
         isOpen={sheet.open}
         item={sheet.open ? sheet.item : undefined}

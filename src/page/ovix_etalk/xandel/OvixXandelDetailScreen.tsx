@@ -25,6 +25,7 @@ import { ETalkRequest } from '@/data/providers/ETalkRequest';
 import { AppNavigator } from '@/page/AppNavigator';
 import { LessonBookmarkButton } from '@/page/bookmark/LessonBookmarkButton';
 import { SwipeTabs } from '@/page/ovix_etalk/common/SwipeTabs';
+import { lessonOpened } from '@/data/services/studyAccess';
 import { ETalkCommentWidget } from './ETalkCommentWidget';
 import { ETalkConversationWidget } from './ETalkConversationWidget';
 import { ETalkVocabularyWidget } from './ETalkVocabularyWidget';
@@ -82,6 +83,8 @@ export const OvixXandelDetailScreen = observer(function OvixXandelDetailScreen({
         .catch((e: unknown) => console.error('Could not open the lesson: ' + String(e)));
     }
     void ctrl.registerView();
+    // Opening counts towards the day's lessons, online or not.
+    lessonOpened('etalk', lesson.id);
   }, [ctrl, lesson]);
 
   const [tabs] = useState(() => [

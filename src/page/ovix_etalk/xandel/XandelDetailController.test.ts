@@ -8,6 +8,7 @@ import { ActionType } from '@/data/models/ETalkEnums';
 import { ETalkLesson } from '@/data/models/ETalkLesson';
 import { ETalkRequest } from '@/data/providers/ETalkRequest';
 import { createXandelServer, type XandelServer } from '../../../../server/app';
+import { writeContent } from '../../../../server/testing/fixtures';
 import { XandelDetailController, type DetailDeps } from './XandelDetailController';
 
 // The real reference service on a random port; a closed port stands for a failing service.
@@ -17,6 +18,8 @@ const deadAddress = 'http://127.0.0.1:9';
 
 beforeAll(async () => {
   const dir = mkdtempSync(join(tmpdir(), 'xandel-detail-'));
+  // The service counts only lessons its content holds.
+  writeContent(dir, { etalk: LESSON_IDS, espeak: [] });
   server = createXandelServer({
     config,
     signatureMediaAddress: config.mediaBaseAddress,
@@ -34,11 +37,12 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
+// Each test's lesson has counts of its own.
+const LESSON_IDS = Array.from({ length: 100 }, (_, i) => 9000 + i);
+let nextLesson = 0;
+
 function lessonWith(fields: Partial<ETalkLesson>): ETalkLesson {
-  return Object.assign(
-    ETalkLesson.fromShortJson({ Id: 5, lesson_id: 9000 + Math.floor(Math.random() * 1e5) }),
-    fields,
-  );
+  return Object.assign(ETalkLesson.fromShortJson({ Id: 5, lesson_id: LESSON_IDS[nextLesson++] }), fields);
 }
 
 function setUp(opts: { online: boolean; service: 'up' | 'down'; lesson: ETalkLesson }) {

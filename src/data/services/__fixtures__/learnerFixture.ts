@@ -1,0 +1,104 @@
+/**
+ * A device for the learner-data tests: shipped databases with a few lessons (one with shipped
+ * vocabulary), working copies opened through the real stores, and the app's added tables.
+ */
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { setDatabaseFactory } from '@/platform/sqlite';
+import { nodeFactory } from '@/platform/sqlite/node';
+import { DBESpeak } from '@/data/services/DBESpeak';
+import { DBETalk } from '@/data/services/DBETalk';
+import { MyDB } from '@/data/services/MyDB';
+import { closeDatabases, openDatabases } from '@/data/services/openDatabases';
+import { prepareLearnerTables, type LearnerDatabases } from '@/data/services/study/learnerTables';
+import { find } from '@/core/utils/registry';
+import {
+  ESPEAK_SCHEMA,
+  ETALK_SCHEMA,
+  MY_SCHEMA,
+  PLAIN_SCHEMA,
+  enc,
+  makeFixtureDb,
+  tempDirs,
+} from './fixtureDb';
+
+export const SHIPPED_VOCAB = [{ word: 'deposit', type: 'noun', content: 'money put in a bank' }];
+
+export interface LearnerDevice {
+  dbs: LearnerDatabases;
+  /** the bytes of the three working copies that hold learner data */
+  files(): Buffer[];
+  /** deletes the working copies: the next `open` starts from the shipped files again */
+  wipe(): Promise<void>;
+  reopen(): Promise<LearnerDatabases>;
+  cleanup(): Promise<void>;
+}
+
+const talk = (Id: number, sub_id: number, extra: Record<string, unknown> = {}) => ({
+  Id,
+  lesson_id: 100 + Id,
+  topic_id: 1,
+  cat_id: 1,
+  sub_id,
+  name: `Lesson ${Id}`,
+  isCompleted: 0,
+  isLiked: 0,
+  note: '',
+  lastView: '',
+  ...extra,
+});
+
+export async function learnerDevice(): Promise<LearnerDevice> {
+  const dirs = tempDirs('xandel-learner-');
+  makeFixtureDb(join(dirs.assets, 'db_etalk.db'), ETALK_SCHEMA, {
+    etalk_lesson: [
+      talk(1, 1, { vocabulary: enc(JSON.stringify(SHIPPED_VOCAB)) }),
+      talk(2, 2),
+      talk(3, 5),
+      talk(4, 8),
+    ],
+  });
+  makeFixtureDb(join(dirs.assets, 'db_espeak.db'), ESPEAK_SCHEMA, {
+    espeak_topic: [
+      { Id: 1, name: enc('Daily life') },
+      { Id: 2, name: enc('Work') },
+    ],
+    espeak_lesson: [
+      { Id: 11, sid: 1, topic_id: 1, title: 'Morning' },
+      { Id: 12, sid: 2, topic_id: 2, title: 'Meeting' },
+    ],
+  });
+  makeFixtureDb(join(dirs.assets, 'db_my.db'), MY_SCHEMA);
+  for (const f of ['db_etest1.db', 'db_elisten.db']) makeFixtureDb(join(dirs.assets, f), PLAIN_SCHEMA);
+  setDatabaseFactory(nodeFactory({ documentsDir: dirs.documents, assetsDir: dirs.assets }));
+
+  const open = async (): Promise<LearnerDatabases> => {
+    await openDatabases();
+    const dbs = {
+      etalk: await find(DBETalk).db,
+      espeak: await find(DBESpeak).db,
+      my: await find(MyDB).db,
+    };
+    await prepareLearnerTables(dbs);
+    return dbs;
+  };
+  const device: LearnerDevice = {
+    dbs: await open(),
+    files: () =>
+      ['db_etalk.db', 'db_espeak.db', 'db_my.db'].map((f) => readFileSync(join(dirs.documents, f))),
+    async wipe() {
+      await closeDatabases();
+      rmSync(dirs.documents, { recursive: true, force: true });
+    },
+    async reopen() {
+      device.dbs = await open();
+      return device.dbs;
+    },
+    async cleanup() {
+      await closeDatabases();
+      setDatabaseFactory(undefined);
+      dirs.cleanup();
+    },
+  };
+  return device;
+}

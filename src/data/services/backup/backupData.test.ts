@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { KeyValueStore, MemoryBackend } from '@/platform/kv';
+import { ActionType } from '@/data/models/ETalkEnums';
+import { ETalkLesson } from '@/data/models/ETalkLesson';
+import { ESpeakLesson } from '@/data/models/ESpeakLesson';
+import { VocabItem } from '@/data/models/VocabItem';
+import { DBESpeak } from '@/data/services/DBESpeak';
+import { DBETalk } from '@/data/services/DBETalk';
+import { MyDB } from '@/data/services/MyDB';
+import { IMPORT_FAILED, StudyData } from '@/data/services/StudyData';
+import { StudySettings } from '@/data/services/StudySettings';
+import { learnerDevice, type LearnerDevice } from '@/data/services/__fixtures__/learnerFixture';
+import { find } from '@/core/utils/registry';
+import { BACKUP_DAMAGED, BACKUP_NOT_OURS, BACKUP_TOO_NEW, type Backup } from './backupFormat';
+
+let device: LearnerDevice;
+let clock: Date;
+
+const settings = () => {
+  const s = new StudySettings(new KeyValueStore(new MemoryBackend()));
+  s.load();
+  return s;
+};
+const service = (s = settings()) => new StudyData(device.dbs, s, () => clock);
+
+beforeEach(async () => {
+  clock = new Date(2026, 2, 10, 9, 30);
+  device = await learnerDevice();
+});
+
+afterEach(async () => {
+  await device.cleanup();
+});
+
+async function openTalk(id: number): Promise<ETalkLesson> {
+  const l = ETalkLesson.fromShortJson({ Id: id });
+  return find(DBETalk).getLessonContent(l);
+}
+
+/** A learner's month, written through the same stores the screens use. */
+async function studySomething(study: StudyData): Promise<void> {
+  const one = await openTalk(1);
+  one.note = 'Deposit means to put in';
+  await find(DBETalk).updateLesson(one, ActionType.Action_Update_Note);
+  one.vocabItems.push(
+    VocabItem.fromJson({ word: 'withdraw', type: '', content: 'take money out', isEdit: true }),
+  );
+  await find(DBETalk).updateLesson(one, ActionType.Action_Update_Vocab);
+  one.isCompleted = true;
+  one.lastView = '20260310093000';
+  one.num_view = 4;
+  await find(DBETalk).updateLesson(one, ActionType.Action_Update_View);
+  const three = await openTalk(3);
+  three.isLiked = true;
+  await find(DBETalk).updateLesson(three, ActionType.Action_Update_Like);
+
+  const speak = ESpeakLesson.fromShortJson({ Id: 12 });
+  speak.note = 'Say "Shall we start?"';
+  await find(DBESpeak).updateLesson(speak, ActionType.Action_Update_Note);
+
+  const folder = await find(MyDB).createBookmark('Money');
+  await find(MyDB).updateListBookmark(folder!.Id, [{ lesson_id: 101, lesson_type: 'ETalk_Xandel' }]);
+
+  await study.addVocabulary(1, one.vocabItems);
+  const [card] = await study.dueCards();
+  await study.answer(card, 'good');
+  study.addListening(125_000);
+  await study.lessonStudied('etalk', 1);
+  await study.recordQuiz(7, 8, 10);
+  await study.recordQuiz(7, 6, 10);
+  study.settings.setGoal('lessons', 2, clock);
+  study.settings.setReminder(true, '20:15', clock);
+}
+
+const withoutTime = (b: Backup) => ({ ...b, exported: '' });
+
+describe('backup of the learner data', () => {
+  it('exports, survives a wiped device, and imports back to the same data', async () => {
+    const before = service();
+    await studySomething(before);
+    const text = await before.exportText();
+    const first = JSON.parse(text) as Backup;
+    expect(first.notes.map((n) => [n.course, n.lesson, n.note])).toEqual([
+      ['etalk', 1, 'Deposit means to put in'],
+      ['espeak', 12, 'Say "Shall we start?"'],
+    ]);
+    // Only the learner's own words travel; the shipped entry stays with the shipped file.
+    expect(first.vocabulary).toEqual([
+      {
+        lesson: 1,
+        entries: [{ word: 'withdraw', type: '', content: 'take money out' }],
+        updated: expect.any(String),
+      },
+    ]);
+    expect(first.review.map((c) => [c.card_key, c.reps])).toEqual([
+      ['vocab:1:deposit', 1],
+      ['vocab:1:withdraw', 0],
+    ]);
+    expect(first.quizzes).toMatchObject([{ quiz_id: 7, best: 8, last: 6, plays: 2 }]);
+
+    await device.wipe();
+    await device.reopen();
+    const fresh = settings();
+    const after = service(fresh);
+    expect(JSON.parse(await after.exportText())).toMatchObject({ notes: [], review: [], folders: [] });
+
+    const outcome = await after.importText(text);
+    expect(outcome).toEqual({
+      ok: true,
+      report: {
+        notes: { added: 2, updated: 0 },
+        vocabulary: { added: 1, updated: 0 },
+        folders: { added: 1, updated: 0 },
+        lessons: { added: 2, updated: 0 },
+        review: { added: 2, updated: 0 },
+        progress: { added: 3, updated: 0 },
+        settings: { added: 0, updated: 1 },
+      },
+    });
+    expect(withoutTime(JSON.parse(await after.exportText()))).toEqual(withoutTime(first));
+    expect(fresh.values).toMatchObject({
+      goal: { kind: 'lessons', amount: 2 },
+      reminderOn: true,
+      reminderAt: '20:15',
+    });
+    expect(after.quizScores.get(7)).toMatchObject({ best: 8, last: 6 });
+
+    // The lesson screens read the restored data back through their stores.
+    const one = await openTalk(1);
+    expect(one.note).toBe('Deposit means to put in');
+    expect(one.vocabItems.map((v) => [v.word, v.isEdit])).toEqual([
+      ['deposit', false],
+      ['withdraw', true],
+    ]);
+
+    // The same file again finds nothing new.
+    const again = await after.importText(text);
+    expect(again.ok && Object.values(again.report).every((c) => c.added === 0 && c.updated === 0)).toBe(true);
+  });
+
+  it('merges: the newer entry wins per item and nothing on the device is lost', async () => {
+    const study = service();
+    const one = await openTalk(1);
+    one.note = 'on the device';
+    await find(DBETalk).updateLesson(one, ActionType.Action_Update_Note);
+    const two = await openTalk(2);
+    two.note = 'older on the device';
+    await find(DBETalk).updateLesson(two, ActionType.Action_Update_Note);
+    one.vocabItems.push(VocabItem.fromJson({ word: 'alpha', type: '', content: 'mine', isEdit: true }));
+    await find(DBETalk).updateLesson(one, ActionType.Action_Update_Vocab);
+    const kept = await find(MyDB).createBookmark('Only here');
+    await study.addVocabulary(2, [VocabItem.fromJson({ word: 'kept', content: 'device card' })]);
+    study.addListening(600_000);
+    await study.recordQuiz(3, 9, 10);
+
+    const file = JSON.parse(await study.exportText()) as Backup;
+    const past = '2000-01-01T00:00:00.000Z';
+    const future = '2999-01-01T00:00:00.000Z';
+    file.notes = [
+      { course: 'etalk', lesson: 1, note: 'older in the file', updated: past },
+      { course: 'etalk', lesson: 2, note: 'newer in the file', updated: future },
+      { course: 'etalk', lesson: 3, note: 'only in the file', updated: past },
+    ];
+    file.vocabulary = [
+      {
+        lesson: 1,
+        entries: [
+          { word: 'alpha', type: '', content: 'theirs' },
+          { word: 'beta', type: '', content: 'new' },
+        ],
+        updated: past,
+      },
+    ];
+    file.folders = [{ Id: '20200101000000', name: 'From the file', lessons: [], updated: past }];
+    file.review = file.review.map((c) => ({
+      ...c,
+      card_key: 'word:5',
+      kind: 'word' as const,
+      ref_id: 5,
+      word: 'five',
+    }));
+    file.days = [{ day: '20260310', listen_ms: 60_000, reviews: 3 }];
+    file.quizzes = [
+      { quiz_id: 3, best: 10, best_total: 10, last: 2, last_total: 10, plays: 1, updated: past },
+    ];
+
+    const outcome = await study.importText(JSON.stringify(file));
+    expect(outcome.ok).toBe(true);
+    expect((await openTalk(1)).note).toBe('on the device');
+    expect((await openTalk(2)).note).toBe('newer in the file');
+    expect((await openTalk(3)).note).toBe('only in the file');
+    expect((await openTalk(1)).vocabItems.filter((v) => v.isEdit).map((v) => [v.word, v.content])).toEqual([
+      ['alpha', 'mine'],
+      ['beta', 'new'],
+    ]);
+    expect((await find(MyDB).getAllBookmark()).map((f) => f.name)).toEqual([kept!.name, 'From the file']);
+    const exported = JSON.parse(await study.exportText()) as Backup;
+    expect(exported.review.map((c) => c.card_key)).toEqual(['vocab:2:kept', 'word:5']);
+    // Minutes of the same day are never counted down; a better best is taken, the newer last kept.
+    expect(exported.days).toEqual([{ day: '20260310', listen_ms: 600_000, reviews: 3 }]);
+    expect(exported.quizzes).toMatchObject([{ quiz_id: 3, best: 10, last: 9 }]);
+  });
+
+  it('rolls every database back when one write fails part-way', async () => {
+    const study = service();
+    const file = JSON.parse(await study.exportText()) as Backup;
+    file.notes = [{ course: 'etalk', lesson: 1, note: 'would be added', updated: '' }];
+    file.folders = [{ Id: '20200101000000', name: 'boom', lessons: [], updated: '' }];
+    // A full disk in the personal database, after the lesson database took its note.
+    await device.dbs.my.execute(
+      "CREATE TRIGGER boom BEFORE INSERT ON My_Bookmark WHEN NEW.name = 'boom' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    const before = device.files();
+    expect(await study.importText(JSON.stringify(file))).toEqual({ ok: false, message: IMPORT_FAILED });
+    expect(device.files()).toEqual(before);
+    expect((await openTalk(1)).note).toBe('');
+  });
+
+  const valid = async () => JSON.parse(await service().exportText()) as Record<string, unknown>;
+  it.each([
+    ['a file that is not JSON', async () => 'PK\u0003\u0004 zip bytes', BACKUP_NOT_OURS],
+    ['JSON of something else', async () => JSON.stringify({ lessons: [] }), BACKUP_NOT_OURS],
+    ['a backup cut short', async () => JSON.stringify(await valid()).slice(0, 120), BACKUP_DAMAGED],
+    [
+      'a backup with a broken entry',
+      async () => JSON.stringify({ ...(await valid()), folders: [{ Id: 5, name: 'x' }] }),
+      BACKUP_DAMAGED,
+    ],
+    [
+      'a backup of a newer version',
+      async () => JSON.stringify({ ...(await valid()), version: 2 }),
+      BACKUP_TOO_NEW,
+    ],
+  ])('refuses %s with a clear message and changes nothing', async (_what, make, message) => {
+    const study = service();
+    const one = await openTalk(1);
+    one.note = 'untouched';
+    await find(DBETalk).updateLesson(one, ActionType.Action_Update_Note);
+    const text = await make();
+    const before = device.files();
+    const settingsBefore = study.settings.values;
+    expect(await study.importText(text)).toEqual({ ok: false, message });
+    expect(device.files()).toEqual(before);
+    expect(study.settings.values).toEqual(settingsBefore);
+  });
+});

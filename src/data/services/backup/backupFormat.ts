@@ -1,0 +1,132 @@
+/**
+ * The backup file: one JSON document holding everything the learner wrote or earned on this
+ * device. `version` rises whenever the shape changes; a reader refuses versions it does not know
+ * rather than guess. Stamps are ISO times of the last change ("" when the item was written
+ * before the app kept stamps: older than any stamped change).
+ */
+import * as v from 'valibot';
+
+export const BACKUP_FORMAT = 'xandel-backup';
+export const BACKUP_VERSION = 1;
+
+const text = v.string();
+const stamp = v.string();
+const id = v.pipe(v.number(), v.integer(), v.minValue(0));
+const count = v.pipe(v.number(), v.integer(), v.minValue(0));
+const course = v.picklist(['etalk', 'espeak']);
+const day = v.pipe(v.string(), v.regex(/^\d{8}$/));
+
+const note = v.object({ course, lesson: id, note: text, updated: stamp });
+
+const vocabEntry = v.object({ word: v.pipe(text, v.minLength(1)), type: text, content: text });
+const vocabulary = v.object({ lesson: id, entries: v.array(vocabEntry), updated: stamp });
+
+const folder = v.object({
+  Id: v.pipe(text, v.minLength(1)),
+  name: text,
+  lessons: v.array(v.object({ lesson_id: v.pipe(v.number(), v.integer()), lesson_type: text })),
+  updated: stamp,
+});
+
+const lessonState = v.object({
+  course,
+  lesson: id,
+  isCompleted: v.boolean(),
+  isLiked: v.boolean(),
+  lastView: text,
+  num_view: count,
+  likeUpdated: stamp,
+});
+
+const reviewCard = v.object({
+  card_key: v.pipe(text, v.minLength(1)),
+  kind: v.picklist(['word', 'vocab']),
+  ref_id: id,
+  word: v.pipe(text, v.minLength(1)),
+  meaning: text,
+  audio: text,
+  due: v.pipe(text, v.isoTimestamp()),
+  stability: v.number(),
+  difficulty: v.number(),
+  elapsed_days: count,
+  scheduled_days: count,
+  learning_steps: count,
+  reps: count,
+  lapses: count,
+  state: v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(3)),
+  last_review: v.nullable(v.pipe(text, v.isoTimestamp())),
+  added: text,
+  updated: text,
+});
+
+const studyDay = v.object({ day, listen_ms: count, reviews: count });
+const lessonStudied = v.object({ day, course, lesson_id: id });
+
+const quizScore = v.object({
+  quiz_id: id,
+  best: count,
+  best_total: count,
+  last: count,
+  last_total: count,
+  plays: count,
+  updated: text,
+});
+
+const settings = v.object({
+  goal: v.object({ kind: v.picklist(['minutes', 'lessons']), amount: v.pipe(count, v.minValue(1)) }),
+  reminderOn: v.boolean(),
+  reminderAt: v.pipe(text, v.regex(/^([01]\d|2[0-3]):[0-5]\d$/)),
+  updated: stamp,
+});
+
+export const BackupSchema = v.object({
+  format: v.literal(BACKUP_FORMAT),
+  version: v.literal(BACKUP_VERSION),
+  exported: text,
+  notes: v.array(note),
+  vocabulary: v.array(vocabulary),
+  folders: v.array(folder),
+  lessons: v.array(lessonState),
+  review: v.array(reviewCard),
+  days: v.array(studyDay),
+  lessonsStudied: v.array(lessonStudied),
+  quizzes: v.array(quizScore),
+  settings,
+});
+
+export type Backup = v.InferOutput<typeof BackupSchema>;
+export type BackupNote = v.InferOutput<typeof note>;
+export type BackupVocabulary = v.InferOutput<typeof vocabulary>;
+export type BackupFolder = v.InferOutput<typeof folder>;
+export type BackupLesson = v.InferOutput<typeof lessonState>;
+
+export const BACKUP_NOT_OURS = 'This file is not a Xandel backup.';
+export const BACKUP_DAMAGED = 'This backup file is damaged and cannot be imported.';
+export const BACKUP_TOO_NEW =
+  'This backup was made by a newer version of Xandel. Update the app, then import it again.';
+
+export type ParsedBackup = { ok: true; backup: Backup } | { ok: false; message: string };
+
+/** Reads and checks a backup file's text; a refusal says why in words the learner can act on. */
+export function parseBackup(textOfFile: string): ParsedBackup {
+  let data: unknown;
+  try {
+    data = JSON.parse(textOfFile);
+  } catch {
+    // A file of ours cut short (an interrupted copy) still names its format near the start.
+    const ours = textOfFile.slice(0, 200).includes(`"${BACKUP_FORMAT}"`);
+    return { ok: false, message: ours ? BACKUP_DAMAGED : BACKUP_NOT_OURS };
+  }
+  if (typeof data !== 'object' || data === null || (data as { format?: unknown }).format !== BACKUP_FORMAT)
+    return { ok: false, message: BACKUP_NOT_OURS };
+  const version = (data as { version?: unknown }).version;
+  if (typeof version === 'number' && Number.isInteger(version) && version > BACKUP_VERSION)
+    return { ok: false, message: BACKUP_TOO_NEW };
+  const parsed = v.safeParse(BackupSchema, data);
+  if (!parsed.success) {
+    const where = parsed.issues[0] ? v.getDotPath(parsed.issues[0]) : null;
+    console.warn(`Backup refused at ${where ?? 'top'}: ${parsed.issues[0]?.message ?? ''}`);
+    return { ok: false, message: BACKUP_DAMAGED };
+  }
+  return { ok: true, backup: parsed.output };
+}

@@ -1,0 +1,154 @@
+/**
+ * The study rows of the settings page: the daily goal, the study reminder, the progress screen,
+ * and the backup (export and import of the learner's data).
+ */
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronForward, cloudDownloadOutline, cloudUploadOutline, statsChartOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/core/lang/AppLanguage';
+import { GOAL_CHOICES, type GoalKind } from '@/core/study/progress';
+import { AppRoutes } from '@/core/utils/AppRoutes';
+import { AppUtility } from '@/core/utils/AppUtility';
+import { find } from '@/core/utils/registry';
+import { backupFileName } from '@/data/services/StudyData';
+import { studyData } from '@/data/services/studyAccess';
+import { StudyReminder } from '@/data/services/StudyReminder';
+import { openTextFile, saveTextFile } from '@/platform/fileTransfer';
+import { AppNavigator } from '@/page/AppNavigator';
+import { describeImport } from './importReport';
+import './study.css';
+
+const GOAL_KIND_LABEL: Record<GoalKind, string> = { minutes: 'Minutes of listening', lessons: 'Lessons' };
+
+const GoalRow = observer(function GoalRow() {
+  const settings = studyData().settings;
+  const { kind, amount } = settings.goal;
+  return (
+    <div className="study-row">
+      <span className="study-row__title" id="goal-title">
+        Daily goal
+      </span>
+      <span className="study-row__controls">
+        <select
+          aria-label="daily goal: count"
+          value={kind}
+          onChange={(e) => settings.setGoalKind(e.target.value as GoalKind)}
+        >
+          {(Object.keys(GOAL_KIND_LABEL) as GoalKind[]).map((k) => (
+            <option key={k} value={k}>
+              {GOAL_KIND_LABEL[k]}
+            </option>
+          ))}
+        </select>
+        <select
+          aria-label="daily goal: amount"
+          value={amount}
+          onChange={(e) => settings.setGoal(kind, Number(e.target.value))}
+        >
+          {[...new Set([...GOAL_CHOICES[kind], amount])]
+            .sort((a, b) => a - b)
+            .map((n) => (
+              <option key={n} value={n}>
+                {kind === 'minutes' ? `${n} min a day` : `${n} a day`}
+              </option>
+            ))}
+        </select>
+      </span>
+    </div>
+  );
+});
+
+const ReminderRow = observer(function ReminderRow() {
+  const reminder = find(StudyReminder);
+  const settings = studyData().settings;
+  return (
+    <div className="study-row">
+      <label className="study-row__title study-switch">
+        <input
+          type="checkbox"
+          role="switch"
+          checked={settings.reminderOn}
+          onChange={(e) => void reminder.setOn(e.target.checked)}
+        />
+        <span>Study reminder</span>
+      </label>
+      {settings.reminderOn && (
+        <span className="study-row__controls">
+          <input
+            type="time"
+            aria-label="reminder time"
+            value={settings.reminderAt}
+            onChange={(e) => e.target.value && void reminder.setTime(e.target.value)}
+          />
+        </span>
+      )}
+      {settings.reminderOn && !reminder.canNotify && (
+        <p className="study-row__note" role="note">
+          {reminder.permission === 'denied'
+            ? 'Notifications are blocked for this app, so the reminder shows on the Home tab instead.'
+            : 'This browser cannot show the reminder as a notification, so it shows on the Home tab instead.'}
+        </p>
+      )}
+    </div>
+  );
+});
+
+function RowButton({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
+  return (
+    <button type="button" className="study-row study-row--button" onClick={onTap}>
+      <IonIcon className="study-entry__icon" icon={icon} aria-hidden="true" />
+      <span className="study-row__title">{title}</span>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+}
+
+async function exportData(): Promise<void> {
+  const study = studyData();
+  const text = await study.exportText();
+  await saveTextFile(backupFileName(new Date()), text);
+  void AppUtility.showSnack('Export my data', 'Your backup file has been saved.');
+}
+
+async function importData(): Promise<void> {
+  const study = studyData();
+  const file = await openTextFile();
+  if (!file) return;
+  const outcome = await study.importText(file.text);
+  if (!outcome.ok) {
+    void AppUtility.showDialogConfirm('Import', outcome.message, tr('text_ok'));
+    return;
+  }
+  await find(StudyReminder).reload();
+  void AppUtility.showDialogConfirm('Import', describeImport(outcome.report), tr('text_ok'));
+}
+
+export function StudySettingsSection() {
+  const [busy, setBusy] = useState(false);
+  const run = (job: () => Promise<void>) => async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await job();
+    } catch (e) {
+      console.error('Backup failed: ' + String(e));
+      void AppUtility.showSnack('Backup', 'That did not work. Nothing was changed.');
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <section className="study-settings" aria-label="study" data-testid="study-settings">
+      <GoalRow />
+      <ReminderRow />
+      <RowButton
+        icon={statsChartOutline}
+        title="Progress"
+        onTap={() => void AppNavigator.pushNamed(AppRoutes.PROGRESS)}
+      />
+      <RowButton icon={cloudUploadOutline} title="Export my data" onTap={() => void run(exportData)()} />
+      <RowButton icon={cloudDownloadOutline} title="Import my data" onTap={() => void run(importData)()} />
+    </section>
+  );
+}

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import type { ImportReport } from '@/data/services/backup/backupData';
+import { describeImport } from './importReport';
+
+const none = { added: 0, updated: 0 };
+const report = (o: Partial<ImportReport>): ImportReport => ({
+  notes: none,
+  vocabulary: none,
+  folders: none,
+  lessons: none,
+  review: none,
+  progress: none,
+  settings: none,
+  ...o,
+});
+
+describe('import report', () => {
+  it.each([
+    [report({}), 'Everything in this backup is already on this device.'],
+    [
+      report({ notes: { added: 2, updated: 1 }, folders: { added: 1, updated: 0 } }),
+      'Added: 2 notes, 1 folder. Updated: 1 note.',
+    ],
+    [
+      report({ review: { added: 0, updated: 3 }, settings: { added: 0, updated: 1 } }),
+      'Updated: 3 review cards, 1 setting group.',
+    ],
+  ])('says what changed', (r, text) => {
+    expect(describeImport(r)).toBe(text);
+  });
+});
