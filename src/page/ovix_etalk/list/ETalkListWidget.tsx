@@ -31,7 +31,6 @@ export function ETalkListWidget({
   });
   useEffect(() => {
     void ctrl.start();
-    return () => ctrl.dispose();
   }, [ctrl]);
   return (
     <LessonRows

@@ -31,7 +31,6 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
   ctrl: XandelDetailController;
 }) {
   const lesson: ETalkLesson = ctrl.lesson;
-  void ctrl.revision; // redraw when the record changes
   const dark = useIsDark();
   const view = useRef<HtmlViewHandle>(null);
   const [pageAudio, setPageAudio] = useState('');
@@ -40,16 +39,11 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
 
   // Every build looks again for an offline copy the audio bar may have saved meanwhile.
   useEffect(() => {
-    if (lesson.content === '') return;
-    const before = lesson.mp3_local;
-    void lesson.checkMediaOffline().then(() => {
-      if (lesson.mp3_local !== before) ctrl.changed();
-    });
+    if (lesson.content !== '') void lesson.checkMediaOffline();
   });
 
-  const openNote = useCallback(() => {
-    void AppNavigator.open('addNote', { item: lesson, callBack: () => ctrl.changed() });
-  }, [lesson, ctrl]);
+  // The saved note is on the record, which redraws the page by itself.
+  const openNote = useCallback(() => void AppNavigator.open('addNote', { item: lesson }), [lesson]);
 
   const playPageAudio = useCallback(
     async (url: string) => {

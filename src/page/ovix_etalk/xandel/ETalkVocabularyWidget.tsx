@@ -41,7 +41,6 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
   store: VocabStore;
 }) {
   const lesson = ctrl.lesson;
-  void ctrl.revision; // redraw when the record changes
   const dark = useIsDark();
   const [sheet, setSheet] = useState<Sheet>({ open: false });
   const platform = AppUtility.getPlatformName();
@@ -78,9 +77,8 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
     (saved: VocabItem) => {
       const edited = sheet.open ? sheet.item : undefined;
       void saveLessonVocab(lesson, saved, edited, store);
-      ctrl.changed();
     },
-    [lesson, sheet, store, ctrl],
+    [lesson, sheet, store],
   );
 
   const openDictionaryStore = () => {

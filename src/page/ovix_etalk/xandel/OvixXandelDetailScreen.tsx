@@ -45,7 +45,6 @@ function appDeps(): DetailDeps {
 }
 
 const FavouriteButton = observer(function FavouriteButton({ ctrl }: { ctrl: XandelDetailController }) {
-  void ctrl.revision;
   const liked = ctrl.lesson.isLiked;
   return (
     <button
@@ -70,16 +69,18 @@ export const OvixXandelDetailScreen = observer(function OvixXandelDetailScreen({
   onChanged,
 }: {
   lesson: ETalkLesson;
-  onChanged: () => void;
+  /** runs after the detail has changed the lesson (a list redraws by itself; a search reads again) */
+  onChanged?: () => void;
 }) {
-  const [ctrl] = useState(() => new XandelDetailController(lesson, onChanged, appDeps()));
+  const [ctrl] = useState(
+    () => new XandelDetailController(lesson, onChanged ?? (() => undefined), appDeps()),
+  );
 
   useEffect(() => {
     // Whichever tab starts first completes the shared record.
     if (lesson.content === '') {
       find(DBETalk)
         .getLessonContent(lesson)
-        .then(() => ctrl.changed())
         .catch((e: unknown) => console.error('Could not open the lesson: ' + String(e)));
     }
     void ctrl.registerView();

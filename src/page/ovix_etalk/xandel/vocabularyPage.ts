@@ -110,8 +110,7 @@ export function saveLessonVocab(
   edited: VocabItem | undefined,
   store: VocabStore,
 ): Promise<void> {
-  lesson.vocabItems = withSavedEntry(lesson.vocabItems, saved, edited);
-  lesson.convertVocabToHtml();
+  lesson.setVocabItems(withSavedEntry(lesson.vocabItems, saved, edited));
   return store(lesson, ActionType.Action_Update_Vocab).then(
     (ok) => {
       if (!ok) console.error(`The vocabulary of lesson ${lesson.id} was not stored`);
