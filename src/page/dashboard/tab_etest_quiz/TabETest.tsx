@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
-import { SwipeTabs, type SwipeTab } from '@/page/ovix_etalk/common/SwipeTabs';
+import { SwipeTabs, type SwipeTab } from '@/page/common/SwipeTabs';
 import { useScopedController } from '@/page/AppNavigator';
 import { ReviewEntry } from '@/page/study/StudyEntries';
 import { ETestList } from './ETestList';

@@ -11,7 +11,7 @@ import {
   buildLessonFrame,
   getNoteFormat,
   type LessonPageAssets,
-} from '@/page/ovix_etalk/xandel/lessonPage';
+} from '@/page/common/pageFrame';
 
 /** The rule that sets the note apart from anything above it on the page. */
 export const NOTE_RULE = '<hr width="100%" size="2" align="center" color="#F9F9F9" noshade>';

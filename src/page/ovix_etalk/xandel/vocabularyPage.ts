@@ -5,7 +5,7 @@
 import { ActionType } from '@/data/models/ETalkEnums';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import type { VocabItem } from '@/data/models/VocabItem';
-import { buildLessonFrame, type LessonPageAssets } from './lessonPage';
+import { buildLessonFrame, type LessonPageAssets } from '@/page/common/pageFrame';
 
 /** The element the page script turns into an "add" navigation. */
 export const ADD_VOCAB_BUTTON = '<br><span class="btn_addnew_vocab">ADD YOUR VOCABULARY</span>';
