@@ -7,14 +7,9 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { AudioItem, eAudioType } from '@/data/models/AudioItem';
 import { DownloadTaskStatus, TaskInfo } from '@/data/models/TaskInfo';
 import { AudioPlayer, type LoopMode, type ProcessingState } from '@/platform/audio';
-import {
-  SAVE_PORT_NAME,
-  downloader,
-  registerPortWithName,
-  removePortNameMapping,
-  sendToPort,
-  type DownloadTask,
-} from '@/platform/downloader';
+import { SAVE_PORT_NAME, type DownloadTask } from '@/platform/downloadQueue';
+import { downloader } from '@/platform/downloader';
+import { registerPortWithName, removePortNameMapping, sendToPort } from '@/platform/ports';
 import { AppUtility } from '@/core/utils/AppUtility';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
 import { find } from '@/core/utils/registry';
