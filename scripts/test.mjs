@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit tests, production build, browser tests.
+// `npm test`: type check, lint, unused code, unit tests, production build, browser tests.
 import {
   ensureNodeModules,
   ensureChromium,
@@ -22,6 +22,7 @@ ensureContent();
 const steps = [
   ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['unused code', bin('knip'), []],
   ['unit tests', bin('vitest'), ['run']],
   ['build', bin('vite'), ['build']],
   ['browser tests', bin('playwright'), ['test']],

@@ -254,14 +254,6 @@ export class Downloader {
     await this.persist();
     this.report(task);
   }
-
-  async fileExists(path: string): Promise<boolean> {
-    try {
-      return await this.fs.exists(path);
-    } catch {
-      return false;
-    }
-  }
 }
 
 function isTaskRow(v: unknown): v is DownloadTask {

@@ -2,14 +2,14 @@
  * The app's one background downloader for offline copies of lesson media.
  *
  *   await initDownloader();                        // once at start-up
- *   const id = await enqueue(url, undefined, '/Ovix_EListen_Files');
+ *   const id = await downloader().enqueue(url, undefined, '/Ovix_EListen_Files');
  *   registerPortWithName(SAVE_PORT_NAME, ([id, status, progress]) => …);   // ports.ts
- *   const tasks = await findTaskByFileName('lesson_12.mp3');
+ *   const tasks = await downloader().findTaskByFileName('lesson_12.mp3');
  *   if (await fileExists('/Ovix_EListen_Files/lesson_12.mp3')) player.setUrl(await openFileUrl(…));
  *
  * The queue is downloadQueue.ts, its storage downloadStorage.ts (OPFS), the path rule files.ts.
  */
-import { Downloader, type DownloadCallback } from './downloadQueue';
+import { Downloader } from './downloadQueue';
 import { opfsDownloadFs } from './downloadStorage';
 import { opfsFile } from './files';
 
@@ -40,9 +40,6 @@ export async function initDownloader(): Promise<void> {
   }
 }
 
-export const enqueue = (url: string, fileName: string | undefined, saveDir: string) =>
-  downloader().enqueue(url, fileName, saveDir);
-
 let persistAsked = false;
 /** Asks the browser once to keep the app's storage under pressure, so saved copies stay. */
 export function askToKeepStorage(): void {
@@ -50,8 +47,6 @@ export function askToKeepStorage(): void {
   persistAsked = true;
   void globalThis.navigator?.storage?.persist?.().catch(() => undefined);
 }
-export const findTaskByFileName = (fileName: string) => downloader().findTaskByFileName(fileName);
-export const registerCallback = (cb: DownloadCallback) => downloader().registerCallback(cb);
 
 /** An object URL for the stored file at `path`; the caller revokes it (URL.revokeObjectURL). */
 export async function openFileUrl(path: string): Promise<string> {

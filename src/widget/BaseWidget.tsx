@@ -47,5 +47,3 @@ export function BaseWidget({
     </div>
   );
 }
-
-export default BaseWidget;

@@ -202,5 +202,3 @@ export class AppUtility {
   static showDialogCustom = showDialogCustom;
   static requireEdictOvixPRO = requireEdictOvixPRO;
 }
-
-export default AppUtility;

@@ -13,7 +13,7 @@ import { ETalkType } from './ETalkEnums';
 import { asInt, asText, has } from './rowValues';
 import { VocabItem, parseVocabList, vocabToHtml } from './VocabItem';
 
-export { ETalkType, ActionType, QueryType, eTalkTypeName } from './ETalkEnums';
+export { ETalkType } from './ETalkEnums';
 
 /** Label and colour of each kind of lesson, by `topic_id`. */
 const TYPE_BY_TOPIC: Record<number, { type: ETalkType; name: string; color: string }> = {

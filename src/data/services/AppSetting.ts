@@ -128,5 +128,3 @@ export class AppSetting {
     return screenClassOf(currentWidth()) === 'desktop';
   }
 }
-
-export default AppSetting;

@@ -89,5 +89,5 @@ function AddNoteScreenImpl({ item, callBack = nothing }: AddNoteScreenProps) {
   );
 }
 
-export const AddNoteScreen = observer(AddNoteScreenImpl);
+const AddNoteScreen = observer(AddNoteScreenImpl);
 export default AddNoteScreen;

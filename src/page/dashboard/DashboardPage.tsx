@@ -199,5 +199,5 @@ function DashboardPageImpl() {
   );
 }
 
-export const DashboardPage = observer(DashboardPageImpl);
+const DashboardPage = observer(DashboardPageImpl);
 export default DashboardPage;

@@ -229,5 +229,3 @@ export class OvixRadioController {
     this._player?.dispose();
   }
 }
-
-export default OvixRadioController;

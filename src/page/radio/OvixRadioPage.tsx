@@ -241,5 +241,5 @@ function OvixRadioPageImpl({ appSetting }: { appSetting?: AppSetting }) {
   );
 }
 
-export const OvixRadioPage = observer(OvixRadioPageImpl);
+const OvixRadioPage = observer(OvixRadioPageImpl);
 export default OvixRadioPage;

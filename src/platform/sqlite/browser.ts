@@ -3,7 +3,7 @@
  * each file has exactly one `Database` object here, so every caller shares its call order.
  */
 import { SqlDatabase, type SqlDriver } from './SqlDatabase';
-import { OTHER_TAB_ERROR, type Reply, type WorkerReplies, type WorkerRequest } from './protocol';
+import type { Reply, WorkerReplies, WorkerRequest } from './protocol';
 import type { Database, DatabaseFactory } from './types';
 
 type ReqOf<K extends WorkerRequest['type']> = Omit<Extract<WorkerRequest, { type: K }>, 'type'>;
@@ -87,11 +87,6 @@ export const browserFactory: DatabaseFactory = {
     return p;
   },
 };
-
-/** True when `e` says another tab holds the databases (start-up shows its message as it is). */
-export function isDatabaseInUseError(e: unknown): boolean {
-  return (e as { name?: string } | null)?.name === OTHER_TAB_ERROR;
-}
 
 /**
  * A small surface for the browser tests, on `globalThis.__xandelDb`: it lists, reads and

@@ -196,5 +196,3 @@ function Icon({ src }: { src: string }) {
     />
   );
 }
-
-export default AudioWidget;

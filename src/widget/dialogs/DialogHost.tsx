@@ -141,5 +141,3 @@ export function DialogHost() {
     </>
   );
 }
-
-export default DialogHost;

@@ -46,4 +46,3 @@ function TabETestImpl() {
 }
 
 export const TabETest = observer(TabETestImpl);
-export default TabETest;

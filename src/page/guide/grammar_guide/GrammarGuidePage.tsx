@@ -99,5 +99,5 @@ function GrammarGuidePageImpl() {
   );
 }
 
-export const GrammarGuidePage = observer(GrammarGuidePageImpl);
+const GrammarGuidePage = observer(GrammarGuidePageImpl);
 export default GrammarGuidePage;

@@ -102,11 +102,7 @@ const TabPages = observer(function TabPages({ ctrl }: { ctrl: OvixESpeakingDetai
   );
 });
 
-export const OvixESpeakingDetail = observer(function OvixESpeakingDetail({
-  lesson,
-}: {
-  lesson?: ESpeakLesson;
-}) {
+const OvixESpeakingDetail = observer(function OvixESpeakingDetail({ lesson }: { lesson?: ESpeakLesson }) {
   if (!lesson) return <MissingLesson />;
   return <DetailPage lesson={lesson} />;
 });

@@ -46,5 +46,3 @@ export function ETalkListWidget({
     />
   );
 }
-
-export default ETalkListWidget;

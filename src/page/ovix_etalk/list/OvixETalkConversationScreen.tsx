@@ -22,7 +22,7 @@ import { ETalkListWidget } from './ETalkListWidget';
 
 export const CONVERSATION_TITLE = 'Easy for Speak English';
 
-export function OvixETalkConversationScreen() {
+function OvixETalkConversationScreen() {
   const [tabs, setTabs] = useState<SwipeTab[] | undefined>(undefined);
   useEffect(() => {
     let live = true;

@@ -72,7 +72,7 @@ const Results = observer(function Results({ ctrl }: { ctrl: ETalkSearchControlle
   );
 });
 
-export const OvixETalkSearch = observer(function OvixETalkSearch() {
+const OvixETalkSearch = observer(function OvixETalkSearch() {
   const [ctrl] = useState(() => new ETalkSearchController(storeSource));
   const field = useRef<HTMLInputElement>(null);
 

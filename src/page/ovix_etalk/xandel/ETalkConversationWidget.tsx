@@ -130,5 +130,3 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
     </div>
   );
 });
-
-export default ETalkConversationWidget;

@@ -120,7 +120,6 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
           <LessonPicture src={lesson.image} />
           <div className="etalk-vocab__video">
             <VideoWidget
-              isShow
               item={
                 new VideoItem({
                   id: String(lesson.id),
@@ -154,5 +153,3 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
     </div>
   );
 });
-
-export default ETalkVocabularyWidget;

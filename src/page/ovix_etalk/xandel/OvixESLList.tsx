@@ -32,5 +32,3 @@ export function OvixESLList({ level, label }: { level: 3 | 6 | 9; label: string 
     />
   );
 }
-
-export default OvixESLList;

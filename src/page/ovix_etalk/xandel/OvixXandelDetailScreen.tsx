@@ -56,7 +56,7 @@ const LikeButton = observer(function LikeButton({ ctrl }: { ctrl: XandelDetailCo
   );
 });
 
-export const OvixXandelDetailScreen = observer(function OvixXandelDetailScreen({
+const OvixXandelDetailScreen = observer(function OvixXandelDetailScreen({
   lesson,
   onChanged,
 }: {

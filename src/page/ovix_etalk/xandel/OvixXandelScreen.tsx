@@ -23,5 +23,3 @@ export function OvixXandelScreen() {
     </div>
   );
 }
-
-export default OvixXandelScreen;
