@@ -139,12 +139,29 @@ export function ensureContent() {
   run(bin('tsx'), [builder]);
 }
 
+const APP_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'vite.plugins', 'package-lock.json'];
+
 /** Builds the app bundle when it is missing or older than its sources. */
 export function ensureAppBuild() {
   const out = join(root, 'dist', 'index.html');
-  if (!isStale(out, ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'])) return;
+  if (!isStale(out, APP_SOURCES)) return;
   console.log('Building the app…');
   run(bin('vite'), ['build']);
+}
+
+/**
+ * The browser tests' build: the production build plus the test handle (`vite build --mode
+ * test`), in a folder of its own so `npm start` never serves it.
+ */
+export const TEST_BUILD_DIR = 'dist-test';
+export const TEST_BUILD_ARGS = ['build', '--mode', 'test', '--outDir', TEST_BUILD_DIR];
+
+/** Builds the browser tests' bundle when it is missing or older than its sources. */
+export function ensureTestBuild() {
+  const out = join(root, TEST_BUILD_DIR, 'index.html');
+  if (!isStale(out, APP_SOURCES)) return;
+  console.log('Building the app for the browser tests…');
+  run(bin('vite'), TEST_BUILD_ARGS);
 }
 
 export function gitVersion() {

@@ -35,7 +35,7 @@ export function DialogHost() {
 
   useEffect(() => {
     AppUtility.setDialogHost(host);
-    exposeDialogs(host);
+    if (import.meta.env.MODE === 'test') exposeDialogs(host);
     return () => AppUtility.setDialogHost(undefined);
   }, [host]);
 

@@ -1,6 +1,6 @@
 /**
- * The dialogs on the browser tests' handle (`window.__xandel.dialogs`): each standard dialog,
- * the loading overlay's handle as plain data, and the common parts shown on their own.
+ * The dialogs on the browser tests' handle (`window.__xandel.dialogs`), in builds made for
+ * tests only: each standard dialog, the loading overlay, and the common parts shown on their own.
  */
 import { AppUtility } from '@/core/utils/AppUtility';
 import type { DialogLoading } from '@/core/utils/dialogs';
@@ -9,15 +9,15 @@ import type { makeHost } from './dialogHostModel';
 import { PREVIEWS, previewTaps, type PreviewName } from './previews';
 
 export function exposeDialogs(host: ReturnType<typeof makeHost>): void {
+  // The open loading overlay: its handle cannot cross into the test runner, so it stays here.
+  let loading: DialogLoading | undefined;
   exposeTestSurface('dialogs', {
     showSnack: AppUtility.showSnack,
     showDialogLoading: (dismissible: boolean) => {
-      const h = AppUtility.showDialogLoading(dismissible);
-      // Plain data for the test runner: the handle itself cannot cross into it.
-      (globalThis as { __xandelLoading?: DialogLoading }).__xandelLoading = h;
-      return h.closed;
+      loading = AppUtility.showDialogLoading(dismissible);
+      return loading.closed;
     },
-    closeDialogLoading: () => (globalThis as { __xandelLoading?: DialogLoading }).__xandelLoading?.close(),
+    closeDialogLoading: () => loading?.close(),
     taps: () => [...previewTaps],
     showDialogConfirm: AppUtility.showDialogConfirm,
     showDialogNoInternet: (showClose: boolean) => AppUtility.showDialogNoInternet(undefined, showClose),
