@@ -104,7 +104,11 @@ const LEVEL_LIST = '[data-testid="dashboard"] [aria-hidden="false"] .etalk-list'
  * Flings down the visible level list, one per run: the 95th percentile of the times of the
  * frames in which the list moved.
  */
-async function flings(browser: Browser, server: RunningServer, runs: number): Promise<{ p95: number[]; cards: number }> {
+async function flings(
+  browser: Browser,
+  server: RunningServer,
+  runs: number,
+): Promise<{ p95: number[]; cards: number }> {
   const page = await started(browser, server, false);
   try {
     const list = page.locator(LEVEL_LIST).first();
@@ -126,7 +130,8 @@ async function flings(browser: Browser, server: RunningServer, runs: number): Pr
       await page.waitForTimeout(300);
       const frames = await page.evaluate(() => window.__bench!.stopFrames());
       const gaps: number[] = [];
-      for (let j = 1; j < frames.length; j++) if (frames[j][1] !== frames[j - 1][1]) gaps.push(frames[j][0] - frames[j - 1][0]);
+      for (let j = 1; j < frames.length; j++)
+        if (frames[j][1] !== frames[j - 1][1]) gaps.push(frames[j][0] - frames[j - 1][0]);
       if (gaps.length === 0) throw new Error('the list did not move');
       p95.push(percentile(gaps, 95));
     }
@@ -159,7 +164,9 @@ async function main(): Promise<void> {
         tab.push(await bareTabSwitch(browser, bare));
         word.push(await centreToWord(browser, sample));
         wordBig.push(await centreToWord(browser, big));
-        progress(`run ${i + 1}/${runs}: tab ${tab[i].toFixed(0)}, word ${word[i].toFixed(0)}, at scale ${wordBig[i].toFixed(0)} ms`);
+        progress(
+          `run ${i + 1}/${runs}: tab ${tab[i].toFixed(0)}, word ${word[i].toFixed(0)}, at scale ${wordBig[i].toFixed(0)} ms`,
+        );
       }
       if (wanted('search')) {
         search.push(await searchToResults(browser, big));

@@ -76,10 +76,7 @@ async function startApp(page: Page) {
 /** Opens a block of the settings grid (the lists and collections the settings page leads to). */
 async function openSettingsBlock(page: Page, name: string) {
   await page.getByRole('button', { name: 'Setting' }).click();
-  await page
-    .getByRole('list', { name: 'setting blocks' })
-    .getByRole('button', { name, exact: true })
-    .click();
+  await page.getByRole('list', { name: 'setting blocks' }).getByRole('button', { name, exact: true }).click();
 }
 
 const basicList = (page: Page) => page.getByRole('list', { name: 'BASIC lessons' });
@@ -93,12 +90,23 @@ async function closeDetail(page: Page) {
   await expect(detail(page)).toHaveCount(0);
 }
 
+test("a lesson card's counts reach a screen reader as numbers with what they count", async ({ page }) => {
+  await startApp(page);
+  const first = cards(page).first();
+  await expect(first).toBeVisible();
+  for (const what of ['views', 'likes', 'comments'])
+    await expect(first.getByRole('img', { name: new RegExp(`^\\d+ ${what}$`) })).toHaveCount(1);
+});
+
 test('typical path: level list with synced counts, a lesson offline and online, audio, likes', async ({
   page,
   context,
 }) => {
   await startApp(page);
-  await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
   await expect(page.getByRole('tab', { name: 'BASIC' })).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page).first()).toBeVisible();
   const first = cards(page).first();
@@ -261,8 +269,8 @@ test('tabs: Setting hides the top bar, Home keeps its scroll position, level tab
   await expect(search).toHaveCount(0);
   await page.getByRole('button', { name: 'Quizzes' }).click();
   await expect(search).toBeVisible();
-  await page.getByRole('button', { name: 'Home' }).click();
-  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
   expect(await basicList(page).evaluate((e) => e.scrollTop)).toBe(900);
 
   await page.getByRole('tab', { name: 'INTERMEDIATE' }).click();

@@ -106,7 +106,7 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
       drain(req, size);
       resolve(null);
     };
-    const onEnd = () => resolve(Buffer.concat(chunks));
+    const onEnd = () => resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks));
     req.on('data', onData);
     req.on('end', onEnd);
     req.on('error', reject);
@@ -286,7 +286,7 @@ export function createXandelServer(options: ServerOptions): XandelServer {
   server.on('close', () => {
     counts.close().catch((err: Error) => log.error('closing the counts failed', err));
   });
-  // The content databases go out compressed from the first request on.
+  // Compressed copies of the content databases are made at start, in the background.
   if (compressed) void compressed.prepare(options.contentDir);
   return server;
 }

@@ -17,12 +17,18 @@ export interface DialogLoading {
   readonly closed: Promise<'tap' | 'closed'>;
 }
 
+/** A button on a snackbar, such as "Remove". */
+export interface SnackAction {
+  text: string;
+  handler: () => void;
+}
+
 /**
  * What the UI provides to draw the standard dialogs. Each promise settles after the dialog has
  * gone from the screen, with the learner's choice (undefined when it was dismissed without one).
  */
 export interface DialogHost {
-  snack(title: string, message: string): Promise<void>;
+  snack(title: string, message: string, action?: SnackAction): Promise<void>;
   loading(dismissible: boolean): DialogLoading;
   confirm(opts: {
     title: string;
@@ -72,8 +78,9 @@ const storePage = () => (isApple() ? config.appStoreUrl : config.googlePlayUrl);
 const dictionaryStorePage = () => (isApple() ? config.dictionaryAppStoreUrl : config.dictionaryStoreUrl);
 
 /** A snackbar at the top for 3 seconds; settles when it has gone. */
-export async function showSnack(title: string, message: string): Promise<void> {
-  await hostFor('snack')?.snack(title, message);
+export async function showSnack(title: string, message: string, action?: SnackAction): Promise<void> {
+  const host = hostFor('snack');
+  await (action ? host?.snack(title, message, action) : host?.snack(title, message));
 }
 
 export function showDialogLoading(dismissible = false): DialogLoading {

@@ -88,7 +88,7 @@ export class ETalkLesson {
 
   constructor() {
     this.getLessonType();
-    makeObservable<ETalkLesson, '_parserVocab' | '_setOfflineCopy'>(this, {
+    makeObservable<ETalkLesson, '_parserVocab'>(this, {
       content: observable,
       mp3: observable,
       mp4: observable,
@@ -109,7 +109,7 @@ export class ETalkLesson {
       setVocabItems: action,
       convertVocabToHtml: action,
       _parserVocab: action,
-      _setOfflineCopy: action,
+      setMp3Local: action,
     });
   }
 
@@ -181,10 +181,11 @@ export class ETalkLesson {
     const fileName = segments[segments.length - 1];
     if (fileName === '') return;
     const path = await findOfflineCopy(fileName);
-    if (path) this._setOfflineCopy(path);
+    if (path) this.setMp3Local(path);
   }
 
-  private _setOfflineCopy(path: string): void {
+  /** Where the offline copy of the audio is ('' when there is none). */
+  setMp3Local(path: string): void {
     this.mp3_local = path;
   }
 

@@ -60,16 +60,19 @@ export abstract class AssetDatabase {
     return this._db ?? (await this.db);
   }
 
-  /** One query of `table`, in a transaction of its own. */
+  /**
+   * One query of `table`. A single SELECT is a transaction of its own in SQLite: wrapping reads
+   * in BEGIN … COMMIT would only add two trips to the database worker.
+   */
   protected async rows(table: string, options: QueryOptions): Promise<Row[]> {
     const db = await this.conn();
-    return db.transaction((tx) => tx.query(table, options));
+    return db.query(table, options);
   }
 
-  /** One raw SELECT with bound arguments, in a transaction of its own. */
+  /** One raw SELECT with bound arguments (a transaction of its own, like `rows`). */
   protected async raw(sql: string, args: SqlValue[]): Promise<Row[]> {
     const db = await this.conn();
-    return db.transaction((tx) => tx.rawQuery(sql, args));
+    return db.rawQuery(sql, args);
   }
 
   get isOpen(): boolean {

@@ -112,9 +112,15 @@ const NormalCard = observer(function NormalCard({ lesson: l }: { lesson: ESpeakL
   );
 });
 
+/** One count as a picture with its words ("12 views"): a plain span's label is read by no one. */
 function Count({ on, icon, n, what }: { on: boolean; icon: string; n: number; what: string }) {
   return (
-    <span className={`espeak-count${on ? ' is-on' : ''}`} aria-label={`${n} ${what}`} data-count={what}>
+    <span
+      className={`espeak-count${on ? ' is-on' : ''}`}
+      role="img"
+      aria-label={`${n} ${what}`}
+      data-count={what}
+    >
       <IonIcon icon={icon} aria-hidden="true" />
       <span aria-hidden="true">{n}</span>
     </span>

@@ -20,6 +20,7 @@ import { openNotificationSettings, shareTextOutcome } from '@/platform/device';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
 import { DashboardController, TAB_SETTING } from '@/page/dashboard/DashboardController';
 import { StudySettingsSection } from '@/page/study/StudySettingsSection';
+import { ListeningCard } from './ListeningCard';
 import { NotificationCard, ThemeCard } from './SettingCards';
 import { SettingGrid } from './SettingGrid';
 import { SettingController, type SettingActions, type SettingEnvironment } from './SettingController';
@@ -97,6 +98,7 @@ function SettingBody() {
     <div className="setting-body" data-testid="setting-body">
       <ThemeCard />
       <NotificationCard onTap={() => ctrl.tapNotificationCard()} />
+      <ListeningCard />
       <StudySettingsSection />
       <SettingGrid ctrl={ctrl} />
     </div>

@@ -58,9 +58,10 @@ export function DialogHost() {
                 key={e.id}
                 isOpen={e.open}
                 position="top"
-                duration={3000}
+                duration={e.action ? 5000 : 3000}
                 header={e.title}
                 message={e.message}
+                buttons={e.action ? [{ text: e.action.text, handler: e.action.handler }] : undefined}
                 cssClass="xandel-snack"
                 onDidDismiss={e.settle}
               />

@@ -3,7 +3,7 @@
  * calls, which only edits that list. DialogHost.tsx draws the list.
  */
 import type { ReactNode } from 'react';
-import type { DialogChoice, DialogHost as Host, DialogLoading } from '@/core/utils/dialogs';
+import type { DialogChoice, DialogHost as Host, DialogLoading, SnackAction } from '@/core/utils/dialogs';
 import { tr } from '@/core/lang/AppLanguage';
 import { find } from '@/core/utils/registry';
 import { AppSetting } from '@/data/services/AppSetting';
@@ -17,7 +17,7 @@ interface Base {
 }
 
 export type Entry =
-  | (Base & { kind: 'snack'; title: string; message: string })
+  | (Base & { kind: 'snack'; title: string; message: string; action?: SnackAction })
   | (Base & { kind: 'loading'; dismissible: boolean; by: 'tap' | 'closed' })
   | (Base & { kind: 'alert'; header: string; message: string; veil: boolean; buttons: AlertSpec[] })
   | (Base & { kind: 'custom'; title: string; message: string; imageUrl: string })
@@ -63,10 +63,10 @@ export function makeHost(set: Setter): Host & { show: (content: ReactNode) => Pr
     });
 
   return {
-    snack: (title, message) =>
+    snack: (title, message, action) =>
       new Promise<void>((resolve) => {
         add(
-          (b) => ({ ...b, kind: 'snack', title, message }),
+          (b) => ({ ...b, kind: 'snack', title, message, action }),
           () => resolve(),
         );
       }),

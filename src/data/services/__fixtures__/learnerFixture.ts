@@ -4,6 +4,7 @@
  */
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { find } from '@/core/utils/registry';
 import { setDatabaseFactory } from '@/platform/sqlite';
 import { nodeFactory } from '@/platform/sqlite/node';
 import { DBESpeak } from '@/data/services/DBESpeak';
@@ -11,7 +12,6 @@ import { DBETalk } from '@/data/services/DBETalk';
 import { MyDB } from '@/data/services/MyDB';
 import { closeDatabases, openDatabases } from '@/data/services/openDatabases';
 import { prepareLearnerTables, type LearnerDatabases } from '@/data/services/study/learnerTables';
-import { find } from '@/core/utils/registry';
 import {
   ESPEAK_SCHEMA,
   ETALK_SCHEMA,

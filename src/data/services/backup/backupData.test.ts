@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { find } from '@/core/utils/registry';
 import { KeyValueStore, MemoryBackend } from '@/platform/kv';
 import { ActionType } from '@/data/models/ETalkEnums';
 import { ETalkLesson } from '@/data/models/ETalkLesson';
@@ -10,7 +11,6 @@ import { MyDB } from '@/data/services/MyDB';
 import { IMPORT_FAILED, StudyData } from '@/data/services/StudyData';
 import { StudySettings } from '@/data/services/StudySettings';
 import { learnerDevice, type LearnerDevice } from '@/data/services/__fixtures__/learnerFixture';
-import { find } from '@/core/utils/registry';
 import { BACKUP_DAMAGED, BACKUP_NOT_OURS, BACKUP_TOO_NEW, type Backup } from './backupFormat';
 
 let device: LearnerDevice;

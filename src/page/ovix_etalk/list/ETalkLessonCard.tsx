@@ -90,7 +90,7 @@ export const ETalkLessonCard = observer(function ETalkLessonCard({
       <div className="etalk-card__media">
         <LessonPicture src={l.image} deferred={deferPicture} />
         {l.isCompleted && (
-          <span className="etalk-card__done" aria-label="completed">
+          <span className="etalk-card__done" role="img" aria-label="completed">
             ✓
           </span>
         )}
@@ -103,16 +103,25 @@ export const ETalkLessonCard = observer(function ETalkLessonCard({
         <span className="etalk-card__suggest">
           Suggestion <b>1 hour per lesson</b>
         </span>
+        {/* Each count is one picture with its words ("12 views"): a plain span's label is read by no one. */}
         <span className="etalk-card__counts">
-          <span className={`etalk-count${l.isCompleted ? ' is-on' : ''}`} aria-label={`${l.num_view} views`}>
+          <span
+            className={`etalk-count${l.isCompleted ? ' is-on' : ''}`}
+            role="img"
+            aria-label={`${l.num_view} views`}
+          >
             <CountIcon name={l.isCompleted ? 'eye' : 'eyeOutline'} />
             {l.num_view}
           </span>
-          <span className={`etalk-count${l.isLiked ? ' is-on' : ''}`} aria-label={`${l.num_like} likes`}>
+          <span
+            className={`etalk-count${l.isLiked ? ' is-on' : ''}`}
+            role="img"
+            aria-label={`${l.num_like} likes`}
+          >
             <CountIcon name={l.isLiked ? 'heart' : 'heartOutline'} />
             {l.num_like}
           </span>
-          <span className="etalk-count" aria-label={`${l.num_comment} comments`}>
+          <span className="etalk-count" role="img" aria-label={`${l.num_comment} comments`}>
             <CountIcon name="comment" />
             {l.num_comment}
           </span>
