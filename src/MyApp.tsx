@@ -10,8 +10,6 @@ import { NavigatorBridge } from './page/AppNavigator';
 import { appRouteElements } from './page/RouteOutlet';
 import { DialogHost } from './widget/dialogs/DialogHost';
 
-export const APP_TITLE = 'Xandel';
-
 let toolkitReady = false;
 
 /** Once per process, before the first Ionic component renders. */
@@ -45,5 +43,3 @@ export function MyApp({ onFirstFrame }: { onFirstFrame?: () => void }) {
     </IonApp>
   );
 }
-
-export default MyApp;

@@ -154,5 +154,3 @@ export class AppSetting {
     return screenClassOf(currentWidth()) === 'desktop';
   }
 }
-
-export default AppSetting;

@@ -192,5 +192,3 @@ export function LessonBookmarkButton({ lesson }: { lesson: BookmarkableLesson })
     </>
   );
 }
-
-export default LessonBookmarkButton;
