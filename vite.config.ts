@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { srcAlias } from './vite.plugins/srcAlias';
 import { CONFIG_ENV_NAMES } from './src/core/config';
 import { serviceWorker } from './vite.plugins/serviceWorker';
+import { buildSettingsRecord } from './vite.plugins/buildSettings';
 import { copyJquery } from './vite.plugins/copyJquery';
 import { precompress } from './vite.plugins/precompress';
 import { prefetchChunks } from './vite.plugins/prefetchChunks';
@@ -28,6 +29,7 @@ export default defineConfig({
     }),
     serviceWorker(),
     precompress(),
+    buildSettingsRecord(CONFIG_ENV_NAMES),
   ],
   base: '/',
   resolve: { alias: srcAlias },

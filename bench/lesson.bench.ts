@@ -8,60 +8,18 @@
  *
  *   npm run bench -- lesson
  */
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { readConfig } from '../src/core/config';
 import { buildApp, buildBaselines, sampleContent } from './lib/builds';
-import { lastInput, launchBrowser, phoneContext, waitFrameMark, waitMark } from './lib/browser';
+import { lastInput, launchBrowser, phoneContext, waitMark } from './lib/browser';
+import {
+  LESSON_SELECTORS as SELECTORS,
+  courseOpenings,
+  openInApp,
+  transcriptAfter,
+} from './lib/lessonOpening';
 import { startServer } from './lib/servers';
 import { percentile, printFigures, progress, runCount } from './lib/stats';
-
-const SELECTORS = {
-  card: '[data-testid="dashboard"] .etalk-card',
-  transcript: '.entry_content > *',
-};
-const LEVELS = [
-  { title: 'BASIC', level: 3 },
-  { title: 'INTERMEDIATE', level: 6 },
-  { title: 'ADVANCED', level: 9 },
-];
-
-interface Opening {
-  level: string;
-  index: number;
-  id: number;
-}
-
-/** The first frame mark `transcript` painted after the tap at `since`. */
-async function transcriptAfter(page: Page, since: number): Promise<number> {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    const m = await waitFrameMark(page, 'transcript', Math.max(1, deadline - Date.now()));
-    if (m.at > since) return m.at - since;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-async function openInApp(page: Page, o: Opening): Promise<number> {
-  const tab = page.getByRole('tab', { name: o.level });
-  if ((await tab.getAttribute('aria-selected')) !== 'true') {
-    await tab.tap();
-    await page.waitForTimeout(500);
-  }
-  const card = page
-    .getByRole('list', { name: `${o.level} lessons` })
-    .locator('.etalk-card')
-    .nth(o.index);
-  await card.tap();
-  const tap = await lastInput(page, 'taps');
-  const took = await transcriptAfter(page, tap);
-  await page.getByRole('button', { name: 'close' }).last().tap();
-  await card.waitFor({ state: 'visible' });
-  // The closing transform has ended once its sheet is gone.
-  await page.waitForFunction(() => !document.querySelector('[data-xandel-morph]'));
-  return took;
-}
 
 async function openRaw(page: Page, id: number): Promise<number> {
   await page.locator(`button[data-id="${id}"]`).tap();
@@ -74,18 +32,8 @@ async function main(): Promise<void> {
   const appDir = buildApp();
   const bareDir = buildBaselines(appDir);
   const content = sampleContent();
-  const db = new Database(join(content, 'db_etalk.db'), { readonly: true });
   // Every course lesson, each opened once, in the order the three level lists show them.
-  const openings: Opening[] = LEVELS.flatMap((l) =>
-    (
-      db
-        .prepare(
-          'SELECT Id FROM etalk_lesson WHERE topic_id = 1 and cat_id = 1 and sub_id > ? and sub_id <= ?',
-        )
-        .all(l.level - 3, l.level) as { Id: number }[]
-    ).map((r, index) => ({ level: l.title, index, id: r.Id })),
-  );
-  db.close();
+  const openings = courseOpenings(content);
   const ids = openings.map((o) => o.id);
   if (openings.length < runs + 1) throw new Error(`only ${openings.length} course lessons to open`);
   const app = await startServer({ dist: appDir, content });

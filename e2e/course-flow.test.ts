@@ -73,6 +73,12 @@ async function startApp(page: Page) {
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
 }
 
+/** Opens a block of the settings grid (the lists and collections the settings page leads to). */
+async function openSettingsBlock(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Setting' }).click();
+  await page.getByRole('list', { name: 'setting blocks' }).getByRole('button', { name, exact: true }).click();
+}
+
 const basicList = (page: Page) => page.getByRole('list', { name: 'BASIC lessons' });
 const cards = (page: Page) => basicList(page).locator('.etalk-card');
 const detail = (page: Page) => page.getByTestId('lesson-detail');
@@ -84,12 +90,23 @@ async function closeDetail(page: Page) {
   await expect(detail(page)).toHaveCount(0);
 }
 
+test("a lesson card's counts reach a screen reader as numbers with what they count", async ({ page }) => {
+  await startApp(page);
+  const first = cards(page).first();
+  await expect(first).toBeVisible();
+  for (const what of ['views', 'likes', 'comments'])
+    await expect(first.getByRole('img', { name: new RegExp(`^\\d+ ${what}$`) })).toHaveCount(1);
+});
+
 test('typical path: level list with synced counts, a lesson offline and online, audio, likes', async ({
   page,
   context,
 }) => {
   await startApp(page);
-  await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
   await expect(page.getByRole('tab', { name: 'BASIC' })).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page).first()).toBeVisible();
   const first = cards(page).first();
@@ -224,11 +241,7 @@ test('the history list grows 50 → 100 → 120 as it is scrolled to its end', a
     ).run();
   });
   await startApp(page);
-  await page.evaluate(() =>
-    (
-      window as unknown as { __xandel: { course: { openList(t: string, q: number): void } } }
-    ).__xandel.course.openList('History', 2),
-  );
+  await openSettingsBlock(page, 'History');
   const list = page.getByTestId('etalk-list-screen').getByRole('list', { name: 'History' });
   const toEnd = () => list.evaluate((e) => (e.scrollTop = e.scrollHeight));
   await expect(list).toHaveAttribute('data-count', '50', { timeout: 15_000 });
@@ -307,11 +320,7 @@ test('a note written from the lesson shows under its page', async ({ page }) => 
 
 test('the category browser has a tab of lessons per category and closes', async ({ page }) => {
   await startApp(page);
-  await page.evaluate(() =>
-    (
-      window as unknown as { __xandel: { course: { openCategories(): void } } }
-    ).__xandel.course.openCategories(),
-  );
+  await openSettingsBlock(page, 'Easy for Speak English');
   const screen = page.getByTestId('etalk-conversation-screen');
   await expect(screen.getByText('Easy for Speak English')).toBeVisible();
   const tabs = screen.getByRole('tab');

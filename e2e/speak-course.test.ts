@@ -34,6 +34,14 @@ test('the Speaking tab recommends lessons and lists topics; a topic lists its le
   await expect(list.getByRole('button', { name })).toBeVisible();
   await expect(list.locator('.espeak-card')).toHaveCount(3);
   await expect(list.locator('.espeak-card').first()).toContainText('Practice speaking with');
+  // The counts reach a screen reader as numbers with what they count.
+  for (const what of ['views', 'likes', 'comments'])
+    await expect(
+      list
+        .locator('.espeak-card')
+        .first()
+        .getByRole('img', { name: new RegExp(`^\\d+ ${what}$`) }),
+    ).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath('topic-list.png') });
   await list.getByRole('button', { name: 'close' }).click();
 

@@ -4,6 +4,13 @@ import { spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, statSync, readdirSync } from 'node:fs';
 import { join, dirname, delimiter } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  CONTENT_SETTING_NAMES,
+  appSettingNames,
+  changedSettings,
+  recordSettings,
+  settingsChangedLine,
+} from './buildSettings.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -128,23 +135,55 @@ export function isStale(output, inputs) {
   return inputs.some((p) => newestMtime(join(root, p)) > built);
 }
 
+/**
+ * True when `build` was made with other deployment settings than the ones in force, and then
+ * says which in one line.
+ */
+function builtWithOtherSettings(build, names, what) {
+  const changed = changedSettings(build, names);
+  if (changed.length > 0) console.log(settingsChangedLine(changed, what));
+  return changed.length > 0;
+}
+
 /** Builds the sample content (databases + media) when it is missing or its sources changed. */
 export function ensureContent() {
   const builder = join(root, 'content', 'build.ts');
   if (!existsSync(builder)) return;
   const stamp = join(root, 'public', 'assets', 'db', 'db_etalk.db');
-  if (!isStale(stamp, ['content', 'src/data/services/study/learnerTables.ts'])) return;
+  const otherKey = builtWithOtherSettings('content', CONTENT_SETTING_NAMES, 'the sample content');
+  if (!otherKey && !isStale(stamp, ['content', 'src/data/services/study/learnerTables.ts'])) return;
   ensureSpeechTools();
-  console.log('Building the sample content…');
+  if (!otherKey) console.log('Building the sample content…');
   run(bin('tsx'), [builder]);
+  recordSettings('content', CONTENT_SETTING_NAMES);
 }
 
-/** Builds the app bundle when it is missing or older than its sources. */
+const APP_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'vite.plugins', 'package-lock.json'];
+
+/** Builds the app bundle when it is missing, older than its sources or made with other settings. */
 export function ensureAppBuild() {
   const out = join(root, 'dist', 'index.html');
-  if (!isStale(out, ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'])) return;
-  console.log('Building the app…');
+  const otherSettings = builtWithOtherSettings('app', appSettingNames(), 'the app');
+  if (!otherSettings && !isStale(out, APP_SOURCES)) return;
+  if (!otherSettings) console.log('Building the app…');
+  // The build records its settings itself (vite.plugins/buildSettings.ts).
   run(bin('vite'), ['build']);
+}
+
+/**
+ * The browser tests' build: the production build plus the test handle (`vite build --mode
+ * test`), in a folder of its own so `npm start` never serves it.
+ */
+export const TEST_BUILD_DIR = 'dist-test';
+export const TEST_BUILD_ARGS = ['build', '--mode', 'test', '--outDir', TEST_BUILD_DIR];
+
+/** Builds the browser tests' bundle when it is missing or older than its sources. */
+export function ensureTestBuild() {
+  const out = join(root, TEST_BUILD_DIR, 'index.html');
+  const otherSettings = builtWithOtherSettings('app-test', appSettingNames(), 'the tests’ app');
+  if (!otherSettings && !isStale(out, APP_SOURCES)) return;
+  if (!otherSettings) console.log('Building the app for the browser tests…');
+  run(bin('vite'), TEST_BUILD_ARGS);
 }
 
 export function gitVersion() {

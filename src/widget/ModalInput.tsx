@@ -109,4 +109,3 @@ function ModalInputImpl(props: ModalInputProps) {
 }
 
 export const ModalInput = observer(ModalInputImpl);
-export default ModalInput;

@@ -56,5 +56,3 @@ export class AppController {
     clearTimeout(this.timer);
   }
 }
-
-export default AppController;

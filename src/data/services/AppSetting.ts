@@ -11,6 +11,14 @@ import { analytics, type AnalyticsSink } from '@/platform/analytics';
 import { lockPortraitUp } from '@/platform/orientation';
 import { currentWidth, deviceKind, type Orientation } from '@/platform/screen';
 import type { AppItem } from '@/data/models/AppItem';
+import {
+  KEY_PLAYBACK_SPEED,
+  KEY_REPEAT_PAUSE,
+  playbackSpeedOf,
+  repeatPauseOf,
+  DEFAULT_PLAYBACK_SPEED,
+  DEFAULT_REPEAT_PAUSE,
+} from './listeningSettings';
 import { StudySettings } from './StudySettings';
 
 export const KEY_APP_OPEN = 'XNDCAO';
@@ -64,6 +72,10 @@ export class AppSetting {
   orientation: Orientation = 'portrait';
   appItems: AppItem[] = [];
   linkUpdate: string | undefined = undefined;
+  /** the rate every lesson and word player plays at */
+  playbackSpeed = DEFAULT_PLAYBACK_SPEED;
+  /** seconds between two hearings of a repeated line */
+  repeatPause = DEFAULT_REPEAT_PAUSE;
   /** daily goal and study reminder */
   readonly study: StudySettings;
 
@@ -88,6 +100,8 @@ export class AppSetting {
     this.appOpen = opened + 1;
     void this.kv.setInt(KEY_APP_OPEN, this.appOpen);
     this.radio_country_id = this.kv.getInt(KEY_RADIO_COUNTRY) ?? DEFAULT_RADIO_COUNTRY;
+    this.playbackSpeed = playbackSpeedOf(this.kv.getDouble(KEY_PLAYBACK_SPEED));
+    this.repeatPause = repeatPauseOf(this.kv.getDouble(KEY_REPEAT_PAUSE));
     this.study.load();
     return this;
   }
@@ -100,6 +114,18 @@ export class AppSetting {
   setRadioCountryId(id: number): void {
     this.radio_country_id = id;
     void this.kv.setInt(KEY_RADIO_COUNTRY, id);
+  }
+
+  /** Keeps a speed the players offer (others are ignored) for every player, across starts. */
+  setPlaybackSpeed(speed: number): void {
+    if (playbackSpeedOf(speed) !== speed) return;
+    this.playbackSpeed = speed;
+    void this.kv.setDouble(KEY_PLAYBACK_SPEED, speed);
+  }
+
+  setRepeatPause(seconds: number): void {
+    this.repeatPause = repeatPauseOf(seconds);
+    void this.kv.setDouble(KEY_REPEAT_PAUSE, this.repeatPause);
   }
 
   /** Fixes the text size and the screen metrics from the screen as it is now. */
@@ -128,5 +154,3 @@ export class AppSetting {
     return screenClassOf(currentWidth()) === 'desktop';
   }
 }
-
-export default AppSetting;

@@ -17,6 +17,7 @@ import { MyDB } from '@/data/services/MyDB';
 import { ModalInput } from '@/widget/ModalInput';
 import { sheetBreakpoint } from '@/widget/themeHooks';
 import { AppNavigator } from '@/page/AppNavigator';
+import { find } from '@/core/utils/registry';
 import './bookmark.css';
 
 /** What the sheet needs of a lesson: the number folders store and its kind. */
@@ -124,7 +125,7 @@ export function LessonBookmarkButton({ lesson }: { lesson: BookmarkableLesson })
     if (busy.current) return;
     busy.current = true;
     try {
-      const items = await MyDB.instance.getAllBookmark();
+      const items = await find(MyDB).getAllBookmark();
       setFolders(items);
       if (items.length > 0) {
         setSheetOpen(true);
@@ -150,7 +151,7 @@ export function LessonBookmarkButton({ lesson }: { lesson: BookmarkableLesson })
     if (busy.current) return;
     busy.current = true;
     try {
-      const item = await MyDB.instance.createBookmark(name);
+      const item = await find(MyDB).createBookmark(name);
       if (!item) return;
       setFolders((list) => [item, ...list]);
       openSheetAfterCreate.current = true;
@@ -191,5 +192,3 @@ export function LessonBookmarkButton({ lesson }: { lesson: BookmarkableLesson })
     </>
   );
 }
-
-export default LessonBookmarkButton;

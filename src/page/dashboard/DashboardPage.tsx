@@ -20,15 +20,13 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { AppUtility } from '@/core/utils/AppUtility';
 import { showPushNotification } from '@/core/utils/AppNotifications';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { AppRequest } from '@/data/providers/AppRequest';
 import { AppSetting } from '@/data/services/AppSetting';
 import { closeDatabases } from '@/data/services/openDatabases';
 import { removeBadge } from '@/platform/badge';
 import { pushSource } from '@/platform/push';
 import { ratingService } from '@/platform/rating';
-import { exposeTestSurface } from '@/platform/testSurface';
-import type { QueryType } from '@/data/models/ETalkEnums';
 import { BaseWidget } from '@/widget/BaseWidget';
 import { useIsDark } from '@/widget/themeHooks';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
@@ -68,7 +66,7 @@ function appDeps(): DashboardDeps {
     showUpdateDialog: () => void AppUtility.showDialogUpdateVersion(),
     ratingAvailable: () => rating.isAvailable(),
     requestReview: () => rating.requestReview(),
-    appOpen: () => (isRegistered(AppSetting) ? find(AppSetting).appOpen : 0),
+    appOpen: () => find(AppSetting).appOpen,
     removeBadge,
     afterFirstFrame,
   };
@@ -82,21 +80,8 @@ function openWordList(): void {
   void AppNavigator.open('wordList', { title: WORD_LIST_TITLE });
 }
 
-/**
- * The lesson lists the settings page opens (history, favourites, themed sets, categories),
- * reachable by the browser tests until that page is built.
- */
-const courseEntries = {
-  openList(title: string, queryType: QueryType, catId = -1): void {
-    void AppNavigator.open('lessonList', { title, queryType, catId });
-  },
-  openCategories(): void {
-    void AppNavigator.open('conversations');
-  },
-};
-
 function mobile(): boolean {
-  return isRegistered(AppSetting) ? find(AppSetting).isMobile() : true;
+  return find(AppSetting).isMobile();
 }
 
 // The pages behind the other three tabs are loaded and drawn when first shown, so a start
@@ -185,7 +170,6 @@ function DashboardPageImpl() {
 
   // The databases close with the dashboard (the bottom of the stack: the app is going away).
   useEffect(() => () => void closeDatabases(), []);
-  useEffect(() => exposeTestSurface('course', courseEntries), []);
 
   return (
     <IonPage data-testid="dashboard">
@@ -219,5 +203,5 @@ function DashboardPageImpl() {
   );
 }
 
-export const DashboardPage = observer(DashboardPageImpl);
+const DashboardPage = observer(DashboardPageImpl);
 export default DashboardPage;

@@ -6,7 +6,7 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, eye, eyeOutline, heart, heartOutline, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { AppSetting } from '@/data/services/AppSetting';
 import { lastSegment } from '@/data/models/ESpeakAudioRow';
 import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
@@ -36,7 +36,7 @@ function stripAvatarFile(icon: string): string {
 
 /** Tablets get the larger, fixed card and picture sizes. */
 export function isTablet(): boolean {
-  return isRegistered(AppSetting) && find(AppSetting).isTablet();
+  return find(AppSetting).isTablet();
 }
 
 export function openLesson(lesson: ESpeakLesson): void {
@@ -112,9 +112,15 @@ const NormalCard = observer(function NormalCard({ lesson: l }: { lesson: ESpeakL
   );
 });
 
+/** One count as a picture with its words ("12 views"): a plain span's label is read by no one. */
 function Count({ on, icon, n, what }: { on: boolean; icon: string; n: number; what: string }) {
   return (
-    <span className={`espeak-count${on ? ' is-on' : ''}`} aria-label={`${n} ${what}`} data-count={what}>
+    <span
+      className={`espeak-count${on ? ' is-on' : ''}`}
+      role="img"
+      aria-label={`${n} ${what}`}
+      data-count={what}
+    >
       <IonIcon icon={icon} aria-hidden="true" />
       <span aria-hidden="true">{n}</span>
     </span>

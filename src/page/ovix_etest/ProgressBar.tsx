@@ -28,5 +28,3 @@ export const ProgressBar = observer(function ProgressBar({ ctrl }: { ctrl: ETest
     </div>
   );
 });
-
-export default ProgressBar;

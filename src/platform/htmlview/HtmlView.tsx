@@ -23,10 +23,12 @@
  * - `autoHeight` (+ `extraHeight`, `initialHeight`): the frame follows the content height plus
  *   `extraHeight`, so an outer scroller scrolls page and surroundings as one.
  * - `title`: accessible name of the frame.
+ * - `lineTools` (+ `onLine(index, action)`): a transcript page gets the follow-along tools of
+ *   lineTools.ts; taps on its lines are reported through `onLine`.
  *
  * Handle (ref): `load({html} | {url})`, `run(command, ...args)` → Promise of the command's
  * result (commands are a fixed named set, see COMMANDS in bridge.ts; there is no eval),
- * `currentUrl()`.
+ * `currentUrl()`, `frame()` (the frame element, to place things beside the page).
  */
 import {
   useCallback,
@@ -42,10 +44,12 @@ import {
   inlinableStylesheets,
   inlineStylesheets,
   isBridgeMessage,
+  isLineAction,
   newToken,
   prepareDocument,
   type CommandName,
 } from './bridge';
+import type { LineAction } from './lineTools';
 
 export type NavigationDecision = 'allow' | 'prevent';
 
@@ -53,6 +57,7 @@ export interface HtmlViewHandle {
   load(source: { html: string } | { url: string }): void;
   run(command: CommandName, ...args: unknown[]): Promise<unknown>;
   currentUrl(): string;
+  frame(): HTMLIFrameElement | null;
 }
 
 export interface HtmlViewProps {
@@ -67,6 +72,8 @@ export interface HtmlViewProps {
   extraHeight?: number;
   initialHeight?: number;
   title?: string;
+  lineTools?: boolean;
+  onLine?: (index: number, action: LineAction) => void;
   className?: string;
   style?: CSSProperties;
   ref?: Ref<HtmlViewHandle>;
@@ -147,7 +154,7 @@ export function HtmlView(props: HtmlViewProps) {
       s.bridged = true;
       s.ownLoadDue = true;
       s.current = displayUrl;
-      const srcdoc = prepareDocument(doc, s.token, baseHref);
+      const srcdoc = prepareDocument(doc, s.token, baseHref, { lineTools: cb.current.lineTools });
       setShown((f) => ({ seq: f.seq + 1, srcdoc }));
     },
     [failPending],
@@ -222,6 +229,7 @@ export function HtmlView(props: HtmlViewProps) {
         });
       },
       currentUrl: () => state.current.current,
+      frame: () => frame.current,
     }),
     [loadHtml, loadUrl],
   );
@@ -254,6 +262,9 @@ export function HtmlView(props: HtmlViewProps) {
           if (decision === 'allow') loadUrl(m.resolved || m.url);
           break;
         }
+        case 'line':
+          if (Number.isInteger(m.index) && isLineAction(m.action)) cb.current.onLine?.(m.index, m.action);
+          break;
         case 'result': {
           const p = s.pending.get(m.id);
           if (!p) break;

@@ -10,6 +10,8 @@
  *                {__xhv: token, type: 'height', height}             the content height changed
  *                {__xhv: token, type: 'nav', url, resolved, how}    the page wants to navigate
  *                {__xhv: token, type: 'result', id, ok, value|error} answer to a command
+ *                {__xhv: token, type: 'line', index, action}        a transcript line was tapped
+ *                                                                   (lineTools.ts)
  *   host → page  {__xhv: token, type: 'command', id, name, args}
  *
  * Every navigation the page attempts through a link, `window.open` or a form is stopped inside
@@ -24,6 +26,8 @@
  * a page a new ability, add a named command here.
  */
 
+import { lineToolsScript, type LineAction } from './lineTools';
+
 export type NavHow = 'link' | 'form' | 'open';
 
 export type BridgeMessage =
@@ -31,10 +35,20 @@ export type BridgeMessage =
   | { __xhv: string; type: 'finished'; height: number }
   | { __xhv: string; type: 'height'; height: number }
   | { __xhv: string; type: 'nav'; url: string; resolved: string; how: NavHow }
-  | { __xhv: string; type: 'result'; id: number; ok: boolean; value?: unknown; error?: string };
+  | { __xhv: string; type: 'result'; id: number; ok: boolean; value?: unknown; error?: string }
+  | { __xhv: string; type: 'line'; index: number; action: LineAction };
 
 /** The commands a host may run in a page, by name. */
-export const COMMANDS = ['getContentHeight', 'getTitle', 'getBodyText', 'scrollTo', 'audioEnded'] as const;
+export const COMMANDS = [
+  'getContentHeight',
+  'getTitle',
+  'getBodyText',
+  'scrollTo',
+  'audioEnded',
+  'lineTexts',
+  'enableLines',
+  'markLine',
+] as const;
 export type CommandName = (typeof COMMANDS)[number];
 
 /**
@@ -167,7 +181,14 @@ export function bridgeScript(token: string): string {
       var l = window.xandelListen;
       if (l && typeof l.ended === 'function') { l.ended(); return true; }
       return false;
-    }
+    },
+    // The follow-along tools of a transcript page, when they were added (lineTools.ts).
+    lineTexts: function () { var t = window.__xhvLines; return t ? t.texts() : []; },
+    enableLines: function (on) { var t = window.__xhvLines; return t ? t.enable(on) : false; },
+    markLine: function (i, opts) { var t = window.__xhvLines; return t ? t.mark(Number(i), opts) : null; }
+  };
+  window.__xhvLine = function (index, action) {
+    if (index >= 0) post({ type: 'line', index: index, action: String(action) });
   };
   window.addEventListener('message', function (e) {
     if (e.source !== host) return;
@@ -264,10 +285,16 @@ export function inlineStylesheets(
  * address, a `<base>` so its relative links and pictures resolve there) placed first in the
  * head, ahead of the page's own scripts. A document without a head gets them at its start.
  */
-export function prepareDocument(html: string, token: string, baseHref?: string): string {
+export function prepareDocument(
+  html: string,
+  token: string,
+  baseHref?: string,
+  options: { lineTools?: boolean } = {},
+): string {
   const inject =
     (baseHref ? `<base href="${attr(baseHref)}">` : '') +
-    `<script>${scriptText(bridgeScript(token))}</script>`;
+    `<script>${scriptText(bridgeScript(token))}</script>` +
+    (options.lineTools ? `<script>${scriptText(lineToolsScript())}</script>` : '');
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) {
     const at = head.index + head[0].length;
@@ -306,6 +333,10 @@ export function newToken(): string {
   const bytes = new Uint8Array(12);
   crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export function isLineAction(v: unknown): v is LineAction {
+  return v === 'play' || v === 'repeat' || v === 'record';
 }
 
 export function isBridgeMessage(data: unknown, token: string): data is BridgeMessage {

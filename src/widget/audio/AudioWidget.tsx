@@ -13,33 +13,58 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { checkmarkCircle, pause, play, refresh, volumeHigh, volumeMute } from 'ionicons/icons';
 import type { AudioItem } from '@/data/models/AudioItem';
-import { AudioWidgetController } from './AudioWidgetController';
+import { AudioWidgetController, appBarDeps, type BarDeps, type BarPlayer } from './AudioWidgetController';
 import { SeekBar } from './SeekBar';
+import { SpeedControl } from './SpeedControl';
 import './AudioWidget.css';
 
 export interface AudioWidgetProps {
   item: AudioItem;
   /** the bar is shown in full (every screen passes true) */
   isShowView?: boolean;
+  /** hands the bar's player to a screen that follows the audio (undefined once it is released) */
+  onPlayer?: (player: BarPlayer | undefined) => void;
+  /** lets the learner remove the offline copy from its check mark; true when it went */
+  onRemoveCopy?: () => Promise<boolean>;
+  /** what the bar works with: the app's own services unless a test page hands in its own */
+  deps?: BarDeps;
 }
 
-export function AudioWidget({ item, isShowView = true }: AudioWidgetProps) {
+export function AudioWidget({
+  item,
+  isShowView = true,
+  onPlayer,
+  onRemoveCopy,
+  deps = appBarDeps,
+}: AudioWidgetProps) {
   const [ctl, setCtl] = useState<AudioWidgetController | undefined>(undefined);
   const latest = useRef(item);
+  const reportPlayer = useRef(onPlayer);
   useEffect(() => {
     latest.current = item;
-  }, [item]);
+    reportPlayer.current = onPlayer;
+  }, [item, onPlayer]);
 
   useEffect(() => {
-    const c = new AudioWidgetController(latest.current);
+    const c = new AudioWidgetController(latest.current, deps);
     setCtl(c);
     void c.start();
-    return () => c.dispose();
+    reportPlayer.current?.(c.player);
+    return () => {
+      reportPlayer.current?.(undefined);
+      c.dispose();
+    };
+    // One bar per address; the services stay the same for the bar's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [item.audioURL]);
 
   useEffect(() => {
     ctl?.setItem(item);
   }, [ctl, item]);
+
+  useEffect(() => {
+    if (ctl) ctl.removeCopy = onRemoveCopy;
+  }, [ctl, onRemoveCopy]);
 
   if (!isShowView) return null;
   return ctl ? <Bar ctl={ctl} /> : <div className="xa-bar" aria-busy="true" />;
@@ -85,6 +110,7 @@ const Bar = observer(function Bar({ ctl }: { ctl: AudioWidgetController }) {
           <Icon src="/assets/icons/ic_next_5s.svg" />
         </button>
         <SaveIcon ctl={ctl} />
+        <SpeedControl />
       </div>
     </div>
   );
@@ -192,5 +218,3 @@ function Icon({ src }: { src: string }) {
     />
   );
 }
-
-export default AudioWidget;

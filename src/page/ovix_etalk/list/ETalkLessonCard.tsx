@@ -2,11 +2,12 @@
  * One lesson in a list: picture with the completion mark and type label, title, the suggested
  * study time and the view / like / comment counts. The whole card is one button.
  *
- * Lists hold thousands of these: the card is memoised on the values it shows (`signature`),
- * so a redraw of the list touches only cards whose lesson changed; the list draws only the
- * cards in and near the view (LessonRows).
+ * Lists hold thousands of these: the card observes its lesson, so a change redraws that card
+ * alone and a redraw of the list touches none; the list draws only the cards in and near the
+ * view (LessonRows).
  */
-import { memo, useState } from 'react';
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { chatbubbleOutline, eye, eyeOutline, heart, heartOutline } from 'ionicons/icons';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import { assetSrc } from '@/widget/metrics';
@@ -28,20 +29,6 @@ const ICONS = {
 };
 function CountIcon({ name }: { name: keyof typeof ICONS }) {
   return <span className="etalk-icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: ICONS[name] }} />;
-}
-
-/** The values a card shows; a card redraws only when this text changes. */
-export function cardSignature(l: ETalkLesson): string {
-  return [
-    l.name,
-    l.image,
-    l.isCompleted,
-    l.isLiked,
-    l.num_view,
-    l.num_like,
-    l.num_comment,
-    l.eTalkTypeName,
-  ].join('\u0001');
 }
 
 /**
@@ -70,12 +57,11 @@ export function LessonPicture({ src, className }: { src: string; className?: str
 
 interface CardProps {
   lesson: ETalkLesson;
-  signature: string;
   onTap: (lesson: ETalkLesson) => void;
   mobile: boolean;
 }
 
-export const ETalkLessonCard = memo(function ETalkLessonCard({
+export const ETalkLessonCard = observer(function ETalkLessonCard({
   lesson: l,
   onTap,
   mobile,
@@ -90,7 +76,7 @@ export const ETalkLessonCard = memo(function ETalkLessonCard({
       <div className="etalk-card__media">
         <LessonPicture src={l.image} />
         {l.isCompleted && (
-          <span className="etalk-card__done" aria-label="completed">
+          <span className="etalk-card__done" role="img" aria-label="completed">
             ✓
           </span>
         )}
@@ -103,16 +89,25 @@ export const ETalkLessonCard = memo(function ETalkLessonCard({
         <span className="etalk-card__suggest">
           Suggestion <b>1 hour per lesson</b>
         </span>
+        {/* Each count is one picture with its words ("12 views"): a plain span's label is read by no one. */}
         <span className="etalk-card__counts">
-          <span className={`etalk-count${l.isCompleted ? ' is-on' : ''}`} aria-label={`${l.num_view} views`}>
+          <span
+            className={`etalk-count${l.isCompleted ? ' is-on' : ''}`}
+            role="img"
+            aria-label={`${l.num_view} views`}
+          >
             <CountIcon name={l.isCompleted ? 'eye' : 'eyeOutline'} />
             {l.num_view}
           </span>
-          <span className={`etalk-count${l.isLiked ? ' is-on' : ''}`} aria-label={`${l.num_like} likes`}>
+          <span
+            className={`etalk-count${l.isLiked ? ' is-on' : ''}`}
+            role="img"
+            aria-label={`${l.num_like} likes`}
+          >
             <CountIcon name={l.isLiked ? 'heart' : 'heartOutline'} />
             {l.num_like}
           </span>
-          <span className="etalk-count" aria-label={`${l.num_comment} comments`}>
+          <span className="etalk-count" role="img" aria-label={`${l.num_comment} comments`}>
             <CountIcon name="comment" />
             {l.num_comment}
           </span>

@@ -16,11 +16,11 @@ import { observer } from 'mobx-react-lite';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import { AppSetting } from '@/data/services/AppSetting';
 import { DBETalk } from '@/data/services/DBETalk';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { OpenAnimationWidget } from '@/widget/OpenAnimationWidget';
 import { currentScreen } from '@/platform/screen';
 import { AppNavigator } from '@/page/AppNavigator';
-import { ETalkLessonCard, cardSignature } from './ETalkLessonCard';
+import { ETalkLessonCard } from './ETalkLessonCard';
 import type { ETalkListController } from './ETalkListController';
 import { visibleRange } from './visibleRange';
 
@@ -31,37 +31,25 @@ import { visibleRange } from './visibleRange';
 function prepareLesson(lesson: ETalkLesson): void {
   if (lesson.content !== '') return;
   // A failure is the detail's to report, when it asks for the same read.
-  DBETalk.instance.getLessonContent(lesson).catch(() => undefined);
+  find(DBETalk).getLessonContent(lesson).catch(() => undefined);
 }
 
 function isMobile(): boolean {
-  return isRegistered(AppSetting) ? find(AppSetting).isMobile() : true;
+  return find(AppSetting).isMobile();
 }
 
-/** One card that opens its lesson; redrawn only when what the card shows has changed. */
-export const LessonRow = memo(function LessonRow({
-  lesson,
-  signature,
-  onChanged,
-  mobile,
-}: {
-  lesson: ETalkLesson;
-  signature: string;
-  onChanged: () => void;
-  mobile: boolean;
-}) {
-  const detail = useCallback(
-    () => AppNavigator.open('lessonDetail', { lesson, onChanged }),
-    [lesson, onChanged],
-  );
+/**
+ * One card that opens its lesson. A redraw of the list leaves it alone; the card redraws itself
+ * when its lesson changes (the record is observable).
+ */
+export const LessonRow = memo(function LessonRow({ lesson, mobile }: { lesson: ETalkLesson; mobile: boolean }) {
+  const detail = useCallback(() => AppNavigator.open('lessonDetail', { lesson }), [lesson]);
   return (
     <OpenAnimationWidget
       widgetDetail={detail}
-      onClosed={onChanged}
       closedBuilder={(open) => (
         <ETalkLessonCard
           lesson={lesson}
-          signature={signature}
           onTap={() => {
             prepareLesson(lesson);
             open();
@@ -106,11 +94,8 @@ export const LessonRows = observer(function LessonRows({
   label: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  // Read so the rows redraw when the detail changes a lesson or a page arrives.
-  void ctrl.revision;
   const lessons = ctrl.lessons;
   const mobile = isMobile();
-  const onChanged = useCallback(() => ctrl.changed(), [ctrl]);
   // Drawn heights by position in the list (0: not drawn yet).
   const heights = useRef<number[]>([]);
   const [view, setView] = useState({ top: ctrl.scrollTop, height: 0 });
@@ -191,7 +176,7 @@ export const LessonRows = observer(function LessonRows({
         className="etalk-list__row"
         style={{ top: offsets[i] }}
       >
-        <LessonRow lesson={l} signature={cardSignature(l)} onChanged={onChanged} mobile={mobile} />
+        <LessonRow lesson={l} mobile={mobile} />
       </div>,
     );
   }

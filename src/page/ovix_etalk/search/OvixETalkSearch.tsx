@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { QueryType } from '@/data/models/ETalkEnums';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import { AppSetting } from '@/data/services/AppSetting';
@@ -18,7 +18,7 @@ import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LessonSearchField } from '@/widget/LessonSearchField';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { AppNavigator } from '@/page/AppNavigator';
-import { ETalkLessonCard, cardSignature } from '@/page/ovix_etalk/list/ETalkLessonCard';
+import { ETalkLessonCard } from '@/page/ovix_etalk/list/ETalkLessonCard';
 import { ETalkSearchController } from './ETalkSearchController';
 import './OvixETalkSearch.css';
 
@@ -30,14 +30,14 @@ const request = new ETalkRequest();
  * shows the same counts here as there.
  */
 const storeSource = {
-  recent: () => DBETalk.instance.queryLesson(0, QueryType.Query_Recent),
-  search: (text: string) => DBETalk.instance.searchLessons(text),
+  recent: () => find(DBETalk).queryLesson(0, QueryType.Query_Recent),
+  search: (text: string) => find(DBETalk).searchLessons(text),
   counts: (rows: readonly ETalkLesson[], target: () => readonly ETalkLesson[]) =>
     syncCounts((ids) => request.syncLessons(ids), rows, target),
 };
 
 const Results = observer(function Results({ ctrl }: { ctrl: ETalkSearchController }) {
-  const mobile = isRegistered(AppSetting) ? find(AppSetting).isMobile() : true;
+  const mobile = find(AppSetting).isMobile();
   const open = useCallback(
     (lesson: ETalkLesson) => {
       const reload = () => void ctrl.reload();
@@ -65,14 +65,14 @@ const Results = observer(function Results({ ctrl }: { ctrl: ETalkSearchControlle
     <div className="etalk-search__list" role="list" aria-label="search results">
       {ctrl.results.map((l) => (
         <div role="listitem" key={l.id}>
-          <ETalkLessonCard lesson={l} signature={cardSignature(l)} onTap={open} mobile={mobile} />
+          <ETalkLessonCard lesson={l} onTap={open} mobile={mobile} />
         </div>
       ))}
     </div>
   );
 });
 
-export const OvixETalkSearch = observer(function OvixETalkSearch() {
+const OvixETalkSearch = observer(function OvixETalkSearch() {
   const [ctrl] = useState(() => new ETalkSearchController(storeSource));
   const field = useRef<HTMLInputElement>(null);
 

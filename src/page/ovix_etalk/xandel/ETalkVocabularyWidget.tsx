@@ -7,7 +7,7 @@ import { useCallback, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { config } from '@/core/config';
 import { AppUtility } from '@/core/utils/AppUtility';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import type { VocabItem } from '@/data/models/VocabItem';
 import { VideoItem } from '@/data/models/VideoItem';
 import { UsageTracking } from '@/data/models/tracking/UsageTracking';
@@ -31,10 +31,6 @@ import type { XandelDetailController } from './XandelDetailController';
 
 const INITIAL_HEIGHT = 1000;
 
-function setting(): AppSetting | undefined {
-  return isRegistered(AppSetting) ? find(AppSetting) : undefined;
-}
-
 type Sheet = { open: false } | { open: true; item?: VocabItem };
 
 export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
@@ -45,7 +41,6 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
   store: VocabStore;
 }) {
   const lesson = ctrl.lesson;
-  void ctrl.revision; // redraw when the record changes
   const dark = useIsDark();
   const [sheet, setSheet] = useState<Sheet>({ open: false });
   const platform = AppUtility.getPlatformName();
@@ -82,9 +77,8 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
     (saved: VocabItem) => {
       const edited = sheet.open ? sheet.item : undefined;
       void saveLessonVocab(lesson, saved, edited, store);
-      ctrl.changed();
     },
-    [lesson, sheet, store, ctrl],
+    [lesson, sheet, store],
   );
 
   const openDictionaryStore = () => {
@@ -100,12 +94,12 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
     );
   }
 
-  const s = setting();
+  const s = find(AppSetting);
   const page = buildVocabularyPage({
     assets: AppUtility,
     vocabularyHtml: lesson.vocabulary,
     dark,
-    mobile: s ? s.isMobile() : true,
+    mobile: s.isMobile(),
   });
 
   return (
@@ -124,7 +118,6 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
           <LessonPicture src={lesson.image} />
           <div className="etalk-vocab__video">
             <VideoWidget
-              isShow
               item={
                 new VideoItem({
                   id: String(lesson.id),
@@ -144,7 +137,7 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
         title="lesson vocabulary"
         autoHeight
         initialHeight={INITIAL_HEIGHT}
-        extraHeight={5 * (s?.defaultSize ?? 10)}
+        extraHeight={5 * s.defaultSize}
         onNavigation={onNavigation}
         className="etalk-vocab__page"
       />
@@ -158,5 +151,3 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
     </div>
   );
 });
-
-export default ETalkVocabularyWidget;

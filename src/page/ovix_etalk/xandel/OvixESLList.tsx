@@ -7,6 +7,7 @@ import { LoadingWidget } from '@/widget/LoadingWidget';
 import { ETalkListController } from '@/page/ovix_etalk/list/ETalkListController';
 import { LessonRows } from '@/page/ovix_etalk/list/LessonRows';
 import '@/page/ovix_etalk/list/ETalkLessonCard.css';
+import { find } from '@/core/utils/registry';
 
 export function OvixESLList({
   level,
@@ -21,7 +22,7 @@ export function OvixESLList({
   const [ctrl] = useState(() => {
     const request = new ETalkRequest();
     return new ETalkListController(
-      () => DBETalk.instance.getAllXandelLesson(level),
+      () => find(DBETalk).getAllXandelLesson(level),
       (ids) => request.syncLessons(ids),
       false,
     );
@@ -35,10 +36,7 @@ export function OvixESLList({
     };
     const stop = when(() => ctrl.lessons.length > 0, tell);
     void ctrl.start().finally(tell);
-    return () => {
-      stop();
-      ctrl.dispose();
-    };
+    return stop;
   }, [ctrl]);
   return (
     <LessonRows
@@ -52,5 +50,3 @@ export function OvixESLList({
     />
   );
 }
-
-export default OvixESLList;

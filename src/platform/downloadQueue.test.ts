@@ -11,7 +11,7 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { Downloader, DownloadTaskStatus as S, type DownloadReport } from './downloader';
+import { Downloader, DownloadTaskStatus as S, type DownloadReport } from './downloadQueue';
 import { folderDownloadFs as folderFs } from './folderDownloadFs';
 
 const AUDIO = Buffer.alloc(64 * 1024, 7);
@@ -95,6 +95,21 @@ describe('Downloader', () => {
     expect(await again.findTaskByFileName('lesson_1.mp3')).toMatchObject([
       { taskId: id, status: S.complete, progress: 100, url: `${base}/media/ok/lesson_1.mp3` },
     ]);
+  });
+
+  it('removes a finished copy and forgets it, so the audio can be saved again', async () => {
+    const { d } = make();
+    await d.enqueue(`${base}/media/ok/lesson_1.mp3`, undefined, SAVE_DIR);
+    await d.idle();
+    expect(await d.removeCopy(`${base}/media/ok/lesson_1.mp3`, SAVE_DIR)).toBe(true);
+    expect(saveDirFiles()).toEqual([]);
+    expect(await d.findTaskByFileName('lesson_1.mp3')).toEqual([]);
+    expect(await make().d.findTaskByFileName('lesson_1.mp3')).toEqual([]);
+    expect(await d.enqueue(`${base}/media/ok/lesson_1.mp3`, undefined, SAVE_DIR)).toBeTruthy();
+    // While it downloads it stays.
+    expect(await d.removeCopy(`${base}/media/ok/lesson_1.mp3`, SAVE_DIR)).toBe(false);
+    await d.idle();
+    expect(saveDirFiles()).toEqual(['lesson_1.mp3']);
   });
 
   it.each([
