@@ -86,8 +86,8 @@ function mobile(): boolean {
 
 // The pages behind the other three tabs are loaded and drawn when first shown, so a start
 // downloads and draws only the home.
-const TabSpeak = lazy(() => import('./tab_speak/TabSpeak'));
-const TabETest = lazy(() => import('./tab_etest_quiz/TabETest'));
+const TabSpeak = lazy(() => import('./tab_speak/TabSpeak').then((m) => ({ default: m.TabSpeak })));
+const TabETest = lazy(() => import('./tab_etest_quiz/TabETest').then((m) => ({ default: m.TabETest })));
 const SettingPage = lazy(() =>
   import('@/page/setting/SettingPage').then((m) => ({ default: m.SettingPage })),
 );
