@@ -1,58 +1,33 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { appOf, test, expect } from './support/app';
 
-// The learner's own additions seen from a lesson: filing it into bookmark folders from the
-// lesson detail, opening a folder's lessons, and writing a note. Every test starts with the
-// shipped databases in a fresh browser profile; what was stored is read back from the working
-// copy through the database test handle.
+// A lesson filed into bookmark folders from its detail, and a folder's lessons opened. Every
+// test starts with the shipped databases in a fresh browser profile; what was stored is read
+// back from the working copy through the database test handle.
 
 test.use({ serviceWorkers: 'block' });
 
-interface DbHook {
-  rawQuery(name: string, sql: string, args?: (string | number | null)[]): Promise<Record<string, unknown>[]>;
-}
-
-async function startApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
-}
-
-async function query(page: Page, db: string, sql: string, args: (string | number)[] = []) {
-  return page.evaluate(
-    ([d, s, a]) => (globalThis as unknown as { __xandel: { db: DbHook } }).__xandel.db.rawQuery(d, s, a),
-    [db, sql, args] as const,
-  );
-}
+const query = (page: Page, db: string, sql: string, args: (string | number)[] = []) =>
+  appOf(page).db.rawQuery(db, sql, args);
 
 const folders = (page: Page) =>
   query(page, 'db_my.db', 'SELECT name, list_id FROM My_Bookmark ORDER BY Id') as Promise<
     { name: string; list_id: string | null }[]
   >;
 
-const basicCards = (page: Page) => page.getByRole('list', { name: 'BASIC lessons' }).locator('.etalk-card');
-const detail = (page: Page) => page.getByTestId('lesson-detail');
-const lessonPage = (page: Page) => detail(page).frameLocator('iframe[title="lesson transcript"]');
+const detail = (page: Page) => appOf(page).lessonDetail;
 const folderSheet = (page: Page) => page.locator('ion-modal.xandel-bookmark-sheet.show-modal');
 const nameSheet = (page: Page) => page.locator('ion-modal.xandel-modal-input-sheet.show-modal');
 const folderBox = (page: Page, name: string) => folderSheet(page).getByRole('checkbox', { name });
-
-/** Opens the first BASIC lesson; answers its lesson number. */
-async function openFirstLesson(page: Page): Promise<number> {
-  const card = basicCards(page).first();
-  await expect(card).toBeVisible();
-  const id = Number(await card.getAttribute('data-lesson-id'));
-  await card.click();
-  await expect(detail(page)).toBeVisible();
-  return id;
-}
 
 async function closeSheet(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await expect(folderSheet(page)).toHaveCount(0);
 }
 
-test('filing a lesson into two folders, unticking it in one, opening the other', async ({ page }) => {
-  await startApp(page);
-  const lessonId = await openFirstLesson(page);
+test('filing a lesson into two folders, unticking it in one, opening the other', async ({ page, app }) => {
+  await app.start();
+  const lessonId = await app.openLesson();
   const title = (await detail(page).locator('.etalk-detail__title').textContent())!.trim();
 
   // No folder yet: the detail offers to make one, then shows the sheet with it.
@@ -105,12 +80,8 @@ test('filing a lesson into two folders, unticking it in one, opening the other',
   await detail(page).getByRole('button', { name: 'close' }).click();
 
   // After a restart the bookmark screen shows the counts; Beta lists the lesson, Alpha warns.
-  await page.reload();
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
-  await page.evaluate(() => {
-    history.pushState({}, '', '/bookmark');
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  });
+  await app.reload();
+  await app.openAddress('/bookmark');
   const cards = page.locator('.xandel-bookmark-card');
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toContainText('Beta');
@@ -130,9 +101,9 @@ test('filing a lesson into two folders, unticking it in one, opening the other',
   await expect(detail(page).locator('.etalk-detail__title')).toHaveText(title);
 });
 
-test('deleting a folder leaves its lessons in the course', async ({ page }) => {
-  await startApp(page);
-  const lessonId = await openFirstLesson(page);
+test('deleting a folder leaves its lessons in the course', async ({ page, app }) => {
+  await app.start();
+  const lessonId = await app.openLesson();
   await detail(page).getByRole('button', { name: 'bookmark' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Yes, sure' }).click();
   await nameSheet(page).locator('input').pressSequentially('Gone soon');
@@ -158,66 +129,4 @@ test('deleting a folder leaves its lessons in the course', async ({ page }) => {
   await page.locator('.xandel-bookmark-screen').getByRole('button', { name: 'close' }).click();
   await detail(page).getByRole('button', { name: 'bookmark' }).click();
   await expect(page.locator('ion-alert')).toContainText('Create new folder now?');
-});
-
-test('a note: Save waits for text, the page shows it, it survives a reload, back discards', async ({
-  page,
-}) => {
-  await startApp(page);
-  const lessonId = await openFirstLesson(page);
-  await expect(lessonPage(page).locator('.hw_note a')).toHaveText('Write your note', { timeout: 15_000 });
-
-  await detail(page).getByRole('button', { name: 'Write your note' }).click();
-  const editor = page.locator('.xandel-add-note');
-  await expect(editor.locator('ion-title')).toHaveText('YOUR NOTE');
-  const field = editor.locator('textarea');
-  const save = editor.getByRole('button', { name: 'Save' });
-  await expect(field).toBeFocused();
-  await expect(field).toHaveAttribute('placeholder', 'Enter your note here');
-  await expect(save).toBeDisabled();
-  await field.pressSequentially('x');
-  await expect(save).toBeEnabled();
-  await field.press('Backspace');
-  await expect(save).toBeDisabled();
-  await field.pressSequentially('Greet with "Nice to meet you"');
-  await field.press('Enter');
-  await field.pressSequentially('<b>not bold</b>');
-  await save.click();
-  await expect(editor).toHaveCount(0);
-
-  const note = 'Greet with "Nice to meet you"\n<b>not bold</b>';
-  await expect(lessonPage(page).locator('.hw_note a')).toHaveText('Edit your note');
-  await expect(lessonPage(page).locator('.sense-block')).toHaveText(
-    /Greet with "Nice to meet you"\s*<b>not bold<\/b>/,
-  );
-  await expect
-    .poll(() => query(page, 'db_etalk.db', 'SELECT note FROM etalk_lesson WHERE lesson_id = ?', [lessonId]))
-    .toEqual([{ note }]);
-
-  // Leaving the editor with back keeps the stored note.
-  await detail(page).getByRole('button', { name: 'Write your note' }).click();
-  await expect(field).toHaveValue(note);
-  await expect(save).toBeEnabled();
-  await field.press('ControlOrMeta+a');
-  await field.pressSequentially('changed my mind');
-  await editor.getByRole('button', { name: 'back' }).click();
-  await expect(editor).toHaveCount(0);
-  await expect(lessonPage(page).locator('.sense-block')).toContainText('Nice to meet you');
-
-  await page.reload();
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
-  await openFirstLesson(page);
-  await expect(lessonPage(page).locator('.hw_note a')).toHaveText('Edit your note', { timeout: 15_000 });
-  await expect(lessonPage(page).locator('.sense-block')).toContainText('Nice to meet you');
-
-  // Clear keeps Save enabled, so the note can be removed.
-  await detail(page).getByRole('button', { name: 'Write your note' }).click();
-  await editor.getByRole('button', { name: 'Clear' }).click();
-  await expect(field).toHaveValue('');
-  await expect(save).toBeEnabled();
-  await save.click();
-  await expect(lessonPage(page).locator('.hw_note a')).toHaveText('Write your note');
-  await expect
-    .poll(() => query(page, 'db_etalk.db', 'SELECT note FROM etalk_lesson WHERE lesson_id = ?', [lessonId]))
-    .toEqual([{ note: '' }]);
 });

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { safeJoin, sendFile } from '../server/static';
 
-// The vocabulary editor in its bottom sheet, on a page of its own (e2e/mine-harness) with the
+// The vocabulary editor in its bottom sheet, on a page of its own (e2e/vocab-editor-harness) with the
 // app's snackbar: what it refuses, what it hands over, and the entry it starts from when editing.
 
 test.describe.configure({ mode: 'serial' });
@@ -20,7 +20,7 @@ test.beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), 'xandel-vocab-e2e-'));
   execFileSync(
     'node_modules/.bin/vite',
-    ['build', '--config', 'e2e/mine-harness/vite.config.ts', '--outDir', join(work, 'site')],
+    ['build', '--config', 'e2e/vocab-editor-harness/vite.config.ts', '--outDir', join(work, 'site')],
     { stdio: 'inherit' },
   );
   server = createServer((req, res) => {

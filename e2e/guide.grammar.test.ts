@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { appOf, test, expect } from './support/app';
 
 // The grammar guide, opened from the settings page: chapters from the service host, one per
 // tab, and the offline view when there is no connection.
@@ -8,7 +9,7 @@ test.use({ serviceWorkers: 'block' });
 const CHAPTER_DIR = '/1MyApp/OvixEng/EListen_6minsGrammar/grammar_guide/';
 
 async function openGuide(page: Page) {
-  await page.getByRole('button', { name: 'Setting' }).click();
+  await appOf(page).openTab('Setting');
   await page
     .getByRole('list', { name: 'setting blocks' })
     .getByRole('button', { name: 'Grammar Guide', exact: true })
@@ -16,17 +17,15 @@ async function openGuide(page: Page) {
   await expect(page.getByTestId('grammar-guide')).toBeVisible();
 }
 
-async function start(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
-}
-
 const guide = (page: Page) => page.getByTestId('grammar-guide');
 const tab = (page: Page, name: string) => guide(page).getByRole('tab', { name, exact: true });
 const chapter = (page: Page, name: string) => guide(page).frameLocator(`iframe[title="${name} chapter"]`);
 
-test('the guide opens on "Nouns" from the service; the other tabs load their chapters', async ({ page }) => {
-  await start(page);
+test('the guide opens on "Nouns" from the service; the other tabs load their chapters', async ({
+  page,
+  app,
+}) => {
+  await app.start();
   const nouns = page.waitForRequest((r) => new URL(r.url()).pathname === CHAPTER_DIR + 'nouns.html');
   await openGuide(page);
   await nouns;
@@ -52,9 +51,9 @@ test('the chapters follow the app theme, the device set either way, also after a
   ] as const) {
     const context = await browser.newContext({ colorScheme: device, serviceWorkers: 'block' });
     const page = await context.newPage();
-    await start(page);
+    await appOf(page).start();
     if (appDark) {
-      await page.getByRole('button', { name: 'Setting' }).click();
+      await appOf(page).openTab('Setting');
       await page.getByTestId('setting-theme').click();
       await expect(page.getByTestId('setting-theme')).toContainText('Dark mode');
     }
@@ -74,8 +73,9 @@ test('the chapters follow the app theme, the device set either way, also after a
 
 test("a chapter's style sheet is written into its page, so the sandboxed frame fetches none", async ({
   page,
+  app,
 }) => {
-  await start(page);
+  await app.start();
   await openGuide(page);
   const nouns = chapter(page, 'Nouns');
   await expect(nouns.locator('h1')).toHaveText('Nouns');
@@ -88,8 +88,11 @@ test("a chapter's style sheet is written into its page, so the sandboxed frame f
   for (const sheet of sheets) expect(sheet).toEqual({ href: null, rules: true });
 });
 
-test('a link inside a chapter opens in its tab, which keeps it while others are shown', async ({ page }) => {
-  await start(page);
+test('a link inside a chapter opens in its tab, which keeps it while others are shown', async ({
+  page,
+  app,
+}) => {
+  await app.start();
   await openGuide(page);
   const nouns = chapter(page, 'Nouns');
   await nouns.getByRole('link', { name: 'Adverbs' }).click();
@@ -109,10 +112,11 @@ test('a link inside a chapter opens in its tab, which keeps it while others are 
 test('offline, every chapter says it needs the internet, and stays so until the guide reopens', async ({
   page,
   context,
+  app,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await start(page);
+  await app.start();
   await context.setOffline(true);
   await expect(page.getByText('No internet')).toBeVisible({ timeout: 3000 });
   await openGuide(page);

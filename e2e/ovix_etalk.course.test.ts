@@ -1,10 +1,11 @@
-import { test, expect, type Page, type APIRequestContext, type FrameLocator } from '@playwright/test';
+import { type Page, type APIRequestContext, type FrameLocator } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { encryptField } from '@/core/utils/contentCipher';
 import { config } from '@/core/config';
+import { test, expect } from './support/app';
 
 // The course as the learner meets it: dashboard, level lists, lesson detail, lesson page links,
 // the like button, paged lists and the rating request. Against the real server and content;
@@ -68,17 +69,6 @@ function addCopies(db: Database.Database, model: Row, n: number, fields: Row = {
   return ids;
 }
 
-async function startApp(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
-}
-
-/** Opens a block of the settings grid (the lists and collections the settings page leads to). */
-async function openSettingsBlock(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Setting' }).click();
-  await page.getByRole('list', { name: 'setting blocks' }).getByRole('button', { name, exact: true }).click();
-}
-
 const basicList = (page: Page) => page.getByRole('list', { name: 'BASIC lessons' });
 const cards = (page: Page) => basicList(page).locator('.etalk-card');
 const detail = (page: Page) => page.getByTestId('lesson-detail');
@@ -90,8 +80,11 @@ async function closeDetail(page: Page) {
   await expect(detail(page)).toHaveCount(0);
 }
 
-test("a lesson card's counts reach a screen reader as numbers with what they count", async ({ page }) => {
-  await startApp(page);
+test("a lesson card's counts reach a screen reader as numbers with what they count", async ({
+  page,
+  app,
+}) => {
+  await app.start();
   const first = cards(page).first();
   await expect(first).toBeVisible();
   for (const what of ['views', 'likes', 'comments'])
@@ -101,8 +94,9 @@ test("a lesson card's counts reach a screen reader as numbers with what they cou
 test('typical path: level list with synced counts, a lesson offline and online, audio, likes', async ({
   page,
   context,
+  app,
 }) => {
-  await startApp(page);
+  await app.start();
   await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveAttribute(
     'aria-current',
     'page',
@@ -164,6 +158,7 @@ test('typical path: level list with synced counts, a lesson offline and online, 
 
 test('lesson page: audio links play in the tab, web links load in the view, notes are text', async ({
   page,
+  app,
 }) => {
   const notes = {
     twoLines: 'first line\nsecond line',
@@ -194,7 +189,7 @@ test('lesson page: audio links play in the tab, web links load in the view, note
   page.on('console', (m) => {
     if (m.text().includes('ran')) pageRan = true;
   });
-  await startApp(page);
+  await app.start();
   await basicList(page).locator(`.etalk-card[data-lesson-id]`).first().click();
   const frame = lessonPage(page);
   await expect(frame.locator('#intro')).toBeVisible({ timeout: 15_000 });
@@ -231,7 +226,7 @@ test('lesson page: audio links play in the tab, web links load in the view, note
   expect(pageRan).toBe(false);
 });
 
-test('the history list grows 50 → 100 → 120 as it is scrolled to its end', async ({ page }) => {
+test('the history list grows 50 → 100 → 120 as it is scrolled to its end', async ({ page, app }) => {
   await serveTalkDb(page, (db) => {
     const model = basicLessons(db)[0];
     const total = (db.prepare('SELECT COUNT(*) AS n FROM etalk_lesson').get() as { n: number }).n;
@@ -240,8 +235,8 @@ test('the history list grows 50 → 100 → 120 as it is scrolled to its end', a
       "UPDATE etalk_lesson SET isCompleted=1, lastView='20240101000000' WHERE Id IN (SELECT Id FROM etalk_lesson LIMIT 120)",
     ).run();
   });
-  await startApp(page);
-  await openSettingsBlock(page, 'History');
+  await app.start();
+  await app.openSettingsBlock('History');
   const list = page.getByTestId('etalk-list-screen').getByRole('list', { name: 'History' });
   const toEnd = () => list.evaluate((e) => (e.scrollTop = e.scrollHeight));
   await expect(list).toHaveAttribute('data-count', '50', { timeout: 15_000 });
@@ -257,20 +252,21 @@ test('the history list grows 50 → 100 → 120 as it is scrolled to its end', a
 
 test('tabs: Setting hides the top bar, Home keeps its scroll position, level tabs keep theirs', async ({
   page,
+  app,
 }) => {
   await serveTalkDb(page, (db) => addCopies(db, basicLessons(db)[0], 40));
-  await startApp(page);
+  await app.start();
   const search = page.getByRole('button', { name: 'search' });
   await expect(search).toBeVisible();
   await expect(cards(page).nth(40)).toBeAttached();
   await basicList(page).evaluate((e) => (e.scrollTop = 900));
 
-  await page.getByRole('button', { name: 'Setting' }).click();
+  await app.openTab('Setting');
   await expect(search).toHaveCount(0);
-  await page.getByRole('button', { name: 'Quizzes' }).click();
+  await app.openTab('Quizzes');
   await expect(search).toBeVisible();
-  await page.getByRole('button', { name: 'Home', exact: true }).click();
-  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await app.openTab('Home');
+  await app.openTab('Home');
   expect(await basicList(page).evaluate((e) => e.scrollTop)).toBe(900);
 
   await page.getByRole('tab', { name: 'INTERMEDIATE' }).click();
@@ -283,15 +279,14 @@ test('tabs: Setting hides the top bar, Home keeps its scroll position, level tab
   await expect(page.getByTestId('word-list-screen')).toBeVisible();
 });
 
-test('the third start asks for a rating, once', async ({ page }) => {
+test('the third start asks for a rating, once', async ({ page, app }) => {
   await page.addInitScript(() => localStorage.setItem('xandel.rating', 'available'));
   const requests = () => page.evaluate(() => Number(localStorage.getItem('xandel.rating.requests') ?? '0'));
   const seen: number[] = [];
   for (let start = 1; start <= 4; start++) {
-    if (start === 1) await startApp(page);
+    if (start === 1) await app.start();
     else {
-      await page.reload();
-      await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+      await app.reload();
     }
     await page.waitForTimeout(400); // the request is made after the first frame
     seen.push(await requests());
@@ -299,8 +294,8 @@ test('the third start asks for a rating, once', async ({ page }) => {
   expect(seen).toEqual([0, 0, 1, 1]);
 });
 
-test('a note written from the lesson shows under its page', async ({ page }) => {
-  await startApp(page);
+test('a note written from the lesson shows under its page', async ({ page, app }) => {
+  await app.start();
   await cards(page).first().click();
   const frame = lessonPage(page);
   await expect(frame.locator('.hw_note a')).toHaveText('Write your note', { timeout: 15_000 });
@@ -317,9 +312,9 @@ test('a note written from the lesson shows under its page', async ({ page }) => 
   );
 });
 
-test('the category browser has a tab of lessons per category and closes', async ({ page }) => {
-  await startApp(page);
-  await openSettingsBlock(page, 'Easy for Speak English');
+test('the category browser has a tab of lessons per category and closes', async ({ page, app }) => {
+  await app.start();
+  await app.openSettingsBlock('Easy for Speak English');
   const screen = page.getByTestId('etalk-conversation-screen');
   await expect(screen.getByText('Easy for Speak English')).toBeVisible();
   const tabs = screen.getByRole('tab');

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { test, expect } from '@playwright/test';
+import { test, expect } from './support/app';
 
 // A service answer that redirects elsewhere (a hijacked proxy, a wrong address) is not followed
 // by the app: nothing it signs reaches the other host, and the app carries on without counts.
@@ -22,6 +22,7 @@ test.afterAll(() => new Promise<void>((r) => elsewhere.close(() => r())));
 
 test('a redirect of a service request to another origin is refused, and the app still starts', async ({
   page,
+  app,
 }) => {
   const redirected: string[] = [];
   await page.route('**/1MyApp/**', (route) => {
@@ -34,8 +35,7 @@ test('a redirect of a service request to another origin is refused, and the app 
     if (req.url().startsWith(elsewhereBase)) sentElsewhere.push(req.url());
   });
 
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await app.start();
   await expect.poll(() => redirected.length, { timeout: 15_000 }).toBeGreaterThan(0);
   // The dashboard's lessons stay listed without the counts the redirect would have brought.
   await expect(page.getByTestId('dashboard')).toBeVisible();

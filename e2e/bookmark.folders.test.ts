@@ -1,31 +1,11 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { appOf, test, expect } from './support/app';
 
 // The bookmark screen: folders of the learner's own, kept in the personal database of the
 // browser (a fresh one for every test: each test runs in a new browser context).
 
-/**
- * Start-up shows the splash, then replaces the whole stack with the dashboard. The address is
- * "/" already before start-up moves it to the splash, so wait for the dashboard itself.
- */
-async function waitForDashboard(page: Page): Promise<void> {
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
-}
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await waitForDashboard(page);
-}
-
-/** Opens a named route the way a link inside the app would. */
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
 async function openBookmarks(page: Page): Promise<void> {
-  await openRoute(page, '/bookmark');
+  await appOf(page).openAddress('/bookmark');
   await expect(page.locator('.xandel-bookmark-screen')).toBeVisible();
 }
 
@@ -42,8 +22,8 @@ async function enterName(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-modal.xandel-modal-input-sheet')).toBeHidden();
 }
 
-test('a new folder tops the list and is still first after a reload', async ({ page }) => {
-  await openApp(page);
+test('a new folder tops the list and is still first after a reload', async ({ page, app }) => {
+  await app.start();
   await openBookmarks(page);
   await expect(page.getByText('Nothing here yet')).toBeVisible();
   await expect(page.getByText('Create new folder now?')).toBeVisible();
@@ -67,15 +47,15 @@ test('a new folder tops the list and is still first after a reload', async ({ pa
   await expect(cards(page).first()).toContainText("Bob's words");
 
   await page.reload();
-  await waitForDashboard(page);
+  await app.waitForDashboard();
   await openBookmarks(page);
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).nth(0)).toContainText("Bob's words");
   await expect(cards(page).nth(1)).toContainText('Travel');
 });
 
-test('renaming needs an edit, and updates the card at once', async ({ page }) => {
-  await openApp(page);
+test('renaming needs an edit, and updates the card at once', async ({ page, app }) => {
+  await app.start();
   await openBookmarks(page);
   await newFolder(page).click();
   await enterName(page, 'Verbs');
@@ -95,13 +75,13 @@ test('renaming needs an edit, and updates the card at once', async ({ page }) =>
   await enterName(page, 'Phrasal ');
   await expect(cards(page).first()).toContainText('Phrasal Verbs');
   await page.reload();
-  await waitForDashboard(page);
+  await app.waitForDashboard();
   await openBookmarks(page);
   await expect(cards(page).first()).toContainText('Phrasal Verbs');
 });
 
-test('opening an empty folder warns, deleting asks first and removes the card', async ({ page }) => {
-  await openApp(page);
+test('opening an empty folder warns, deleting asks first and removes the card', async ({ page, app }) => {
+  await app.start();
   await openBookmarks(page);
   await newFolder(page).click();
   await enterName(page, 'Empty one');
@@ -123,7 +103,7 @@ test('opening an empty folder warns, deleting asks first and removes the card', 
   await expect(cards(page)).toHaveCount(0);
   await expect(page.getByText('Nothing here yet')).toBeVisible();
   await page.reload();
-  await waitForDashboard(page);
+  await app.waitForDashboard();
   await openBookmarks(page);
   await expect(page.getByText('Create new folder now?')).toBeVisible();
 });

@@ -1,13 +1,13 @@
-import { test, expect, type Page, type Route } from '@playwright/test';
+import { type Page, type Route } from '@playwright/test';
+import { appOf, test, expect } from './support/app';
 
 // The speaking search as the learner meets it, against the real server and the shipped content.
 
 test.use({ serviceWorkers: 'block' });
 
 async function openSearch(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Speaking', exact: true }).click();
+  await appOf(page).start();
+  await appOf(page).openTab('Speaking');
   await page.getByTestId('tab-speak').getByRole('button', { name: 'see all: RECOMMENT' }).click();
   await page.getByTestId('espeak-list-screen').getByRole('button', { name: 'search', exact: true }).click();
   const screen = page.getByTestId('espeak-search');

@@ -1,11 +1,17 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { appOf, test, expect } from './support/app';
 
 // Start-up as the learner meets it: splash, then the dashboard, settings kept across reloads.
 
 const KV = (key: string) => `CapacitorStorage.${key}`;
 
+test('the app loads with its title', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('Xandel');
+});
+
 async function waitForDashboard(page: Page) {
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await appOf(page).waitForDashboard();
   await expect(page).toHaveURL(/\/$/);
 }
 

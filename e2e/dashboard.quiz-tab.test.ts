@@ -1,10 +1,11 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decryptField, encryptField } from '@/core/utils/contentCipher';
 import { config } from '@/core/config';
+import { appOf, test, expect } from './support/app';
 
 // The Quizzes tab as the learner meets it, against the real server and the shipped quizzes;
 // where a case needs other data, a changed copy of the quiz database is served instead.
@@ -58,9 +59,8 @@ async function serveQuizDb(page: Page, change: (db: Database.Database) => void):
 }
 
 async function openQuizzes(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('navigation', { name: 'main' }).getByRole('button', { name: 'Quizzes' }).click();
+  await appOf(page).start();
+  await appOf(page).openTab('Quizzes');
   await expect(page.getByTestId('tab-etest')).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { COUNTRIES, STATIONS } from '../server/radio/directory';
+import { appOf, test, expect } from './support/app';
 
 // The radio screen against the reference service: the stations of the saved country, the
 // country sheet, playing a station, and the offline view.
@@ -12,22 +13,14 @@ const stations = (page: Page) =>
   radioPage(page).getByRole('list', { name: 'stations' }).getByRole('listitem');
 const namesOf = (countryId: number) => STATIONS.filter((s) => s.countryId === countryId).map((s) => s.name);
 
-async function start(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
-}
-
 /** Opens the route "/radio" inside the running app (every start of the app is at the splash). */
 async function openRoute(page: Page) {
-  await page.evaluate(() => {
-    history.pushState({}, '', '/radio');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await appOf(page).openAddress('/radio');
   await expect(radioPage(page)).toBeVisible();
 }
 
 async function openRadio(page: Page) {
-  await start(page);
+  await appOf(page).start();
   await openRoute(page);
 }
 
@@ -47,7 +40,7 @@ test('"/radio" lists the stations of country 33 under the screen title', async (
   expect(errors).toEqual([]);
 });
 
-test('a chosen country lists its stations and is still chosen after a reload', async ({ page }) => {
+test('a chosen country lists its stations and is still chosen after a reload', async ({ page, app }) => {
   await openRadio(page);
   await expect(stations(page)).toHaveText(namesOf(33));
   await radioPage(page).getByRole('button', { name: 'choose country' }).click();
@@ -66,8 +59,7 @@ test('a chosen country lists its stations and is still chosen after a reload', a
   await expect(sheet).toBeHidden();
   await expect(stations(page)).toHaveText(namesOf(353));
 
-  await page.reload();
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+  await app.reload();
   await openRoute(page);
   await expect(stations(page)).toHaveText(namesOf(353));
   await radioPage(page).getByRole('button', { name: 'choose country' }).click();
@@ -103,8 +95,9 @@ test('tapping a station streams it; the selected card pauses and resumes it', as
 test('offline, the screen says it needs the internet and asks nothing of the service', async ({
   page,
   context,
+  app,
 }) => {
-  await start(page);
+  await app.start();
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith(RADIO_PATH)) asked.push(r.postData() ?? '');

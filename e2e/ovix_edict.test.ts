@@ -1,10 +1,11 @@
-import { test, expect, type Page, type FrameLocator } from '@playwright/test';
+import { type Page, type FrameLocator } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { encryptField } from '@/core/utils/contentCipher';
 import { config } from '@/core/config';
+import { appOf, test, expect } from './support/app';
 
 // The 3,000 study words as the learner meets them: the list from the dashboard's centre button,
 // its paging and search, and the word page with its recordings. Against the real server and
@@ -14,8 +15,7 @@ import { config } from '@/core/config';
 test.use({ serviceWorkers: 'block' });
 
 async function openWordList(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+  await appOf(page).start();
   await page.getByRole('button', { name: '3000 Speaking Words', exact: true }).click();
   await expect(page.getByTestId('word-list-screen')).toBeVisible();
 }

@@ -1,17 +1,13 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { test, expect } from './support/app';
 
 // Study progress as the learner meets it: a word put into review and answered, the backup
 // written and read back, and the reminder where the browser shows no notification.
 
 test.use({ serviceWorkers: 'block' });
-
-async function openApp(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
-}
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'main' });
 const quizzesTab = (page: Page) => bar(page).getByRole('button', { name: /^Quizzes/ });
@@ -24,8 +20,9 @@ async function openSettings(page: Page) {
 
 test('a study word added to review is due today, shows its meaning on request and goes once answered', async ({
   page,
+  app,
 }) => {
-  await openApp(page);
+  await app.start();
   await quizzesTab(page).click();
   await expect(page.getByRole('button', { name: /Review words.*nothing due/ })).toBeVisible();
 
@@ -56,8 +53,9 @@ test('a study word added to review is due today, shows its meaning on request an
 
 test('export writes a backup; importing it again adds nothing; a foreign file is refused', async ({
   page,
+  app,
 }) => {
-  await openApp(page);
+  await app.start();
   const study = await openSettings(page);
   await study.getByRole('combobox', { name: 'daily goal: amount' }).selectOption('20');
 
@@ -91,8 +89,9 @@ test('export writes a backup; importing it again adds nothing; a foreign file is
 
 test('without notifications the reminder is a line on the dashboard until something is studied', async ({
   page,
+  app,
 }) => {
-  await openApp(page);
+  await app.start();
   await expect(page.getByText('Reminder: you have not studied today')).toHaveCount(0);
   const study = await openSettings(page);
   await study.getByRole('switch', { name: 'Study reminder' }).click();
@@ -102,7 +101,6 @@ test('without notifications the reminder is a line on the dashboard until someth
   await bar(page).getByRole('button', { name: 'Home' }).click();
   await expect(page.getByText('Reminder: you have not studied today')).toBeVisible();
 
-  await page.reload();
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+  await app.reload();
   await expect(page.getByText('Reminder: you have not studied today')).toBeVisible();
 });

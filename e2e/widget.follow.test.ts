@@ -1,5 +1,6 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import BetterSqlite3 from 'better-sqlite3';
+import { appOf, test, expect } from './support/app';
 
 // The transcript and the chats follow the lesson audio: the line being spoken is marked and kept
 // in view unless the learner scrolls, a tapped line plays from its start, and the marked line can
@@ -20,22 +21,11 @@ function buildStarts(db: 'db_etalk.db' | 'db_espeak.db', lessonId: number, track
   }
 }
 
-/** The page's database test surface (src/platform/sqlite/browser.ts). */
-interface DbHook {
-  execute(name: string, sql: string, args?: unknown[]): Promise<number>;
-  rawQuery(name: string, sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
-}
-
-async function startApp(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
-}
-
 const seekMs = async (scope: Locator) =>
   Number(await scope.getByRole('slider', { name: 'seek' }).first().inputValue());
 
 async function openConversation(page: Page, title: string) {
-  await startApp(page);
+  await appOf(page).start();
   await page.getByRole('list', { name: 'BASIC lessons' }).getByText(title, { exact: true }).click();
   const detail = page.getByTestId('lesson-detail');
   const frame = detail.frameLocator('iframe[title="lesson transcript"]');
@@ -136,12 +126,12 @@ test.describe('the conversation transcript', () => {
   });
 });
 
-test('the speaking chats follow the lesson audio and the practice tracks', async ({ page }) => {
+test('the speaking chats follow the lesson audio and the practice tracks', async ({ page, app }) => {
   const listenStarts = buildStarts('db_espeak.db', 2, 0);
   const olivia = buildStarts('db_espeak.db', 2, 1);
   const ryan = buildStarts('db_espeak.db', 2, 2);
-  await startApp(page);
-  await page.getByRole('button', { name: 'Speaking', exact: true }).click();
+  await app.start();
+  await app.openTab('Speaking');
   await page.getByTestId('tab-speak').getByRole('button', { name: 'see all: RECOMMENT' }).click();
   await page.getByTestId('espeak-list-screen').getByRole('button', { name: 'Small Talk at a Party' }).click();
   const speak = page.getByTestId('espeak-detail');
@@ -184,9 +174,12 @@ test('the speaking chats follow the lesson audio and the practice tracks', async
   expect(await seekMs(practice)).toBeLessThan(ryan[3]);
 });
 
-test('the listening settings: speed and the pause between repeats, kept across starts', async ({ page }) => {
-  await startApp(page);
-  await page.getByRole('button', { name: 'Setting', exact: true }).click();
+test('the listening settings: speed and the pause between repeats, kept across starts', async ({
+  page,
+  app,
+}) => {
+  await app.start();
+  await app.openTab('Setting');
   const card = page.getByTestId('setting-listening');
   const speed = card.getByRole('combobox', { name: 'Playback speed' });
   const pause = card.getByRole('slider', { name: 'Pause between repeats' });
@@ -199,33 +192,26 @@ test('the listening settings: speed and the pause between repeats, kept across s
   await expect(pause).toHaveAttribute('aria-valuetext', '1.5 s');
   await card.screenshot({ path: test.info().outputPath('card.png') });
 
-  await startApp(page);
-  await page.getByRole('button', { name: 'Setting', exact: true }).click();
+  await app.start();
+  await app.openTab('Setting');
   await expect(card.getByRole('slider', { name: 'Pause between repeats' })).toHaveValue('1.5');
   await expect(card.getByRole('combobox', { name: 'Playback speed' })).toHaveValue('1.25');
 });
 
 test('a lesson whose database copy has no timings is estimated from its audio in the browser and stored', async ({
   page,
+  app,
 }) => {
   const starts = buildStarts('db_etalk.db', 102, 0);
-  await startApp(page);
+  await app.start();
   // A copy made from an older shipped database: no timing table at all.
-  await page.evaluate(() =>
-    (globalThis as unknown as { __xandel: { db: DbHook } }).__xandel.db.execute(
-      'db_etalk.db',
-      'DROP TABLE line_timing',
-    ),
-  );
+  await app.db.execute('db_etalk.db', 'DROP TABLE line_timing');
   const { detail, conv, lines } = await openConversation(page, 'My Family');
   const stored = () =>
-    page.evaluate(
-      () =>
-        (globalThis as unknown as { __xandel: { db: DbHook } }).__xandel.db.rawQuery(
-          'db_etalk.db',
-          'SELECT line, start_ms, source FROM line_timing WHERE lesson_id = 102 AND track = 0 ORDER BY line',
-        ) as Promise<{ line: number; start_ms: number; source: string }[]>,
-    );
+    app.db.rawQuery(
+      'db_etalk.db',
+      'SELECT line, start_ms, source FROM line_timing WHERE lesson_id = 102 AND track = 0 ORDER BY line',
+    ) as Promise<{ line: number; start_ms: number; source: string }[]>;
   const rows = await stored();
   expect(rows.map((r) => r.source)).toEqual(starts.map(() => 'estimate'));
   rows.forEach((r, i) => expect(Math.abs(r.start_ms - starts[i])).toBeLessThan(150));

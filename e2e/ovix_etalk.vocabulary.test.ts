@@ -1,4 +1,5 @@
-import { test, expect, type Page, type FrameLocator } from '@playwright/test';
+import { type Page, type FrameLocator } from '@playwright/test';
+import { test, expect } from './support/app';
 
 // The lesson detail's Vocabulary and Comment tabs, against the real server and the shipped
 // content: the learner's own words (added, edited, kept over a reload, shown as text), the
@@ -11,11 +12,6 @@ const vocabPane = (page: Page) => detail(page).getByRole('tabpanel', { name: 'Vo
 const vocabPage = (page: Page): FrameLocator =>
   detail(page).frameLocator('iframe[title="lesson vocabulary"]');
 const sheet = (page: Page) => page.locator('ion-modal.xandel-vocab-sheet.show-modal');
-
-async function startApp(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
-}
 
 /** Opens the lesson titled `name` from its level list and shows its Vocabulary tab. */
 async function openVocabulary(page: Page, level: string, name: string) {
@@ -44,8 +40,9 @@ const entries = (page: Page) => vocabPage(page).locator('.entry_content > p');
 
 test('own words: added at the end, shown as text, edited in place of the old one, kept over a reload', async ({
   page,
+  app,
 }) => {
-  await startApp(page);
+  await app.start();
   await openVocabulary(page, 'BASIC', 'At the Coffee Shop');
   await expect(vocabPane(page).getByRole('heading', { name: 'STEP 2: STUDY VOCABULARY' })).toBeVisible();
   const shipped = await entries(page).count();
@@ -79,8 +76,7 @@ test('own words: added at the end, shown as text, edited in place of the old one
 
   // The list was written to the learner's database copy: a fresh start reads it back.
   await page.waitForTimeout(500);
-  await page.reload();
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+  await app.reload();
   await openVocabulary(page, 'BASIC', 'At the Coffee Shop');
   await expect(entries(page)).toHaveCount(shipped + 2);
   await expect(entries(page).nth(shipped).locator('a.vocab')).toHaveText('latte');
@@ -91,13 +87,14 @@ test('own words: added at the end, shown as text, edited in place of the old one
 for (const dark of [false, true]) {
   test(`in the ${dark ? 'dark' : 'light'} theme the vocabulary page has the ground of the tab around it`, async ({
     page,
+    app,
   }) => {
-    await startApp(page);
+    await app.start();
     if (dark) {
-      await page.getByRole('button', { name: 'Setting' }).click();
+      await app.openTab('Setting');
       await page.getByTestId('setting-theme').click();
       await expect(page.getByTestId('setting-theme')).toContainText('Dark mode');
-      await page.getByRole('button', { name: 'Home' }).click();
+      await app.openTab('Home');
     }
     await openVocabulary(page, 'BASIC', 'At the Coffee Shop');
     const pageGround = await vocabPage(page)
@@ -120,8 +117,9 @@ for (const dark of [false, true]) {
 
 test('tapping a word offers the dictionary app; dismissing it leaves the page as it was', async ({
   page,
+  app,
 }) => {
-  await startApp(page);
+  await app.start();
   await openVocabulary(page, 'BASIC', 'At the Coffee Shop');
   await addWord(page, 'and/or', 'either or both');
   for (const word of [entries(page).first(), entries(page).last()]) {
@@ -140,10 +138,11 @@ test('tapping a word offers the dictionary app; dismissing it leaves the page as
 
 test('a lesson whose video cannot be loaded shows it as unavailable and the tab still works', async ({
   page,
+  app,
 }) => {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
-  await startApp(page);
+  await app.start();
   await openVocabulary(page, 'INTERMEDIATE', 'Making Weekend Plans');
   const video = vocabPane(page).getByTestId('video-widget');
   await expect(video).toHaveAttribute('data-state', 'failed', { timeout: 25_000 });
@@ -155,8 +154,8 @@ test('a lesson whose video cannot be loaded shows it as unavailable and the tab 
   await expect(entries(page).last().locator('a.vocab')).toHaveText('plan');
 });
 
-test('the comment tab announces comments as coming', async ({ page }) => {
-  await startApp(page);
+test('the comment tab announces comments as coming', async ({ page, app }) => {
+  await app.start();
   await openVocabulary(page, 'BASIC', 'At the Coffee Shop');
   await detail(page).getByRole('tab', { name: 'Comment' }).click();
   const pane = detail(page).getByRole('tabpanel', { name: 'Comment' });
@@ -203,6 +202,7 @@ async function recordClip(page: Page): Promise<Buffer> {
 
 test('a lesson video that loads: play and pause, mute, controls that hide and come back, full screen', async ({
   page,
+  app,
 }) => {
   // The page's clock runs on its own but can be moved on, to see what waiting would show.
   await page.clock.install();
@@ -211,7 +211,7 @@ test('a lesson video that loads: play and pause, mute, controls that hide and co
   await page.route('**/etalk/video/*.mp4', (r) =>
     r.fulfill({ status: 200, contentType: 'video/webm', body: clip }),
   );
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+  await app.waitForDashboard();
   await openVocabulary(page, 'INTERMEDIATE', 'Making Weekend Plans');
   const video = vocabPane(page).getByTestId('video-widget');
   await expect(video).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });

@@ -1,15 +1,16 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { appOf, test, expect, type InPage } from './support/app';
 
 // The standard dialogs and common parts as the learner meets them, driven through the app's
 // test handle (window.__xandel). Each dialog call is started in the page, the learner's tap is
 // made with the mouse, then the settled result is read back.
 
-type Win = Window & {
-  __xandel: { dialogs: Record<string, (...args: unknown[]) => Promise<unknown>> & { taps(): string[] } };
-  __r?: Promise<unknown>;
-  __cb?: unknown;
-  __presented?: boolean;
-};
+type Win = Window &
+  InPage & {
+    __r?: Promise<unknown>;
+    __cb?: unknown;
+    __presented?: boolean;
+  };
 
 async function openApp(page: Page) {
   // External store pages must not be fetched from the tests.
@@ -19,7 +20,7 @@ async function openApp(page: Page) {
       r.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
     );
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as Win).__xandel?.dialogs, null, { timeout: 15_000 });
+  await appOf(page).waitForHandle('dialogs');
 }
 
 /** Starts a dialog; its settled value (and how many overlays were left at that moment) comes later. */
@@ -264,7 +265,7 @@ test.describe('common parts', () => {
     return page.getByTestId('preview');
   }
 
-  test('EmptyWidget shows its button only when it has an action', async ({ page }) => {
+  test('EmptyWidget shows its button only when it has an action', async ({ page, app }) => {
     await openApp(page);
     const plain = await preview(page, 'EmptyWidget', {
       imagePath: 'assets/images/no_task_4.svg',
@@ -277,7 +278,7 @@ test.describe('common parts', () => {
     await expect(plain.getByRole('button')).toHaveCount(0);
 
     await page.reload();
-    await page.waitForFunction(() => !!(window as unknown as Win).__xandel?.dialogs);
+    await app.waitForHandle('dialogs');
     const withAction = await preview(page, 'EmptyWidget', {
       imagePath: 'assets/images/no_task_4.svg',
       title: 'Nothing here yet',

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { appOf, test, expect } from './support/app';
 
 // The speaking course as the learner meets it, against the real server and the shipped content:
 // the Speaking tab, a topic's lessons, a lesson's chat and audio, the practice tracks.
@@ -6,9 +7,8 @@ import { test, expect, type Page } from '@playwright/test';
 test.use({ serviceWorkers: 'block' });
 
 async function openSpeakingTab(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Speaking', exact: true }).click();
+  await appOf(page).start();
+  await appOf(page).openTab('Speaking');
   await expect(page.getByTestId('tab-speak')).toBeVisible({ timeout: 15_000 });
 }
 

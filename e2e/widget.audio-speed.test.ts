@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/app';
 
 // One playback speed for every lesson player, chosen on any of them, kept across openings and
 // starts; the audio itself plays at that rate with its pitch kept.
@@ -25,14 +26,12 @@ const playing = (page: Page) =>
       .map((m) => ({ rate: m.playbackRate, pitch: m.preservesPitch })),
   );
 
-async function startApp(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
-}
-
-test('the speed chosen on the lesson bar plays everywhere and survives a new start', async ({ page }) => {
+test('the speed chosen on the lesson bar plays everywhere and survives a new start', async ({
+  page,
+  app,
+}) => {
   await watchMedia(page);
-  await startApp(page);
+  await app.start();
   await page.getByRole('list', { name: 'BASIC lessons' }).locator('.etalk-card').first().click();
   const detail = page.getByTestId('lesson-detail');
   const speed = detail.getByRole('combobox', { name: 'playback speed' });
@@ -58,7 +57,7 @@ test('the speed chosen on the lesson bar plays everywhere and survives a new sta
   await detail.getByRole('button', { name: 'close' }).first().click();
 
   // A speaking lesson's two players show and use the same speed.
-  await page.getByRole('button', { name: 'Speaking', exact: true }).click();
+  await app.openTab('Speaking');
   await page.getByTestId('tab-speak').getByRole('button', { name: 'see all: RECOMMENT' }).click();
   await page.getByTestId('espeak-list-screen').getByRole('button', { name: 'Small Talk at a Party' }).click();
   const speak = page.getByTestId('espeak-detail');
@@ -76,7 +75,7 @@ test('the speed chosen on the lesson bar plays everywhere and survives a new sta
   await expect.poll(() => playing(page)).toEqual([{ rate: 0.5, pitch: true }]);
 
   // A new start keeps the choice.
-  await startApp(page);
+  await app.start();
   await page.getByRole('list', { name: 'BASIC lessons' }).locator('.etalk-card').first().click();
   await expect(
     page.getByTestId('lesson-detail').getByRole('combobox', { name: 'playback speed' }),

@@ -1,24 +1,12 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import type { Page, APIRequestContext } from '@playwright/test';
 import { createHash } from 'node:crypto';
+import { appOf, test, expect, type InPage } from './support/app';
 
 // The learner's working copies of the five shipped databases, in the browser's private storage.
 // Each test runs in a fresh browser context, i.e. a first launch. The page's database test
-// surface (globalThis.__xandel.db) reads the copies back and stands in for a second run.
+// surface ((globalThis as unknown as InPage).__xandel.db) reads the copies back and stands in for a second run.
 
 const FILES = ['db_etalk.db', 'db_espeak.db', 'db_etest1.db', 'db_elisten.db', 'db_my.db'];
-
-interface Hook {
-  listCopies(): Promise<string[]>;
-  readCopy(name: string): Promise<Uint8Array<ArrayBuffer> | null>;
-  deleteCopy(name: string): Promise<boolean>;
-  leaveIncompleteCopy(name: string, bytes: Uint8Array): Promise<void>;
-  open(name: string): Promise<void>;
-  rawQuery(name: string, sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
-  execute(name: string, sql: string, args?: unknown[]): Promise<number>;
-}
-declare global {
-  var __xandel: { db: Hook };
-}
 
 const sha = (b: Buffer) => createHash('sha256').update(b).digest('hex');
 
@@ -35,9 +23,9 @@ async function shipped(request: APIRequestContext): Promise<Record<string, strin
 /** Loads the app and waits until its start-up has the five copies open. */
 async function launch(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => typeof globalThis.__xandel?.db !== 'undefined');
+  await appOf(page).waitForHandle('db');
   await page.evaluate(async (files) => {
-    for (const f of files) await globalThis.__xandel.db.open(f);
+    for (const f of files) await (globalThis as unknown as InPage).__xandel.db.open(f);
   }, FILES);
 }
 
@@ -46,7 +34,7 @@ function copyHashes(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(async (files) => {
     const out: Record<string, string | null> = {};
     for (const f of files) {
-      const bytes = await globalThis.__xandel.db.readCopy(f);
+      const bytes = await (globalThis as unknown as InPage).__xandel.db.readCopy(f);
       out[f] = bytes
         ? [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))]
             .map((b) => b.toString(16).padStart(2, '0'))
@@ -60,7 +48,9 @@ function copyHashes(page: Page): Promise<Record<string, string | null>> {
 test('first launch copies the five databases byte for byte', async ({ page, request }) => {
   const expected = await shipped(request);
   await launch(page);
-  expect(await page.evaluate(() => globalThis.__xandel.db.listCopies())).toEqual([...FILES].sort());
+  expect(await page.evaluate(() => (globalThis as unknown as InPage).__xandel.db.listCopies())).toEqual(
+    [...FILES].sort(),
+  );
   expect(await copyHashes(page)).toEqual(expected);
 });
 
@@ -93,7 +83,7 @@ test('the databases arrive compressed and are still copied byte for byte', async
 test('progress written in one run is still there after a reload', async ({ page }) => {
   await launch(page);
   const id = await page.evaluate(async () => {
-    const db = globalThis.__xandel.db;
+    const db = (globalThis as unknown as InPage).__xandel.db;
     const [row] = await db.rawQuery('db_etalk.db', 'SELECT min(Id) AS id FROM etalk_lesson');
     await db.execute('db_etalk.db', 'UPDATE etalk_lesson SET isCompleted=?, lastView=? WHERE Id=?', [
       1,
@@ -106,7 +96,7 @@ test('progress written in one run is still there after a reload', async ({ page 
   await launch(page);
   const row = await page.evaluate(
     (lessonId) =>
-      globalThis.__xandel.db.rawQuery(
+      (globalThis as unknown as InPage).__xandel.db.rawQuery(
         'db_etalk.db',
         'SELECT isCompleted, lastView FROM etalk_lesson WHERE Id=?',
         [lessonId],
@@ -121,7 +111,7 @@ test('a deleted copy is copied again, and only that one', async ({ page, request
   await launch(page);
   // Progress in two copies: the one kept must keep it, the one deleted comes back fresh.
   await page.evaluate(async () => {
-    const db = globalThis.__xandel.db;
+    const db = (globalThis as unknown as InPage).__xandel.db;
     await db.execute(
       'db_etalk.db',
       'UPDATE etalk_lesson SET isLiked=1 WHERE Id=(SELECT min(Id) FROM etalk_lesson)',
@@ -136,7 +126,7 @@ test('a deleted copy is copied again, and only that one', async ({ page, request
   expect(hashes['db_etalk.db']).not.toBe(expected['db_etalk.db']);
   for (const f of ['db_espeak.db', 'db_etest1.db', 'db_elisten.db']) expect(hashes[f]).toBe(expected[f]);
   const liked = await page.evaluate(() =>
-    globalThis.__xandel.db.rawQuery(
+    (globalThis as unknown as InPage).__xandel.db.rawQuery(
       'db_etalk.db',
       'SELECT isLiked FROM etalk_lesson WHERE Id=(SELECT min(Id) FROM etalk_lesson)',
     ),
@@ -147,6 +137,7 @@ test('a deleted copy is copied again, and only that one', async ({ page, request
 test('a copy cut short in transfer is refused, and the next start copies it whole', async ({
   page,
   request,
+  app,
 }) => {
   const expected = await shipped(request);
   const full = await (await request.get('/assets/db/db_etalk.db')).body();
@@ -159,15 +150,17 @@ test('a copy cut short in transfer is refused, and the next start copies it whol
     }),
   );
   await page.goto('/');
-  await page.waitForFunction(() => typeof globalThis.__xandel?.db !== 'undefined');
+  await app.waitForHandle('db');
   const error = await page.evaluate(() =>
-    globalThis.__xandel.db.open('db_etalk.db').then(
+    (globalThis as unknown as InPage).__xandel.db.open('db_etalk.db').then(
       () => 'opened',
       (e: Error) => e.message,
     ),
   );
   expect(error).toMatch(/incomplete|whole number of/);
-  expect(await page.evaluate(() => globalThis.__xandel.db.listCopies())).not.toContain('db_etalk.db');
+  expect(await page.evaluate(() => (globalThis as unknown as InPage).__xandel.db.listCopies())).not.toContain(
+    'db_etalk.db',
+  );
 
   await page.unroute('**/assets/db/db_etalk.db');
   await page.reload();
@@ -182,13 +175,16 @@ test('a copy interrupted half-way is never opened', async ({ page, request }) =>
   await page.evaluate(async () => {
     const bytes = new Uint8Array(await (await fetch('/assets/db/db_etalk.db')).arrayBuffer());
     const half = bytes.subarray(0, Math.floor(bytes.length / 2 / 4096) * 4096);
-    await globalThis.__xandel.db.leaveIncompleteCopy('db_etalk.db', half);
+    await (globalThis as unknown as InPage).__xandel.db.leaveIncompleteCopy('db_etalk.db', half);
   });
   await page.reload();
   await launch(page);
   expect((await copyHashes(page))['db_etalk.db']).toBe(expected['db_etalk.db']);
   const n = await page.evaluate(() =>
-    globalThis.__xandel.db.rawQuery('db_etalk.db', 'SELECT count(*) AS n FROM etalk_lesson'),
+    (globalThis as unknown as InPage).__xandel.db.rawQuery(
+      'db_etalk.db',
+      'SELECT count(*) AS n FROM etalk_lesson',
+    ),
   );
   expect(Number(n[0].n)).toBeGreaterThan(0);
 });
@@ -201,10 +197,10 @@ test('a second tab is told plainly that the app is open elsewhere, and can try a
   await launch(page);
   const second = await context.newPage();
   await second.goto('/');
-  await second.waitForFunction(() => typeof globalThis.__xandel?.db !== 'undefined');
+  await appOf(second).waitForHandle('db');
   const tryOpen = () =>
     second.evaluate(() =>
-      globalThis.__xandel.db.open('db_etalk.db').then(
+      (globalThis as unknown as InPage).__xandel.db.open('db_etalk.db').then(
         () => 'opened',
         (e: Error) => e.message,
       ),

@@ -1,5 +1,5 @@
-import { test, expect } from '@playwright/test';
 import config from '../playwright.config';
+import { test, expect } from './support/app';
 
 // A learner who refuses the microphone is told in one line how to allow it, and nothing is kept.
 
@@ -12,9 +12,8 @@ test.use({
   },
 });
 
-test('a refused microphone is explained in one line and records nothing', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+test('a refused microphone is explained in one line and records nothing', async ({ page, app }) => {
+  await app.start();
   await page
     .getByRole('list', { name: 'BASIC lessons' })
     .getByText('Nice to Meet You', { exact: true })

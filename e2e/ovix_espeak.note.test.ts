@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { appOf, test, expect } from './support/app';
 
 // The speaking lesson's note tab: the note as a page in the HTML view, its editor link, and the
 // line pointing to the maker's other app.
@@ -6,9 +7,8 @@ import { test, expect, type Page } from '@playwright/test';
 test.use({ serviceWorkers: 'block' });
 
 async function openNoteTab(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Speaking', exact: true }).click();
+  await appOf(page).start();
+  await appOf(page).openTab('Speaking');
   await page.getByTestId('tab-speak').getByRole('button', { name: 'see all: RECOMMENT' }).click();
   await page.getByTestId('espeak-list-screen').getByRole('button', { name: 'Booking a Table' }).click();
   const detail = page.getByTestId('espeak-detail');

@@ -1,4 +1,5 @@
-import { test, expect, type Page, type Route } from '@playwright/test';
+import { type Page, type Route } from '@playwright/test';
+import { appOf, test, expect } from './support/app';
 
 // The conversation search, opened from the dashboard's top bar, against the real server and the
 // shipped lessons: recent lessons for an empty query, title hits after a pause, odd characters
@@ -13,8 +14,7 @@ const results = (page: Page) =>
 const detail = (page: Page) => page.getByTestId('lesson-detail');
 
 async function openSearch(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+  await appOf(page).start();
   await page.getByTestId('dashboard').getByRole('button', { name: 'search' }).first().click();
   await expect(search(page)).toBeVisible();
   await expect(field(page)).toBeFocused();

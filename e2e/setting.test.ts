@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { appOf, test, expect } from './support/app';
 
 // The settings page as the learner meets it: the theme switch, the blocks that open the other
 // screens, the maker's promoted app and the grid on a tablet. Against the real server.
@@ -6,16 +7,15 @@ import { test, expect, type Page } from '@playwright/test';
 test.use({ serviceWorkers: 'block' });
 
 async function openSettings(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Setting' }).click();
+  await appOf(page).start();
+  await appOf(page).openTab('Setting');
   await expect(page.getByTestId('setting-body')).toBeVisible();
 }
 
 const block = (page: Page, name: string) =>
   page.getByRole('list', { name: 'setting blocks' }).getByRole('button', { name, exact: true });
 
-test('the theme card switches the theme at once, and the choice survives a reload', async ({ page }) => {
+test('the theme card switches the theme at once, and the choice survives a reload', async ({ page, app }) => {
   await openSettings(page);
   const card = page.getByTestId('setting-theme');
   const bg = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
@@ -27,10 +27,9 @@ test('the theme card switches the theme at once, and the choice survives a reloa
   expect(await bg()).toBe('rgb(21, 21, 21)');
   await expect(card.locator('.setting-card__subtitle')).toHaveCSS('color', 'rgb(7, 151, 251)');
 
-  await page.reload();
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+  await app.reload();
   expect(await bg()).toBe('rgb(21, 21, 21)');
-  await page.getByRole('button', { name: 'Setting' }).click();
+  await app.openTab('Setting');
   await expect(card).toContainText('Dark mode');
 
   await card.click();

@@ -1,10 +1,11 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decryptField } from '@/core/utils/contentCipher';
 import { config } from '@/core/config';
+import { appOf, test, expect } from './support/app';
 
 // Running a quiz against the shipped quizzes. The page's clock is driven by the test, so the
 // 15-second question time and the 3-second pause after an answer pass without real waiting.
@@ -59,9 +60,8 @@ async function shippedQuiz(page: Page, topicIndex: number, quizIndex: number): P
 
 async function openQuiz(page: Page, quiz: Quiz) {
   await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('navigation', { name: 'main' }).getByRole('button', { name: 'Quizzes' }).click();
+  await appOf(page).start();
+  await appOf(page).openTab('Quizzes');
   await page.getByRole('tab', { name: quiz.topic.toUpperCase() }).click();
   // from here on the page's time moves only when the test moves it
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);

@@ -1,20 +1,17 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/app';
 
 // The installed app with the network gone: the app shell comes from the service worker, the
 // lessons from the app's own database copies, and a lesson's audio from its offline copy.
 
 const detail = (page: Page) => page.getByTestId('lesson-detail');
 
-async function startApp(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
-}
-
 test('a saved lesson opens and plays from its offline copy after an offline reload', async ({
   page,
   context,
+  app,
 }) => {
-  await startApp(page);
+  await app.start();
   // The app shell must be cached before the network goes.
   await page.evaluate(async () => {
     const reg = await navigator.serviceWorker.ready;
@@ -35,8 +32,7 @@ test('a saved lesson opens and plays from its offline copy after an offline relo
   });
 
   await context.setOffline(true);
-  await page.reload();
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+  await app.reload();
   await expect(page.getByText('No internet')).toBeVisible();
 
   const again = page.getByRole('list', { name: 'BASIC lessons' }).getByText(title, { exact: true });

@@ -1,9 +1,10 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import config from '../playwright.config';
+import { test, expect } from './support/app';
 
 // Own voice: the learner records a line (Chromium's fake capture plays a spoken sentence into
 // the microphone), hears the recording and then the speaker's line, sees both outlines; the
@@ -26,11 +27,6 @@ test.use({
     ],
   },
 });
-
-async function startApp(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
-}
 
 async function openLesson(page: Page, title: string) {
   await page.getByRole('list', { name: 'BASIC lessons' }).getByText(title, { exact: true }).click();
@@ -67,8 +63,8 @@ async function recordLine(page: Page) {
   await expect(s.getByRole('status')).toHaveText('Compare your voice with the speaker.', { timeout: 10_000 });
 }
 
-test('records a transcript line, keeps it, and plays it with the speaker line', async ({ page }) => {
-  await startApp(page);
+test('records a transcript line, keeps it, and plays it with the speaker line', async ({ page, app }) => {
+  await app.start();
   const { detail, lines } = await openLesson(page, 'Nice to Meet You');
   await lines.nth(1).click();
   await expect(detail.getByRole('button', { name: 'pause' })).toBeVisible({ timeout: 15_000 });
@@ -107,7 +103,7 @@ test('records a transcript line, keeps it, and plays it with the speaker line', 
   await expect(lines.nth(1).locator('button.is-recorded')).toBeVisible();
 
   // A new start finds it again.
-  await startApp(page);
+  await app.start();
   const again = await openLesson(page, 'Nice to Meet You');
   await again.lines.nth(1).click();
   await again.lines.nth(1).getByRole('button', { name: 'record yourself saying this line' }).click();
@@ -115,9 +111,9 @@ test('records a transcript line, keeps it, and plays it with the speaker line', 
   await expect(sheet(page).getByRole('img', { name: 'outline of your recording' })).toBeVisible();
 });
 
-test('records a line of the practice chat', async ({ page }) => {
-  await startApp(page);
-  await page.getByRole('button', { name: 'Speaking', exact: true }).click();
+test('records a line of the practice chat', async ({ page, app }) => {
+  await app.start();
+  await app.openTab('Speaking');
   await page.getByTestId('tab-speak').getByRole('button', { name: 'see all: RECOMMENT' }).click();
   await page.getByTestId('espeak-list-screen').getByRole('button', { name: 'Small Talk at a Party' }).click();
   const speak = page.getByTestId('espeak-detail');
@@ -141,8 +137,8 @@ test('records a line of the practice chat', async ({ page }) => {
   await expect(practice.locator('.chat-row').nth(1).locator('.line-tools__btn.is-recorded')).toBeVisible();
 });
 
-test('works offline for a saved lesson, and goes with its offline copy', async ({ page, context }) => {
-  await startApp(page);
+test('works offline for a saved lesson, and goes with its offline copy', async ({ page, context, app }) => {
+  await app.start();
   const { detail, lines } = await openLesson(page, 'My Family');
   await detail.getByRole('button', { name: 'save offline' }).click();
   await expect(detail.getByRole('button', { name: 'offline copy saved' })).toBeVisible({ timeout: 30_000 });
