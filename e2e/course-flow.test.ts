@@ -89,7 +89,9 @@ test('typical path: level list with synced counts, a lesson offline and online, 
   context,
 }) => {
   await startApp(page);
-  await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  await expect(
+    page.getByRole('navigation', { name: 'main' }).getByRole('button', { name: 'Home' }),
+  ).toHaveAttribute('aria-current', 'page');
   await expect(page.getByRole('tab', { name: 'BASIC' })).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page).first()).toBeVisible();
   const first = cards(page).first();
@@ -97,7 +99,9 @@ test('typical path: level list with synced counts, a lesson offline and online, 
 
   // The counts come from the service's synchronisation (the database starts at 0).
   await expect
-    .poll(async () => Number((await first.getByLabel(/views$/).textContent())?.trim()))
+    .poll(async () =>
+      Number((await first.locator('[data-count="views"] .xandel-count__n').textContent())?.trim()),
+    )
     .toBeGreaterThan(0);
 
   // Offline: the lesson opens, but it is not registered as viewed.
@@ -141,7 +145,7 @@ test('typical path: level list with synced counts, a lesson offline and online, 
 
   const card = basicList(page).locator(`.etalk-card[data-lesson-id="${lessonId}"]`).first();
   await expect(card.getByLabel('completed')).toBeVisible();
-  await expect(card.getByLabel(/views$/)).toHaveText(String(numView));
+  await expect(card.locator('[data-count="views"] .xandel-count__n')).toHaveText(String(numView));
   await expect(card.locator('.etalk-count.is-on')).toHaveCount(2); // view and like highlighted
 });
 
@@ -256,8 +260,8 @@ test('tabs: Setting hides the top bar, Home keeps its scroll position, level tab
   await expect(search).toHaveCount(0);
   await page.getByRole('button', { name: 'Quizzes' }).click();
   await expect(search).toBeVisible();
-  await page.getByRole('button', { name: 'Home' }).click();
-  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('navigation', { name: 'main' }).getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('navigation', { name: 'main' }).getByRole('button', { name: 'Home' }).click();
   expect(await basicList(page).evaluate((e) => e.scrollTop)).toBe(900);
 
   await page.getByRole('tab', { name: 'INTERMEDIATE' }).click();

@@ -122,7 +122,8 @@ test('a lesson opens with its chat and audio bar, plays, and its view shows on t
   // The card is the detail's own record: completed, the service's view count, liked.
   await expect(card.locator('.espeak-card__done')).toHaveText('✓ completed');
   if (typeof numView === 'number')
-    await expect(card.getByLabel(/views$/)).toHaveAttribute('aria-label', `${numView} views`);
+    // read aloud with what it counts
+    await expect(card.getByText(`${numView.toLocaleString('en-US')} views`, { exact: true })).toBeAttached();
   await expect(card.locator('.espeak-count.is-on')).toHaveCount(2);
 
   // Another lesson opened after it shows its own dialogue, not the page of the first.

@@ -11,6 +11,7 @@ import { analytics, type AnalyticsSink } from '@/platform/analytics';
 import { lockPortraitUp } from '@/platform/orientation';
 import { currentWidth, deviceKind, type Orientation } from '@/platform/screen';
 import type { AppItem } from '@/data/models/AppItem';
+import { AccessSettings } from './AccessSettings';
 import { StudySettings } from './StudySettings';
 
 export const KEY_APP_OPEN = 'XNDCAO';
@@ -66,13 +67,16 @@ export class AppSetting {
   linkUpdate: string | undefined = undefined;
   /** daily goal and study reminder */
   readonly study: StudySettings;
+  /** text size and quiz timing */
+  readonly access: AccessSettings;
 
   private readonly kv: KeyValueStore;
 
   constructor(kv: KeyValueStore = defaultKeyValue()) {
     this.kv = kv;
     this.study = new StudySettings(kv);
-    makeAutoObservable<AppSetting, 'kv'>(this, { kv: false, study: false });
+    this.access = new AccessSettings(kv);
+    makeAutoObservable<AppSetting, 'kv'>(this, { kv: false, study: false, access: false });
   }
 
   get analytics(): AnalyticsSink {
@@ -89,6 +93,7 @@ export class AppSetting {
     void this.kv.setInt(KEY_APP_OPEN, this.appOpen);
     this.radio_country_id = this.kv.getInt(KEY_RADIO_COUNTRY) ?? DEFAULT_RADIO_COUNTRY;
     this.study.load();
+    this.access.load();
     return this;
   }
 

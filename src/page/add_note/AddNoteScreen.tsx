@@ -41,7 +41,7 @@ function AddNoteScreenImpl({ item, callBack }: AddNoteScreenProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="back" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="xandel-add-note__title">{tr('note_title').toUpperCase()}</IonTitle>

@@ -12,6 +12,7 @@ import { lastSegment } from '@/data/models/ESpeakAudioRow';
 import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
 import type { ESpeakTopic } from '@/data/models/ESpeakTopic';
 import { AppNavigator } from '@/page/AppNavigator';
+import { CountText } from '@/widget/a11y';
 import { LessonPicture } from '@/page/ovix_etalk/list/ETalkLessonCard';
 import './espeak.css';
 
@@ -64,7 +65,6 @@ const RecommentCard = observer(function RecommentCard({ lesson: l }: { lesson: E
       className={`espeak-rcard${isTablet() ? ' is-tablet' : ''}`}
       onClick={() => openLesson(l)}
       data-lesson-id={l.id}
-      aria-label={l.name}
     >
       <span className="espeak-rcard__top">
         <span className="espeak-rcard__text">
@@ -103,9 +103,9 @@ const NormalCard = observer(function NormalCard({ lesson: l }: { lesson: ESpeakL
           Practice speaking with <b className="espeak-accent">{l.sumary || '30 mins per lesson'}</b>
         </span>
         <span className="espeak-card__counts">
-          <Count on={l.isCompleted} icon={l.isCompleted ? eye : eyeOutline} n={l.numView} what="views" />
-          <Count on={l.isLiked} icon={l.isLiked ? heart : heartOutline} n={l.numLike} what="likes" />
-          <Count on={false} icon={chatbubbleOutline} n={l.numComment} what="comments" />
+          <Count on={l.isCompleted} icon={l.isCompleted ? eye : eyeOutline} n={l.numView} what="view" />
+          <Count on={l.isLiked} icon={l.isLiked ? heart : heartOutline} n={l.numLike} what="like" />
+          <Count on={false} icon={chatbubbleOutline} n={l.numComment} what="comment" />
         </span>
       </div>
     </div>
@@ -114,9 +114,9 @@ const NormalCard = observer(function NormalCard({ lesson: l }: { lesson: ESpeakL
 
 function Count({ on, icon, n, what }: { on: boolean; icon: string; n: number; what: string }) {
   return (
-    <span className={`espeak-count${on ? ' is-on' : ''}`} aria-label={`${n} ${what}`} data-count={what}>
+    <span className={`espeak-count${on ? ' is-on' : ''}`} data-count={what + 's'}>
       <IonIcon icon={icon} aria-hidden="true" />
-      <span aria-hidden="true">{n}</span>
+      <CountText n={n} one={what} many={what + 's'} />
     </span>
   );
 }

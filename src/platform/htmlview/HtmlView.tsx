@@ -38,6 +38,7 @@ import {
   type Ref,
 } from 'react';
 import { decodeDataUrl, isBridgeMessage, newToken, prepareDocument, type CommandName } from './bridge';
+import { useEmbeddedTextScale } from './textScale';
 
 export type NavigationDecision = 'allow' | 'prevent';
 
@@ -86,6 +87,10 @@ export function HtmlView(props: HtmlViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const cb = useRef(props);
   cb.current = props;
+  // The learner's text size: given to every page we prepare, and passed on when it changes.
+  const textScale = useEmbeddedTextScale();
+  const scaleRef = useRef(textScale);
+  scaleRef.current = textScale;
 
   const state = useRef({
     token: '',
@@ -117,7 +122,7 @@ export function HtmlView(props: HtmlViewProps) {
       s.bridged = true;
       s.ownLoadDue = true;
       s.current = displayUrl;
-      const srcdoc = prepareDocument(doc, s.token, baseHref);
+      const srcdoc = prepareDocument(doc, s.token, baseHref, scaleRef.current);
       setShown((f) => ({ seq: f.seq + 1, srcdoc }));
     },
     [failPending],
@@ -272,6 +277,16 @@ export function HtmlView(props: HtmlViewProps) {
   }, [html, url, loadHtml, loadUrl]);
 
   useEffect(() => failPending, [failPending]);
+
+  useEffect(() => {
+    const s = state.current;
+    const win = frame.current?.contentWindow;
+    if (!s.bridged || !win) return;
+    win.postMessage(
+      { __xhv: s.token, type: 'command', id: s.nextId++, name: 'setTextScale', args: [textScale] },
+      '*',
+    );
+  }, [textScale]);
 
   const height = autoHeight ? (contentHeight ?? initialHeight - extraHeight) + extraHeight : undefined;
   return (

@@ -34,7 +34,14 @@ export type BridgeMessage =
   | { __xhv: string; type: 'result'; id: number; ok: boolean; value?: unknown; error?: string };
 
 /** The commands a host may run in a page, by name. */
-export const COMMANDS = ['getContentHeight', 'getTitle', 'getBodyText', 'scrollTo', 'audioEnded'] as const;
+export const COMMANDS = [
+  'getContentHeight',
+  'getTitle',
+  'getBodyText',
+  'scrollTo',
+  'audioEnded',
+  'setTextScale',
+] as const;
 export type CommandName = (typeof COMMANDS)[number];
 
 /**
@@ -161,6 +168,19 @@ export function bridgeScript(token: string): string {
     getTitle: function () { return document.title || ''; },
     getBodyText: function () { return document.body ? document.body.innerText : ''; },
     scrollTo: function (y) { window.scrollTo(0, Number(y) || 0); return true; },
+    // The learner changed the text size: the page's sizes are relative to its root font size.
+    setTextScale: function (n) {
+      n = Number(n);
+      if (!(n > 0)) return false;
+      var el = document.getElementById('xhv-text-scale');
+      if (!el) {
+        el = document.createElement('style');
+        el.id = 'xhv-text-scale';
+        (document.head || document.documentElement).appendChild(el);
+      }
+      el.textContent = n === 1 ? '' : 'html{font-size:' + n * 100 + '%}';
+      return true;
+    },
     // The host's player finished a recording the page raised (pages that play a list of
     // recordings, such as the word page, wait for it before the next one).
     audioEnded: function () {
@@ -199,9 +219,12 @@ function scriptText(js: string): string {
  * address, a `<base>` so its relative links and pictures resolve there) placed first in the
  * head, ahead of the page's own scripts. A document without a head gets them at its start.
  */
-export function prepareDocument(html: string, token: string, baseHref?: string): string {
+export function prepareDocument(html: string, token: string, baseHref?: string, textScale = 1): string {
   const inject =
     (baseHref ? `<base href="${attr(baseHref)}">` : '') +
+    (textScale !== 1 && textScale > 0
+      ? `<style id="xhv-text-scale">html{font-size:${textScale * 100}%}</style>`
+      : '') +
     `<script>${scriptText(bridgeScript(token))}</script>`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) {

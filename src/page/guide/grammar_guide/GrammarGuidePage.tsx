@@ -24,6 +24,7 @@ import { openWifiSettings } from '@/platform/device';
 import { HtmlView } from '@/platform/htmlview';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
+import { tabBarKeys, tabItemProps } from '@/widget/tabKeys';
 import { GrammarGuideController, type TabContent } from './GrammarGuideController';
 import './GrammarGuidePage.css';
 
@@ -67,7 +68,7 @@ function GrammarGuidePageImpl() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{tr('grammar_guide')}</IonTitle>
@@ -75,12 +76,18 @@ function GrammarGuidePageImpl() {
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="grammar-guide">
-          <div className="grammar-tabs" role="tablist" aria-label="chapters">
+          <div
+            className="grammar-tabs"
+            role="tablist"
+            aria-label="chapters"
+            onKeyDown={tabBarKeys(selected, ctrl.tabTitles.length, (i) => ctrl.select(i))}
+          >
             {ctrl.tabTitles.map((t, i) => (
               <button
                 key={t}
                 type="button"
                 role="tab"
+                {...tabItemProps(i, selected)}
                 id={`grammar-tab-${i}`}
                 aria-selected={i === selected}
                 aria-controls={`grammar-chapter-${i}`}

@@ -9,6 +9,7 @@
 import { memo, useState } from 'react';
 import { chatbubbleOutline, eye, eyeOutline, heart, heartOutline } from 'ionicons/icons';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
+import { CountText } from '@/widget/a11y';
 import { assetSrc } from '@/widget/metrics';
 import './ETalkLessonCard.css';
 
@@ -118,17 +119,17 @@ export const ETalkLessonCard = memo(function ETalkLessonCard({
           Suggestion <b>1 hour per lesson</b>
         </span>
         <span className="etalk-card__counts">
-          <span className={`etalk-count${l.isCompleted ? ' is-on' : ''}`} aria-label={`${l.num_view} views`}>
+          <span className={`etalk-count${l.isCompleted ? ' is-on' : ''}`} data-count="views">
             <CountIcon name={l.isCompleted ? 'eye' : 'eyeOutline'} />
-            {l.num_view}
+            <CountText n={l.num_view} one="view" many="views" />
           </span>
-          <span className={`etalk-count${l.isLiked ? ' is-on' : ''}`} aria-label={`${l.num_like} likes`}>
+          <span className={`etalk-count${l.isLiked ? ' is-on' : ''}`} data-count="likes">
             <CountIcon name={l.isLiked ? 'heart' : 'heartOutline'} />
-            {l.num_like}
+            <CountText n={l.num_like} one="like" many="likes" />
           </span>
-          <span className="etalk-count" aria-label={`${l.num_comment} comments`}>
+          <span className="etalk-count" data-count="comments">
             <CountIcon name="comment" />
-            {l.num_comment}
+            <CountText n={l.num_comment} one="comment" many="comments" />
           </span>
         </span>
       </div>
