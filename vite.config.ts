@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { srcAlias } from './vite.plugins/srcAlias';
 import { CONFIG_ENV_NAMES } from './src/core/config';
 import { serviceWorker } from './vite.plugins/serviceWorker';
+import { buildSettingsRecord } from './vite.plugins/buildSettings';
 import { copyJquery } from './vite.plugins/copyJquery';
 import { precompress } from './vite.plugins/precompress';
 
@@ -19,7 +20,7 @@ for (const name of CONFIG_ENV_NAMES) {
 }
 
 export default defineConfig({
-  plugins: [react(), copyJquery(), serviceWorker(), precompress()],
+  plugins: [react(), copyJquery(), serviceWorker(), precompress(), buildSettingsRecord(CONFIG_ENV_NAMES)],
   base: '/',
   resolve: { alias: srcAlias },
   define: {
@@ -34,7 +35,16 @@ export default defineConfig({
     // The route map loads each screen with import(), so screens can ship as chunks of their own;
     // for now the app's own code still ships as one chunk (one style sheet in one order, every
     // screen at hand offline), and splitting it is a change of its own.
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'app', test: /[\\/]src[\\/]/ }] } } },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: 'app', test: /[\\/]src[\\/]/ }] } },
+      // Ionic's component modules are declared free of side effects by a package.json in their
+      // own folder (@ionic/core/components/). Vite's resolver reads that flag only from a
+      // package's root, so without this every component @ionic/react names would be kept:
+      // twice the Ionic code, most of it screens never use.
+      treeshake: {
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'content/**/*.test.ts', 'scripts/**/*.test.ts'],

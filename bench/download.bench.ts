@@ -21,7 +21,8 @@ function listFiles(title: string, list: readonly Download[]): void {
   console.log('| file | kind | bytes | gzip | sent |');
   console.log('|---|---|---:|---:|---:|');
   const rows = list.filter((d) => !d.byShell && d.kind !== 'other').sort((a, b) => b.gzip - a.gzip);
-  for (const d of rows) console.log(`| ${new URL(d.url).pathname} | ${d.kind} | ${d.bytes} | ${d.gzip} | ${d.sent} |`);
+  for (const d of rows)
+    console.log(`| ${new URL(d.url).pathname} | ${d.kind} | ${d.bytes} | ${d.gzip} | ${d.sent} |`);
 }
 
 async function main(): Promise<void> {
@@ -38,23 +39,53 @@ async function main(): Promise<void> {
     const base = await firstLoad(bareCtx, '/', (p) => waitMark(p, 'bare'));
     await bareCtx.close();
 
-    printFigures('First load on a phone, fresh storage: until the first dashboard card / the bare first tab', [
-      { what: 'JavaScript, gzip', project: total(project, 'gzip', 'js'), baseline: total(base, 'gzip', 'js'), unit: 'kB', goal: 1.3 },
-      { what: 'CSS, gzip', project: total(project, 'gzip', 'css'), baseline: total(base, 'gzip', 'css'), unit: 'kB', goal: 3 },
-      { what: 'JavaScript as sent', project: total(project, 'sent', 'js'), baseline: total(base, 'sent', 'js'), unit: 'kB' },
-      { what: 'CSS as sent', project: total(project, 'sent', 'css'), baseline: total(base, 'sent', 'css'), unit: 'kB' },
-      { what: 'fonts as sent', project: total(project, 'sent', 'font'), baseline: total(base, 'sent', 'font'), unit: 'kB' },
-      {
-        what: 'everything as sent (offline shell included)',
-        project: total(project, 'sent'),
-        baseline: total(base, 'sent'),
-        unit: 'kB',
-      },
-    ]);
+    printFigures(
+      'First load on a phone, fresh storage: until the first dashboard card / the bare first tab',
+      [
+        {
+          what: 'JavaScript, gzip',
+          project: total(project, 'gzip', 'js'),
+          baseline: total(base, 'gzip', 'js'),
+          unit: 'kB',
+          goal: 1.3,
+        },
+        {
+          what: 'CSS, gzip',
+          project: total(project, 'gzip', 'css'),
+          baseline: total(base, 'gzip', 'css'),
+          unit: 'kB',
+          goal: 3,
+        },
+        {
+          what: 'JavaScript as sent',
+          project: total(project, 'sent', 'js'),
+          baseline: total(base, 'sent', 'js'),
+          unit: 'kB',
+        },
+        {
+          what: 'CSS as sent',
+          project: total(project, 'sent', 'css'),
+          baseline: total(base, 'sent', 'css'),
+          unit: 'kB',
+        },
+        {
+          what: 'fonts as sent',
+          project: total(project, 'sent', 'font'),
+          baseline: total(base, 'sent', 'font'),
+          unit: 'kB',
+        },
+        {
+          what: 'everything as sent (offline shell included)',
+          project: total(project, 'sent'),
+          baseline: total(base, 'sent'),
+          unit: 'kB',
+        },
+      ],
+    );
     const sw = readFileSync(join(appDir, 'sw.js'), 'utf8');
     const precached = (sw.match(/\.woff2?"/g) ?? []).length;
     console.log(`\nFont files the offline shell precaches: ${precached}`);
-    listFiles('The project\'s first-load scripts, style sheets and fonts', project);
+    listFiles("The project's first-load scripts, style sheets and fonts", project);
   } finally {
     await browser.close();
     await app.stop();

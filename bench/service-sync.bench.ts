@@ -7,13 +7,13 @@
  * latency, errors, the ratio to bare node:http (medians over the rounds) and each server's
  * memory at rest and its peak under load. Asserts no times.
  *
- *   npm run bench -- service [seconds per run=5] [rounds=5] [connections=64]
+ *   node --import tsx bench/service-sync.bench.ts [seconds per run=2] [rounds=11] [connections=64]
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TALK_PATH } from '../server/actions';
 import { STATIONS, streamFile } from '../server/radio/directory';
@@ -31,7 +31,9 @@ const args = process.argv
   .slice(2)
   .filter((a) => /^\d+$/.test(a))
   .map(Number);
-const [seconds = 5, rounds = 5, connections = 64] = args;
+// Short runs, many rounds, each round in another order: on a shared, busy machine the load
+// drifts, and this way it drifts over every server alike.
+const [seconds = 2, rounds = 11, connections = 64] = args;
 
 interface Target {
   name: string;
@@ -40,7 +42,6 @@ interface Target {
   rest: number;
   peak: number;
   runs: LoadResult[];
-  ratios: number[];
 }
 
 function startProcess(
@@ -135,7 +136,7 @@ async function main() {
     for (const spec of specs) {
       const { child, port } = await spec.start();
       children.push(child);
-      services.push({ name: spec.name, child, port, rest: NaN, peak: NaN, runs: [], ratios: [] });
+      services.push({ name: spec.name, child, port, rest: NaN, peak: NaN, runs: [] });
     }
 
     // The request exactly as the app sends it, signed for the address the app would sign.
@@ -184,7 +185,6 @@ async function main() {
       rest: NaN,
       peak: NaN,
       runs: [],
-      ratios: [],
     };
     const targets = [floor, ...services];
 
@@ -199,8 +199,8 @@ async function main() {
       await load({ port: t.port, request: rawRequest(t.port), expect: expectStart }, connections, 1);
 
     for (let round = 0; round < rounds; round++) {
-      let floorRate = NaN;
-      for (const t of targets) {
+      const order = targets.map((_, i) => targets[(i + round) % targets.length]);
+      for (const t of order) {
         let peak = 0;
         const sampler = setInterval(() => {
           void residentMb(t.child.pid!).then((mb) => (peak = Math.max(peak, mb)));
@@ -213,24 +213,24 @@ async function main() {
         clearInterval(sampler);
         t.peak = Math.max(Number.isNaN(t.peak) ? 0 : t.peak, peak);
         t.runs.push(r);
-        if (t === floor) floorRate = r.perSecond;
-        t.ratios.push(r.perSecond / floorRate);
       }
     }
 
     const f = (n: number, d = 0) => (Number.isFinite(n) ? n.toFixed(d) : 'n/a');
     console.log(
       `\nsync_lesson of 50 ids, ${connections} connections, ${rounds} rounds of ${seconds} s per server, loopback; ` +
-        `medians over the rounds. ${postgresVersion()}, node ${process.version}\n`,
+        `medians over the rounds (ratio: of the medians). load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores. ${postgresVersion()}, node ${process.version}\n`,
     );
     console.log(
       '| server | requests/s | ratio to bare | p50 ms | p99 ms | errors | memory at rest MB | memory under load MB |',
     );
     console.log('|---|---:|---:|---:|---:|---:|---:|---:|');
+    const floorRate = median(floor.runs.map((r) => r.perSecond));
     for (const t of targets) {
       const errors = t.runs.reduce((n, r) => n + r.errors, 0);
+      const rate = median(t.runs.map((r) => r.perSecond));
       console.log(
-        `| ${t.name} | ${f(median(t.runs.map((r) => r.perSecond)))} | ${f(median(t.ratios), 2)} | ` +
+        `| ${t.name} | ${f(rate)} | ${f(rate / floorRate, 2)} | ` +
           `${f(median(t.runs.map((r) => r.p50)), 2)} | ${f(median(t.runs.map((r) => r.p99)), 2)} | ${errors} | ` +
           `${f(t.rest, 1)} | ${f(t.peak, 1)} |`,
       );

@@ -100,7 +100,9 @@ async function main(): Promise<void> {
       for (const k of ['bare', 'sample', 'big'] as const) {
         laterStarts[k].push(await later[k].run());
         firstStarts[k].push(await firstRun(browser, servers[k], k === 'bare'));
-        progress(`run ${i + 1}/${runs} ${k}: later ${laterStarts[k][i].shown.toFixed(0)} ms, first ${firstStarts[k][i].shown.toFixed(0)} ms`);
+        progress(
+          `run ${i + 1}/${runs} ${k}: later ${laterStarts[k][i].shown.toFixed(0)} ms, first ${firstStarts[k][i].shown.toFixed(0)} ms`,
+        );
       }
     }
     for (const l of Object.values(later)) await l.close();
@@ -108,61 +110,64 @@ async function main(): Promise<void> {
     const shown = (s: Start[]) => s.map((x) => x.shown);
     const splash = (s: Start[]) => s.map((x) => x.splash);
     const m = (v: number[]) => median(v);
-    printFigures(`Start-up, phone 390×844 @3×, medians of ${runs} runs (dashboard figures less the ${SPLASH_MS} ms splash)`, [
-      {
-        what: 'later run: first dashboard card − 3 s',
-        project: m(shown(laterStarts.sample)),
-        baseline: m(shown(laterStarts.bare)),
-        baselineIs: 'bare app first render',
-        unit: 'ms',
-        goal: 1.3,
-        runs: shown(laterStarts.sample),
-      },
-      {
-        what: 'first run: first dashboard card − 3 s',
-        project: m(shown(firstStarts.sample)),
-        baseline: m(shown(firstStarts.bare)),
-        baselineIs: 'bare app first render',
-        unit: 'ms',
-        goal: 2,
-        runs: shown(firstStarts.sample),
-      },
-      {
-        what: 'later run: splash painted',
-        project: m(splash(laterStarts.sample)),
-        baseline: m(shown(laterStarts.bare)),
-        baselineIs: 'bare app first render',
-        unit: 'ms',
-        goal: 1.3,
-        runs: splash(laterStarts.sample),
-      },
-      {
-        what: 'first run: splash painted',
-        project: m(splash(firstStarts.sample)),
-        baseline: m(shown(firstStarts.bare)),
-        baselineIs: 'bare app first render',
-        unit: 'ms',
-        runs: splash(firstStarts.sample),
-      },
-      {
-        what: 'later run at 20,000 lessons: card − 3 s',
-        project: m(shown(laterStarts.big)),
-        baseline: m(shown(laterStarts.sample)),
-        baselineIs: 'sample content',
-        unit: 'ms',
-        goal: 1.2,
-        runs: shown(laterStarts.big),
-      },
-      {
-        what: 'first run at 20,000 lessons: card − 3 s',
-        project: m(shown(firstStarts.big)),
-        baseline: m(shown(firstStarts.sample)),
-        baselineIs: 'sample content',
-        unit: 'ms',
-        goal: 1.2,
-        runs: shown(firstStarts.big),
-      },
-    ]);
+    printFigures(
+      `Start-up, phone 390×844 @3×, medians of ${runs} runs (dashboard figures less the ${SPLASH_MS} ms splash)`,
+      [
+        {
+          what: 'later run: first dashboard card − 3 s',
+          project: m(shown(laterStarts.sample)),
+          baseline: m(shown(laterStarts.bare)),
+          baselineIs: 'bare app first render',
+          unit: 'ms',
+          goal: 1.3,
+          runs: shown(laterStarts.sample),
+        },
+        {
+          what: 'first run: first dashboard card − 3 s',
+          project: m(shown(firstStarts.sample)),
+          baseline: m(shown(firstStarts.bare)),
+          baselineIs: 'bare app first render',
+          unit: 'ms',
+          goal: 2,
+          runs: shown(firstStarts.sample),
+        },
+        {
+          what: 'later run: splash painted',
+          project: m(splash(laterStarts.sample)),
+          baseline: m(shown(laterStarts.bare)),
+          baselineIs: 'bare app first render',
+          unit: 'ms',
+          goal: 1.3,
+          runs: splash(laterStarts.sample),
+        },
+        {
+          what: 'first run: splash painted',
+          project: m(splash(firstStarts.sample)),
+          baseline: m(shown(firstStarts.bare)),
+          baselineIs: 'bare app first render',
+          unit: 'ms',
+          runs: splash(firstStarts.sample),
+        },
+        {
+          what: 'later run at 20,000 lessons: card − 3 s',
+          project: m(shown(laterStarts.big)),
+          baseline: m(shown(laterStarts.sample)),
+          baselineIs: 'sample content',
+          unit: 'ms',
+          goal: 1.2,
+          runs: shown(laterStarts.big),
+        },
+        {
+          what: 'first run at 20,000 lessons: card − 3 s',
+          project: m(shown(firstStarts.big)),
+          baseline: m(shown(firstStarts.sample)),
+          baselineIs: 'sample content',
+          unit: 'ms',
+          goal: 1.2,
+          runs: shown(firstStarts.big),
+        },
+      ],
+    );
   } finally {
     await browser.close();
     for (const s of Object.values(servers)) await s.stop();

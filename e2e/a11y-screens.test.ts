@@ -4,7 +4,7 @@ import { WALKS, WIDTHS, startApp, type Theme, type Width } from './a11y/screens'
 
 // Every main screen, in both themes, at phone and tablet widths: axe-core finds nothing critical
 // or serious (weak contrast only where the prescribed colours make it so, and those are counted),
-// and every control is at least 24 × 24 CSS pixels.
+// and every control is at least 24 × 24 CSS pixels (the audio bar's 44 × 44).
 
 test.use({ serviceWorkers: 'block' });
 
@@ -25,6 +25,10 @@ for (const walk of WALKS) {
             for (const [part, n] of outcome.given) given.set(part, (given.get(part) ?? 0) + n);
             expect.soft(outcome.faults, `axe on "${stop.name}"`).toEqual([]);
             expect.soft(await smallTargets(page), `targets on "${stop.name}"`).toEqual([]);
+            // the audio bar's controls take a whole fingertip
+            expect
+              .soft(await smallTargets(page, 44, '.xa-bar__controls'), `audio bar on "${stop.name}"`)
+              .toEqual([]);
           });
         }
         for (const [part, n] of given) {

@@ -84,14 +84,25 @@ async function closeDetail(page: Page) {
   await expect(detail(page)).toHaveCount(0);
 }
 
+test("a lesson card's counts reach a screen reader as numbers with what they count", async ({ page }) => {
+  await startApp(page);
+  const first = cards(page).first();
+  await expect(first).toBeVisible();
+  for (const what of ['views', 'likes', 'comments'])
+    await expect(
+      first.getByRole('img', { name: new RegExp(`^[\\d,]+ ${what.slice(0, -1)}s?$`) }),
+    ).toHaveCount(1);
+});
+
 test('typical path: level list with synced counts, a lesson offline and online, audio, likes', async ({
   page,
   context,
 }) => {
   await startApp(page);
-  await expect(
-    page.getByRole('navigation', { name: 'main' }).getByRole('button', { name: 'Home' }),
-  ).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
   await expect(page.getByRole('tab', { name: 'BASIC' })).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page).first()).toBeVisible();
   const first = cards(page).first();
@@ -99,9 +110,7 @@ test('typical path: level list with synced counts, a lesson offline and online, 
 
   // The counts come from the service's synchronisation (the database starts at 0).
   await expect
-    .poll(async () =>
-      Number((await first.locator('[data-count="views"] .xandel-count__n').textContent())?.trim()),
-    )
+    .poll(async () => Number((await first.getByLabel(/views$/).textContent())?.trim()))
     .toBeGreaterThan(0);
 
   // Offline: the lesson opens, but it is not registered as viewed.
@@ -145,7 +154,7 @@ test('typical path: level list with synced counts, a lesson offline and online, 
 
   const card = basicList(page).locator(`.etalk-card[data-lesson-id="${lessonId}"]`).first();
   await expect(card.getByLabel('completed')).toBeVisible();
-  await expect(card.locator('[data-count="views"] .xandel-count__n')).toHaveText(String(numView));
+  await expect(card.getByLabel(/views$/)).toHaveText(String(numView));
   await expect(card.locator('.etalk-count.is-on')).toHaveCount(2); // view and like highlighted
 });
 
@@ -260,8 +269,8 @@ test('tabs: Setting hides the top bar, Home keeps its scroll position, level tab
   await expect(search).toHaveCount(0);
   await page.getByRole('button', { name: 'Quizzes' }).click();
   await expect(search).toBeVisible();
-  await page.getByRole('navigation', { name: 'main' }).getByRole('button', { name: 'Home' }).click();
-  await page.getByRole('navigation', { name: 'main' }).getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
   expect(await basicList(page).evaluate((e) => e.scrollTop)).toBe(900);
 
   await page.getByRole('tab', { name: 'INTERMEDIATE' }).click();

@@ -66,6 +66,17 @@ test('first launch copies the five databases byte for byte', async ({ page, requ
 
 test('the databases arrive compressed and are still copied byte for byte', async ({ page, request }) => {
   const expected = await shipped(request);
+  // The server compresses the content folder's databases in the background after it starts.
+  for (const f of ['db_etalk.db', 'db_espeak.db', 'db_etest1.db'])
+    await expect
+      .poll(
+        async () =>
+          (await request.head('/assets/db/' + f, { headers: { 'Accept-Encoding': 'br, gzip' } })).headers()[
+            'content-encoding'
+          ],
+        { timeout: 30_000 },
+      )
+      .toBeTruthy();
   const encodings = new Map<string, string | undefined>();
   page.on('response', (res) => {
     const m = /\/assets\/db\/([\w.]+\.db)$/.exec(res.url());

@@ -27,7 +27,7 @@ const chapter = (page: Page, name: string) => guide(page).frameLocator(`iframe[t
 
 test('the guide opens on "Nouns" from the service; the other tabs load their chapters', async ({ page }) => {
   await start(page);
-  const nouns = page.waitForRequest((r) => r.url().endsWith(CHAPTER_DIR + 'nouns.html'));
+  const nouns = page.waitForRequest((r) => new URL(r.url()).pathname === CHAPTER_DIR + 'nouns.html');
   await openGuide(page);
   await nouns;
   await expect(guide(page).locator('ion-title')).toHaveText('Grammar Guide');
@@ -40,6 +40,49 @@ test('the guide opens on "Nouns" from the service; the other tabs load their cha
     await expect(chapter(page, name).locator('h1')).toHaveText(name);
     await expect(guide(page).getByRole('tabpanel')).toHaveCount(1);
   }
+});
+
+test('the chapters follow the app theme, the device set either way, also after a link', async ({
+  browser,
+}) => {
+  // The app's own choice wins over the device's: a dark device, the app light, and the reverse.
+  for (const [device, appDark, background] of [
+    ['dark', false, 'rgb(255, 255, 255)'],
+    ['light', true, 'rgb(46, 46, 50)'],
+  ] as const) {
+    const context = await browser.newContext({ colorScheme: device, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await start(page);
+    if (appDark) {
+      await page.getByRole('button', { name: 'Setting' }).click();
+      await page.getByTestId('setting-theme').click();
+      await expect(page.getByTestId('setting-theme')).toContainText('Dark mode');
+    }
+    await openGuide(page);
+    const nouns = chapter(page, 'Nouns');
+    await expect(nouns.locator('h1')).toHaveText('Nouns');
+    await expect(nouns.locator('body')).toHaveCSS('background-color', background);
+    await nouns.getByRole('link', { name: 'Adverbs' }).click();
+    await expect(nouns.locator('h1')).toHaveText('Adverbs');
+    await expect(nouns.locator('body')).toHaveCSS('background-color', background);
+    await context.close();
+  }
+});
+
+test("a chapter's style sheet is written into its page, so the sandboxed frame fetches none", async ({
+  page,
+}) => {
+  await start(page);
+  await openGuide(page);
+  const nouns = chapter(page, 'Nouns');
+  await expect(nouns.locator('h1')).toHaveText('Nouns');
+  // styled (the light accent), and every sheet is the page's own text
+  await expect(nouns.locator('h1')).toHaveCSS('color', 'rgb(237, 7, 4)');
+  const sheets = await nouns
+    .locator('html')
+    .evaluate(() => [...document.styleSheets].map((s) => ({ href: s.href, rules: s.cssRules.length > 0 })));
+  expect(sheets.length).toBeGreaterThan(0);
+  for (const sheet of sheets) expect(sheet).toEqual({ href: null, rules: true });
 });
 
 test('a link inside a chapter opens in its tab, which keeps it while others are shown', async ({ page }) => {

@@ -34,6 +34,14 @@ test('the Speaking tab recommends lessons and lists topics; a topic lists its le
   await expect(list.getByRole('button', { name })).toBeVisible();
   await expect(list.locator('.espeak-card')).toHaveCount(3);
   await expect(list.locator('.espeak-card').first()).toContainText('Practice speaking with');
+  // The counts reach a screen reader as numbers with what they count.
+  for (const what of ['views', 'likes', 'comments'])
+    await expect(
+      list
+        .locator('.espeak-card')
+        .first()
+        .getByRole('img', { name: new RegExp(`^[\\d,]+ ${what.slice(0, -1)}s?$`) }),
+    ).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath('topic-list.png') });
   await list.getByRole('button', { name: 'close' }).click();
 
@@ -122,8 +130,10 @@ test('a lesson opens with its chat and audio bar, plays, and its view shows on t
   // The card is the detail's own record: completed, the service's view count, liked.
   await expect(card.locator('.espeak-card__done')).toHaveText('✓ completed');
   if (typeof numView === 'number')
-    // read aloud with what it counts
-    await expect(card.getByText(`${numView.toLocaleString('en-US')} views`, { exact: true })).toBeAttached();
+    await expect(card.getByLabel(/views$/)).toHaveAttribute(
+      'aria-label',
+      `${numView.toLocaleString('en-US')} views`,
+    );
   await expect(card.locator('.espeak-count.is-on')).toHaveCount(2);
 
   // Another lesson opened after it shows its own dialogue, not the page of the first.

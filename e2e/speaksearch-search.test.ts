@@ -54,7 +54,7 @@ test('the results show while the service still holds their counts, which follow 
   await search.getByRole('searchbox', { name: 'search' }).pressSequentially('neighb');
   const results = search.getByRole('list', { name: 'search results' }).locator('.espeak-card');
   await expect(results).toHaveCount(1);
-  const views = results.first().locator('[data-count="views"] .xandel-count__n');
+  const views = results.first().getByLabel(/views$/);
   await expect(views).toHaveText('0');
   // One held request per pause in the typing (a loaded machine pauses more): answer them all.
   await expect.poll(() => held.length).toBeGreaterThan(0);

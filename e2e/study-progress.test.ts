@@ -81,6 +81,7 @@ test('export writes a backup; importing it again adds nothing; a foreign file is
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Everything in this backup is already on this device.');
   await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
 
   const other = join(tmpdir(), `xandel-e2e-other-${Date.now()}.json`);
   writeFileSync(other, JSON.stringify({ hello: 'world' }));

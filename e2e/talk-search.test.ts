@@ -36,7 +36,12 @@ test('empty query lists recent lessons; a title search opens its lesson, which t
   await expect
     .poll(async () =>
       Number(
-        (await results(page).first().locator('[data-count="views"] .xandel-count__n').textContent())?.trim(),
+        (
+          await results(page)
+            .first()
+            .getByLabel(/views$/)
+            .textContent()
+        )?.trim(),
       ),
     )
     .toBeGreaterThan(0);
@@ -82,7 +87,9 @@ test('the results show while the service still holds their counts, which follow 
   );
   await field(page).pressSequentially('COFFEE');
   await expect(results(page)).toHaveCount(1);
-  const views = results(page).first().locator('[data-count="views"] .xandel-count__n');
+  const views = results(page)
+    .first()
+    .getByLabel(/views$/);
   await expect(views).toHaveText('0');
   // The count requests are still open (a loaded machine may have searched once per pause in the
   // typing): answering them now brings the service's counts.

@@ -88,6 +88,36 @@ test('own words: added at the end, shown as text, edited in place of the old one
   await expect(entries(page).last()).toContainText('a dark roast');
 });
 
+for (const dark of [false, true]) {
+  test(`in the ${dark ? 'dark' : 'light'} theme the vocabulary page has the ground of the tab around it`, async ({
+    page,
+  }) => {
+    await startApp(page);
+    if (dark) {
+      await page.getByRole('button', { name: 'Setting' }).click();
+      await page.getByTestId('setting-theme').click();
+      await expect(page.getByTestId('setting-theme')).toContainText('Dark mode');
+      await page.getByRole('button', { name: 'Home' }).click();
+    }
+    await openVocabulary(page, 'BASIC', 'At the Coffee Shop');
+    const pageGround = await vocabPage(page)
+      .locator('body')
+      .evaluate((b) => getComputedStyle(b).backgroundColor);
+    expect(pageGround).toBe(dark ? 'rgb(46, 46, 50)' : 'rgb(255, 255, 255)');
+    // What the learner sees around the frame: the first opaque ground behind it.
+    const around = await detail(page)
+      .locator('iframe[title="lesson vocabulary"]')
+      .evaluate((frame) => {
+        for (let el = frame.parentElement; el; el = el.parentElement) {
+          const bg = getComputedStyle(el).backgroundColor;
+          if (bg !== 'transparent' && bg !== 'rgba(0, 0, 0, 0)') return bg;
+        }
+        return getComputedStyle(document.documentElement).backgroundColor;
+      });
+    expect(around).toBe(pageGround);
+  });
+}
+
 test('tapping a word offers the dictionary app; dismissing it leaves the page as it was', async ({
   page,
 }) => {

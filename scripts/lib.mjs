@@ -4,6 +4,13 @@ import { spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, statSync, readdirSync } from 'node:fs';
 import { join, dirname, delimiter } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  CONTENT_SETTING_NAMES,
+  appSettingNames,
+  changedSettings,
+  recordSettings,
+  settingsChangedLine,
+} from './buildSettings.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -128,22 +135,37 @@ export function isStale(output, inputs) {
   return inputs.some((p) => newestMtime(join(root, p)) > built);
 }
 
+/**
+ * True when `build` was made with other deployment settings than the ones in force, and then
+ * says which in one line.
+ */
+function builtWithOtherSettings(build, names, what) {
+  const changed = changedSettings(build, names);
+  if (changed.length > 0) console.log(settingsChangedLine(changed, what));
+  return changed.length > 0;
+}
+
 /** Builds the sample content (databases + media) when it is missing or its sources changed. */
 export function ensureContent() {
   const builder = join(root, 'content', 'build.ts');
   if (!existsSync(builder)) return;
   const stamp = join(root, 'public', 'assets', 'db', 'db_etalk.db');
-  if (!isStale(stamp, ['content', 'src/data/services/study/learnerTables.ts'])) return;
+  const otherKey = builtWithOtherSettings('content', CONTENT_SETTING_NAMES, 'the sample content');
+  if (!otherKey && !isStale(stamp, ['content', 'src/data/services/study/learnerTables.ts'])) return;
   ensureSpeechTools();
-  console.log('Building the sample content…');
+  if (!otherKey) console.log('Building the sample content…');
   run(bin('tsx'), [builder]);
+  recordSettings('content', CONTENT_SETTING_NAMES);
 }
 
-/** Builds the app bundle when it is missing or older than its sources. */
+/** Builds the app bundle when it is missing, older than its sources or made with other settings. */
 export function ensureAppBuild() {
   const out = join(root, 'dist', 'index.html');
-  if (!isStale(out, ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'])) return;
-  console.log('Building the app…');
+  const otherSettings = builtWithOtherSettings('app', appSettingNames(), 'the app');
+  if (!otherSettings && !isStale(out, ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json']))
+    return;
+  if (!otherSettings) console.log('Building the app…');
+  // The build records its settings itself (vite.plugins/buildSettings.ts).
   run(bin('vite'), ['build']);
 }
 

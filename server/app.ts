@@ -106,7 +106,7 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
       drain(req, size);
       resolve(null);
     };
-    const onEnd = () => resolve(Buffer.concat(chunks));
+    const onEnd = () => resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks));
     req.on('data', onData);
     req.on('end', onEnd);
     req.on('error', reject);
@@ -171,6 +171,15 @@ async function runAction(
     shared.log.error(`action ${logField(entry.action)} failed`, err);
     return refusal(500, 'Internal error');
   }
+}
+
+function answerAction(req: IncomingMessage, res: ServerResponse, path: string, shared: Shared): void {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, CORS_HEADERS);
+    res.end();
+    return;
+  }
+  handleAction(req, res, path, shared);
 }
 
 function handleAction(req: IncomingMessage, res: ServerResponse, path: string, shared: Shared): void {
@@ -256,21 +265,18 @@ export function createXandelServer(options: ServerOptions): XandelServer {
   };
   const shared: Shared = { options, counts, lessons, compressed, log, publicAddress };
   const server = createServer((req, res) => {
+    const url = req.url ?? '/';
+    // The action paths are plain: matched before the cost of parsing a URL.
+    const query = url.indexOf('?');
+    const plain = query < 0 ? url : url.slice(0, query);
+    if (Object.hasOwn(ACTIONS, plain)) return answerAction(req, res, plain, shared);
     let path: string;
     try {
-      path = new URL(req.url ?? '/', 'http://x').pathname;
+      path = new URL(url, 'http://x').pathname;
     } catch {
       return sendText(res, 400, 'text/plain; charset=utf-8', 'Bad request');
     }
-    if (Object.hasOwn(ACTIONS, path)) {
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, CORS_HEADERS);
-        res.end();
-        return;
-      }
-      handleAction(req, res, path, shared);
-      return;
-    }
+    if (Object.hasOwn(ACTIONS, path)) return answerAction(req, res, path, shared);
     if ((req.method === 'GET' || req.method === 'HEAD') && serveFiles(req, res, path, shared)) return;
     if (!res.headersSent) sendText(res, 404, 'text/plain; charset=utf-8', 'Not found');
   }) as XandelServer;
@@ -280,7 +286,7 @@ export function createXandelServer(options: ServerOptions): XandelServer {
   server.on('close', () => {
     counts.close().catch((err: Error) => log.error('closing the counts failed', err));
   });
-  // The content databases go out compressed from the first request on.
+  // Compressed copies of the content databases are made at start, in the background.
   if (compressed) void compressed.prepare(options.contentDir);
   return server;
 }

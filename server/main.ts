@@ -18,6 +18,14 @@ try {
   process.exit(1);
 }
 
+// A port that is taken is a set-up matter, not a crash: one line that says what to do.
+server.on('error', (err: NodeJS.ErrnoException) => {
+  if (err.code !== 'EADDRINUSE' && err.code !== 'EACCES') throw err;
+  const why = err.code === 'EADDRINUSE' ? 'is already in use' : 'may not be used by this user';
+  console.error(`Port ${port} ${why}: stop the program on it, or choose another one (PORT=8081 npm start).`);
+  void server.counts.close().finally(() => process.exit(1));
+});
+
 server.listen(port, () => {
   const { port: bound } = server.address() as AddressInfo;
   const store = settings.databaseUrl ? 'counts in PostgreSQL' : 'counts in SQLite';

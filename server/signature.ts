@@ -65,8 +65,20 @@ export const TIME_WINDOW_MS = {
   after: 14 * 60 * MINUTE + 30 * MINUTE,
 };
 
+/** The last time read: every request of one second carries the same one. */
+let lastTime = '';
+let lastTimeMs = NaN;
+
 /** yyyyMMddHHmmss read as a UTC time, or NaN when it is no real date (month 13, 31 June …). */
 export function requestTimeMs(time: string): number {
+  if (time !== lastTime) {
+    lastTimeMs = readTime(time);
+    lastTime = time;
+  }
+  return lastTimeMs;
+}
+
+function readTime(time: string): number {
   const m = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/.exec(time);
   if (!m) return NaN;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
@@ -101,9 +113,13 @@ export function checkSignature(
   return at >= now - TIME_WINDOW_MS.before && at <= now + TIME_WINDOW_MS.after ? 'ok' : 'expired';
 }
 
-/** Constant-time equality of two texts (for the API key). */
-export function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a, 'utf8');
-  const y = Buffer.from(b, 'utf8');
+/** The bytes of the configured key, made once. */
+const secretBytes = new Map<string, Buffer>();
+
+/** Constant-time equality of a text from a request and a configured secret (the API key). */
+export function sameText(given: string, secret: string): boolean {
+  let y = secretBytes.get(secret);
+  if (!y) secretBytes.set(secret, (y = Buffer.from(secret, 'utf8')));
+  const x = Buffer.from(given, 'utf8');
   return x.length === y.length && timingSafeEqual(x, y);
 }

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AppThemeController } from './core/utils/AppThemeController';
-import { find, isRegistered, put } from './core/utils/registry';
+import { put } from './core/utils/registry';
 import { NavigatorBridge } from './page/AppNavigator';
 import { appRouteElements } from './page/RouteOutlet';
 import { LiveAnnouncer } from './widget/a11y';
@@ -23,12 +23,11 @@ export function setupToolkit(): void {
 }
 
 /**
- * Registers the theme controller (the first registration wins: its onInit reads the saved
- * choice) and puts the theme on the page, before anything is drawn.
+ * Registers the theme controller (its onInit reads the saved choice) and puts the theme on the
+ * page, before anything is drawn.
  */
 export function prepareTheme(): AppThemeController {
-  if (!isRegistered(AppThemeController)) put(new AppThemeController());
-  const theme = find(AppThemeController);
+  const theme = put(new AppThemeController());
   theme.apply();
   return theme;
 }

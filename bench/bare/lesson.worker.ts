@@ -20,7 +20,9 @@ async function open(assetUrl: string): Promise<void> {
   db = new pool.OpfsSAHPoolDb('/db_etalk.db');
 }
 
-self.onmessage = async (ev: MessageEvent<{ id: number; type: 'open' | 'all'; sql?: string; args?: unknown[]; url?: string }>) => {
+self.onmessage = async (
+  ev: MessageEvent<{ id: number; type: 'open' | 'all'; sql?: string; args?: unknown[]; url?: string }>,
+) => {
   const m = ev.data;
   try {
     if (m.type === 'open') {

@@ -19,6 +19,8 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   build: {
     emptyOutDir: true,
-    rolldownOptions: { input: fileURLToPath(new URL(mode === 'lesson' ? 'lesson.html' : 'index.html', import.meta.url)) },
+    rolldownOptions: {
+      input: fileURLToPath(new URL(mode === 'lesson' ? 'lesson.html' : 'index.html', import.meta.url)),
+    },
   },
 }));

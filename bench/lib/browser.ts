@@ -11,7 +11,9 @@ function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
-      return execFileSync('sh', ['-c', `command -v ${name}`]).toString().trim();
+      return execFileSync('sh', ['-c', `command -v ${name}`])
+        .toString()
+        .trim();
     } catch {
       /* try the next name */
     }
@@ -45,8 +47,9 @@ interface Recorder {
   taps: number[];
   keys: number[];
   watch(name: string, selector: string): void;
-  startFrames(): void;
-  stopFrames(): number[];
+  /** records each frame's time and the scroll position of `selector` */
+  startFrames(selector?: string): void;
+  stopFrames(): [number, number][];
 }
 
 declare global {
@@ -99,9 +102,10 @@ const RECORDER = `(() => {
   addEventListener('pointerdown', (e) => taps.push(performance.timeOrigin + e.timeStamp), true);
   addEventListener('keydown', (e) => keys.push(performance.timeOrigin + e.timeStamp), true);
   let frames;
+  let scroller;
   const frameLoop = (t) => {
     if (!frames) return;
-    frames.push(t);
+    frames.push([t, scroller ? scroller.scrollTop : 0]);
     requestAnimationFrame(frameLoop);
   };
   window.__bench = {
@@ -113,7 +117,8 @@ const RECORDER = `(() => {
       watching.set(name, selector);
       loop();
     },
-    startFrames() {
+    startFrames(selector) {
+      scroller = selector ? document.querySelector(selector) : undefined;
       frames = [];
       requestAnimationFrame(frameLoop);
     },
@@ -160,7 +165,12 @@ export async function waitFrameMark(page: Page, name: string, timeout = LIMIT): 
       const m = await f.evaluate((n) => window.__bench?.marks[n], name).catch(() => undefined);
       if (m) return m;
     }
-    if (Date.now() > deadline) throw new Error(`no frame painted ${name}`);
+    if (Date.now() > deadline) {
+      const seen = await Promise.all(
+        page.frames().map((f) => f.evaluate(() => JSON.stringify(window.__bench?.marks)).catch(() => '?')),
+      );
+      throw new Error(`no frame painted ${name}; marks per frame: ${seen.join(' ')}`);
+    }
     await new Promise((r) => setTimeout(r, 50));
   }
 }

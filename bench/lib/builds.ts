@@ -40,7 +40,17 @@ export function buildBaselines(appDir: string): string {
   const out = join(benchOut, 'bare');
   const config = join(repoRoot, 'bench', 'bare', 'vite.config.ts');
   run(bin('vite'), ['build', '-c', config, '--mode', 'app', '--outDir', out, '--logLevel', 'error']);
-  run(bin('vite'), ['build', '-c', config, '--mode', 'lesson', '--outDir', join(out, 'raw'), '--logLevel', 'error']);
+  run(bin('vite'), [
+    'build',
+    '-c',
+    config,
+    '--mode',
+    'lesson',
+    '--outDir',
+    join(out, 'raw'),
+    '--logLevel',
+    'error',
+  ]);
   cpSync(join(appDir, 'assets', 'files'), join(out, 'assets', 'files'), { recursive: true });
   return out;
 }
@@ -56,7 +66,15 @@ export function scaleContent(scale = SCALE): string {
   const out = join(benchOut, `content-${scale}`);
   const stamp = join(out, 'db', 'db_etalk.db');
   if (!existsSync(stamp) || newest(join(repoRoot, 'content')) > statSync(stamp).mtimeMs) {
-    run(bin('tsx'), ['content/build.ts', '--scale', String(scale), '--out', out, '--no-audio', '--no-images']);
+    run(bin('tsx'), [
+      'content/build.ts',
+      '--scale',
+      String(scale),
+      '--out',
+      out,
+      '--no-audio',
+      '--no-images',
+    ]);
   }
   return join(out, 'db');
 }
@@ -64,6 +82,7 @@ export function scaleContent(scale = SCALE): string {
 /** The sample content `npm test` builds (its databases must exist). */
 export function sampleContent(): string {
   const dir = join(repoRoot, 'public', 'assets', 'db');
-  if (!existsSync(join(dir, 'db_etalk.db'))) throw new Error('No sample content: run `npm test` or `npm start` once');
+  if (!existsSync(join(dir, 'db_etalk.db')))
+    throw new Error('No sample content: run `npm test` or `npm start` once');
   return dir;
 }

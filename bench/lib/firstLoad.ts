@@ -46,7 +46,12 @@ export function recordDownloads(context: BrowserContext): { done(): Promise<Down
         seen.add(key);
         const body = await r.body().catch(() => undefined);
         if (!body) continue;
-        const sizes = r.fromServiceWorker() ? undefined : await r.request().sizes().catch(() => undefined);
+        const sizes = r.fromServiceWorker()
+          ? undefined
+          : await r
+              .request()
+              .sizes()
+              .catch(() => undefined);
         out.push({
           url,
           kind: kindOf(url, r.headers()['content-type'] ?? ''),
@@ -65,7 +70,11 @@ export function recordDownloads(context: BrowserContext): { done(): Promise<Down
  * Sum of `field` over the downloads of `kind` (all kinds when absent), in kB. Sizes count what
  * the page asked for; `sent` also counts what the offline shell fetched for its cache.
  */
-export function total(list: readonly Download[], field: 'bytes' | 'gzip' | 'sent', kind?: Download['kind']): number {
+export function total(
+  list: readonly Download[],
+  field: 'bytes' | 'gzip' | 'sent',
+  kind?: Download['kind'],
+): number {
   return (
     list
       .filter((d) => (!kind || d.kind === kind) && (field === 'sent' || !d.byShell))

@@ -114,48 +114,57 @@ export async function runAxe(page: Page): Promise<AxeOutcome> {
  * Controls smaller than the minimum target. Links inside running text are left out (their size
  * is the text's); so are controls hidden or out of view.
  */
-export async function smallTargets(page: Page, min = 24): Promise<string[]> {
-  return page.evaluate((minSize) => {
-    const selector =
-      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="radio"], [role="switch"], [role="checkbox"], ion-button, ion-back-button, ion-checkbox, [tabindex="0"]';
-    const out: string[] = [];
-    const seen = new Set<Element>();
-    const all: Element[] = [];
-    const collect = (root: Document | ShadowRoot) => {
-      for (const el of Array.from(root.querySelectorAll('*'))) {
-        if (el.shadowRoot) collect(el.shadowRoot);
-        if (el.matches(selector)) all.push(el);
+export async function smallTargets(page: Page, min = 24, within = ':root'): Promise<string[]> {
+  return page.evaluate(
+    ([minSize, scope]) => {
+      const selector =
+        'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="radio"], [role="switch"], [role="checkbox"], ion-button, ion-back-button, ion-checkbox, [tabindex="0"]';
+      const out: string[] = [];
+      const seen = new Set<Element>();
+      const all: Element[] = [];
+      const collect = (root: Document | ShadowRoot) => {
+        for (const el of Array.from(root.querySelectorAll('*'))) {
+          if (el.shadowRoot) collect(el.shadowRoot);
+          if (el.matches(selector)) all.push(el);
+        }
+      };
+      for (const root of Array.from(document.querySelectorAll(scope))) {
+        if (root.matches(selector)) all.push(root);
+        for (const el of Array.from(root.querySelectorAll('*'))) {
+          if (el.shadowRoot) collect(el.shadowRoot);
+          if (el.matches(selector)) all.push(el);
+        }
       }
-    };
-    collect(document);
-    for (const el of all) {
-      if (seen.has(el)) continue;
-      seen.add(el);
-      // the host element of an Ionic control measures for it
-      if (el.closest('[aria-hidden="true"], [inert]')) continue;
-      const host = (el.getRootNode() as ShadowRoot).host;
-      if (host && host.matches(selector)) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) continue;
-      const cs = getComputedStyle(el);
-      if (cs.visibility === 'hidden' || cs.display === 'none' || Number(cs.opacity) === 0) continue;
-      // a control within a sentence: its size is the text's
-      if (cs.display === 'inline') continue;
-      // a native box inside a bigger label: the label is the target
-      const label = el.closest('label');
-      if (label && el.tagName === 'INPUT') {
-        const lr = label.getBoundingClientRect();
-        if (lr.width >= minSize && lr.height >= minSize) continue;
+      for (const el of all) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        // the host element of an Ionic control measures for it
+        if (el.closest('[aria-hidden="true"], [inert]')) continue;
+        const host = (el.getRootNode() as ShadowRoot).host;
+        if (host && host.matches(selector)) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) continue;
+        const cs = getComputedStyle(el);
+        if (cs.visibility === 'hidden' || cs.display === 'none' || Number(cs.opacity) === 0) continue;
+        // a control within a sentence: its size is the text's
+        if (cs.display === 'inline') continue;
+        // a native box inside a bigger label: the label is the target
+        const label = el.closest('label');
+        if (label && el.tagName === 'INPUT') {
+          const lr = label.getBoundingClientRect();
+          if (lr.width >= minSize && lr.height >= minSize) continue;
+        }
+        if (r.width + 0.5 < minSize || r.height + 0.5 < minSize) {
+          const name =
+            el.getAttribute('aria-label') ||
+            (el.textContent ?? '').trim().slice(0, 30) ||
+            el.tagName.toLowerCase();
+          out.push(`${name} (${el.className || el.tagName}) ${Math.round(r.width)}×${Math.round(r.height)}`);
+        }
       }
-      if (r.width + 0.5 < minSize || r.height + 0.5 < minSize) {
-        const name =
-          el.getAttribute('aria-label') ||
-          (el.textContent ?? '').trim().slice(0, 30) ||
-          el.tagName.toLowerCase();
-        out.push(`${name} (${el.className || el.tagName}) ${Math.round(r.width)}×${Math.round(r.height)}`);
-      }
-    }
-    return out;
-  }, min);
+      return out;
+    },
+    [min, within] as const,
+  );
 }

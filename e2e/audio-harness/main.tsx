@@ -10,6 +10,8 @@ import { AudioWidget } from '@/widget/audio/AudioWidget';
 import { AudioItem, eAudioType } from '@/data/models/AudioItem';
 import { AppUtility, type DialogHost } from '@/core/utils/AppUtility';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
+import { AppSetting } from '@/data/services/AppSetting';
+import { KeyValueStore, MemoryBackend } from '@/platform/kv';
 import { put } from '@/core/utils/registry';
 import { createNetworkSource } from '@/platform/network';
 import { fileExists } from '@/platform/files';
@@ -48,6 +50,8 @@ async function boot() {
   AppUtility.setDialogHost(host);
   AppUtility.prepareSaveDir();
   put(await new AppConnectionController(createNetworkSource()).init(), { permanent: true });
+  // The bar's speed control reads the learner's settings.
+  put(await new AppSetting(new KeyValueStore(new MemoryBackend())).init(), { permanent: true });
   await initDownloader();
   Object.assign(window, {
     audioHarness: {

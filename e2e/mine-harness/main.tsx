@@ -1,7 +1,8 @@
 /**
  * Test page for the vocabulary editor. The browser tests drive it through `window.vocabHarness`:
  * open(entry?) shows the sheet (adding, or editing the given entry); saved() lists the entries
- * the editor handed over. Snackbars are the app's own (DialogHost).
+ * the editor handed over. Snackbars are the app's own (DialogHost). The services the parts
+ * find are registered by the app's own start-up steps, as in the app.
  */
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -11,11 +12,16 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@/theme/variables.css';
 import '@/theme/app.css';
+import { AppThemeController } from '@/core/utils/AppThemeController';
+import { initService, startupSteps } from '@/core/utils/initService';
+import { put } from '@/core/utils/registry';
 import { AddVocabSheet } from '@/widget/AddVocabWidget';
 import { DialogHost } from '@/widget/dialogs/DialogHost';
 import { VocabItem } from '@/data/models/VocabItem';
 
 setupIonicReact();
+await initService(startupSteps.filter((s) => ['Settings storage', 'Settings'].includes(s.name)));
+put(new AppThemeController());
 
 const saved: ReturnType<VocabItem['toJson']>[] = [];
 let show: (item: VocabItem | null) => void = () => undefined;

@@ -32,9 +32,6 @@ const MIGRATIONS: string[] = [
    )`,
 ];
 
-/** Count reads of one course under way at once (each serves every request waiting for it). */
-const READS_IN_FLIGHT = 3;
-
 /** Any fixed number: the key of the advisory lock the migration holds. */
 const MIGRATION_LOCK = 7_340_116;
 
@@ -61,12 +58,20 @@ export class PgCountStore implements CountStore {
   private readonly pool: pg.Pool;
   private readonly seeded: boolean;
   private readonly opened: Promise<void>;
+  /**
+   * Count reads of one course under way at once (each serves every request waiting for it):
+   * several keep the database busy while answers travel, and half the pool stays for changes.
+   */
+  private readonly readsInFlight: number;
+  private readonly batch: ReadBatcher;
 
   constructor(url: string, options: PgStoreOptions = {}) {
     this.seeded = options.seeded ?? true;
+    const poolSize = options.poolSize ?? 10;
+    this.readsInFlight = Math.max(1, Math.floor(poolSize / 2));
     this.pool = new pg.Pool({
       connectionString: url,
-      max: options.poolSize ?? 10,
+      max: poolSize,
       connectionTimeoutMillis: 5_000,
       statement_timeout: 5_000,
       application_name: 'xandel-service',
@@ -75,6 +80,16 @@ export class PgCountStore implements CountStore {
     this.pool.on('error', (err) => options.onError?.(err));
     this.opened = migrate(this.pool);
     this.opened.catch(() => undefined);
+    this.batch = new ReadBatcher(async (course, ids) => {
+      await this.opened;
+      const { rows } = await this.pool.query<{ lesson_id: string } & LessonCounts>({
+        name: 'xandel_read_counts',
+        text: READ,
+        values: [course, ids],
+      });
+      // bigint arrives as text; ids are below 2^53 (the action parser allows 15 digits).
+      return new Map(rows.map((r) => [Number(r.lesson_id), r]));
+    }, this.readsInFlight);
   }
 
   ready(): Promise<void> {
@@ -86,17 +101,6 @@ export class PgCountStore implements CountStore {
     if (asked.length === 0) return [];
     return inOrder(course, asked, await this.batch.read(course, asked), this.seeded);
   }
-
-  private readonly batch = new ReadBatcher(async (course, ids) => {
-    await this.opened;
-    const { rows } = await this.pool.query<{ lesson_id: string } & LessonCounts>({
-      name: 'xandel_read_counts',
-      text: READ,
-      values: [course, ids],
-    });
-    // bigint arrives as text; ids are below 2^53 (the action parser allows 15 digits).
-    return new Map(rows.map((r) => [Number(r.lesson_id), r]));
-  }, READS_IN_FLIGHT);
 
   addView(course: Course, id: number): Promise<number> {
     return this.change(course, id, 'num_view', 1);

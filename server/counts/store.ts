@@ -53,27 +53,28 @@ export function seededCounts(course: Course, id: number, seeded: boolean): Lesso
   };
 }
 
-/** Per frozen id list (lists the service keeps and asks with again): its distinct ids and key. */
-const known = new WeakMap<readonly number[], { ids: readonly number[]; key: string }>();
+/**
+ * Per frozen id list (the lists the service keeps and asks with again), its distinct ids: the
+ * same list object each time, which answers built from it can be remembered by.
+ */
+const distinctOf = new WeakMap<readonly number[], readonly number[]>();
 
-function described(ids: readonly number[]): { ids: readonly number[]; key: string } {
-  let d = Object.isFrozen(ids) ? known.get(ids) : undefined;
-  if (!d) {
-    const unique = Object.freeze(ids.length < 2 ? [...ids] : [...new Set(ids)]);
-    d = { ids: unique, key: unique.join(',') };
-    known.set(unique, d);
-    if (Object.isFrozen(ids)) known.set(ids, d);
-  }
-  return d;
-}
-
-/** Distinct ids in the order first asked. */
+/** Distinct ids in the order first asked, as a frozen list. */
 export function distinct(ids: readonly number[]): readonly number[] {
-  return described(ids).ids;
+  let unique = Object.isFrozen(ids) ? distinctOf.get(ids) : undefined;
+  if (!unique) {
+    unique = Object.freeze(ids.length < 2 ? [...ids] : [...new Set(ids)]);
+    distinctOf.set(unique, unique);
+    if (Object.isFrozen(ids)) distinctOf.set(ids, unique);
+  }
+  return unique;
 }
 
-/** Answers already put in order, per read result: requests of one batch asking alike share one. */
-const ordered = new WeakMap<ReadonlyMap<number, LessonCounts>, Map<string, readonly CountRow[]>>();
+/** Answers already put in order, per read result and id list: requests of one batch asking alike share one. */
+const ordered = new WeakMap<
+  ReadonlyMap<number, LessonCounts>,
+  WeakMap<readonly number[], readonly CountRow[]>
+>();
 
 /**
  * The stored rows in the order asked, each missing one answered with its seed. The same read
@@ -85,13 +86,13 @@ export function inOrder(
   found: ReadonlyMap<number, LessonCounts>,
   seeded: boolean,
 ): readonly CountRow[] {
+  const list = distinct(ids);
   let memo = ordered.get(found);
-  if (!memo) ordered.set(found, (memo = new Map()));
-  const key = `${course}:${seeded ? 1 : 0}:${described(ids).key}`;
-  let rows = memo.get(key);
+  if (!memo) ordered.set(found, (memo = new WeakMap()));
+  let rows = memo.get(list);
   if (!rows) {
     rows = Object.freeze(
-      ids.map((id) => {
+      list.map((id) => {
         const row = found.get(id) ?? seededCounts(course, id, seeded);
         return Object.freeze({
           id,
@@ -101,7 +102,7 @@ export function inOrder(
         });
       }),
     );
-    memo.set(key, rows);
+    memo.set(list, rows);
   }
   return rows;
 }

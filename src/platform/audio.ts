@@ -11,12 +11,20 @@
  *
  * Times are milliseconds. Loading errors are written to the log, never thrown at the screen:
  * `setUrl` and friends resolve to false instead.
+ *
+ * Speed: `new AudioPlayer({ speed: () => setting.playbackSpeed })` follows an observable rate
+ * for as long as the player lives; `setSpeed(rate)` sets one directly. The pitch is kept.
  */
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, autorun, makeObservable, observable, runInAction } from 'mobx';
 import { openFileUrl } from './downloader';
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 export type LoopMode = 'off' | 'one' | 'all';
+
+export interface AudioPlayerOptions {
+  /** an observable playback rate the player follows (1 = normal speed) */
+  speed?: () => number;
+}
 
 export class AudioPlayer {
   /** current position, ms */
@@ -29,6 +37,8 @@ export class AudioPlayer {
   processingState: ProcessingState = 'idle';
   volume = 1;
   loopMode: LoopMode = 'off';
+  /** playback rate, 1 = normal */
+  speed = 1;
 
   private el: HTMLAudioElement | undefined;
   private objectUrl: string | undefined;
@@ -37,8 +47,9 @@ export class AudioPlayer {
   private disposed = false;
   /** while a source loads, its failure is reported by the load itself */
   private pendingLoad = false;
+  private stopFollowingSpeed: (() => void) | undefined;
 
-  constructor() {
+  constructor(options: AudioPlayerOptions = {}) {
     makeObservable<AudioPlayer, 'sync'>(this, {
       position: observable,
       bufferedPosition: observable,
@@ -47,17 +58,22 @@ export class AudioPlayer {
       processingState: observable,
       volume: observable,
       loopMode: observable,
+      speed: observable,
+      setSpeed: action,
       sync: action,
       setVolume: action,
       setLoopMode: action,
       seek: action,
     });
+    const follow = options.speed;
+    if (follow) this.stopFollowingSpeed = autorun(() => this.setSpeed(follow()));
   }
 
   private element(): HTMLAudioElement {
     if (this.el) return this.el;
     const el = new Audio();
     el.preload = 'auto';
+    applySpeed(el, this.speed);
     const sync = () => this.sync();
     for (const ev of [
       'timeupdate',
@@ -215,6 +231,18 @@ export class AudioPlayer {
     this.volume = el.volume;
   }
 
+  /** Plays at `rate` (0.25–4) with the pitch kept; a new source keeps the rate. */
+  setSpeed(rate: number): void {
+    if (!Number.isFinite(rate) || rate <= 0) return;
+    this.speed = Math.min(4, Math.max(0.25, rate));
+    if (this.el) applySpeed(this.el, this.speed);
+  }
+
+  /** The position right now (ms), between the element's coarse time updates. */
+  currentPosition(): number {
+    return this.el ? Math.max(0, this.el.currentTime * 1000) : this.position;
+  }
+
   setLoopMode(mode: LoopMode): void {
     this.loopMode = mode;
     // A single-item player: looping the list and looping the item are the same.
@@ -231,6 +259,7 @@ export class AudioPlayer {
     if (this.disposed) return;
     this.disposed = true;
     this.loadToken++;
+    this.stopFollowingSpeed?.();
     const el = this.el;
     if (el) {
       el.pause();
@@ -244,6 +273,13 @@ export class AudioPlayer {
       this.processingState = 'idle';
     });
   }
+}
+
+function applySpeed(el: HTMLAudioElement, rate: number) {
+  // `load()` resets the rate to the default one, so both are set.
+  el.defaultPlaybackRate = rate;
+  el.playbackRate = rate;
+  el.preservesPitch = true;
 }
 
 function stateOf(el: HTMLAudioElement): ProcessingState {

@@ -97,6 +97,21 @@ describe('Downloader', () => {
     ]);
   });
 
+  it('removes a finished copy and forgets it, so the audio can be saved again', async () => {
+    const { d } = make();
+    await d.enqueue(`${base}/media/ok/lesson_1.mp3`, undefined, SAVE_DIR);
+    await d.idle();
+    expect(await d.removeCopy(`${base}/media/ok/lesson_1.mp3`, SAVE_DIR)).toBe(true);
+    expect(saveDirFiles()).toEqual([]);
+    expect(await d.findTaskByFileName('lesson_1.mp3')).toEqual([]);
+    expect(await make().d.findTaskByFileName('lesson_1.mp3')).toEqual([]);
+    expect(await d.enqueue(`${base}/media/ok/lesson_1.mp3`, undefined, SAVE_DIR)).toBeTruthy();
+    // While it downloads it stays.
+    expect(await d.removeCopy(`${base}/media/ok/lesson_1.mp3`, SAVE_DIR)).toBe(false);
+    await d.idle();
+    expect(saveDirFiles()).toEqual(['lesson_1.mp3']);
+  });
+
   it.each([
     ['the host answers 404', '/media/none/gone.mp3', 15_000, undefined],
     ['the connection drops mid-file', '/media/cut/cut.mp3', 15_000, undefined],

@@ -360,6 +360,20 @@ export class Downloader {
     return this.tasks.filter((t) => t.file_name === fileName).map((t) => ({ ...t }));
   }
 
+  /**
+   * Removes the finished copy of `url` from `saveDir` and forgets its tasks, so that it can be
+   * saved anew. A copy still downloading is left alone: false.
+   */
+  async removeCopy(url: string, saveDir: string): Promise<boolean> {
+    await this.init();
+    const name = fileNameOfUrl(url);
+    if (this.tasks.some((t) => t.file_name === name && isActive(t.status))) return false;
+    await this.fs.remove(joinPath(saveDir, name));
+    this.tasks = this.tasks.filter((t) => !(t.file_name === name && t.saved_dir === saveDir));
+    await this.persist();
+    return true;
+  }
+
   async loadTasks(): Promise<DownloadTask[]> {
     await this.init();
     return this.tasks.map((t) => ({ ...t }));

@@ -140,9 +140,7 @@ class CapacitorNetworkSource implements NetworkSource {
     let handle: { remove: () => Promise<void> } | undefined;
     let cancelled = false;
     void this.loaded
-      .then(({ net }) =>
-        net.addListener('networkStatusChange', (s) => listener(capacitorKind(s))),
-      )
+      .then(({ net }) => net.addListener('networkStatusChange', (s) => listener(capacitorKind(s))))
       .then((h) => {
         if (cancelled) void h.remove();
         else handle = h;

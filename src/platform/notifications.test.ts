@@ -23,7 +23,15 @@ describe('local notifications in the browser', () => {
     ['an icon the browser has no picture for', 'ic_other', {}],
   ])('%s', async (_what, smallIcon, extra) => {
     const shown = grantedNotifications();
-    await showLocalNotification({ id: 7, title: 'T', body: 'B', channelId: 'high_importance_channel', smallIcon });
-    expect(shown).toEqual([{ title: 'T', options: { body: 'B', tag: 'high_importance_channel:7', ...extra } }]);
+    await showLocalNotification({
+      id: 7,
+      title: 'T',
+      body: 'B',
+      channelId: 'high_importance_channel',
+      smallIcon,
+    });
+    expect(shown).toEqual([
+      { title: 'T', options: { body: 'B', tag: 'high_importance_channel:7', ...extra } },
+    ]);
   });
 });

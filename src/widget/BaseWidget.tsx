@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
-import { isRegistered, find } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { tr } from '@/core/lang/AppLanguage';
 import './BaseWidget.css';
 
@@ -25,7 +25,7 @@ function WifiOffIcon() {
 }
 
 const Banner = observer(function Banner() {
-  const offline = isRegistered(AppConnectionController) && !find(AppConnectionController).connected;
+  const offline = !find(AppConnectionController).connected;
   return (
     <div className={`base-banner-area${offline ? ' is-offline' : ''}`} aria-hidden={!offline}>
       <div className="base-banner-clip">

@@ -1,6 +1,6 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import { AppThemeController } from '@/core/utils/AppThemeController';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { boxOf, morphClose, morphOpen } from '@/platform/morph';
 import './CommonWidgets.css';
 
@@ -17,7 +17,7 @@ export interface OpenAnimationWidgetProps {
 
 // Read at the moment of opening: white, or the dark canvas.
 function transitionColour(): string {
-  const dark = isRegistered(AppThemeController) && find(AppThemeController).isDark;
+  const dark = find(AppThemeController).isDark;
   return dark ? '#2E2E32' : '#FFFFFF';
 }
 

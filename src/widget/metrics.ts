@@ -4,10 +4,9 @@
  * (fixed by the splash) and falls back to the viewport before it has been measured.
  */
 import { AppSetting } from '@/data/services/AppSetting';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 
 function measured(side: 'screenWidth' | 'screenHeight'): number | undefined {
-  if (!isRegistered(AppSetting)) return undefined;
   const v = find(AppSetting)[side];
   return Number.isFinite(v) && v > 0 ? v : undefined;
 }

@@ -26,7 +26,7 @@ export function placeOf(
   return { topic_id: cat.topicId, cat_id: cat.id, sub_id: 0 };
 }
 
-/** The lessons in the order the lists show them: levels, travel, interview, then the categories. */
+/** The lessons grouped by their place: levels, travel, interview, then the categories (the lists show them by id). */
 export function talkOrder(course: Course): TalkLesson[] {
   const rank = (l: TalkLesson) => {
     const g = l.group;

@@ -124,7 +124,7 @@ export interface Course {
   categories: Category[];
   speakTopics: SpeakTopic[];
   quizTopics: QuizTopic[];
-  /** in file-path order, which is the order of every list */
+  /** in file-path order (the app lists lessons by id) */
   lessons: TalkLesson[];
   speaking: SpeakLesson[];
   quizzes: Quiz[];

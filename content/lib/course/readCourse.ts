@@ -45,7 +45,7 @@ export function readCourse(dir: string, avatars: ReadonlySet<string>): ReadResul
   const diag = new Diagnostics();
   const rel = (p: string) => relative(dir, p).split(sep).join('/');
   const load = (p: string) => splitCourseFile(rel(p), readFileSync(p, 'utf8'), diag);
-  // Lists follow the files' paths: name files "01-…", "02-…" to order them; ids stay as they are.
+  // Files are read in path order, so findings and rows come out the same on every machine.
   const files = (folder: string) =>
     markdownFiles(join(dir, folder)).sort((a, b) => (rel(a) < rel(b) ? -1 : 1));
 

@@ -77,9 +77,12 @@ describe('connectivity', () => {
     [true, 'none', false],
     [false, 'unknown', false],
     [false, 'wifi', false],
-  ])('the native plugin reporting connected %s over %s is connected: %s', async (on, connectionType, connected) => {
-    const { ctrl, snacks } = await monitor(capacitorKind({ connected: on, connectionType }));
-    expect(ctrl.connected).toBe(connected);
-    expect(snacks).toEqual([]);
-  });
+  ])(
+    'the native plugin reporting connected %s over %s is connected: %s',
+    async (on, connectionType, connected) => {
+      const { ctrl, snacks } = await monitor(capacitorKind({ connected: on, connectionType }));
+      expect(ctrl.connected).toBe(connected);
+      expect(snacks).toEqual([]);
+    },
+  );
 });

@@ -36,12 +36,18 @@ export interface DialogLoading {
   readonly closed: Promise<'tap' | 'closed'>;
 }
 
+/** A button on a snackbar, such as "Remove". */
+export interface SnackAction {
+  text: string;
+  handler: () => void;
+}
+
 /**
  * What the UI provides to draw the standard dialogs. Each promise settles after the dialog has
  * gone from the screen, with the learner's choice (undefined when it was dismissed without one).
  */
 export interface DialogHost {
-  snack(title: string, message: string): Promise<void>;
+  snack(title: string, message: string, action?: SnackAction): Promise<void>;
   loading(dismissible: boolean): DialogLoading;
   confirm(opts: {
     title: string;
@@ -253,8 +259,9 @@ export class AppUtility {
   }
 
   /** A snackbar at the top for 3 seconds; settles when it has gone. */
-  static async showSnack(title: string, message: string): Promise<void> {
-    await AppUtility._host('snack')?.snack(title, message);
+  static async showSnack(title: string, message: string, action?: SnackAction): Promise<void> {
+    const host = AppUtility._host('snack');
+    await (action ? host?.snack(title, message, action) : host?.snack(title, message));
   }
 
   static showDialogLoading(dismissible = false): DialogLoading {

@@ -28,9 +28,9 @@ export async function openLessonDatabases(): Promise<void> {
 /** Adds the study tables the copies lack (first start of this build) and registers the study data. */
 export async function openStudyData(): Promise<StudyData> {
   const dbs = {
-    etalk: await DBETalk.instance.db,
-    espeak: await DBESpeak.instance.db,
-    my: await MyDB.instance.db,
+    etalk: await find(DBETalk).db,
+    espeak: await find(DBESpeak).db,
+    my: await find(MyDB).db,
   };
   await prepareLearnerTables(dbs);
   const study = await new StudyData(dbs, find(AppSetting).study).load();

@@ -6,8 +6,12 @@ import { join } from 'node:path';
 import { useNodeSqlite } from '@/platform/sqlite/node';
 import { setDatabaseFactory } from '@/platform/sqlite/factory';
 import { MyDB } from '@/data/services/MyDB';
+import { put } from '@/core/utils/registry';
 import { BookmarkItem } from './BookmarkItem';
 import { ETalkType } from './ETalkEnums';
+
+// The store the code under test finds in the registry, as start-up registers it.
+const myDb = put(new MyDB());
 
 let dir: string;
 
@@ -37,11 +41,11 @@ beforeAll(async () => {
   );
   raw.close();
   useNodeSqlite({ documentsDir: join(dir, 'docs'), assetsDir: join(dir, 'assets') });
-  await MyDB.instance.db;
+  await myDb.db;
 });
 
 afterAll(async () => {
-  await MyDB.instance.close();
+  await myDb.close();
   setDatabaseFactory(undefined);
   rmSync(dir, { recursive: true, force: true });
 });
@@ -77,9 +81,7 @@ describe('filing lessons in a folder', () => {
   beforeEach(async () => {
     // Each test gets a folder of its own (keys are creation times; here simply distinct ones).
     folder = new BookmarkItem('2024010203' + String(seq++).padStart(4, '0'), 'Mine');
-    await MyDB.instance
-      .requireDb()
-      .execute('INSERT INTO My_Bookmark(Id,Name) VALUES(?,?)', [folder.Id, folder.name]);
+    await myDb.requireDb().execute('INSERT INTO My_Bookmark(Id,Name) VALUES(?,?)', [folder.Id, folder.name]);
   });
 
   it('adds a lesson once, by its lesson id and type name, and stores the list', async () => {
@@ -126,7 +128,7 @@ describe('filing lessons in a folder', () => {
 
 describe('before the personal database is open', () => {
   it('every folder operation fails with the not-initiated error', async () => {
-    const db = MyDB.instance;
+    const db = myDb;
     await db.close();
     try {
       await expect(db.getAllBookmark()).rejects.toThrow(

@@ -12,6 +12,14 @@ import { lockPortraitUp } from '@/platform/orientation';
 import { currentWidth, deviceKind, type Orientation } from '@/platform/screen';
 import type { AppItem } from '@/data/models/AppItem';
 import { AccessSettings } from './AccessSettings';
+import {
+  KEY_PLAYBACK_SPEED,
+  KEY_REPEAT_PAUSE,
+  playbackSpeedOf,
+  repeatPauseOf,
+  DEFAULT_PLAYBACK_SPEED,
+  DEFAULT_REPEAT_PAUSE,
+} from './listeningSettings';
 import { StudySettings } from './StudySettings';
 
 export const KEY_APP_OPEN = 'XNDCAO';
@@ -65,6 +73,10 @@ export class AppSetting {
   orientation: Orientation = 'portrait';
   appItems: AppItem[] = [];
   linkUpdate: string | undefined = undefined;
+  /** the rate every lesson and word player plays at */
+  playbackSpeed = DEFAULT_PLAYBACK_SPEED;
+  /** seconds between two hearings of a repeated line */
+  repeatPause = DEFAULT_REPEAT_PAUSE;
   /** daily goal and study reminder */
   readonly study: StudySettings;
   /** text size and quiz timing */
@@ -92,6 +104,8 @@ export class AppSetting {
     this.appOpen = opened + 1;
     void this.kv.setInt(KEY_APP_OPEN, this.appOpen);
     this.radio_country_id = this.kv.getInt(KEY_RADIO_COUNTRY) ?? DEFAULT_RADIO_COUNTRY;
+    this.playbackSpeed = playbackSpeedOf(this.kv.getDouble(KEY_PLAYBACK_SPEED));
+    this.repeatPause = repeatPauseOf(this.kv.getDouble(KEY_REPEAT_PAUSE));
     this.study.load();
     this.access.load();
     return this;
@@ -105,6 +119,18 @@ export class AppSetting {
   setRadioCountryId(id: number): void {
     this.radio_country_id = id;
     void this.kv.setInt(KEY_RADIO_COUNTRY, id);
+  }
+
+  /** Keeps a speed the players offer (others are ignored) for every player, across starts. */
+  setPlaybackSpeed(speed: number): void {
+    if (playbackSpeedOf(speed) !== speed) return;
+    this.playbackSpeed = speed;
+    void this.kv.setDouble(KEY_PLAYBACK_SPEED, speed);
+  }
+
+  setRepeatPause(seconds: number): void {
+    this.repeatPause = repeatPauseOf(seconds);
+    void this.kv.setDouble(KEY_REPEAT_PAUSE, this.repeatPause);
   }
 
   /** Fixes the text size and the screen metrics from the screen as it is now. */

@@ -8,7 +8,6 @@ import { QueryType } from '@/data/models/ETalkEnums';
 import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
 import type { ESpeakTopic } from '@/data/models/ESpeakTopic';
 import { DBESpeak } from './DBESpeak';
-import { closeDatabases } from './openDatabases';
 
 // The speaking store against the shipped database the content build writes.
 const ASSETS = resolve(process.env.XANDEL_CONTENT_DIR || 'public/assets/db');
@@ -16,7 +15,7 @@ const PICTURES = resolve('public/assets/images/espeaking');
 const shipped = existsSync(join(ASSETS, 'db_espeak.db'));
 
 describe.skipIf(!shipped)('the shipped speaking database', () => {
-  const store = DBESpeak.instance;
+  const store = new DBESpeak();
   let docs = '';
   let all: ESpeakLesson[] = [];
   let topics: ESpeakTopic[] = [];
@@ -29,7 +28,7 @@ describe.skipIf(!shipped)('the shipped speaking database', () => {
   });
 
   afterAll(async () => {
-    await closeDatabases();
+    await store.close();
     setDatabaseFactory(undefined);
     rmSync(docs, { recursive: true, force: true });
   });

@@ -9,7 +9,6 @@ import { ESpeakLesson } from '@/data/models/ESpeakLesson';
 import { ESpeakTopic } from '@/data/models/ESpeakTopic';
 import { DBESpeak } from './DBESpeak';
 import { setOfflineCopyLookup } from './offlineMedia';
-import { closeDatabases } from './openDatabases';
 import {
   ESPEAK_SCHEMA,
   enc,
@@ -67,7 +66,7 @@ const TOPICS = Array.from({ length: 15 }, (_, i) => ({
 
 let dirs: TempDirs;
 let documents = 0;
-const store = DBESpeak.instance;
+const store = new DBESpeak();
 const ids = (list: { id: number }[]) => list.map((l) => l.id);
 const one = async (id: number) =>
   (await store.queryLesson(0, QueryType.Query_None)).find((l) => l.id === id)!;
@@ -88,7 +87,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await closeDatabases();
+  await store.close();
   setDatabaseFactory(undefined);
   setOfflineCopyLookup(undefined);
 });

@@ -91,17 +91,8 @@ function randomSelect(table: string, cols: readonly string[], where?: string): s
 }
 
 export class DBESpeak extends AssetDatabase {
-  private static _instance: DBESpeak | undefined;
-
-  /** The one instance: `new DBESpeak()` and `DBESpeak.instance` give the same object. */
   constructor() {
     super('db_espeak.db');
-    if (DBESpeak._instance) return DBESpeak._instance;
-    DBESpeak._instance = this;
-  }
-
-  static get instance(): DBESpeak {
-    return DBESpeak._instance ?? new DBESpeak();
   }
 
   private async _conn(): Promise<Database> {
@@ -110,12 +101,12 @@ export class DBESpeak extends AssetDatabase {
 
   private async _rows(table: string, options: QueryOptions): Promise<Row[]> {
     const db = await this._conn();
-    return db.transaction((tx) => tx.query(table, options));
+    return db.query(table, options);
   }
 
   private async _raw(sql: string, args: SqlValue[]): Promise<Row[]> {
     const db = await this._conn();
-    return db.transaction((tx) => tx.rawQuery(sql, args));
+    return db.rawQuery(sql, args);
   }
 
   private async _lessons(where: string | undefined, args: SqlValue[], extra: QueryOptions = {}) {

@@ -8,7 +8,6 @@ import { useNodeSqlite } from '@/platform/sqlite/node';
 import { ActionType, QueryType } from '@/data/models/ETalkEnums';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import { DBETalk } from './DBETalk';
-import { closeDatabases } from './openDatabases';
 
 // The conversation store against the shipped database the content build writes (npm test
 // builds it first; without it there is nothing to read).
@@ -16,7 +15,7 @@ const ASSETS = resolve(process.env.XANDEL_CONTENT_DIR || 'public/assets/db');
 const shipped = existsSync(join(ASSETS, 'db_etalk.db'));
 
 describe.skipIf(!shipped)('the shipped conversation database', () => {
-  const store = DBETalk.instance;
+  const store = new DBETalk();
   let docs = '';
   let all: ETalkLesson[] = [];
 
@@ -31,7 +30,7 @@ describe.skipIf(!shipped)('the shipped conversation database', () => {
   });
 
   afterAll(async () => {
-    await closeDatabases();
+    await store.close();
     setDatabaseFactory(undefined);
     rmSync(docs, { recursive: true, force: true });
     all = [];

@@ -9,7 +9,6 @@ import { ActionType, ETalkType, QueryType } from '@/data/models/ETalkEnums';
 import { ETalkLesson } from '@/data/models/ETalkLesson';
 import { VocabItem } from '@/data/models/VocabItem';
 import { DBETalk } from './DBETalk';
-import { closeDatabases } from './openDatabases';
 import { enc, makeAssetSet, tempDirs, type TempDirs } from './__fixtures__/fixtureDb';
 
 const VOCAB = [
@@ -98,7 +97,7 @@ const MANY = Array.from({ length: 120 }, (_, i) =>
 );
 
 let dirs: TempDirs;
-const store = DBETalk.instance;
+const store = new DBETalk();
 const ids = (list: ETalkLesson[]) => list.map((l) => l.id);
 
 let documents = 0;
@@ -114,7 +113,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await closeDatabases();
+  await store.close();
   setDatabaseFactory(undefined);
   AppUtility.saveDir = '';
 });
@@ -218,7 +217,7 @@ describe('search', () => {
   });
 
   it('answers an empty text without opening the database', async () => {
-    await closeDatabases();
+    await store.close();
     expect(await store.searchLessons('')).toEqual([]);
     expect(store.isOpen).toBe(false);
   });

@@ -63,17 +63,8 @@ function likeContains(text: string): string {
 }
 
 export class DBETalk extends AssetDatabase {
-  private static _instance: DBETalk | undefined;
-
-  /** The one instance: `new DBETalk()` and `DBETalk.instance` give the same object. */
   constructor() {
     super('db_etalk.db');
-    if (DBETalk._instance) return DBETalk._instance;
-    DBETalk._instance = this;
-  }
-
-  static get instance(): DBETalk {
-    return DBETalk._instance ?? new DBETalk();
   }
 
   private async _conn(): Promise<Database> {
@@ -86,9 +77,9 @@ export class DBETalk extends AssetDatabase {
     extra: QueryOptions = {},
   ): Promise<ETalkLesson[]> {
     const db = await this._conn();
-    const rows = await db.transaction((tx) =>
-      tx.query(TABLE_LESSON, { columns: SHORT_COLUMNS, where, args, ...extra }),
-    );
+    // One SELECT is a transaction of its own in SQLite: wrapping reads in BEGIN … COMMIT would
+    // only add two trips to the database worker.
+    const rows = await db.query(TABLE_LESSON, { columns: SHORT_COLUMNS, where, args, ...extra });
     return rows.map((r) => ETalkLesson.fromShortJson(r));
   }
 
@@ -155,16 +146,19 @@ export class DBETalk extends AssetDatabase {
 
   async getAllCategoryOfESpeak(): Promise<ETalkCategory[]> {
     const db = await this._conn();
-    const rows = await db.transaction((tx) => tx.query(TABLE_CATEGORY, { where: 'topic_id>=?', args: [7] }));
+    const rows = await db.query(TABLE_CATEGORY, { where: 'topic_id>=?', args: [7] });
     return rows.map((r) => ETalkCategory.fromJson(r));
   }
 
   /** Completes and decodes `lesson` in place from its full row; unchanged when the row is gone. */
   async getLessonContent(lesson: ETalkLesson): Promise<ETalkLesson> {
     const db = await this._conn();
-    const rows = await db.transaction((tx) =>
-      tx.query(TABLE_LESSON, { columns: CONTENT_COLUMNS, where: 'Id=?', args: [lesson.id], limit: 1 }),
-    );
+    const rows = await db.query(TABLE_LESSON, {
+      columns: CONTENT_COLUMNS,
+      where: 'Id=?',
+      args: [lesson.id],
+      limit: 1,
+    });
     if (rows.length > 0) {
       lesson.setFullData(rows[0]);
       lesson.decode();

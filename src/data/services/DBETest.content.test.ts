@@ -7,14 +7,13 @@ import { useNodeSqlite } from '@/platform/sqlite/node';
 import type { ETest_QuizLesson } from '@/data/models/ETest_QuizLesson';
 import type { ETest_QuizTopic } from '@/data/models/ETest_QuizTopic';
 import { DBETest } from './DBETest';
-import { closeDatabases } from './openDatabases';
 
 // The quiz and word store against the database the content build ships.
 const ASSETS = resolve(process.env.XANDEL_CONTENT_DIR || 'public/assets/db');
 const shipped = existsSync(join(ASSETS, 'db_etest1.db'));
 
 describe.skipIf(!shipped)('the shipped quiz and word database', () => {
-  const store = DBETest.instance;
+  const store = new DBETest();
   let docs = '';
   let topics: ETest_QuizTopic[] = [];
   const quizzes: ETest_QuizLesson[] = [];
@@ -27,7 +26,7 @@ describe.skipIf(!shipped)('the shipped quiz and word database', () => {
   });
 
   afterAll(async () => {
-    await closeDatabases();
+    await store.close();
     setDatabaseFactory(undefined);
     rmSync(docs, { recursive: true, force: true });
   });

@@ -5,7 +5,6 @@ import { useNodeSqlite } from '@/platform/sqlite/node';
 import { ETest_QuizQuestion } from '@/data/models/ETest_QuizQuestion';
 import { ETest_Word } from '@/data/models/ETest_Word';
 import { DBETest } from './DBETest';
-import { closeDatabases } from './openDatabases';
 import { enc, makeAssetSet, makeFixtureDb, tempDirs, type TempDirs } from './__fixtures__/fixtureDb';
 
 // The integer columns are left nullable here so a damaged row can be written at all.
@@ -67,7 +66,7 @@ const WORDS: Row[] = [
 
 let dirs: TempDirs;
 let run = 0;
-const store = DBETest.instance;
+const store = new DBETest();
 
 beforeAll(() => {
   dirs = tempDirs('xandel-etest-');
@@ -87,7 +86,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await closeDatabases();
+  await store.close();
   setDatabaseFactory(undefined);
 });
 

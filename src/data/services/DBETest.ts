@@ -24,17 +24,8 @@ function likeStartsWith(text: string): string {
 }
 
 export class DBETest extends AssetDatabase {
-  private static _instance: DBETest | undefined;
-
-  /** The one instance: `new DBETest()` and `DBETest.instance` give the same object. */
   constructor() {
     super('db_etest1.db');
-    if (DBETest._instance) return DBETest._instance;
-    DBETest._instance = this;
-  }
-
-  static get instance(): DBETest {
-    return DBETest._instance ?? new DBETest();
   }
 
   private async _conn(): Promise<Database> {
@@ -43,7 +34,7 @@ export class DBETest extends AssetDatabase {
 
   private async _rows(table: string, opts: QueryOptions): Promise<Record<string, unknown>[]> {
     const db = await this._conn();
-    return db.transaction((tx) => tx.query(table, opts));
+    return db.query(table, opts);
   }
 
   /** Every quiz topic, in table order. */

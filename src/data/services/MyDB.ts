@@ -10,18 +10,9 @@ export const MYDB_NOT_OPEN = 'db is not initiated, initiate using [init(db)] fun
  * start-up opens it, and an operation before that is a programming error that must surface.
  */
 export class MyDB extends AssetDatabase {
-  private static _instance: MyDB | undefined;
-
-  /** The one instance: `new MyDB()` and `MyDB.instance` give the same object. */
   constructor() {
     super('db_my.db');
-    if (MyDB._instance) return MyDB._instance;
-    MyDB._instance = this;
     setBookmarkListWriter((id, list) => this.updateListBookmark(id, list));
-  }
-
-  static get instance(): MyDB {
-    return MyDB._instance ?? new MyDB();
   }
 
   /** The open connection; fails at once when start-up has not opened it. */

@@ -1,6 +1,7 @@
 /**
  * The bookmark-folder operations of the personal database, written against the plain database
- * interface so `MyDB` only has to hand over its connection. Each runs in one transaction; every
+ * interface so `MyDB` only has to hand over its connection. Each change runs in one
+ * transaction, a read is one statement (which SQLite runs as a transaction of its own); every
  * value is bound.
  */
 import type { Database } from '@/platform/sqlite/types';
@@ -11,9 +12,7 @@ export const TABLE_BOOKMARK = 'My_Bookmark';
 
 /** All folders, newest first (their keys are creation times, which sort as text). */
 export async function getAllBookmark(db: Database): Promise<BookmarkItem[]> {
-  const rows = await db.transaction((tx) =>
-    tx.query(TABLE_BOOKMARK, { columns: ['Id', 'name', 'list_id'], orderBy: 'Id DESC' }),
-  );
+  const rows = await db.query(TABLE_BOOKMARK, { columns: ['Id', 'name', 'list_id'], orderBy: 'Id DESC' });
   return rows.map((r) => BookmarkItem.fromJson(r));
 }
 

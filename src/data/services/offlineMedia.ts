@@ -3,6 +3,9 @@
  * downloads into, one file per audio named as the last segment of its address.
  */
 import { AppUtility } from '@/core/utils/AppUtility';
+import { downloader } from '@/platform/downloader';
+import type { Course } from './LineTimings';
+import { voiceRecordings, type VoiceRecordings } from './VoiceRecordings';
 
 export type OfflineCopyLookup = (fileName: string) => Promise<string | undefined>;
 
@@ -22,4 +25,28 @@ export function setOfflineCopyLookup(fn: OfflineCopyLookup | undefined): void {
 /** Path of the saved copy of `fileName`, or undefined when there is none. */
 export function findOfflineCopy(fileName: string): Promise<string | undefined> {
   return lookup(fileName);
+}
+
+export interface OfflineCopyRemoval {
+  /** removes the stored file and the downloader's record of it; false when it cannot go now */
+  removeFile(audioURL: string): Promise<boolean>;
+  recordings: Pick<VoiceRecordings, 'removeLesson'>;
+}
+
+const appRemoval = (): OfflineCopyRemoval => ({
+  removeFile: (url) => downloader().removeCopy(url, AppUtility.saveDir),
+  recordings: voiceRecordings(),
+});
+
+/**
+ * Removes a lesson's offline copy and, with it, the learner's recordings of its lines (they are
+ * part of what the learner kept of the lesson on the device). True when removed.
+ */
+export async function removeOfflineCopy(
+  lesson: { course: Course; lessonId: number; audioURL: string },
+  removal: OfflineCopyRemoval = appRemoval(),
+): Promise<boolean> {
+  if (!(await removal.removeFile(lesson.audioURL))) return false;
+  await removal.recordings.removeLesson(lesson.course, lesson.lessonId);
+  return true;
 }

@@ -3,7 +3,11 @@ import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { setDatabaseFactory, type DatabaseFactory } from '@/platform/sqlite';
 import { nodeFactory } from '@/platform/sqlite/node';
+import { find } from '@/core/utils/registry';
+import { DBEListen } from './DBEListen';
+import { DBESpeak } from './DBESpeak';
 import { DBETalk } from './DBETalk';
+import { DBETest } from './DBETest';
 import { MYDB_NOT_OPEN, MyDB } from './MyDB';
 import { closeDatabases, openDatabases } from './openDatabases';
 import { ASSET_FILES, makeAssetSet, tempDirs, type TempDirs } from './__fixtures__/fixtureDb';
@@ -48,7 +52,7 @@ describe('start-up opening', () => {
 
   it('keeps progress across launches and re-copies only a deleted copy', async () => {
     await openDatabases();
-    await (await DBETalk.instance.db).execute('UPDATE etalk_lesson SET isCompleted=1 WHERE Id=1');
+    await (await find(DBETalk).db).execute('UPDATE etalk_lesson SET isCompleted=1 WHERE Id=1');
     await closeDatabases();
     const others = ASSET_FILES.filter((f) => f !== 'db_etest1.db');
     const before = Object.fromEntries(others.map((f) => [f, statSync(join(dirs.documents, f)).mtimeMs]));
@@ -59,8 +63,13 @@ describe('start-up opening', () => {
       readFileSync(join(dirs.assets, 'db_etest1.db')),
     );
     for (const f of others) expect(statSync(join(dirs.documents, f)).mtimeMs).toBe(before[f]);
-    const [lesson] = await DBETalk.instance.queryLesson(0, 0);
+    const [lesson] = await find(DBETalk).queryLesson(0, 0);
     expect(lesson.isCompleted).toBe(true);
+  });
+
+  it('registers each store it opened, so every screen finds all five open', async () => {
+    await openDatabases();
+    for (const store of [DBETalk, DBESpeak, DBETest, DBEListen, MyDB]) expect(find(store).isOpen).toBe(true);
   });
 
   it('fails start-up when a shipped file is missing', async () => {
@@ -70,7 +79,8 @@ describe('start-up opening', () => {
   });
 
   it('shares one opening between callers that arrive together', async () => {
-    const [a, b] = await Promise.all([DBETalk.instance.db, DBETalk.instance.db]);
+    const store = new DBETalk();
+    const [a, b] = await Promise.all([store.db, store.db]);
     expect(a).toBe(b);
     expect(opened).toEqual(['db_etalk.db']);
   });
@@ -78,22 +88,16 @@ describe('start-up opening', () => {
 
 describe('MyDB', () => {
   it('refuses to work before start-up has opened it, and opens nothing by itself', async () => {
-    await expect(MyDB.instance.getAllBookmark()).rejects.toThrow(MYDB_NOT_OPEN);
+    const db = new MyDB();
+    await expect(db.getAllBookmark()).rejects.toThrow(MYDB_NOT_OPEN);
     expect(opened).toEqual([]);
-    expect(() => MyDB.instance.requireDb()).toThrow(
-      'db is not initiated, initiate using [init(db)] function',
-    );
+    expect(() => db.requireDb()).toThrow('db is not initiated, initiate using [init(db)] function');
   });
 
   it('works once opened, and refuses again after closing', async () => {
     await openDatabases();
-    await expect(MyDB.instance.getAllBookmark()).resolves.toEqual([]);
+    await expect(find(MyDB).getAllBookmark()).resolves.toEqual([]);
     await closeDatabases();
-    await expect(MyDB.instance.getAllBookmark()).rejects.toThrow(MYDB_NOT_OPEN);
-  });
-
-  it('is one instance however it is reached', () => {
-    expect(new MyDB()).toBe(MyDB.instance);
-    expect(new DBETalk()).toBe(DBETalk.instance);
+    await expect(find(MyDB).getAllBookmark()).rejects.toThrow(MYDB_NOT_OPEN);
   });
 });

@@ -6,7 +6,11 @@ import { useNodeSqlite } from '@/platform/sqlite/node';
 import { setDatabaseFactory } from '@/platform/sqlite/factory';
 import { DBETalk } from '@/data/services/DBETalk';
 import { ETalkLesson } from '@/data/models/ETalkLesson';
+import { put } from '@/core/utils/registry';
 import { AddNoteController } from './AddNoteController';
+
+// The store the code under test finds in the registry, as start-up registers it.
+const etalk = put(new DBETalk());
 
 let dirs: TempDirs;
 
@@ -51,11 +55,11 @@ beforeAll(async () => {
     ],
   });
   useNodeSqlite({ documentsDir: dirs.documents, assetsDir: dirs.assets });
-  await DBETalk.instance.db;
+  await etalk.db;
 });
 
 afterAll(async () => {
-  await DBETalk.instance.close();
+  await etalk.close();
   setDatabaseFactory(undefined);
   dirs.cleanup();
 });

@@ -8,6 +8,7 @@ import { ActionType } from '@/data/models/ETalkEnums';
 import { DBETalk } from '@/data/services/DBETalk';
 import { ESpeakLesson } from '@/data/models/ESpeakLesson';
 import { DBESpeak } from '@/data/services/DBESpeak';
+import { find } from '@/core/utils/registry';
 
 /** A lesson whose note the editor can change. */
 export interface NoteItem {
@@ -17,9 +18,9 @@ export interface NoteItem {
 /** Starts storing the item's note with the store of its kind; the editor does not wait for it. */
 export function storeNote(item: NoteItem): void {
   let write: Promise<unknown>;
-  if (item instanceof ETalkLesson) write = DBETalk.instance.updateLesson(item, ActionType.Action_Update_Note);
+  if (item instanceof ETalkLesson) write = find(DBETalk).updateLesson(item, ActionType.Action_Update_Note);
   else if (item instanceof ESpeakLesson)
-    write = DBESpeak.instance.updateLesson(item, ActionType.Action_Update_Note);
+    write = find(DBESpeak).updateLesson(item, ActionType.Action_Update_Note);
   else write = Promise.reject(new Error('no store keeps notes of this kind of lesson'));
   write.catch((e: unknown) => console.error('Could not store the note: ' + String(e)));
 }

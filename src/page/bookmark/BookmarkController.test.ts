@@ -5,7 +5,11 @@ import { setDatabaseFactory } from '@/platform/sqlite/factory';
 import { MyDB } from '@/data/services/MyDB';
 import { AppUtility, type DialogHost } from '@/core/utils/AppUtility';
 import { BookmarkItem, BookmarkStatus } from '@/data/models/BookmarkItem';
+import { put } from '@/core/utils/registry';
 import { BookmarkController } from './BookmarkController';
+
+// The store the code under test finds in the registry, as start-up registers it.
+const myDb = put(new MyDB());
 
 // The bookmark screen's flows against a real personal database, including the folder changed
 // behind the screen's back (the screen keeps its own copy of the list).
@@ -20,7 +24,7 @@ beforeAll(async () => {
   dirs = tempDirs('xandel-bookmark-screen-');
   makeAssetSet(dirs.assets);
   useNodeSqlite({ documentsDir: dirs.documents, assetsDir: dirs.assets });
-  await MyDB.instance.db;
+  await myDb.db;
   AppUtility.setDialogHost({
     snack: async (t: string, m: string) => void snacks.push([t, m]),
     confirm: async (o: { title: string; message: string }) => {
@@ -32,7 +36,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   AppUtility.setDialogHost(undefined);
-  await MyDB.instance.close();
+  await myDb.close();
   setDatabaseFactory(undefined);
   dirs.cleanup();
 });
@@ -41,9 +45,7 @@ let seq = 0;
 /** A stored folder with a key of its own (keys are creation seconds; here simply distinct). */
 async function folder(name: string, list: string | null = null): Promise<BookmarkItem> {
   const id = '2023' + String(seq++).padStart(10, '0');
-  await MyDB.instance
-    .requireDb()
-    .execute('INSERT INTO My_Bookmark(Id,name,list_id) VALUES(?,?,?)', [id, name, list]);
+  await myDb.requireDb().execute('INSERT INTO My_Bookmark(Id,name,list_id) VALUES(?,?,?)', [id, name, list]);
   return BookmarkItem.fromJson({ Id: id, name, list_id: list });
 }
 
@@ -54,7 +56,7 @@ async function screen(): Promise<BookmarkController> {
 }
 
 beforeEach(async () => {
-  await MyDB.instance.requireDb().execute('DELETE FROM My_Bookmark');
+  await myDb.requireDb().execute('DELETE FROM My_Bookmark');
   snacks.length = 0;
   confirms.length = 0;
   opened.length = 0;
@@ -76,7 +78,7 @@ describe('creating a folder', () => {
     // Folders already keyed by this second and the next ones: the new folder's key is taken.
     const now = Date.now();
     for (let k = 0; k < 3; k++)
-      await MyDB.instance
+      await myDb
         .requireDb()
         .execute('INSERT INTO My_Bookmark(Id,name) VALUES(?,?)', [
           AppUtility.getCurrentTime(new Date(now + k * 1000)),
@@ -94,7 +96,7 @@ describe('a folder changed behind the screen', () => {
   it('a rename that changes no row keeps the old name and the sheet open', async () => {
     const f = await folder('Verbs');
     const c = await screen();
-    await MyDB.instance.deleteBookmark(f.Id);
+    await myDb.deleteBookmark(f.Id);
     c.openRename(c.items[0]);
     expect(await c.rename('Nouns')).toBe(false);
     expect(c.items[0].name).toBe('Verbs');
@@ -104,7 +106,7 @@ describe('a folder changed behind the screen', () => {
   it('a delete that removes no row keeps the card', async () => {
     const f = await folder('Verbs');
     const c = await screen();
-    await MyDB.instance.deleteBookmark(f.Id);
+    await myDb.deleteBookmark(f.Id);
     c.onAction(BookmarkStatus.Click_Del, c.items[0]);
     await new Promise((r) => setTimeout(r, 20));
     expect(confirms).toEqual(['Remove / Would you like to remove this boomark folder?']);
@@ -143,6 +145,6 @@ describe('tapping a folder card', () => {
     c.onAction(BookmarkStatus.Click_Del, c.items[0]);
     await new Promise((r) => setTimeout(r, 20));
     expect(c.items.map((i) => i.name)).toEqual(['Keep']);
-    expect((await MyDB.instance.getAllBookmark()).map((i) => i.name)).toEqual(['Keep']);
+    expect((await myDb.getAllBookmark()).map((i) => i.name)).toEqual(['Keep']);
   });
 });

@@ -8,6 +8,7 @@ import { MyDB } from '@/data/services/MyDB';
 import { BookmarkItem, BookmarkStatus } from '@/data/models/BookmarkItem';
 import { AppUtility } from '@/core/utils/AppUtility';
 import { tr } from '@/core/lang/AppLanguage';
+import { find } from '@/core/utils/registry';
 
 /** What the screen does outside the list: open a folder's lessons. */
 export interface BookmarkScreenActions {
@@ -32,7 +33,7 @@ export class BookmarkController {
   }
 
   async load(): Promise<void> {
-    const items = await MyDB.instance.getAllBookmark();
+    const items = await find(MyDB).getAllBookmark();
     runInAction(() => {
       this.items = items;
       this.loaded = true;
@@ -59,7 +60,7 @@ export class BookmarkController {
     if (name === '' || this.busy) return null;
     this.busy = true;
     try {
-      const item = await MyDB.instance.createBookmark(name);
+      const item = await find(MyDB).createBookmark(name);
       runInAction(() => {
         if (item) {
           this.items.unshift(item);
@@ -82,7 +83,7 @@ export class BookmarkController {
     if (!item || name === '' || this.busy) return false;
     this.busy = true;
     try {
-      const n = await MyDB.instance.updateBookmarkName(item.Id, name);
+      const n = await find(MyDB).updateBookmarkName(item.Id, name);
       if (n !== 1) return false;
       runInAction(() => {
         item.setName(name);
@@ -100,7 +101,7 @@ export class BookmarkController {
   async remove(item: BookmarkItem): Promise<boolean> {
     let n: number;
     try {
-      n = await MyDB.instance.deleteBookmark(item.Id);
+      n = await find(MyDB).deleteBookmark(item.Id);
     } catch (e) {
       console.error('Could not delete bookmark folder: ' + String(e));
       return false;

@@ -18,6 +18,7 @@ import { MyDB } from '@/data/services/MyDB';
 import { ModalInput } from '@/widget/ModalInput';
 import { sheetBreakpoint } from '@/widget/themeHooks';
 import { AppNavigator } from '@/page/AppNavigator';
+import { find } from '@/core/utils/registry';
 import './bookmark.css';
 
 /** What the sheet needs of a lesson: the number folders store and its kind. */
@@ -131,7 +132,7 @@ export function LessonBookmarkButton({ lesson }: { lesson: BookmarkableLesson })
     if (busy.current) return;
     busy.current = true;
     try {
-      const items = await MyDB.instance.getAllBookmark();
+      const items = await find(MyDB).getAllBookmark();
       setFolders(items);
       if (items.length > 0) {
         setSheetOpen(true);
@@ -157,7 +158,7 @@ export function LessonBookmarkButton({ lesson }: { lesson: BookmarkableLesson })
     if (busy.current) return;
     busy.current = true;
     try {
-      const item = await MyDB.instance.createBookmark(name);
+      const item = await find(MyDB).createBookmark(name);
       if (!item) return;
       setFolders((list) => [item, ...list]);
       openSheetAfterCreate.current = true;

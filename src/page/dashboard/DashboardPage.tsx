@@ -20,7 +20,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { AppUtility } from '@/core/utils/AppUtility';
 import { showPushNotification } from '@/core/utils/AppNotifications';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { AppRequest } from '@/data/providers/AppRequest';
 import { AppSetting } from '@/data/services/AppSetting';
 import { closeDatabases } from '@/data/services/openDatabases';
@@ -71,7 +71,7 @@ function appDeps(): DashboardDeps {
     showUpdateDialog: () => void AppUtility.showDialogUpdateVersion(),
     ratingAvailable: () => rating.isAvailable(),
     requestReview: () => rating.requestReview(),
-    appOpen: () => (isRegistered(AppSetting) ? find(AppSetting).appOpen : 0),
+    appOpen: () => find(AppSetting).appOpen,
     removeBadge,
     afterFirstFrame,
   };
@@ -99,7 +99,7 @@ const courseEntries = {
 };
 
 function mobile(): boolean {
-  return isRegistered(AppSetting) ? find(AppSetting).isMobile() : true;
+  return find(AppSetting).isMobile();
 }
 
 const PAGES: ReactElement[] = [

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { UsageTracking } from '@/data/models/tracking/UsageTracking';
 import { AppSetting } from '@/data/services/AppSetting';
 import { DBETest } from '@/data/services/DBETest';
@@ -19,13 +19,13 @@ import { WordRows } from './WordRows';
 import './ovix_edict.css';
 
 export function isMobileScreen(): boolean {
-  return isRegistered(AppSetting) ? find(AppSetting).isMobile() : true;
+  return find(AppSetting).isMobile();
 }
 
 function newController(): WordListController {
   return new WordListController({
-    shuffleWordIds: () => DBETest.instance.shuffleWordIds(),
-    getWords: (page, order) => DBETest.instance.getWords(page, order),
+    shuffleWordIds: () => find(DBETest).shuffleWordIds(),
+    getWords: (page, order) => find(DBETest).getWords(page, order),
     logScreen: (n) => void UsageTracking.logScreen(n),
     logEvent: (n, p) => void UsageTracking.logEvent(n, p),
     openSearch: (words) => void AppNavigator.open('wordSearch', { words }),

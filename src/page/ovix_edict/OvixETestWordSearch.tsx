@@ -11,6 +11,7 @@ import { UsageTracking } from '@/data/models/tracking/UsageTracking';
 import { DBETest } from '@/data/services/DBETest';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
+import { find } from '@/core/utils/registry';
 import { WordSearchController, noResultsMessage } from './WordListController';
 import { WordRows } from './WordRows';
 import './ovix_edict.css';
@@ -57,7 +58,7 @@ export const OvixETestWordSearch = observer(function OvixETestWordSearch({ words
   const [ctrl] = useState(
     () =>
       new WordSearchController(words, {
-        searchQuizWord: (t) => DBETest.instance.searchQuizWord(t),
+        searchQuizWord: (t) => find(DBETest).searchQuizWord(t),
         logScreen: (n) => void UsageTracking.logScreen(n),
       }),
   );

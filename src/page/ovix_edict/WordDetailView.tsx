@@ -9,12 +9,13 @@ import { observer } from 'mobx-react-lite';
 import { config } from '@/core/config';
 import { tr } from '@/core/lang/AppLanguage';
 import { AppUtility } from '@/core/utils/AppUtility';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { UsageTracking } from '@/data/models/tracking/UsageTracking';
 import { AppSetting } from '@/data/services/AppSetting';
 import { DBETest } from '@/data/services/DBETest';
-import { AudioPlayer } from '@/platform/audio';
 import { HtmlView, toDataUrl, type HtmlViewHandle } from '@/platform/htmlview';
+import { lessonPlayer } from '@/widget/audio/lessonPlayer';
+import { SpeedControl } from '@/widget/audio/SpeedControl';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { useIsDark } from '@/widget/themeHooks';
 import { AppNavigator } from '@/page/AppNavigator';
@@ -24,14 +25,14 @@ import './ovix_edict.css';
 
 export function wordDetailDeps(): WordDetailDeps {
   return {
-    getWordContent: (w) => DBETest.instance.getWordContent(w),
+    getWordContent: (w) => find(DBETest).getWordContent(w),
     logScreen: (n) => void UsageTracking.logScreen(n),
     logEvent: (n, p) => void UsageTracking.logEvent(n, p),
     mediaBaseAddress: () => config.mediaBaseAddress,
-    defaultSize: () => (isRegistered(AppSetting) ? find(AppSetting).defaultSize : 10),
+    defaultSize: () => find(AppSetting).defaultSize,
     showSnack: (t, m) => void AppUtility.showSnack(t, m),
     warningTitle: () => tr('text_warning'),
-    player: () => new AudioPlayer(),
+    player: () => lessonPlayer(),
     isIos: () => AppUtility.getPlatformName() === 'IOS',
     openLink: (url) => AppUtility.openLink(url),
     confirmOpenLink: () =>
@@ -52,6 +53,7 @@ export function WordDetailBar({ ctrl }: { ctrl: OvixEDictDetailController }) {
         </IonButtons>
         <h1 className="word-detail__title">Ovix Dictionary</h1>
         <IonButtons slot="end">
+          <SpeedControl className="word-detail__speed" />
           <button
             type="button"
             className="word-detail__app"

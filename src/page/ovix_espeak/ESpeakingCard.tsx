@@ -6,14 +6,14 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, eye, eyeOutline, heart, heartOutline, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { AppSetting } from '@/data/services/AppSetting';
 import { lastSegment } from '@/data/models/ESpeakAudioRow';
 import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
 import type { ESpeakTopic } from '@/data/models/ESpeakTopic';
 import { AppNavigator } from '@/page/AppNavigator';
-import { CountText } from '@/widget/a11y';
 import { LessonPicture } from '@/page/ovix_etalk/list/ETalkLessonCard';
+import { countLabel } from '@/core/utils/AppAnnouncer';
 import './espeak.css';
 
 export enum ESpeakingCardType {
@@ -37,7 +37,7 @@ function stripAvatarFile(icon: string): string {
 
 /** Tablets get the larger, fixed card and picture sizes. */
 export function isTablet(): boolean {
-  return isRegistered(AppSetting) && find(AppSetting).isTablet();
+  return find(AppSetting).isTablet();
 }
 
 export function openLesson(lesson: ESpeakLesson): void {
@@ -103,20 +103,26 @@ const NormalCard = observer(function NormalCard({ lesson: l }: { lesson: ESpeakL
           Practice speaking with <b className="espeak-accent">{l.sumary || '30 mins per lesson'}</b>
         </span>
         <span className="espeak-card__counts">
-          <Count on={l.isCompleted} icon={l.isCompleted ? eye : eyeOutline} n={l.numView} what="view" />
-          <Count on={l.isLiked} icon={l.isLiked ? heart : heartOutline} n={l.numLike} what="like" />
-          <Count on={false} icon={chatbubbleOutline} n={l.numComment} what="comment" />
+          <Count on={l.isCompleted} icon={l.isCompleted ? eye : eyeOutline} n={l.numView} what="views" />
+          <Count on={l.isLiked} icon={l.isLiked ? heart : heartOutline} n={l.numLike} what="likes" />
+          <Count on={false} icon={chatbubbleOutline} n={l.numComment} what="comments" />
         </span>
       </div>
     </div>
   );
 });
 
+/** One count as a picture with its words ("12 views"): a plain span's label is read by no one. */
 function Count({ on, icon, n, what }: { on: boolean; icon: string; n: number; what: string }) {
   return (
-    <span className={`espeak-count${on ? ' is-on' : ''}`} data-count={what + 's'}>
+    <span
+      className={`espeak-count${on ? ' is-on' : ''}`}
+      role="img"
+      aria-label={countLabel(n, what.slice(0, -1), what)}
+      data-count={what}
+    >
       <IonIcon icon={icon} aria-hidden="true" />
-      <CountText n={n} one={what} many={what + 's'} />
+      <span aria-hidden="true">{n}</span>
     </span>
   );
 }

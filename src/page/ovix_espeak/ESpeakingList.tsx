@@ -8,6 +8,7 @@ import { ESpeakingRequest } from '@/data/providers/ESpeakingRequest';
 import { DBESpeak } from '@/data/services/DBESpeak';
 import { BaseWidget } from '@/widget/BaseWidget';
 import { EmptyWidget } from '@/widget/EmptyWidget';
+import { find } from '@/core/utils/registry';
 import { useOwnController } from './useOwnController';
 import { ESpeakingCard } from './ESpeakingCard';
 import { ESpeakingListController, type ESpeakingListArgs } from './ESpeakingListController';
@@ -17,7 +18,7 @@ import './espeak.css';
 export const ESpeakingList = observer(function ESpeakingList(args: ESpeakingListArgs) {
   const ctrl = useOwnController(ESpeakingListController, () => {
     const request = new ESpeakingRequest();
-    return new ESpeakingListController(args, DBESpeak.instance, (ids) => request.syncLessons(ids));
+    return new ESpeakingListController(args, find(DBESpeak), (ids) => request.syncLessons(ids));
   });
   const scroller = useRef<HTMLDivElement>(null);
 

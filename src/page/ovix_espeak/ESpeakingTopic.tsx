@@ -6,6 +6,7 @@ import { DBESpeak } from '@/data/services/DBESpeak';
 import { BaseWidget } from '@/widget/BaseWidget';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
+import { find } from '@/core/utils/registry';
 import { useOwnController } from './useOwnController';
 import { ESpeakingTopicCard } from './ESpeakingCard';
 import { ESpeakingTopicController } from './ESpeakingTopicController';
@@ -15,7 +16,7 @@ import './espeak.css';
 export const ESpeakingTopic = observer(function ESpeakingTopic() {
   const ctrl = useOwnController(
     ESpeakingTopicController,
-    () => new ESpeakingTopicController(() => DBESpeak.instance.getAllTopic()),
+    () => new ESpeakingTopicController(() => find(DBESpeak).getAllTopic()),
   );
   let body;
   if (ctrl.topics.length > 0)

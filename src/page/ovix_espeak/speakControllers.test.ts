@@ -7,7 +7,6 @@ import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
 import { ESpeakTopic } from '@/data/models/ESpeakTopic';
 import type { SyncAnswer } from '@/data/providers/lessonCounts';
 import { DBESpeak } from '@/data/services/DBESpeak';
-import { closeDatabases } from '@/data/services/openDatabases';
 import {
   ESPEAK_SCHEMA,
   enc,
@@ -62,7 +61,7 @@ const LESSONS: Row[] = [
 
 let dirs: TempDirs;
 let documents = 0;
-const store = DBESpeak.instance;
+const store = new DBESpeak();
 
 beforeAll(() => {
   dirs = tempDirs();
@@ -76,7 +75,7 @@ beforeEach(() => {
   useNodeSqlite({ documentsDir: join(dirs.documents, String(documents++)), assetsDir: dirs.assets });
 });
 afterEach(async () => {
-  await closeDatabases();
+  await store.close();
   setDatabaseFactory(undefined);
 });
 afterAll(() => dirs.cleanup());

@@ -21,7 +21,7 @@ import { config } from '@/core/config';
 import { tr } from '@/core/lang/AppLanguage';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
 import { AppUtility } from '@/core/utils/AppUtility';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import type { RadioCountry } from '@/data/models/RadioCountry';
 import type { RadioItem } from '@/data/models/RadioItem';
 import { UsageTracking } from '@/data/models/tracking/UsageTracking';
@@ -45,8 +45,7 @@ const WIFI_OFF_ICON =
   "d='M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0M3 3l18 18'/>" +
   "<circle cx='12' cy='19' r='1.4' fill='currentColor'/></svg>";
 
-const isOnline = () =>
-  isRegistered(AppConnectionController) ? find(AppConnectionController).connected : true;
+const isOnline = () => find(AppConnectionController).connected;
 
 function controllerFor(setting: AppSetting): OvixRadioController {
   return new OvixRadioController({
@@ -230,8 +229,8 @@ const CountrySheet = observer(function CountrySheet({ ctrl }: { ctrl: OvixRadioC
 
 function OvixRadioPageImpl({ appSetting }: { appSetting?: AppSetting }) {
   const ctrl = useScopedController(OvixRadioController, () => controllerFor(appSetting ?? find(AppSetting)));
-  const setting = appSetting ?? (isRegistered(AppSetting) ? find(AppSetting) : undefined);
-  const large = setting ? !setting.isMobile() : false;
+  const setting = appSetting ?? find(AppSetting);
+  const large = !setting.isMobile();
   return (
     <IonPage data-testid="radio-page">
       <IonHeader>

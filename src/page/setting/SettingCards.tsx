@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { AppController } from '@/core/utils/AppController';
 import { AppThemeController } from '@/core/utils/AppThemeController';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 
 function SettingCard(props: {
   icon: ReactNode;
@@ -37,7 +37,7 @@ function SettingCard(props: {
 }
 
 export const ThemeCard = observer(function ThemeCard() {
-  const theme = isRegistered(AppThemeController) ? find(AppThemeController) : undefined;
+  const theme = find(AppThemeController);
   const dark = theme?.isDark ?? false;
   return (
     <SettingCard
@@ -62,7 +62,7 @@ function BellPlus() {
 }
 
 export const NotificationCard = observer(function NotificationCard({ onTap }: { onTap: () => void }) {
-  const allowed = isRegistered(AppController) ? find(AppController).isAllowNoti : false;
+  const allowed = find(AppController).isAllowNoti;
   return (
     <SettingCard
       testId="setting-noti"

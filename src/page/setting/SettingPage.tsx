@@ -13,7 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { config } from '@/core/config';
 import { AppController } from '@/core/utils/AppController';
 import { AppUtility } from '@/core/utils/AppUtility';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { UsageTracking } from '@/data/models/tracking/UsageTracking';
 import { AppSetting } from '@/data/services/AppSetting';
 import { openNotificationSettings, shareTextOutcome } from '@/platform/device';
@@ -21,6 +21,7 @@ import { AppNavigator, useScopedController } from '@/page/AppNavigator';
 import { DashboardController, TAB_SETTING } from '@/page/dashboard/DashboardController';
 import { StudySettingsSection } from '@/page/study/StudySettingsSection';
 import { AccessSettingsSection } from './AccessSettingsSection';
+import { ListeningCard } from './ListeningCard';
 import { NotificationCard, ThemeCard } from './SettingCards';
 import { SettingGrid } from './SettingGrid';
 import { SettingController, type SettingActions, type SettingEnvironment } from './SettingController';
@@ -39,16 +40,15 @@ function isApple(): boolean {
 
 /** Reads the permission again, so the notification card shows what the learner just chose. */
 async function refreshNotiSetting(): Promise<void> {
-  if (isRegistered(AppController)) await find(AppController).getNotifySetting();
+  await find(AppController).getNotifySetting();
 }
 
 const environment: SettingEnvironment = {
-  appItems: () => (isRegistered(AppSetting) ? find(AppSetting).appItems : []),
-  isMobile: () => (isRegistered(AppSetting) ? find(AppSetting).isMobile() : true),
-  padding: () => (isRegistered(AppSetting) ? find(AppSetting).padding : 15),
+  appItems: () => find(AppSetting).appItems,
+  isMobile: () => find(AppSetting).isMobile(),
+  padding: () => find(AppSetting).padding,
   requestNotiPermissions: () => void AppUtility.requestNotiPermissions().then(refreshNotiSetting).catch(warn),
-  notiStatus: () =>
-    isRegistered(AppController) ? find(AppController).notiSetting?.authorizationStatus : undefined,
+  notiStatus: () => find(AppController).notiSetting?.authorizationStatus,
   openNotificationSettings: () =>
     void openNotificationSettings()
       .then((opened) => (opened ? undefined : AppUtility.showSnack('Push Notifications', NOTI_SETTINGS_HINT)))
@@ -99,6 +99,7 @@ function SettingBody() {
     <div className="setting-body" data-testid="setting-body">
       <ThemeCard />
       <NotificationCard onTap={() => ctrl.tapNotificationCard()} />
+      <ListeningCard />
       <StudySettingsSection />
       <AccessSettingsSection />
       <SettingGrid ctrl={ctrl} />
@@ -108,8 +109,7 @@ function SettingBody() {
 
 /** True until the dashboard shows another tab, and always outside the dashboard. */
 function useShownOnce(inDashboard: boolean): boolean {
-  const shown =
-    !inDashboard || !isRegistered(DashboardController) || find(DashboardController).tabIndex === TAB_SETTING;
+  const shown = !inDashboard || find(DashboardController).tabIndex === TAB_SETTING;
   const [once, setOnce] = useState(shown);
   if (shown && !once) setOnce(true);
   return once || shown;

@@ -23,10 +23,12 @@
  * - `autoHeight` (+ `extraHeight`, `initialHeight`): the frame follows the content height plus
  *   `extraHeight`, so an outer scroller scrolls page and surroundings as one.
  * - `title`: accessible name of the frame.
+ * - `lineTools` (+ `onLine(index, action)`): a transcript page gets the follow-along tools of
+ *   lineTools.ts; taps on its lines are reported through `onLine`.
  *
  * Handle (ref): `load({html} | {url})`, `run(command, ...args)` → Promise of the command's
  * result (commands are a fixed named set, see COMMANDS in bridge.ts; there is no eval),
- * `currentUrl()`.
+ * `currentUrl()`, `frame()` (the frame element, to place things beside the page).
  */
 import {
   useCallback,
@@ -37,7 +39,17 @@ import {
   type CSSProperties,
   type Ref,
 } from 'react';
-import { decodeDataUrl, isBridgeMessage, newToken, prepareDocument, type CommandName } from './bridge';
+import {
+  decodeDataUrl,
+  inlinableStylesheets,
+  inlineStylesheets,
+  isBridgeMessage,
+  isLineAction,
+  newToken,
+  prepareDocument,
+  type CommandName,
+} from './bridge';
+import type { LineAction } from './lineTools';
 import { useEmbeddedTextScale } from './textScale';
 
 export type NavigationDecision = 'allow' | 'prevent';
@@ -46,6 +58,7 @@ export interface HtmlViewHandle {
   load(source: { html: string } | { url: string }): void;
   run(command: CommandName, ...args: unknown[]): Promise<unknown>;
   currentUrl(): string;
+  frame(): HTMLIFrameElement | null;
 }
 
 export interface HtmlViewProps {
@@ -60,6 +73,8 @@ export interface HtmlViewProps {
   extraHeight?: number;
   initialHeight?: number;
   title?: string;
+  lineTools?: boolean;
+  onLine?: (index: number, action: LineAction) => void;
   className?: string;
   style?: CSSProperties;
   ref?: Ref<HtmlViewHandle>;
@@ -67,6 +82,28 @@ export interface HtmlViewProps {
 
 /** Fetching a page to prepare it must not hold the view for long. */
 const FETCH_LIMIT_MS = 8000;
+
+/**
+ * The page with the style sheets of its own folder written into it, fetched here as the page
+ * was: the sandboxed frame has no origin, so a sheet it had to fetch itself would be a
+ * cross-origin load. A sheet that cannot be fetched keeps its link.
+ */
+async function withStylesheets(html: string, pageUrl: string, signal: AbortSignal): Promise<string> {
+  const links = inlinableStylesheets(html, pageUrl);
+  if (links.length === 0) return html;
+  const sheets = await Promise.all(
+    links.map(async (link) => {
+      try {
+        const res = await fetch(link.href, { signal, credentials: 'omit', redirect: 'follow' });
+        const type = res.headers.get('content-type') ?? '';
+        return res.ok && /css/i.test(type) ? [{ ...link, css: await res.text() }] : [];
+      } catch {
+        return [];
+      }
+    }),
+  );
+  return inlineStylesheets(html, sheets.flat());
+}
 
 interface Pending {
   resolve: (v: unknown) => void;
@@ -122,7 +159,10 @@ export function HtmlView(props: HtmlViewProps) {
       s.bridged = true;
       s.ownLoadDue = true;
       s.current = displayUrl;
-      const srcdoc = prepareDocument(doc, s.token, baseHref, scaleRef.current);
+      const srcdoc = prepareDocument(doc, s.token, baseHref, {
+        lineTools: cb.current.lineTools,
+        textScale: scaleRef.current,
+      });
       setShown((f) => ({ seq: f.seq + 1, srcdoc }));
     },
     [failPending],
@@ -148,9 +188,10 @@ export function HtmlView(props: HtmlViewProps) {
         .then(async (res) => {
           const type = res.headers.get('content-type') ?? '';
           if (!res.ok || !/html/i.test(type)) throw new Error('not a page');
-          const text = await res.text();
+          const pageUrl = res.url || target;
+          const text = await withStylesheets(await res.text(), pageUrl, abort.signal);
           if (seq !== s.seq) return;
-          showDocument(text, target, res.url || target);
+          showDocument(text, target, pageUrl);
         })
         .catch(() => {
           if (seq !== s.seq) return;
@@ -196,6 +237,7 @@ export function HtmlView(props: HtmlViewProps) {
         });
       },
       currentUrl: () => state.current.current,
+      frame: () => frame.current,
     }),
     [loadHtml, loadUrl],
   );
@@ -228,6 +270,9 @@ export function HtmlView(props: HtmlViewProps) {
           if (decision === 'allow') loadUrl(m.resolved || m.url);
           break;
         }
+        case 'line':
+          if (Number.isInteger(m.index) && isLineAction(m.action)) cb.current.onLine?.(m.index, m.action);
+          break;
         case 'result': {
           const p = s.pending.get(m.id);
           if (!p) break;

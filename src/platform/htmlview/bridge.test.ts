@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { bridgeScript, decodeDataUrl, prepareDocument, toDataUrl } from './bridge';
+import {
+  bridgeScript,
+  decodeDataUrl,
+  inlinableStylesheets,
+  inlineStylesheets,
+  prepareDocument,
+  toDataUrl,
+} from './bridge';
 
 describe('prepareDocument', () => {
   it('puts the bridge ahead of the page scripts in the head', () => {
@@ -21,6 +28,50 @@ describe('prepareDocument', () => {
     const out = prepareDocument('<head></head>', '</script><b>');
     expect(out.match(/<\/script>/gi)).toHaveLength(1);
     expect(bridgeScript('x')).not.toMatch(/\beval\b|new Function/);
+  });
+});
+
+describe('style sheets written into a fetched page', () => {
+  const PAGE = 'https://host.test/guide/nouns.html?theme=dark';
+
+  it.each([
+    [
+      'a sheet beside the page',
+      '<link rel="stylesheet" href="grammar.css">',
+      ['https://host.test/guide/grammar.css'],
+    ],
+    [
+      'an absolute address in the folder',
+      "<LINK REL='Stylesheet' HREF='/guide/a.css?v=1&amp;x=2'>",
+      ['https://host.test/guide/a.css?v=1&x=2'],
+    ],
+    ['a sheet in another folder', '<link rel="stylesheet" href="../site.css">', []],
+    ['a sheet in a sub-folder', '<link rel="stylesheet" href="css/a.css">', []],
+    ['another site', '<link rel="stylesheet" href="https://cdn.test/guide/a.css">', []],
+    ['an alternate sheet', '<link rel="alternate stylesheet" href="b.css">', []],
+    ['not a sheet', '<link rel="icon" href="i.png"><link data-rel="stylesheet" href="c.css">', []],
+  ])('%s', (_what, head, hrefs) => {
+    const html = `<html><head>${head}</head><body></body></html>`;
+    expect(inlinableStylesheets(html, PAGE).map((l) => l.href)).toEqual(hrefs);
+  });
+
+  it('leaves a page with a base of its own alone', () => {
+    expect(inlinableStylesheets('<base href="/x/"><link rel="stylesheet" href="a.css">', PAGE)).toEqual([]);
+  });
+
+  it('replaces each link by its text, keeping the media and the element whole', () => {
+    const html =
+      '<head><link rel="stylesheet" href="a.css" media="print"><link rel="stylesheet" href="b.css"></head>';
+    const [a, b] = inlinableStylesheets(html, PAGE);
+    const out = inlineStylesheets(html, [
+      { ...a, css: 'p{color:red}' },
+      { ...b, css: 'p::after{content:"</style><script>x()</script>"}' },
+    ]);
+    expect(out).toBe(
+      '<head><style media="print">p{color:red}</style>' +
+        '<style>p::after{content:"<\\/style><script>x()</script>"}</style></head>',
+    );
+    expect(out.match(/<\/style>/gi)).toHaveLength(2);
   });
 });
 

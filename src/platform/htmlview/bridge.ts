@@ -10,6 +10,8 @@
  *                {__xhv: token, type: 'height', height}             the content height changed
  *                {__xhv: token, type: 'nav', url, resolved, how}    the page wants to navigate
  *                {__xhv: token, type: 'result', id, ok, value|error} answer to a command
+ *                {__xhv: token, type: 'line', index, action}        a transcript line was tapped
+ *                                                                   (lineTools.ts)
  *   host → page  {__xhv: token, type: 'command', id, name, args}
  *
  * Every navigation the page attempts through a link, `window.open` or a form is stopped inside
@@ -24,6 +26,8 @@
  * a page a new ability, add a named command here.
  */
 
+import { lineToolsScript, type LineAction } from './lineTools';
+
 export type NavHow = 'link' | 'form' | 'open';
 
 export type BridgeMessage =
@@ -31,7 +35,8 @@ export type BridgeMessage =
   | { __xhv: string; type: 'finished'; height: number }
   | { __xhv: string; type: 'height'; height: number }
   | { __xhv: string; type: 'nav'; url: string; resolved: string; how: NavHow }
-  | { __xhv: string; type: 'result'; id: number; ok: boolean; value?: unknown; error?: string };
+  | { __xhv: string; type: 'result'; id: number; ok: boolean; value?: unknown; error?: string }
+  | { __xhv: string; type: 'line'; index: number; action: LineAction };
 
 /** The commands a host may run in a page, by name. */
 export const COMMANDS = [
@@ -41,6 +46,9 @@ export const COMMANDS = [
   'scrollTo',
   'audioEnded',
   'setTextScale',
+  'lineTexts',
+  'enableLines',
+  'markLine',
 ] as const;
 export type CommandName = (typeof COMMANDS)[number];
 
@@ -187,7 +195,14 @@ export function bridgeScript(token: string): string {
       var l = window.xandelListen;
       if (l && typeof l.ended === 'function') { l.ended(); return true; }
       return false;
-    }
+    },
+    // The follow-along tools of a transcript page, when they were added (lineTools.ts).
+    lineTexts: function () { var t = window.__xhvLines; return t ? t.texts() : []; },
+    enableLines: function (on) { var t = window.__xhvLines; return t ? t.enable(on) : false; },
+    markLine: function (i, opts) { var t = window.__xhvLines; return t ? t.mark(Number(i), opts) : null; }
+  };
+  window.__xhvLine = function (index, action) {
+    if (index >= 0) post({ type: 'line', index: index, action: String(action) });
   };
   window.addEventListener('message', function (e) {
     if (e.source !== host) return;
@@ -214,18 +229,89 @@ function scriptText(js: string): string {
   return js.replace(/<\/(script)/gi, '<\\/$1');
 }
 
+/** One attribute of a tag's text (`<link rel="x" href=y>`), undefined when absent. */
+function tagAttr(tag: string, name: string): string | undefined {
+  const m = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
+  return m ? (m[1] ?? m[2] ?? m[3]) : undefined;
+}
+
+export interface StylesheetLink {
+  /** the `<link>` tag as written in the page */
+  tag: string;
+  /** its absolute address */
+  href: string;
+  media?: string;
+}
+
+/**
+ * The style sheets of a page fetched from `pageUrl` that can become part of its text: linked
+ * from the page's own folder, so the addresses inside them resolve the same from the page. A
+ * page in the sandboxed frame has no origin of its own; a sheet already in its text is one
+ * thing less for the frame to fetch across origins. Pages with a `<base>` of their own are
+ * left as they are.
+ */
+export function inlinableStylesheets(html: string, pageUrl: string): StylesheetLink[] {
+  if (/<base[\s>]/i.test(html)) return [];
+  let page: URL;
+  try {
+    page = new URL(pageUrl);
+  } catch {
+    return [];
+  }
+  const folder = page.pathname.slice(0, page.pathname.lastIndexOf('/') + 1);
+  const found: StylesheetLink[] = [];
+  for (const m of html.matchAll(/<link\b[^>]*>/gi)) {
+    const tag = m[0];
+    const rel = (tagAttr(tag, 'rel') ?? '').toLowerCase().split(/\s+/);
+    const raw = tagAttr(tag, 'href')?.replace(/&amp;/g, '&');
+    if (!rel.includes('stylesheet') || rel.includes('alternate') || !raw) continue;
+    let href: URL;
+    try {
+      href = new URL(raw, page);
+    } catch {
+      continue;
+    }
+    const sameFolder =
+      href.origin === page.origin &&
+      href.pathname.startsWith(folder) &&
+      !href.pathname.slice(folder.length).includes('/');
+    if (sameFolder) found.push({ tag, href: href.href, media: tagAttr(tag, 'media') });
+  }
+  return found;
+}
+
+/** `html` with each fetched sheet's `<link>` replaced by a `<style>` holding its text. */
+export function inlineStylesheets(
+  html: string,
+  sheets: ReadonlyArray<StylesheetLink & { css: string }>,
+): string {
+  let out = html;
+  for (const s of sheets) {
+    const media = s.media !== undefined ? ` media="${attr(s.media)}"` : '';
+    const style = `<style${media}>${s.css.replace(/<\/(style)/gi, '<\\/$1')}</style>`;
+    out = out.replace(s.tag, () => style);
+  }
+  return out;
+}
+
 /**
  * The document to hand to the frame: `html` with the bridge (and, for a page fetched from an
  * address, a `<base>` so its relative links and pictures resolve there) placed first in the
  * head, ahead of the page's own scripts. A document without a head gets them at its start.
  */
-export function prepareDocument(html: string, token: string, baseHref?: string, textScale = 1): string {
+export function prepareDocument(
+  html: string,
+  token: string,
+  baseHref?: string,
+  options: { lineTools?: boolean; textScale?: number } = {},
+): string {
+  const scale = options.textScale ?? 1;
   const inject =
     (baseHref ? `<base href="${attr(baseHref)}">` : '') +
-    (textScale !== 1 && textScale > 0
-      ? `<style id="xhv-text-scale">html{font-size:${textScale * 100}%}</style>`
-      : '') +
-    `<script>${scriptText(bridgeScript(token))}</script>`;
+    // the learner's text size: the pages' sizes are relative to their root font size
+    (scale !== 1 && scale > 0 ? `<style id="xhv-text-scale">html{font-size:${scale * 100}%}</style>` : '') +
+    `<script>${scriptText(bridgeScript(token))}</script>` +
+    (options.lineTools ? `<script>${scriptText(lineToolsScript())}</script>` : '');
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) {
     const at = head.index + head[0].length;
@@ -264,6 +350,10 @@ export function newToken(): string {
   const bytes = new Uint8Array(12);
   crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export function isLineAction(v: unknown): v is LineAction {
+  return v === 'play' || v === 'repeat' || v === 'record';
 }
 
 export function isBridgeMessage(data: unknown, token: string): data is BridgeMessage {

@@ -13,33 +13,48 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { checkmarkCircle, pause, play, refresh, volumeHigh, volumeMute } from 'ionicons/icons';
 import type { AudioItem } from '@/data/models/AudioItem';
-import { AudioWidgetController } from './AudioWidgetController';
+import { AudioWidgetController, type BarPlayer } from './AudioWidgetController';
 import { SeekBar } from './SeekBar';
+import { SpeedControl } from './SpeedControl';
 import './AudioWidget.css';
 
 export interface AudioWidgetProps {
   item: AudioItem;
   /** the bar is shown in full (every screen passes true) */
   isShowView?: boolean;
+  /** hands the bar's player to a screen that follows the audio (undefined once it is released) */
+  onPlayer?: (player: BarPlayer | undefined) => void;
+  /** lets the learner remove the offline copy from its check mark; true when it went */
+  onRemoveCopy?: () => Promise<boolean>;
 }
 
-export function AudioWidget({ item, isShowView = true }: AudioWidgetProps) {
+export function AudioWidget({ item, isShowView = true, onPlayer, onRemoveCopy }: AudioWidgetProps) {
   const [ctl, setCtl] = useState<AudioWidgetController | undefined>(undefined);
   const latest = useRef(item);
+  const reportPlayer = useRef(onPlayer);
   useEffect(() => {
     latest.current = item;
-  }, [item]);
+    reportPlayer.current = onPlayer;
+  }, [item, onPlayer]);
 
   useEffect(() => {
     const c = new AudioWidgetController(latest.current);
     setCtl(c);
     void c.start();
-    return () => c.dispose();
+    reportPlayer.current?.(c.player);
+    return () => {
+      reportPlayer.current?.(undefined);
+      c.dispose();
+    };
   }, [item.audioURL]);
 
   useEffect(() => {
     ctl?.setItem(item);
   }, [ctl, item]);
+
+  useEffect(() => {
+    if (ctl) ctl.removeCopy = onRemoveCopy;
+  }, [ctl, onRemoveCopy]);
 
   if (!isShowView) return null;
   return ctl ? <Bar ctl={ctl} /> : <div className="xa-bar" aria-busy="true" />;
@@ -85,6 +100,7 @@ const Bar = observer(function Bar({ ctl }: { ctl: AudioWidgetController }) {
           <Icon src="/assets/icons/ic_next_5s.svg" />
         </button>
         <SaveIcon ctl={ctl} />
+        <SpeedControl />
       </div>
     </div>
   );

@@ -280,6 +280,33 @@ describe('saving an offline copy', () => {
     c.savePressed();
     expect(h.calls).toEqual([{ what: 'snack', args: [title, 'Ready to play offline.'] }]);
   });
+
+  it('offers to remove the copy where the screen allows it; removed, the bar streams and can save again', async () => {
+    const h = harness();
+    const c = await h.open(AudioItem.forLesson('L', URL_1, `${SAVE_DIR}/lesson_1.mp3`));
+    let removals = 0;
+    c.removeCopy = async () => (removals++, true);
+    c.savePressed();
+    const [snack] = h.calls;
+    expect(snack.args.slice(0, 2)).toEqual(['Offline!', 'Ready to play offline.']);
+    const action = snack.args[2] as { text: string; handler: () => void };
+    expect(action.text).toBe('Remove');
+    action.handler();
+    await settle();
+    expect(removals).toBe(1);
+    expect(c.saveView).toEqual({ kind: 'save', canStart: true });
+    expect(h.player.loads.at(-1)).toBe('url ' + URL_1);
+    await c.callCacheAudio();
+    expect(h.enqueued).toHaveLength(1);
+  });
+
+  it('keeps the check mark when the copy could not be removed', async () => {
+    const h = harness();
+    const c = await h.open(AudioItem.forLesson('L', URL_1, `${SAVE_DIR}/lesson_1.mp3`));
+    c.removeCopy = async () => false;
+    await c.removeOffline();
+    expect(c.saveView.kind).toBe('local');
+  });
 });
 
 describe('downloads through the real downloader and report port', () => {

@@ -3,6 +3,7 @@
  * bubble. Which side is drawn strong and whether the row is greyed are the showing tab's
  * choice, passed in, so two tabs can draw the same messages differently at the same time.
  */
+import type { ReactNode } from 'react';
 import { ChatMessage, MessageStatus } from './ChatMessage';
 import './chat.css';
 
@@ -12,20 +13,30 @@ export interface MessageProps {
   message: ChatMessage;
   messageStatus?: MessageStatus;
   isActiveSender?: boolean;
+  /** the line is being spoken (the chat follows the audio) */
+  current?: boolean;
+  /** a tap on the bubble plays the line; without it the bubble is plain text */
+  onPlay?: () => void;
+  /** controls shown under the bubble of the current line */
+  tools?: ReactNode;
 }
 
 export function Message({
   message: m,
   messageStatus = m.messageStatus,
   isActiveSender = m.isActiveSender,
+  current = false,
+  onPlay,
+  tools,
 }: MessageProps) {
   const strong = m.isRightSide === isActiveSender;
   const grey = messageStatus === MessageStatus.disable;
   return (
     <div
-      className={`chat-row${m.isRightSide ? ' is-right' : ''}${grey ? ' is-disabled' : ''}`}
+      className={`chat-row${m.isRightSide ? ' is-right' : ''}${grey ? ' is-disabled' : ''}${current ? ' is-current' : ''}`}
       data-side={m.isRightSide ? 'right' : 'left'}
       data-strong={strong}
+      aria-current={current || undefined}
     >
       <div className="chat-row__sender">
         {m.avatarFile !== '' ? (
@@ -35,11 +46,42 @@ export function Message({
         )}
         <span className="chat-row__name">{m.senderName}</span>
       </div>
-      <TextMessage text={m.text} strong={strong} />
+      <div className="chat-row__body">
+        <TextMessage text={m.text} strong={strong} onPlay={onPlay} />
+        {current && tools}
+      </div>
     </div>
   );
 }
 
-export function TextMessage({ text, strong }: { text: string; strong: boolean }) {
-  return <p className={`chat-bubble${strong ? ' is-strong' : ''}`}>{text}</p>;
+export function TextMessage({
+  text,
+  strong,
+  onPlay,
+}: {
+  text: string;
+  strong: boolean;
+  onPlay?: () => void;
+}) {
+  if (!onPlay) return <p className={`chat-bubble${strong ? ' is-strong' : ''}`}>{text}</p>;
+  // The text stays selectable: a click that ends a selection is not a tap on the line.
+  const tap = () => {
+    const sel = globalThis.getSelection?.();
+    if (!sel || sel.isCollapsed) onPlay();
+  };
+  return (
+    <p
+      className={`chat-bubble is-tappable${strong ? ' is-strong' : ''}`}
+      tabIndex={0}
+      onClick={tap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onPlay();
+        }
+      }}
+    >
+      {text}
+    </p>
+  );
 }

@@ -12,9 +12,10 @@ import {
   type DialogChoice,
   type DialogHost as Host,
   type DialogLoading,
+  type SnackAction,
 } from '@/core/utils/AppUtility';
 import { tr } from '@/core/lang/AppLanguage';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { AppSetting } from '@/data/services/AppSetting';
 import { onEscapeKey } from '@/platform/keyboard';
 import { exposeTestSurface } from '@/platform/testSurface';
@@ -33,7 +34,7 @@ interface Base {
 }
 
 type Entry =
-  | (Base & { kind: 'snack'; title: string; message: string })
+  | (Base & { kind: 'snack'; title: string; message: string; action?: SnackAction })
   | (Base & { kind: 'loading'; dismissible: boolean; by: 'tap' | 'closed' })
   | (Base & { kind: 'alert'; header: string; message: string; veil: boolean; buttons: AlertSpec[] })
   | (Base & { kind: 'custom'; title: string; message: string; imageUrl: string })
@@ -81,10 +82,10 @@ function makeHost(
     });
 
   return {
-    snack: (title, message) =>
+    snack: (title, message, action) =>
       new Promise<void>((resolve) => {
         add(
-          (b) => ({ ...b, kind: 'snack', title, message }),
+          (b) => ({ ...b, kind: 'snack', title, message, action }),
           () => resolve(),
         );
       }),
@@ -177,7 +178,7 @@ function makeHost(
 
     edictPro: () => withChoice((b) => ({ ...b, kind: 'sheet' })),
 
-    updateLink: () => (isRegistered(AppSetting) ? find(AppSetting).linkUpdate : undefined),
+    updateLink: () => find(AppSetting).linkUpdate,
 
     preview: (name, props = {}) =>
       new Promise<void>((resolve) => {
@@ -270,9 +271,10 @@ export function DialogHost() {
                 key={e.id}
                 isOpen={e.open}
                 position="top"
-                duration={3000}
+                duration={e.action ? 5000 : 3000}
                 header={e.title}
                 message={e.message}
+                buttons={e.action ? [{ text: e.action.text, handler: e.action.handler }] : undefined}
                 cssClass="xandel-snack"
                 onDidDismiss={e.settle}
               />

@@ -4,6 +4,7 @@
  */
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { find } from '@/core/utils/registry';
 import { setDatabaseFactory } from '@/platform/sqlite';
 import { nodeFactory } from '@/platform/sqlite/node';
 import { DBESpeak } from '@/data/services/DBESpeak';
@@ -74,9 +75,9 @@ export async function learnerDevice(): Promise<LearnerDevice> {
   const open = async (): Promise<LearnerDatabases> => {
     await openDatabases();
     const dbs = {
-      etalk: await DBETalk.instance.db,
-      espeak: await DBESpeak.instance.db,
-      my: await MyDB.instance.db,
+      etalk: await find(DBETalk).db,
+      espeak: await find(DBESpeak).db,
+      my: await find(MyDB).db,
     };
     await prepareLearnerTables(dbs);
     return dbs;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { find } from '@/core/utils/registry';
 import { KeyValueStore, MemoryBackend } from '@/platform/kv';
 import { ActionType } from '@/data/models/ETalkEnums';
 import { ETalkLesson } from '@/data/models/ETalkLesson';
@@ -33,32 +34,32 @@ afterEach(async () => {
 
 async function openTalk(id: number): Promise<ETalkLesson> {
   const l = ETalkLesson.fromShortJson({ Id: id });
-  return DBETalk.instance.getLessonContent(l);
+  return find(DBETalk).getLessonContent(l);
 }
 
 /** A learner's month, written through the same stores the screens use. */
 async function studySomething(study: StudyData): Promise<void> {
   const one = await openTalk(1);
   one.note = 'Deposit means to put in';
-  await DBETalk.instance.updateLesson(one, ActionType.Action_Update_Note);
+  await find(DBETalk).updateLesson(one, ActionType.Action_Update_Note);
   one.vocabItems.push(
     VocabItem.fromJson({ word: 'withdraw', type: '', content: 'take money out', isEdit: true }),
   );
-  await DBETalk.instance.updateLesson(one, ActionType.Action_Update_Vocab);
+  await find(DBETalk).updateLesson(one, ActionType.Action_Update_Vocab);
   one.isCompleted = true;
   one.lastView = '20260310093000';
   one.num_view = 4;
-  await DBETalk.instance.updateLesson(one, ActionType.Action_Update_View);
+  await find(DBETalk).updateLesson(one, ActionType.Action_Update_View);
   const three = await openTalk(3);
   three.isLiked = true;
-  await DBETalk.instance.updateLesson(three, ActionType.Action_Update_Like);
+  await find(DBETalk).updateLesson(three, ActionType.Action_Update_Like);
 
   const speak = ESpeakLesson.fromShortJson({ Id: 12 });
   speak.note = 'Say "Shall we start?"';
-  await DBESpeak.instance.updateLesson(speak, ActionType.Action_Update_Note);
+  await find(DBESpeak).updateLesson(speak, ActionType.Action_Update_Note);
 
-  const folder = await MyDB.instance.createBookmark('Money');
-  await MyDB.instance.updateListBookmark(folder!.Id, [{ lesson_id: 101, lesson_type: 'ETalk_Xandel' }]);
+  const folder = await find(MyDB).createBookmark('Money');
+  await find(MyDB).updateListBookmark(folder!.Id, [{ lesson_id: 101, lesson_type: 'ETalk_Xandel' }]);
 
   await study.addVocabulary(1, one.vocabItems);
   const [card] = await study.dueCards();
@@ -141,13 +142,13 @@ describe('backup of the learner data', () => {
     const study = service();
     const one = await openTalk(1);
     one.note = 'on the device';
-    await DBETalk.instance.updateLesson(one, ActionType.Action_Update_Note);
+    await find(DBETalk).updateLesson(one, ActionType.Action_Update_Note);
     const two = await openTalk(2);
     two.note = 'older on the device';
-    await DBETalk.instance.updateLesson(two, ActionType.Action_Update_Note);
+    await find(DBETalk).updateLesson(two, ActionType.Action_Update_Note);
     one.vocabItems.push(VocabItem.fromJson({ word: 'alpha', type: '', content: 'mine', isEdit: true }));
-    await DBETalk.instance.updateLesson(one, ActionType.Action_Update_Vocab);
-    const kept = await MyDB.instance.createBookmark('Only here');
+    await find(DBETalk).updateLesson(one, ActionType.Action_Update_Vocab);
+    const kept = await find(MyDB).createBookmark('Only here');
     await study.addVocabulary(2, [VocabItem.fromJson({ word: 'kept', content: 'device card' })]);
     study.addListening(600_000);
     await study.recordQuiz(3, 9, 10);
@@ -192,7 +193,7 @@ describe('backup of the learner data', () => {
       ['alpha', 'mine'],
       ['beta', 'new'],
     ]);
-    expect((await MyDB.instance.getAllBookmark()).map((f) => f.name)).toEqual([kept!.name, 'From the file']);
+    expect((await find(MyDB).getAllBookmark()).map((f) => f.name)).toEqual([kept!.name, 'From the file']);
     const exported = JSON.parse(await study.exportText()) as Backup;
     expect(exported.review.map((c) => c.card_key)).toEqual(['vocab:2:kept', 'word:5']);
     // Minutes of the same day are never counted down; a better best is taken, the newer last kept.
@@ -234,7 +235,7 @@ describe('backup of the learner data', () => {
     const study = service();
     const one = await openTalk(1);
     one.note = 'untouched';
-    await DBETalk.instance.updateLesson(one, ActionType.Action_Update_Note);
+    await find(DBETalk).updateLesson(one, ActionType.Action_Update_Note);
     const text = await make();
     const before = device.files();
     const settingsBefore = study.settings.values;

@@ -10,6 +10,7 @@ import { DBETest } from '@/data/services/DBETest';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { AppNavigator } from '@/page/AppNavigator';
+import { find } from '@/core/utils/registry';
 import { ETestCard } from './ETestCard';
 
 type ListState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; lessons: ETest_QuizLesson[] };
@@ -25,13 +26,15 @@ export function ETestList({ topic }: { topic: ETest_QuizTopic }) {
 
   const _loadLesson = useCallback(() => {
     setState({ kind: 'loading' });
-    DBETest.instance.getQuizLessonByTopicId(topic.Id).then(
-      (lessons) => alive.current && setState({ kind: 'ready', lessons }),
-      (e: unknown) => {
-        console.warn(`Could not read the quizzes of topic ${topic.Id}: ${String(e)}`);
-        if (alive.current) setState({ kind: 'failed' });
-      },
-    );
+    find(DBETest)
+      .getQuizLessonByTopicId(topic.Id)
+      .then(
+        (lessons) => alive.current && setState({ kind: 'ready', lessons }),
+        (e: unknown) => {
+          console.warn(`Could not read the quizzes of topic ${topic.Id}: ${String(e)}`);
+          if (alive.current) setState({ kind: 'failed' });
+        },
+      );
   }, [topic.Id]);
 
   useEffect(() => {

@@ -2,21 +2,18 @@
 import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
-import { find, isRegistered, put } from '@/core/utils/registry';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { SwipeTabs, type SwipeTab } from '@/page/ovix_etalk/common/SwipeTabs';
 import { ReviewEntry } from '@/page/study/StudyEntries';
+import { useScopedController } from '@/page/AppNavigator';
 import { ETestList } from './ETestList';
 import { TabETestController } from './TabETestController';
 import './TabETest.css';
 
-// The dashboard registers the controller as it starts; a tab shown on its own registers one.
-const controller = () =>
-  isRegistered(TabETestController) ? find(TabETestController) : put(new TabETestController());
-
 function TabETestImpl() {
-  const ctrl = controller();
+  // The dashboard registers the controller as it starts; a tab shown on its own registers one.
+  const ctrl = useScopedController(TabETestController, () => new TabETestController());
   const labels = ctrl._tabbar;
   const topics = ctrl.quizTopics;
   // Rebuilt only when the topics are read again: each list keeps its quizzes and scroll position.

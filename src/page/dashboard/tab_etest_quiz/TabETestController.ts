@@ -6,6 +6,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { ETest_QuizTopic } from '@/data/models/ETest_QuizTopic';
 import { UsageTracking } from '@/data/models/tracking/UsageTracking';
 import { DBETest } from '@/data/services/DBETest';
+import { find } from '@/core/utils/registry';
 
 export const SCREEN_NAME = 'TabETest';
 
@@ -15,7 +16,7 @@ export interface TabETestDeps {
 }
 
 const appDeps = (): TabETestDeps => ({
-  getQuizTopic: () => DBETest.instance.getQuizTopic(),
+  getQuizTopic: () => find(DBETest).getQuizTopic(),
   logScreen: (name) => void UsageTracking.logScreen(name),
 });
 

@@ -6,18 +6,25 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
 import type { ESpeakTopic } from '@/data/models/ESpeakTopic';
 import { DBESpeak } from '@/data/services/DBESpeak';
+import { find } from '@/core/utils/registry';
 
 export interface TabSpeakStore {
   getTopLessons(): Promise<ESpeakLesson[]>;
   getTopTopic(): Promise<ESpeakTopic[]>;
 }
 
+/** The speaking store, found when the tab reads (start-up has registered it by then). */
+const appStore: TabSpeakStore = {
+  getTopLessons: () => find(DBESpeak).getTopLessons(),
+  getTopTopic: () => find(DBESpeak).getTopTopic(),
+};
+
 export class TabSpeakController {
   topLessons: ESpeakLesson[] = [];
   topTopics: ESpeakTopic[] = [];
   isLoading = true;
 
-  constructor(private readonly store: TabSpeakStore = DBESpeak.instance) {
+  constructor(private readonly store: TabSpeakStore = appStore) {
     // The records keep their own observables; the lists are replaced, never changed in place.
     makeAutoObservable<TabSpeakController, 'store'>(this, {
       store: false,

@@ -4,6 +4,9 @@
  * A chapter looks at the connection once, the first time it is drawn, and keeps that answer
  * until the guide is closed: a chapter that was loaded is not torn down by a short drop, and
  * one shown offline does not reload under the learner's finger.
+ *
+ * The chapter pages have a light and a dark look; they follow the device unless the address asks
+ * for one ("?theme=dark"), so each address names the app's own theme, taken when the guide opens.
  */
 import { makeAutoObservable } from 'mobx';
 
@@ -34,6 +37,8 @@ export class TabContent {
   }
 }
 
+export type ChapterTheme = 'light' | 'dark';
+
 export class GrammarGuideController {
   tabTitles: string[] = [];
   tabs: TabContent[] = [];
@@ -42,19 +47,22 @@ export class GrammarGuideController {
   constructor(
     private readonly baseAddress: string,
     private readonly connected: () => boolean,
+    private readonly theme: () => ChapterTheme = () => 'light',
   ) {
-    makeAutoObservable<GrammarGuideController, 'baseAddress' | 'connected'>(this, {
+    makeAutoObservable<GrammarGuideController, 'baseAddress' | 'connected' | 'theme'>(this, {
       baseAddress: false,
       connected: false,
+      theme: false,
     });
   }
 
   onInit(): void {
     this.tabTitles = [];
     this.tabs = [];
+    const theme = '?theme=' + this.theme();
     for (const [label, file] of GRAMMAR_CHAPTERS) {
       this.tabTitles.push(label);
-      this.tabs.push(new TabContent(this.baseAddress + GRAMMAR_CHAPTER_DIR + file));
+      this.tabs.push(new TabContent(this.baseAddress + GRAMMAR_CHAPTER_DIR + file + theme));
     }
     this.tabController = { length: this.tabs.length, index: 0 };
     this.tabs[0]?.draw(this.connected());

@@ -19,7 +19,8 @@ import { observer } from 'mobx-react-lite';
 import { config } from '@/core/config';
 import { tr } from '@/core/lang/AppLanguage';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
-import { find, isRegistered } from '@/core/utils/registry';
+import { AppThemeController } from '@/core/utils/AppThemeController';
+import { find } from '@/core/utils/registry';
 import { openWifiSettings } from '@/platform/device';
 import { HtmlView } from '@/platform/htmlview';
 import { EmptyWidget } from '@/widget/EmptyWidget';
@@ -35,8 +36,8 @@ const WIFI_OFF_ICON =
   "d='M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0M3 3l18 18'/>" +
   "<circle cx='12' cy='19' r='1.4' fill='currentColor'/></svg>";
 
-const isOnline = () =>
-  isRegistered(AppConnectionController) ? find(AppConnectionController).connected : true;
+const isOnline = () => find(AppConnectionController).connected;
+const appTheme = () => (find(AppThemeController).isDark ? ('dark' as const) : ('light' as const));
 
 const Chapter = observer(function Chapter({ tab, title }: { tab: TabContent; title: string }) {
   if (tab.isConnected) {
@@ -59,7 +60,7 @@ const Chapter = observer(function Chapter({ tab, title }: { tab: TabContent; tit
 function GrammarGuidePageImpl() {
   const ctrl = useScopedController(
     GrammarGuideController,
-    () => new GrammarGuideController(config.serviceBaseAddress, isOnline),
+    () => new GrammarGuideController(config.serviceBaseAddress, isOnline, appTheme),
   );
   const selected = ctrl.tabController.index;
   return (

@@ -8,7 +8,7 @@ import { close, heart, heartOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
 import { AppUtility } from '@/core/utils/AppUtility';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
 import { UsageTracking } from '@/data/models/tracking/UsageTracking';
 import { ESpeakingRequest } from '@/data/providers/ESpeakingRequest';
@@ -28,11 +28,11 @@ import './detail.css';
 function appDeps(): SpeakDetailDeps {
   const request = new ESpeakingRequest();
   return {
-    connected: () => (isRegistered(AppConnectionController) ? find(AppConnectionController).connected : true),
-    getLessonContent: (l) => DBESpeak.instance.getLessonContent(l),
+    connected: () => find(AppConnectionController).connected,
+    getLessonContent: (l) => find(DBESpeak).getLessonContent(l),
     setView: (l) => request.setView(l),
     setLike: (l) => request.setLike(l),
-    updateLesson: (l, a) => DBESpeak.instance.updateLesson(l, a),
+    updateLesson: (l, a) => find(DBESpeak).updateLesson(l, a),
     now: () => AppUtility.getCurrentTime(),
     showNoInternet: () => void AppUtility.showDialogNoInternet(() => undefined, true),
     logScreen: (name) => void UsageTracking.logScreen(name),

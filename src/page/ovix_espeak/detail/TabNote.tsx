@@ -7,7 +7,7 @@ import { useCallback, useState } from 'react';
 import { config } from '@/core/config';
 import { tr } from '@/core/lang/AppLanguage';
 import { AppUtility } from '@/core/utils/AppUtility';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
 import { AppSetting } from '@/data/services/AppSetting';
 import { HtmlView, toDataUrl } from '@/platform/htmlview';
@@ -28,7 +28,7 @@ export function TabNote({ lesson }: { lesson: ESpeakLesson }) {
   const dark = useIsDark();
   // Bumped after each save so the page is built again from the record's note.
   const [, setRevision] = useState(0);
-  const mobile = isRegistered(AppSetting) ? find(AppSetting).isMobile() : true;
+  const mobile = find(AppSetting).isMobile();
   const cross = crossLinkFor(AppUtility.getPlatformName(), config);
 
   const openNote = useCallback(() => {

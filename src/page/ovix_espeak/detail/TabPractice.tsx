@@ -2,17 +2,19 @@
  * The practice tab: two speaker options, the looped practice track of the chosen one with its
  * own controls, and the dialogue with the learner's partner's lines drawn strong.
  */
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { pause, play, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ESpeakAudioRow } from '@/data/models/ESpeakAudioRow';
 import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
-import { AudioPlayer } from '@/platform/audio';
+import { lessonPlayer } from '@/widget/audio/lessonPlayer';
 import { SeekBar } from '@/widget/audio/SeekBar';
+import { SpeedControl } from '@/widget/audio/SpeedControl';
 import type { ChatMessage } from '@/widget/chat_msg/ChatMessage';
 import { MessageStatus } from '@/widget/chat_msg/ChatMessage';
-import { Message } from '@/widget/chat_msg/Message';
+import { FollowedChat } from '@/widget/follow/FollowedChat';
+import { useLineFollow } from '@/widget/follow/useLineFollow';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { avatarSrc } from '@/page/ovix_espeak/ESpeakingCard';
 import { TabPracticeController } from './TabPracticeController';
@@ -27,21 +29,55 @@ export function TabPractice({
 }) {
   const [ctrl, setCtrl] = useState<TabPracticeController | undefined>(undefined);
   useEffect(() => {
-    const c = new TabPracticeController(lesson.audio_rows, new AudioPlayer());
+    const c = new TabPracticeController(lesson.audio_rows, lessonPlayer());
     setCtrl(c);
     return () => c.dispose();
   }, [lesson]);
   if (!ctrl) return <div className="espeak-detail__pane" aria-busy="true" />;
-  return <PracticeBody ctrl={ctrl} messages={messages} />;
+  return <PracticeBody ctrl={ctrl} lesson={lesson} messages={messages} />;
+}
+
+/** Which lines a speaker's practice track speaks: theirs by name, else every other line. */
+export function voicedLines(
+  messages: readonly ChatMessage[],
+  speakerName: string,
+  first: boolean,
+): boolean[] {
+  const byName = messages.map((m) => m.senderName === speakerName);
+  if (byName.some(Boolean) && byName.some((v) => !v)) return byName;
+  return messages.map((m) => m.isRightSide !== first);
 }
 
 const PracticeBody = observer(function PracticeBody({
   ctrl,
+  lesson,
   messages,
 }: {
   ctrl: TabPracticeController;
+  lesson: ESpeakLesson;
   messages: readonly ChatMessage[];
 }) {
+  const first = ctrl.activeSender;
+  const speaker = first ? ctrl.firstSpeaker : ctrl.secondSpeaker;
+  const lines = useMemo(() => messages.map((m) => m.text), [messages]);
+  const voiced = useMemo(() => voicedLines(messages, speaker?.name ?? '', first), [messages, speaker, first]);
+  // The chat follows the practice track that plays; own voice compares with the lesson audio.
+  const follow = useLineFollow({
+    course: 'espeak',
+    lessonId: lesson.id,
+    track: first ? 1 : 2,
+    audio: { url: speaker?.audioURL ?? '' },
+    mainAudio: { url: lesson.mp3, localPath: lesson.mp3_local || undefined },
+    lines: ctrl.hasTwoSpeakers ? lines : undefined,
+    voiced,
+  });
+  const { attachPlayer } = follow;
+  useEffect(() => {
+    attachPlayer(ctrl.player);
+    return () => attachPlayer(undefined);
+  }, [ctrl, attachPlayer]);
+  const scroller = useRef<HTMLDivElement>(null);
+
   if (!ctrl.hasTwoSpeakers)
     return (
       <div className="espeak-detail__pane" data-testid="tab-practice">
@@ -53,7 +89,7 @@ const PracticeBody = observer(function PracticeBody({
       </div>
     );
   return (
-    <div className="espeak-detail__pane espeak-scroll" data-testid="tab-practice">
+    <div ref={scroller} className="espeak-detail__pane espeak-scroll" data-testid="tab-practice">
       <div className="espeak-practice__speakers" role="radiogroup" aria-label="speak with">
         <SpeakerOption
           speaker={ctrl.firstSpeaker!}
@@ -67,16 +103,14 @@ const PracticeBody = observer(function PracticeBody({
         />
       </div>
       <ControlPanel ctrl={ctrl} />
-      <div className="espeak-detail__chat" aria-label="dialogue">
-        {messages.map((m, i) => (
-          <Message
-            key={i}
-            message={m}
-            messageStatus={MessageStatus.viewed}
-            isActiveSender={ctrl.activeSender}
-          />
-        ))}
-      </div>
+      <FollowedChat
+        follow={follow}
+        messages={messages}
+        messageStatus={MessageStatus.viewed}
+        isActiveSender={ctrl.activeSender}
+        scroller={scroller}
+      />
+      {follow.sheet}
     </div>
   );
 });
@@ -139,6 +173,7 @@ const ControlPanel = observer(function ControlPanel({ ctrl }: { ctrl: TabPractic
         >
           <MaskIcon src="/assets/icons/ic_next_5s.svg" style={icon} />
         </button>
+        <SpeedControl className="espeak-practice__speed" />
       </div>
     </div>
   );

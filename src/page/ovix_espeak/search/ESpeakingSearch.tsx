@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { close, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { QueryType } from '@/data/models/ETalkEnums';
 import { AppSetting } from '@/data/services/AppSetting';
 import { DBESpeak } from '@/data/services/DBESpeak';
@@ -32,8 +32,8 @@ const request = new ESpeakingRequest();
  * observables, so the cards redraw when they land.
  */
 const storeSource = {
-  recent: () => DBESpeak.instance.queryLesson(0, QueryType.Query_Recent),
-  search: (text: string) => DBESpeak.instance.searchLessons(text),
+  recent: () => find(DBESpeak).queryLesson(0, QueryType.Query_Recent),
+  search: (text: string) => find(DBESpeak).searchLessons(text),
   counts: async (rows: readonly ESpeakLesson[], target: () => readonly ESpeakLesson[]) =>
     applySyncDatas(target(), (await request.syncLessons(sidsOf(rows)))?.sync_datas) > 0,
 };
@@ -67,13 +67,7 @@ const Results = observer(function Results({ ctrl }: { ctrl: ESpeakingSearchContr
 });
 
 export const ESpeakingSearch = observer(function ESpeakingSearch() {
-  const [ctrl] = useState(
-    () =>
-      new ESpeakingSearchController(
-        storeSource,
-        isRegistered(AppSetting) ? find(AppSetting).defaultSize : 10,
-      ),
-  );
+  const [ctrl] = useState(() => new ESpeakingSearchController(storeSource, find(AppSetting).defaultSize));
   const field = useRef<HTMLInputElement>(null);
   const dark = useIsDark();
 

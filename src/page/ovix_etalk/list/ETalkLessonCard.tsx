@@ -9,8 +9,8 @@
 import { memo, useState } from 'react';
 import { chatbubbleOutline, eye, eyeOutline, heart, heartOutline } from 'ionicons/icons';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
-import { CountText } from '@/widget/a11y';
 import { assetSrc } from '@/widget/metrics';
+import { countLabel } from '@/core/utils/AppAnnouncer';
 import './ETalkLessonCard.css';
 
 export const THUMB_DEFAULT = 'assets/images/thumb_default.png';
@@ -105,7 +105,7 @@ export const ETalkLessonCard = memo(function ETalkLessonCard({
       <div className="etalk-card__media">
         <LessonPicture src={l.image} deferred={deferPicture} />
         {l.isCompleted && (
-          <span className="etalk-card__done" aria-label="completed">
+          <span className="etalk-card__done" role="img" aria-label="completed">
             ✓
           </span>
         )}
@@ -118,18 +118,31 @@ export const ETalkLessonCard = memo(function ETalkLessonCard({
         <span className="etalk-card__suggest">
           Suggestion <b>1 hour per lesson</b>
         </span>
+        {/* Each count is one picture with its words ("12 views"): a plain span's label is read by no one. */}
         <span className="etalk-card__counts">
-          <span className={`etalk-count${l.isCompleted ? ' is-on' : ''}`} data-count="views">
+          <span
+            className={`etalk-count${l.isCompleted ? ' is-on' : ''}`}
+            role="img"
+            aria-label={countLabel(l.num_view, 'view', 'views')}
+          >
             <CountIcon name={l.isCompleted ? 'eye' : 'eyeOutline'} />
-            <CountText n={l.num_view} one="view" many="views" />
+            {l.num_view}
           </span>
-          <span className={`etalk-count${l.isLiked ? ' is-on' : ''}`} data-count="likes">
+          <span
+            className={`etalk-count${l.isLiked ? ' is-on' : ''}`}
+            role="img"
+            aria-label={countLabel(l.num_like, 'like', 'likes')}
+          >
             <CountIcon name={l.isLiked ? 'heart' : 'heartOutline'} />
-            <CountText n={l.num_like} one="like" many="likes" />
+            {l.num_like}
           </span>
-          <span className="etalk-count" data-count="comments">
+          <span
+            className="etalk-count"
+            role="img"
+            aria-label={countLabel(l.num_comment, 'comment', 'comments')}
+          >
             <CountIcon name="comment" />
-            <CountText n={l.num_comment} one="comment" many="comments" />
+            {l.num_comment}
           </span>
         </span>
       </div>

@@ -4,6 +4,7 @@ import type { QueryType } from '@/data/models/ETalkEnums';
 import { DBETalk } from '@/data/services/DBETalk';
 import { ETalkRequest } from '@/data/providers/ETalkRequest';
 import { EmptyWidget } from '@/widget/EmptyWidget';
+import { find } from '@/core/utils/registry';
 import { ETalkListController } from './ETalkListController';
 import { lessonSourceFor, type ListInputs } from './lessonSources';
 import { LessonRows } from './LessonRows';
@@ -24,7 +25,7 @@ export function ETalkListWidget({
 }: ETalkListWidgetProps) {
   const [ctrl] = useState(() => {
     const request = new ETalkRequest();
-    return new ETalkListController(lessonSourceFor({ queryType, catId, bookmark }, DBETalk.instance), (ids) =>
+    return new ETalkListController(lessonSourceFor({ queryType, catId, bookmark }, find(DBETalk)), (ids) =>
       request.syncLessons(ids),
     );
   });

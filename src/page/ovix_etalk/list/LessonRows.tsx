@@ -6,7 +6,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type R
 import { observer } from 'mobx-react-lite';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import { AppSetting } from '@/data/services/AppSetting';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { OpenAnimationWidget } from '@/widget/OpenAnimationWidget';
 import { AppNavigator } from '@/page/AppNavigator';
 import { ETalkLessonCard, cardSignature } from './ETalkLessonCard';
@@ -19,7 +19,7 @@ function chunksOf(lessons: readonly ETalkLesson[]): ETalkLesson[][] {
 }
 
 function isMobile(): boolean {
-  return isRegistered(AppSetting) ? find(AppSetting).isMobile() : true;
+  return find(AppSetting).isMobile();
 }
 
 /** One card that opens its lesson; redrawn only when what the card shows has changed. */

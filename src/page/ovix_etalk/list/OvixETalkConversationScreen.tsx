@@ -17,6 +17,7 @@ import { DBETalk } from '@/data/services/DBETalk';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { AppNavigator } from '@/page/AppNavigator';
 import { SwipeTabs, type SwipeTab } from '@/page/ovix_etalk/common/SwipeTabs';
+import { find } from '@/core/utils/registry';
 import { ETalkListWidget } from './ETalkListWidget';
 
 export const CONVERSATION_TITLE = 'Easy for Speak English';
@@ -25,7 +26,7 @@ export function OvixETalkConversationScreen() {
   const [tabs, setTabs] = useState<SwipeTab[] | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    DBETalk.instance
+    find(DBETalk)
       .getAllCategoryOfESpeak()
       .then((cats: ETalkCategory[]) => {
         if (!live) return;

@@ -137,7 +137,12 @@ describe('conversation search', () => {
         counts: (rows, target) => syncCounts(() => Promise.reject(new Error('offline')), rows, target),
       });
       ctrl.setQuery('coffee');
-      const shop = ETalkLesson.fromShortJson({ Id: 2, lesson_id: 12, name: 'At the Coffee Shop', num_view: 3 });
+      const shop = ETalkLesson.fromShortJson({
+        Id: 2,
+        lesson_id: 12,
+        name: 'At the Coffee Shop',
+        num_view: 3,
+      });
       calls[0].resolve([shop]);
       await flush();
       await flush();

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { QueryType } from '@/data/models/ETalkEnums';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import { AppSetting } from '@/data/services/AppSetting';
@@ -30,14 +30,14 @@ const request = new ETalkRequest();
  * shows the same counts here as there.
  */
 const storeSource = {
-  recent: () => DBETalk.instance.queryLesson(0, QueryType.Query_Recent),
-  search: (text: string) => DBETalk.instance.searchLessons(text),
+  recent: () => find(DBETalk).queryLesson(0, QueryType.Query_Recent),
+  search: (text: string) => find(DBETalk).searchLessons(text),
   counts: (rows: readonly ETalkLesson[], target: () => readonly ETalkLesson[]) =>
     syncCounts((ids) => request.syncLessons(ids), rows, target),
 };
 
 const Results = observer(function Results({ ctrl }: { ctrl: ETalkSearchController }) {
-  const mobile = isRegistered(AppSetting) ? find(AppSetting).isMobile() : true;
+  const mobile = find(AppSetting).isMobile();
   const open = useCallback(
     (lesson: ETalkLesson) => {
       const reload = () => void ctrl.reload();

@@ -10,12 +10,15 @@ import { observer } from 'mobx-react-lite';
 import { config } from '@/core/config';
 import { AppUtility } from '@/core/utils/AppUtility';
 import { AppSetting } from '@/data/services/AppSetting';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { AudioItem } from '@/data/models/AudioItem';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
-import { AudioPlayer } from '@/platform/audio';
+import { removeOfflineCopy } from '@/data/services/offlineMedia';
+import { lessonPlayer } from '@/widget/audio/lessonPlayer';
 import { HtmlView, toDataUrl, type HtmlViewHandle } from '@/platform/htmlview';
 import { AudioWidget } from '@/widget/audio/AudioWidget';
+import { useLineFollow } from '@/widget/follow/useLineFollow';
+import { useTranscriptMarks } from '@/widget/follow/useTranscriptMarks';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { useIsDark } from '@/widget/themeHooks';
 import { LessonPicture } from '@/page/ovix_etalk/list/ETalkLessonCard';
@@ -24,10 +27,6 @@ import { buildLessonPage, lessonLinkAction } from './lessonPage';
 import type { XandelDetailController } from './XandelDetailController';
 
 const INITIAL_HEIGHT = 1000;
-
-function setting(): AppSetting | undefined {
-  return isRegistered(AppSetting) ? find(AppSetting) : undefined;
-}
 
 export const ETalkConversationWidget = observer(function ETalkConversationWidget({
   ctrl,
@@ -38,8 +37,29 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
   void ctrl.revision; // redraw when the record changes
   const dark = useIsDark();
   const view = useRef<HtmlViewHandle>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const [pageAudio, setPageAudio] = useState('');
-  const [player] = useState(() => new AudioPlayer());
+  // The transcript follows the lesson audio: its lines, once the page has shown them.
+  const [lines, setLines] = useState<string[] | undefined>(undefined);
+  const follow = useLineFollow({
+    course: 'etalk',
+    lessonId: lesson.id,
+    track: 0,
+    audio: { url: lesson.mp3, localPath: lesson.mp3_local || undefined },
+    lines,
+  });
+  const marks = useTranscriptMarks(follow, view, scroller);
+  const { recordingsRemoved } = follow;
+  const removeCopy = useCallback(async () => {
+    const ok = await removeOfflineCopy({ course: 'etalk', lessonId: lesson.id, audioURL: lesson.mp3 });
+    if (ok) {
+      lesson.mp3_local = '';
+      recordingsRemoved();
+      ctrl.changed();
+    }
+    return ok;
+  }, [lesson, ctrl, recordingsRemoved]);
+  const [player] = useState(() => lessonPlayer());
   useEffect(() => () => player.dispose(), [player]);
 
   // Every build looks again for an offline copy the audio bar may have saved meanwhile.
@@ -98,9 +118,9 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
     );
   }
 
-  const s = setting();
-  const mobile = s ? s.isMobile() : true;
-  const extra = 8 * (s?.defaultSize ?? 10);
+  const s = find(AppSetting);
+  const mobile = s.isMobile();
+  const extra = 8 * s.defaultSize;
   const page = toDataUrl(
     buildLessonPage({
       assets: AppUtility,
@@ -112,12 +132,23 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
   );
 
   return (
-    <div className="etalk-conv" data-page-audio={pageAudio}>
+    <div
+      ref={scroller}
+      className="etalk-conv"
+      data-page-audio={pageAudio}
+      data-line={follow.follower.currentLine}
+      data-timings={follow.follower.hasTimings}
+    >
       <h2 className="etalk-conv__step">STEP 1: LISTEN TO THE AUDIO</h2>
       <div className="etalk-conv__media">
         <LessonPicture src={lesson.image} />
         <div className="etalk-conv__bar">
-          <AudioWidget isShowView item={AudioItem.forLesson(lesson.name, lesson.mp3, lesson.mp3_local)} />
+          <AudioWidget
+            isShowView
+            item={AudioItem.forLesson(lesson.name, lesson.mp3, lesson.mp3_local)}
+            onPlayer={follow.attachPlayer}
+            onRemoveCopy={removeCopy}
+          />
         </div>
       </div>
       <div className="etalk-conv__row">
@@ -135,8 +166,12 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
         initialHeight={INITIAL_HEIGHT}
         extraHeight={extra}
         onNavigation={onNavigation}
+        onPageFinished={() => void marks.onPageFinished(setLines)}
+        lineTools
+        onLine={marks.onLine}
         className="etalk-conv__page"
       />
+      {follow.sheet}
     </div>
   );
 });

@@ -7,7 +7,7 @@ import { useCallback, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { config } from '@/core/config';
 import { AppUtility } from '@/core/utils/AppUtility';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import type { VocabItem } from '@/data/models/VocabItem';
 import { VideoItem } from '@/data/models/VideoItem';
 import { UsageTracking } from '@/data/models/tracking/UsageTracking';
@@ -30,10 +30,6 @@ import {
 import type { XandelDetailController } from './XandelDetailController';
 
 const INITIAL_HEIGHT = 1000;
-
-function setting(): AppSetting | undefined {
-  return isRegistered(AppSetting) ? find(AppSetting) : undefined;
-}
 
 type Sheet = { open: false } | { open: true; item?: VocabItem };
 
@@ -100,13 +96,13 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
     );
   }
 
-  const s = setting();
+  const s = find(AppSetting);
   const page = toDataUrl(
     buildVocabularyPage({
       assets: AppUtility,
       vocabularyHtml: lesson.vocabulary,
       dark,
-      mobile: s ? s.isMobile() : true,
+      mobile: s.isMobile(),
     }),
   );
 
@@ -146,7 +142,7 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
         title="lesson vocabulary"
         autoHeight
         initialHeight={INITIAL_HEIGHT}
-        extraHeight={5 * (s?.defaultSize ?? 10)}
+        extraHeight={5 * s.defaultSize}
         onNavigation={onNavigation}
         className="etalk-vocab__page"
       />

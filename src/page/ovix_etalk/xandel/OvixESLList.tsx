@@ -6,12 +6,13 @@ import { LoadingWidget } from '@/widget/LoadingWidget';
 import { ETalkListController } from '@/page/ovix_etalk/list/ETalkListController';
 import { LessonRows } from '@/page/ovix_etalk/list/LessonRows';
 import '@/page/ovix_etalk/list/ETalkLessonCard.css';
+import { find } from '@/core/utils/registry';
 
 export function OvixESLList({ level, label }: { level: 3 | 6 | 9; label: string }) {
   const [ctrl] = useState(() => {
     const request = new ETalkRequest();
     return new ETalkListController(
-      () => DBETalk.instance.getAllXandelLesson(level),
+      () => find(DBETalk).getAllXandelLesson(level),
       (ids) => request.syncLessons(ids),
       false,
     );

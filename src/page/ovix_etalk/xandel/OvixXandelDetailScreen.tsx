@@ -18,7 +18,7 @@ import { close, heart, heartOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
 import { AppUtility } from '@/core/utils/AppUtility';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import { DBETalk } from '@/data/services/DBETalk';
 import { ETalkRequest } from '@/data/providers/ETalkRequest';
@@ -35,10 +35,10 @@ import './OvixXandelDetailScreen.css';
 function appDeps(): DetailDeps {
   const request = new ETalkRequest();
   return {
-    connected: () => (isRegistered(AppConnectionController) ? find(AppConnectionController).connected : true),
+    connected: () => find(AppConnectionController).connected,
     setView: (l) => request.setView(l),
     setLike: (l) => request.setLike(l),
-    updateLesson: (l, a) => DBETalk.instance.updateLesson(l, a),
+    updateLesson: (l, a) => find(DBETalk).updateLesson(l, a),
     now: () => AppUtility.getCurrentTime(),
     showNoInternet: () => void AppUtility.showDialogNoInternet(() => undefined, true),
   };
@@ -77,7 +77,7 @@ export const OvixXandelDetailScreen = observer(function OvixXandelDetailScreen({
   useEffect(() => {
     // Whichever tab starts first completes the shared record.
     if (lesson.content === '') {
-      DBETalk.instance
+      find(DBETalk)
         .getLessonContent(lesson)
         .then(() => ctrl.changed())
         .catch((e: unknown) => console.error('Could not open the lesson: ' + String(e)));
@@ -91,7 +91,7 @@ export const OvixXandelDetailScreen = observer(function OvixXandelDetailScreen({
     { title: 'Conversation', pane: <ETalkConversationWidget ctrl={ctrl} /> },
     {
       title: 'Vocabulary',
-      pane: <ETalkVocabularyWidget ctrl={ctrl} store={(l, a) => DBETalk.instance.updateLesson(l, a)} />,
+      pane: <ETalkVocabularyWidget ctrl={ctrl} store={(l, a) => find(DBETalk).updateLesson(l, a)} />,
     },
     { title: 'Comment', pane: <ETalkCommentWidget /> },
   ]);

@@ -1,0 +1,74 @@
+/**
+ * Opening course lessons in the app on a phone and timing tap → transcript painted, shared by
+ * the lesson benchmarks.
+ */
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { lastInput, waitFrameMark } from './browser';
+
+export const LESSON_SELECTORS = {
+  card: '[data-testid="dashboard"] .etalk-card',
+  transcript: '.entry_content > *',
+};
+
+const LEVELS = [
+  { title: 'BASIC', level: 3 },
+  { title: 'INTERMEDIATE', level: 6 },
+  { title: 'ADVANCED', level: 9 },
+];
+
+export interface Opening {
+  level: string;
+  index: number;
+  id: number;
+}
+
+/** Every course lesson of the content, in the order the three level lists show them. */
+export function courseOpenings(content: string): Opening[] {
+  const db = new Database(join(content, 'db_etalk.db'), { readonly: true });
+  try {
+    return LEVELS.flatMap((l) =>
+      (
+        db
+          .prepare(
+            'SELECT Id FROM etalk_lesson WHERE topic_id = 1 and cat_id = 1 and sub_id > ? and sub_id <= ?',
+          )
+          .all(l.level - 3, l.level) as { Id: number }[]
+      ).map((r, index) => ({ level: l.title, index, id: r.Id })),
+    );
+  } finally {
+    db.close();
+  }
+}
+
+/** The first frame mark `transcript` painted after the tap at `since`. */
+export async function transcriptAfter(page: Page, since: number): Promise<number> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const m = await waitFrameMark(page, 'transcript', Math.max(1, deadline - Date.now()));
+    if (m.at > since) return m.at - since;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Taps the lesson's card, times its transcript, and closes the lesson again. */
+export async function openInApp(page: Page, o: Opening): Promise<number> {
+  const tab = page.getByRole('tab', { name: o.level });
+  if ((await tab.getAttribute('aria-selected')) !== 'true') {
+    await tab.tap();
+    await page.waitForTimeout(500);
+  }
+  const card = page
+    .getByRole('list', { name: `${o.level} lessons` })
+    .locator('.etalk-card')
+    .nth(o.index);
+  await card.tap();
+  const tap = await lastInput(page, 'taps');
+  const took = await transcriptAfter(page, tap);
+  await page.getByRole('button', { name: 'close' }).last().tap();
+  await card.waitFor({ state: 'visible' });
+  // The closing transform has ended once its sheet is gone.
+  await page.waitForFunction(() => !document.querySelector('[data-xandel-morph]'));
+  return took;
+}
