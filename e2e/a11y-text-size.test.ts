@@ -134,7 +134,8 @@ async function labelFaults(page: Page, bar: string): Promise<string[]> {
         if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
           faults.push(`${name} is cut`);
         const bar = root.getBoundingClientRect();
-        const scrolls = root.scrollWidth > root.clientWidth + 1;
+        const scrolls =
+          /auto|scroll/.test(getComputedStyle(root).overflowX) && root.scrollWidth > root.clientWidth + 1;
         if (!scrolls && (r.left < bar.left - 1 || r.right > bar.right + 1))
           faults.push(`${name} leaves its bar`);
         if (r.top < bar.top - 1 || r.bottom > bar.bottom + 1) faults.push(`${name} is cut by its bar`);
