@@ -44,11 +44,18 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // The app as built for the tests (the production build plus the test handle), rebuilt first
+  // when its sources changed.
   webServer: {
-    command: 'node_modules/.bin/tsx server/main.ts',
+    command: 'node scripts/ensureTestBuild.mjs && node_modules/.bin/tsx server/main.ts',
     url: `http://localhost:${port}/`,
-    env: { ...(process.env as Record<string, string>), PORT: String(port), XANDEL_LOG: 'quiet' },
+    env: {
+      ...(process.env as Record<string, string>),
+      PORT: String(port),
+      XANDEL_LOG: 'quiet',
+      XANDEL_DIST_DIR: 'dist-test',
+    },
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
   },
 });

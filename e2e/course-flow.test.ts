@@ -73,6 +73,12 @@ async function startApp(page: Page) {
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
 }
 
+/** Opens a block of the settings grid (the lists and collections the settings page leads to). */
+async function openSettingsBlock(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Setting' }).click();
+  await page.getByRole('list', { name: 'setting blocks' }).getByRole('button', { name, exact: true }).click();
+}
+
 const basicList = (page: Page) => page.getByRole('list', { name: 'BASIC lessons' });
 const cards = (page: Page) => basicList(page).locator('.etalk-card');
 const detail = (page: Page) => page.getByTestId('lesson-detail');
@@ -237,11 +243,7 @@ test('the history list grows 50 → 100 → 120 as it is scrolled to its end', a
     ).run();
   });
   await startApp(page);
-  await page.evaluate(() =>
-    (
-      window as unknown as { __xandel: { course: { openList(t: string, q: number): void } } }
-    ).__xandel.course.openList('History', 2),
-  );
+  await openSettingsBlock(page, 'History');
   const list = page.getByTestId('etalk-list-screen').getByRole('list', { name: 'History' });
   const toEnd = () => list.evaluate((e) => (e.scrollTop = e.scrollHeight));
   await expect(list).toHaveAttribute('data-count', '50', { timeout: 15_000 });
@@ -319,11 +321,7 @@ test('a note written from the lesson shows under its page', async ({ page }) => 
 
 test('the category browser has a tab of lessons per category and closes', async ({ page }) => {
   await startApp(page);
-  await page.evaluate(() =>
-    (
-      window as unknown as { __xandel: { course: { openCategories(): void } } }
-    ).__xandel.course.openCategories(),
-  );
+  await openSettingsBlock(page, 'Easy for Speak English');
   const screen = page.getByTestId('etalk-conversation-screen');
   await expect(screen.getByText('Easy for Speak English')).toBeVisible();
   const tabs = screen.getByRole('tab');

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 
 // The learner's working copies of the five shipped databases, in the browser's private storage.
 // Each test runs in a fresh browser context, i.e. a first launch. The page's database test
-// surface (globalThis.__xandelDb) reads the copies back and stands in for a second run.
+// surface (globalThis.__xandel.db) reads the copies back and stands in for a second run.
 
 const FILES = ['db_etalk.db', 'db_espeak.db', 'db_etest1.db', 'db_elisten.db', 'db_my.db'];
 
@@ -17,7 +17,7 @@ interface Hook {
   execute(name: string, sql: string, args?: unknown[]): Promise<number>;
 }
 declare global {
-  var __xandelDb: Hook;
+  var __xandel: { db: Hook };
 }
 
 const sha = (b: Buffer) => createHash('sha256').update(b).digest('hex');
@@ -35,9 +35,9 @@ async function shipped(request: APIRequestContext): Promise<Record<string, strin
 /** Loads the app and waits until its start-up has the five copies open. */
 async function launch(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => typeof globalThis.__xandelDb !== 'undefined');
+  await page.waitForFunction(() => typeof globalThis.__xandel?.db !== 'undefined');
   await page.evaluate(async (files) => {
-    for (const f of files) await globalThis.__xandelDb.open(f);
+    for (const f of files) await globalThis.__xandel.db.open(f);
   }, FILES);
 }
 
@@ -46,7 +46,7 @@ function copyHashes(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(async (files) => {
     const out: Record<string, string | null> = {};
     for (const f of files) {
-      const bytes = await globalThis.__xandelDb.readCopy(f);
+      const bytes = await globalThis.__xandel.db.readCopy(f);
       out[f] = bytes
         ? [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))]
             .map((b) => b.toString(16).padStart(2, '0'))
@@ -60,7 +60,7 @@ function copyHashes(page: Page): Promise<Record<string, string | null>> {
 test('first launch copies the five databases byte for byte', async ({ page, request }) => {
   const expected = await shipped(request);
   await launch(page);
-  expect(await page.evaluate(() => globalThis.__xandelDb.listCopies())).toEqual([...FILES].sort());
+  expect(await page.evaluate(() => globalThis.__xandel.db.listCopies())).toEqual([...FILES].sort());
   expect(await copyHashes(page)).toEqual(expected);
 });
 
@@ -93,7 +93,7 @@ test('the databases arrive compressed and are still copied byte for byte', async
 test('progress written in one run is still there after a reload', async ({ page }) => {
   await launch(page);
   const id = await page.evaluate(async () => {
-    const db = globalThis.__xandelDb;
+    const db = globalThis.__xandel.db;
     const [row] = await db.rawQuery('db_etalk.db', 'SELECT min(Id) AS id FROM etalk_lesson');
     await db.execute('db_etalk.db', 'UPDATE etalk_lesson SET isCompleted=?, lastView=? WHERE Id=?', [
       1,
@@ -106,7 +106,7 @@ test('progress written in one run is still there after a reload', async ({ page 
   await launch(page);
   const row = await page.evaluate(
     (lessonId) =>
-      globalThis.__xandelDb.rawQuery(
+      globalThis.__xandel.db.rawQuery(
         'db_etalk.db',
         'SELECT isCompleted, lastView FROM etalk_lesson WHERE Id=?',
         [lessonId],
@@ -121,7 +121,7 @@ test('a deleted copy is copied again, and only that one', async ({ page, request
   await launch(page);
   // Progress in two copies: the one kept must keep it, the one deleted comes back fresh.
   await page.evaluate(async () => {
-    const db = globalThis.__xandelDb;
+    const db = globalThis.__xandel.db;
     await db.execute(
       'db_etalk.db',
       'UPDATE etalk_lesson SET isLiked=1 WHERE Id=(SELECT min(Id) FROM etalk_lesson)',
@@ -136,7 +136,7 @@ test('a deleted copy is copied again, and only that one', async ({ page, request
   expect(hashes['db_etalk.db']).not.toBe(expected['db_etalk.db']);
   for (const f of ['db_espeak.db', 'db_etest1.db', 'db_elisten.db']) expect(hashes[f]).toBe(expected[f]);
   const liked = await page.evaluate(() =>
-    globalThis.__xandelDb.rawQuery(
+    globalThis.__xandel.db.rawQuery(
       'db_etalk.db',
       'SELECT isLiked FROM etalk_lesson WHERE Id=(SELECT min(Id) FROM etalk_lesson)',
     ),
@@ -159,15 +159,15 @@ test('a copy cut short in transfer is refused, and the next start copies it whol
     }),
   );
   await page.goto('/');
-  await page.waitForFunction(() => typeof globalThis.__xandelDb !== 'undefined');
+  await page.waitForFunction(() => typeof globalThis.__xandel?.db !== 'undefined');
   const error = await page.evaluate(() =>
-    globalThis.__xandelDb.open('db_etalk.db').then(
+    globalThis.__xandel.db.open('db_etalk.db').then(
       () => 'opened',
       (e: Error) => e.message,
     ),
   );
   expect(error).toMatch(/incomplete|whole number of/);
-  expect(await page.evaluate(() => globalThis.__xandelDb.listCopies())).not.toContain('db_etalk.db');
+  expect(await page.evaluate(() => globalThis.__xandel.db.listCopies())).not.toContain('db_etalk.db');
 
   await page.unroute('**/assets/db/db_etalk.db');
   await page.reload();
@@ -182,13 +182,13 @@ test('a copy interrupted half-way is never opened', async ({ page, request }) =>
   await page.evaluate(async () => {
     const bytes = new Uint8Array(await (await fetch('/assets/db/db_etalk.db')).arrayBuffer());
     const half = bytes.subarray(0, Math.floor(bytes.length / 2 / 4096) * 4096);
-    await globalThis.__xandelDb.leaveIncompleteCopy('db_etalk.db', half);
+    await globalThis.__xandel.db.leaveIncompleteCopy('db_etalk.db', half);
   });
   await page.reload();
   await launch(page);
   expect((await copyHashes(page))['db_etalk.db']).toBe(expected['db_etalk.db']);
   const n = await page.evaluate(() =>
-    globalThis.__xandelDb.rawQuery('db_etalk.db', 'SELECT count(*) AS n FROM etalk_lesson'),
+    globalThis.__xandel.db.rawQuery('db_etalk.db', 'SELECT count(*) AS n FROM etalk_lesson'),
   );
   expect(Number(n[0].n)).toBeGreaterThan(0);
 });
@@ -201,10 +201,10 @@ test('a second tab is told plainly that the app is open elsewhere, and can try a
   await launch(page);
   const second = await context.newPage();
   await second.goto('/');
-  await second.waitForFunction(() => typeof globalThis.__xandelDb !== 'undefined');
+  await second.waitForFunction(() => typeof globalThis.__xandel?.db !== 'undefined');
   const tryOpen = () =>
     second.evaluate(() =>
-      globalThis.__xandelDb.open('db_etalk.db').then(
+      globalThis.__xandel.db.open('db_etalk.db').then(
         () => 'opened',
         (e: Error) => e.message,
       ),

@@ -212,7 +212,7 @@ test('a lesson whose database copy has no timings is estimated from its audio in
   await startApp(page);
   // A copy made from an older shipped database: no timing table at all.
   await page.evaluate(() =>
-    (globalThis as unknown as { __xandelDb: DbHook }).__xandelDb.execute(
+    (globalThis as unknown as { __xandel: { db: DbHook } }).__xandel.db.execute(
       'db_etalk.db',
       'DROP TABLE line_timing',
     ),
@@ -221,7 +221,7 @@ test('a lesson whose database copy has no timings is estimated from its audio in
   const stored = () =>
     page.evaluate(
       () =>
-        (globalThis as unknown as { __xandelDb: DbHook }).__xandelDb.rawQuery(
+        (globalThis as unknown as { __xandel: { db: DbHook } }).__xandel.db.rawQuery(
           'db_etalk.db',
           'SELECT line, start_ms, source FROM line_timing WHERE lesson_id = 102 AND track = 0 ORDER BY line',
         ) as Promise<{ line: number; start_ms: number; source: string }[]>,

@@ -18,7 +18,7 @@ async function startApp(page: Page): Promise<void> {
 
 async function query(page: Page, db: string, sql: string, args: (string | number)[] = []) {
   return page.evaluate(
-    ([d, s, a]) => (globalThis as unknown as { __xandelDb: DbHook }).__xandelDb.rawQuery(d, s, a),
+    ([d, s, a]) => (globalThis as unknown as { __xandel: { db: DbHook } }).__xandel.db.rawQuery(d, s, a),
     [db, sql, args] as const,
   );
 }

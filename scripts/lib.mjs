@@ -158,15 +158,32 @@ export function ensureContent() {
   recordSettings('content', CONTENT_SETTING_NAMES);
 }
 
+const APP_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'vite.plugins', 'package-lock.json'];
+
 /** Builds the app bundle when it is missing, older than its sources or made with other settings. */
 export function ensureAppBuild() {
   const out = join(root, 'dist', 'index.html');
   const otherSettings = builtWithOtherSettings('app', appSettingNames(), 'the app');
-  if (!otherSettings && !isStale(out, ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json']))
-    return;
+  if (!otherSettings && !isStale(out, APP_SOURCES)) return;
   if (!otherSettings) console.log('Building the app…');
   // The build records its settings itself (vite.plugins/buildSettings.ts).
   run(bin('vite'), ['build']);
+}
+
+/**
+ * The browser tests' build: the production build plus the test handle (`vite build --mode
+ * test`), in a folder of its own so `npm start` never serves it.
+ */
+export const TEST_BUILD_DIR = 'dist-test';
+export const TEST_BUILD_ARGS = ['build', '--mode', 'test', '--outDir', TEST_BUILD_DIR];
+
+/** Builds the browser tests' bundle when it is missing or older than its sources. */
+export function ensureTestBuild() {
+  const out = join(root, TEST_BUILD_DIR, 'index.html');
+  const otherSettings = builtWithOtherSettings('app-test', appSettingNames(), 'the tests’ app');
+  if (!otherSettings && !isStale(out, APP_SOURCES)) return;
+  if (!otherSettings) console.log('Building the app for the browser tests…');
+  run(bin('vite'), TEST_BUILD_ARGS);
 }
 
 export function gitVersion() {

@@ -1,4 +1,5 @@
-// `npm test`: type check, lint, unit tests, production build, browser tests.
+// `npm test`: type check, lint, unused code, unit tests, production build, browser tests
+// (against the production build plus the test handle, built into dist-test).
 import {
   ensureNodeModules,
   ensureChromium,
@@ -8,7 +9,11 @@ import {
   ensureSpeechTools,
   run,
   bin,
+  root,
+  TEST_BUILD_ARGS,
 } from './lib.mjs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 ensureNodeModules();
 const chromium = ensureChromium();
@@ -22,12 +27,25 @@ ensureContent();
 const steps = [
   ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['unused code', bin('knip'), []],
   ['unit tests', bin('vitest'), ['run']],
   ['build', bin('vite'), ['build']],
+  ['test build', bin('vite'), TEST_BUILD_ARGS],
   ['browser tests', bin('playwright'), ['test']],
 ];
+
+/** The build the learner gets carries no test handle. */
+function checkNoTestSurface() {
+  const dir = join(root, 'dist', 'assets');
+  const found = readdirSync(dir).filter(
+    (f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes('__xandel'),
+  );
+  if (found.length) throw new Error(`The production build carries the test handle: ${found.join(', ')}`);
+}
+
 for (const [label, cmd, args] of steps) {
   console.log(`\n== ${label} ==`);
   run(cmd, args, { env: { ...process.env, CHROMIUM_PATH: chromium } });
+  if (label === 'build') checkNoTestSurface();
 }
 console.log('\nAll checks passed.');

@@ -11,8 +11,6 @@ import { appRouteElements } from './page/RouteOutlet';
 import { LiveAnnouncer } from './widget/a11y';
 import { DialogHost } from './widget/dialogs/DialogHost';
 
-export const APP_TITLE = 'Xandel';
-
 let toolkitReady = false;
 
 /** Once per process, before the first Ionic component renders. */
@@ -47,5 +45,3 @@ export function MyApp({ onFirstFrame }: { onFirstFrame?: () => void }) {
     </IonApp>
   );
 }
-
-export default MyApp;

@@ -1,7 +1,8 @@
 /**
  * Records the deployment settings an app build was made with (as hashes), so `npm start`
- * rebuilds the app when they change. Only for the project's own build into dist/: other builds
- * (benchmarks, harnesses) go elsewhere and leave the record alone.
+ * rebuilds the app when they change. Only for the project's own builds, into dist/ and (for the
+ * browser tests) dist-test/: other builds (benchmarks, harnesses) go elsewhere and leave the
+ * records alone.
  */
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
@@ -21,6 +22,7 @@ export function buildSettingsRecord(
     },
     closeBundle() {
       if (outDir === join(base, 'dist')) recordSettings('app', names, process.env, base);
+      if (outDir === join(base, 'dist-test')) recordSettings('app-test', names, process.env, base);
     },
   };
 }

@@ -7,8 +7,10 @@
  */
 import { createRoot, type Root } from 'react-dom/client';
 import { AudioWidget } from '@/widget/audio/AudioWidget';
+import { appBarDeps, type BarDeps } from '@/widget/audio/AudioWidgetController';
 import { AudioItem, eAudioType } from '@/data/models/AudioItem';
-import { AppUtility, type DialogHost } from '@/core/utils/AppUtility';
+import { AppUtility } from '@/core/utils/AppUtility';
+import type { DialogHost } from '@/core/utils/dialogs';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
 import { AppSetting } from '@/data/services/AppSetting';
 import { KeyValueStore, MemoryBackend } from '@/platform/kv';
@@ -43,6 +45,9 @@ function setMetrics() {
 
 let root: Root | undefined;
 
+// The app's own bar services, except the learner's listening time: this page keeps no study data.
+const barDeps: BarDeps = { ...appBarDeps, listened: () => undefined, flushListening: () => undefined };
+
 async function boot() {
   setMetrics();
   const dark = new URLSearchParams(location.search).get('theme') === 'dark';
@@ -75,7 +80,7 @@ async function boot() {
           audioType: type,
         });
         root = createRoot(document.getElementById('root')!);
-        root.render(<AudioWidget isShowView item={item} />);
+        root.render(<AudioWidget isShowView item={item} deps={barDeps} />);
       },
       unmount() {
         root?.unmount();

@@ -65,21 +65,6 @@ export async function openUrl(url: string): Promise<void> {
   }
 }
 
-/** The system share sheet where there is one; otherwise the text goes to the clipboard. */
-export async function shareText(text: string, title?: string): Promise<boolean> {
-  if (typeof navigator === 'undefined') return false;
-  try {
-    if (typeof navigator.share === 'function') {
-      await navigator.share({ text, title });
-      return true;
-    }
-    await navigator.clipboard?.writeText(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The device's Wi-Fi settings page. Browsers have no such page and a native shell would need a
  * settings plugin this build does not carry, so the request is only logged.
@@ -91,8 +76,9 @@ export async function openWifiSettings(): Promise<void> {
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'unavailable';
 
 /**
- * Like `shareText`, but says what happened, so a screen can tell the learner that the text went
- * to the clipboard (desktop browsers have no share sheet) or stay quiet when they closed it.
+ * Shares `text` through the system share sheet where there is one, or copies it, and says what
+ * happened, so a screen can tell the learner that the text went to the clipboard (desktop
+ * browsers have no share sheet) or stay quiet when they closed it.
  */
 export async function shareTextOutcome(text: string, title?: string): Promise<ShareOutcome> {
   if (typeof navigator === 'undefined') return 'unavailable';

@@ -8,7 +8,7 @@
  *   const blob = await store.read('/Xandel_Voice/etalk_12/0_3.webm');   // undefined when absent
  *   await store.remove('/Xandel_Voice/etalk_12');                      // a folder with its files
  */
-import { pathSegments } from './downloader';
+import { opfsDirectory, pathSegments } from './files';
 
 export interface FileStore {
   /** the file's bytes, or undefined when there is none */
@@ -26,18 +26,12 @@ function notFound(e: unknown): boolean {
   return name === 'NotFoundError' || name === 'TypeMismatchError';
 }
 
-async function dirOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const p of parts) dir = await dir.getDirectoryHandle(p, { create });
-  return dir;
-}
-
 export function opfsFileStore(): FileStore {
   return {
     async read(path) {
       const parts = pathSegments(path);
       try {
-        const dir = await dirOf(parts.slice(0, -1), false);
+        const dir = await opfsDirectory(parts.slice(0, -1), false);
         return await (await dir.getFileHandle(parts[parts.length - 1])).getFile();
       } catch (e) {
         if (notFound(e)) return undefined;
@@ -46,7 +40,7 @@ export function opfsFileStore(): FileStore {
     },
     async write(path, data) {
       const parts = pathSegments(path);
-      const dir = await dirOf(parts.slice(0, -1), true);
+      const dir = await opfsDirectory(parts.slice(0, -1), true);
       const w = await (await dir.getFileHandle(parts[parts.length - 1], { create: true })).createWritable();
       try {
         await w.write(data);
@@ -59,7 +53,7 @@ export function opfsFileStore(): FileStore {
     async remove(path) {
       const parts = pathSegments(path);
       try {
-        const dir = await dirOf(parts.slice(0, -1), false);
+        const dir = await opfsDirectory(parts.slice(0, -1), false);
         await dir.removeEntry(parts[parts.length - 1], { recursive: true });
       } catch (e) {
         if (!notFound(e)) throw e;
@@ -68,7 +62,7 @@ export function opfsFileStore(): FileStore {
     async list(path) {
       let dir: FileSystemDirectoryHandle;
       try {
-        dir = await dirOf(pathSegments(path), false);
+        dir = await opfsDirectory(pathSegments(path), false);
       } catch (e) {
         if (notFound(e)) return [];
         throw e;

@@ -21,17 +21,39 @@ const isNode = () =>
   typeof (globalThis as { process?: { versions?: { node?: string } } }).process?.versions?.node ===
     'string' && typeof (globalThis as { document?: unknown }).document === 'undefined';
 
-/** Splits an absolute path; "." and ".." are refused so that a name taken from a URL cannot climb. */
-function segments(path: string): string[] {
+/**
+ * The one rule for the app's file paths: split at "/", empty segments dropped; a segment may
+ * never be "." or "..", nor hold "\\" or NUL, so a name taken from a URL cannot climb out of its
+ * folder or smuggle another separator. The root itself is not a file path.
+ */
+export function pathSegments(path: string): string[] {
   const parts = path.split(PATH_SEPARATOR).filter((p) => p !== '');
-  if (parts.some((p) => p === '.' || p === '..')) throw new Error(`Invalid path: ${path}`);
+  if (parts.length === 0) throw new Error(`Not a file path: "${path}"`);
+  for (const p of parts) {
+    if (p === '.' || p === '..' || p.includes('\\') || p.includes('\0')) {
+      throw new Error(`Path leaves its folder: "${path}"`);
+    }
+  }
   return parts;
 }
 
-async function opfsDir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+/** `name` in the folder `dir`, both checked by the path rule. */
+export function joinPath(dir: string, name: string): string {
+  return PATH_SEPARATOR + [...pathSegments(dir), ...pathSegments(name)].join(PATH_SEPARATOR);
+}
+
+/** The OPFS folder at `parts` below the root, created on the way when `create` is set. */
+export async function opfsDirectory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   let dir = await navigator.storage.getDirectory();
   for (const p of parts) dir = await dir.getDirectoryHandle(p, { create });
   return dir;
+}
+
+/** The OPFS file at `path` (its folders created on the way when `create` is set). */
+export async function opfsFile(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const parts = pathSegments(path);
+  const dir = await opfsDirectory(parts.slice(0, -1), create);
+  return dir.getFileHandle(parts[parts.length - 1], { create });
 }
 
 // A computed specifier keeps the bundler from pulling Node modules into the browser build.
@@ -49,11 +71,7 @@ export function baseDirectory(): string {
 export async function fileExists(path: string): Promise<boolean> {
   try {
     if (hasOpfs()) {
-      const parts = segments(path);
-      const name = parts.pop();
-      if (!name) return false;
-      const dir = await opfsDir(parts, false);
-      await dir.getFileHandle(name);
+      await opfsFile(path, false);
       return true;
     }
     if (isNode()) {
@@ -70,7 +88,7 @@ export async function fileExists(path: string): Promise<boolean> {
 export async function directoryExists(path: string): Promise<boolean> {
   try {
     if (hasOpfs()) {
-      await opfsDir(segments(path), false);
+      await opfsDirectory(pathSegments(path), false);
       return true;
     }
     if (isNode()) {
@@ -89,10 +107,9 @@ export async function directoryExists(path: string): Promise<boolean> {
  */
 export async function createDirectory(path: string): Promise<void> {
   if (!hasOpfs()) return;
-  const parts = segments(path);
-  const name = parts.pop();
-  if (!name) return;
-  const parent = await opfsDir(parts, false);
+  const parts = pathSegments(path);
+  const name = parts.pop()!;
+  const parent = await opfsDirectory(parts, false);
   await parent.getDirectoryHandle(name, { create: true });
 }
 
@@ -103,7 +120,7 @@ const NODE_ASSET_SOURCES: Record<string, string> = {
 
 /** The UTF-8 text of a shipped asset such as "assets/files/note.css". Throws when it is missing. */
 export async function readAssetText(assetPath: string): Promise<string> {
-  const rel = segments(assetPath).join('/');
+  const rel = pathSegments(assetPath).join('/');
   if (isNode()) {
     const fs = await nodeImport<typeof import('node:fs/promises')>('node:fs/promises');
     try {

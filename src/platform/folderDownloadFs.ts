@@ -5,7 +5,8 @@
 import { existsSync } from 'node:fs';
 import { mkdir, open, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { pathSegments, type DownloadFs } from './downloader';
+import type { DownloadFs } from './downloadStorage';
+import { pathSegments } from './files';
 
 export function folderDownloadFs(root: string): DownloadFs {
   const abs = (p: string) => join(root, ...pathSegments(p));

@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { pathSegments } from './downloader';
+import { pathSegments } from './files';
 import type { FileStore } from './fileStore';
 
 export function folderFileStore(root: string): FileStore {

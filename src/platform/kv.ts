@@ -168,9 +168,3 @@ export function defaultKeyValue(): KeyValueStore {
   defaultStore ??= new KeyValueStore(defaultBackend());
   return defaultStore;
 }
-
-/** Replaces the default container (tests: a memory backend standing for the previous run). */
-export function useKeyValueBackend(backend: KeyValueBackend): KeyValueStore {
-  defaultStore = new KeyValueStore(backend);
-  return defaultStore;
-}

@@ -33,10 +33,6 @@ export async function createChannel(channel: NotificationChannel): Promise<void>
   channels.set(channel.id, channel);
 }
 
-export function hasChannel(id: string): boolean {
-  return channels.has(id);
-}
-
 /** The current permission to post notifications. */
 export async function permissionStatus(): Promise<PermissionStatus> {
   if (!hasNotificationApi()) return 'notDetermined';

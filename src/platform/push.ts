@@ -43,13 +43,8 @@ class SilentPushSource implements PushSource {
   }
 }
 
-let source: PushSource = new SilentPushSource();
+const source: PushSource = new SilentPushSource();
 let started = false;
-
-/** A native shell or a test connects its push service here. */
-export function usePushSource(s: PushSource): void {
-  source = s;
-}
 
 export function pushSource(): PushSource {
   return source;

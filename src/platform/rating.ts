@@ -1,8 +1,8 @@
 /**
  * The store's in-app rating dialog.
  *
- * A browser has no store to rate in, so the dialog is unavailable there. A native shell installs
- * its store plugin with `useRatingService`. For browser tests, the key "xandel.rating" in local
+ * A browser has no store to rate in, so the dialog is unavailable there (a native shell will
+ * bring its store plugin). For browser tests, the key "xandel.rating" in local
  * storage set to "available" makes the dialog count as available; every request is then
  * recorded (count under "xandel.rating.requests", readable across reloads) instead of shown.
  */
@@ -37,12 +37,6 @@ const browserRating: RatingService = {
   },
 };
 
-let service: RatingService = browserRating;
-
-export function useRatingService(s: RatingService): void {
-  service = s;
-}
-
 export function ratingService(): RatingService {
-  return service;
+  return browserRating;
 }

@@ -21,8 +21,6 @@ export class RecorderError extends Error {
   }
 }
 
-export type MicrophonePermission = 'granted' | 'denied' | 'prompt' | 'unknown';
-
 export interface VoiceRecorder {
   readonly recording: boolean;
   start(): Promise<void>;
@@ -34,16 +32,6 @@ export interface VoiceRecorder {
 
 /** A recording stops by itself after this long: a line is never longer. */
 export const MAX_RECORDING_MS = 30_000;
-
-/** What the browser already knows of the microphone permission, without asking. */
-export async function microphonePermission(): Promise<MicrophonePermission> {
-  try {
-    const status = await navigator.permissions.query({ name: 'microphone' as PermissionName });
-    return status.state;
-  } catch {
-    return 'unknown';
-  }
-}
 
 const PREFERRED_TYPES = ['audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus', 'audio/mp4'];
 

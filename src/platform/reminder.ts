@@ -120,7 +120,3 @@ export function reminderPlatform(): ReminderPlatform {
   current ??= typeof window === 'undefined' ? new RecordingReminder() : new BrowserReminder();
   return current;
 }
-
-export function setReminderPlatform(p: ReminderPlatform | undefined): void {
-  current = p;
-}

@@ -39,15 +39,8 @@ export function currentWidth(): number {
   return currentScreen().width;
 }
 
-let fixedKind: DeviceKind | undefined;
-
-export function setDeviceKindForTests(kind: DeviceKind | undefined): void {
-  fixedKind = kind;
-}
-
 /** Which family of device runs the app: phones and tablets report android / ios. */
 export function deviceKind(): DeviceKind {
-  if (fixedKind) return fixedKind;
   if (!hasWindow()) return 'desktop';
   const ua = navigator.userAgent;
   if (/android/i.test(ua)) return 'android';

@@ -1,10 +1,10 @@
 /**
- * A small, read-only handle the browser tests use to reach parts of the running app (they run
- * against the production build, so it is there in every build). It only exposes functions a
- * learner can trigger through the screens anyway — showing the standard dialogs, previewing a
- * common screen part — never data, keys or settings.
+ * The one handle the browser tests drive the running app through, `window.__xandel`. It exists
+ * only in builds made for tests (`vite build --mode test`); the build the learner gets has no
+ * such global. Each part is installed by its owner behind `import.meta.env.MODE === 'test'`:
  *
  *   window.__xandel.dialogs.showDialogConfirm('Title', 'Message', 'Cancel', 'OK')  // → 0 | 1
+ *   window.__xandel.db.rawQuery('db_my.db', 'SELECT * FROM My_Bookmark')
  */
 type Surface = Record<string, unknown>;
 

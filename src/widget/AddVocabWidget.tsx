@@ -117,4 +117,3 @@ function AddVocabSheetImpl({ isOpen, item, onSave, onDismiss }: AddVocabSheetPro
 }
 
 export const AddVocabSheet = observer(AddVocabSheetImpl);
-export default AddVocabWidget;

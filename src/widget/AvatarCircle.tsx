@@ -84,5 +84,3 @@ export function AvatarCircle({ size, url, onTap, label }: AvatarCircleProps) {
     </span>
   );
 }
-
-export default AvatarCircle;

@@ -7,18 +7,13 @@ import { observer } from 'mobx-react-lite';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
 import { find } from '@/core/utils/registry';
 import { tr } from '@/core/lang/AppLanguage';
+import { WIFI_OFF_PATH } from './wifiOff';
 import './BaseWidget.css';
 
 function WifiOffIcon() {
   return (
     <svg className="base-banner-icon" viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-      <path
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        d="M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0M3 3l18 18"
-      />
+      <path fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" d={WIFI_OFF_PATH} />
       <circle cx="12" cy="19" r="1.4" fill="currentColor" />
     </svg>
   );
@@ -52,5 +47,3 @@ export function BaseWidget({
     </div>
   );
 }
-
-export default BaseWidget;

@@ -32,5 +32,3 @@ export function ConfirmWidget({ title, message, button, callback, icon }: Confir
     </div>
   );
 }
-
-export default ConfirmWidget;

@@ -42,5 +42,3 @@ export function EmptyWidget({ imagePath, title, message, onTap, icon, buttonLabe
     </div>
   );
 }
-
-export default EmptyWidget;

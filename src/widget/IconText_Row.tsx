@@ -36,5 +36,3 @@ export function IconText_Row({
     </button>
   );
 }
-
-export default IconText_Row;

@@ -52,5 +52,3 @@ export function InAppMsgWidget({ name, desc, image, callback }: InAppMsgWidgetPr
     </div>
   );
 }
-
-export default InAppMsgWidget;

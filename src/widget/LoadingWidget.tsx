@@ -14,5 +14,3 @@ export function LoadingWidget({ ties = 5 }: LoadingWidgetProps) {
     </div>
   );
 }
-
-export default LoadingWidget;

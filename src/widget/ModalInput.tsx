@@ -110,4 +110,3 @@ function ModalInputImpl(props: ModalInputProps) {
 }
 
 export const ModalInput = observer(ModalInputImpl);
-export default ModalInput;

@@ -47,5 +47,3 @@ export function OpenAnimationWidget({ closedBuilder, onClosed, widgetDetail }: O
     </div>
   );
 }
-
-export default OpenAnimationWidget;

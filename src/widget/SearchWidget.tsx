@@ -22,5 +22,3 @@ export function SearchWidget({ onTap, hint, outerColor = 'transparent', boxColor
     </div>
   );
 }
-
-export default SearchWidget;

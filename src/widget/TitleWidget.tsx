@@ -21,5 +21,3 @@ export function TitleWidget({ title, onTap }: TitleWidgetProps) {
     </div>
   );
 }
-
-export default TitleWidget;

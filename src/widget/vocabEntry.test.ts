@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppUtility, type DialogHost } from '@/core/utils/AppUtility';
+import { AppUtility } from '@/core/utils/AppUtility';
+import type { DialogHost } from '@/core/utils/dialogs';
 import { analytics } from '@/platform/analytics';
 import type { VocabItem } from '@/data/models/VocabItem';
 import { makeVocabEntry, saveVocabEntry } from './vocabEntry';

@@ -81,5 +81,3 @@ export class AppLanguage {
 }
 
 export const tr = (key: string): string => AppLanguage.tr(key);
-
-export default AppLanguage;

@@ -84,5 +84,3 @@ export class AppConnectionController {
     this._streamSubscription = undefined;
   }
 }
-
-export default AppConnectionController;

@@ -51,5 +51,3 @@ export class AppController {
     clearTimeout(this.timer);
   }
 }
-
-export default AppController;

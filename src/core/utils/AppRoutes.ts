@@ -54,5 +54,3 @@ export class AppRoutes {
     return AppRoutes.routes.find((r) => r.name === name) ?? AppRoutes.Error404;
   }
 }
-
-export default AppRoutes;

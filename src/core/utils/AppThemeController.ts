@@ -74,5 +74,3 @@ export class AppThemeController {
     setThemeColor(dark ? AppTheme.darkTheme.canvas : AppTheme.lightTheme.canvas);
   }
 }
-
-export default AppThemeController;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platformFromUserAgent } from '@/platform/device';
-import { AppUtility, PAGE_ASSETS, type DialogHost } from './AppUtility';
+import { AppUtility, PAGE_ASSETS } from './AppUtility';
+import type { DialogHost } from './dialogs';
 import { Debounce } from './Debounce';
 
 describe('stripHtmlIfNeeded', () => {

@@ -3,17 +3,11 @@
  * stores, the service client and the screens reach without a registry lookup.
  *
  * This file runs under Node too (the content build encrypts with it), so it imports no UI
- * library: the dialogs are drawn by a host that the UI registers with `setDialogHost`.
+ * library: the dialogs (dialogs.ts) are drawn by a host that the UI registers with
+ * `setDialogHost`.
  */
 import { config } from '@/core/config';
-import {
-  appVersion,
-  canOpenUrl,
-  openUrl,
-  openWifiSettings,
-  platformName,
-  type PlatformName,
-} from '@/platform/device';
+import { appVersion, canOpenUrl, openUrl, platformName, type PlatformName } from '@/platform/device';
 import { requestPermission } from '@/platform/notifications';
 import { getNotificationSettings, type NotificationSettings } from '@/platform/push';
 import {
@@ -25,44 +19,16 @@ import {
   readAssetText,
 } from '@/platform/files';
 import { decryptField, encryptField } from './contentCipher';
-
-/** A learner's answer to a two-button dialog: 0 = cancel / close, 1 = ok / open. */
-export type DialogChoice = 0 | 1;
-
-/** The loading overlay: close it when the work ends; `closed` settles once it is gone. */
-export interface DialogLoading {
-  close(): Promise<void>;
-  /** 'tap' when the learner tapped it away (only when dismissible), 'closed' when closed in code */
-  readonly closed: Promise<'tap' | 'closed'>;
-}
-
-/** A button on a snackbar, such as "Remove". */
-export interface SnackAction {
-  text: string;
-  handler: () => void;
-}
-
-/**
- * What the UI provides to draw the standard dialogs. Each promise settles after the dialog has
- * gone from the screen, with the learner's choice (undefined when it was dismissed without one).
- */
-export interface DialogHost {
-  snack(title: string, message: string, action?: SnackAction): Promise<void>;
-  loading(dismissible: boolean): DialogLoading;
-  confirm(opts: {
-    title: string;
-    message: string;
-    cancelText?: string;
-    okText?: string;
-  }): Promise<DialogChoice | undefined>;
-  noInternet(showClose: boolean): Promise<DialogChoice | undefined>;
-  updateVersion(): Promise<DialogChoice | undefined>;
-  custom(opts: { title: string; message: string; imageUrl: string }): Promise<DialogChoice | undefined>;
-  /** the dictionary-app offer; 1 when the learner chose "OPEN" */
-  edictPro(): Promise<DialogChoice | undefined>;
-  /** where the update dialog sends the learner (the update check's link), when known */
-  updateLink(): string | undefined;
-}
+import {
+  requireEdictOvixPRO,
+  setDialogHost,
+  showDialogConfirm,
+  showDialogCustom,
+  showDialogLoading,
+  showDialogNoInternet,
+  showDialogUpdateVersion,
+  showSnack,
+} from './dialogs';
 
 /** The page assets in the order they are read at start-up, with the field each one fills. */
 export const PAGE_ASSETS = [
@@ -99,7 +65,6 @@ export class AppUtility {
   private static _assetsLoading: Promise<boolean> | undefined;
   /** how shipped files are read; replaceable so a tool can read them from elsewhere */
   static assetReader: (path: string) => Promise<string> = readAssetText;
-  private static _dialogHost: DialogHost | undefined;
 
   // ---- content cipher ----
 
@@ -226,100 +191,14 @@ export class AppUtility {
     return getNotificationSettings();
   }
 
-  // ---- dialogs ----
+  // ---- dialogs (dialogs.ts) ----
 
-  /** Registered by the UI when it mounts; until then dialogs are only logged. */
-  static setDialogHost(host: DialogHost | undefined): void {
-    AppUtility._dialogHost = host;
-  }
-
-  private static _host(what: string): DialogHost | undefined {
-    if (!AppUtility._dialogHost) console.warn(`[dialog] no dialog host for ${what}`);
-    return AppUtility._dialogHost;
-  }
-
-  /** A link from a dialog: failures are logged, the dialog has already gone. */
-  private static async _openFromDialog(url: string | undefined): Promise<void> {
-    try {
-      await AppUtility.openLink(url ?? '');
-    } catch (e) {
-      console.warn(String(e instanceof Error ? e.message : e));
-    }
-  }
-
-  /** The store page of this app for the platform, when the update check gave no link. */
-  private static _storePage(): string {
-    const p = AppUtility.getPlatformName();
-    return p === 'IOS' || p === 'MACOS' ? config.appStoreUrl : config.googlePlayUrl;
-  }
-
-  private static _dictionaryStorePage(): string {
-    const p = AppUtility.getPlatformName();
-    return p === 'IOS' || p === 'MACOS' ? config.dictionaryAppStoreUrl : config.dictionaryStoreUrl;
-  }
-
-  /** A snackbar at the top for 3 seconds; settles when it has gone. */
-  static async showSnack(title: string, message: string, action?: SnackAction): Promise<void> {
-    const host = AppUtility._host('snack');
-    await (action ? host?.snack(title, message, action) : host?.snack(title, message));
-  }
-
-  static showDialogLoading(dismissible = false): DialogLoading {
-    const host = AppUtility._host('loading');
-    if (host) return host.loading(dismissible);
-    return { close: async () => undefined, closed: Promise.resolve('closed') };
-  }
-
-  /** An alert with up to two buttons; `callback` gets 0 (cancel) or 1 (ok) after it closed. */
-  static async showDialogConfirm(
-    title: string,
-    message: string,
-    cancelText?: string,
-    okText?: string,
-    callback?: (choice: DialogChoice) => void,
-  ): Promise<DialogChoice | undefined> {
-    const choice = await AppUtility._host('confirm')?.confirm({ title, message, cancelText, okText });
-    if (choice !== undefined) callback?.(choice);
-    return choice;
-  }
-
-  /** "No connection": 0 = Close (then `onClose`), 1 = Setting (then the Wi-Fi settings). */
-  static async showDialogNoInternet(
-    onClose?: () => void,
-    showClose = true,
-  ): Promise<DialogChoice | undefined> {
-    const choice = await AppUtility._host('no internet')?.noInternet(showClose);
-    if (choice === 0) onClose?.();
-    else if (choice === 1) await openWifiSettings();
-    return choice;
-  }
-
-  /** "New version": its one button opens the update link (or this app's store page). */
-  static async showDialogUpdateVersion(): Promise<DialogChoice | undefined> {
-    const host = AppUtility._host('update');
-    const choice = await host?.updateVersion();
-    if (choice === 1) await AppUtility._openFromDialog(host?.updateLink() || AppUtility._storePage());
-    return choice;
-  }
-
-  /** The in-app message panel; `callback` gets 1 (open) or 0 (close) after it closed. */
-  static async showDialogCustom(
-    title: string,
-    message: string,
-    imageUrl: string,
-    callback?: (choice: DialogChoice) => void,
-  ): Promise<DialogChoice | undefined> {
-    const choice = await AppUtility._host('custom')?.custom({ title, message, imageUrl });
-    if (choice !== undefined) callback?.(choice);
-    return choice;
-  }
-
-  /** Offers the maker's dictionary app; "OPEN" opens its store page. */
-  static async requireEdictOvixPRO(): Promise<DialogChoice | undefined> {
-    const choice = await AppUtility._host('dictionary offer')?.edictPro();
-    if (choice === 1) await AppUtility._openFromDialog(AppUtility._dictionaryStorePage());
-    return choice;
-  }
+  static setDialogHost = setDialogHost;
+  static showSnack = showSnack;
+  static showDialogLoading = showDialogLoading;
+  static showDialogConfirm = showDialogConfirm;
+  static showDialogNoInternet = showDialogNoInternet;
+  static showDialogUpdateVersion = showDialogUpdateVersion;
+  static showDialogCustom = showDialogCustom;
+  static requireEdictOvixPRO = requireEdictOvixPRO;
 }
-
-export default AppUtility;

@@ -24,5 +24,3 @@ export class Debounce {
     this._timer = undefined;
   }
 }
-
-export default Debounce;

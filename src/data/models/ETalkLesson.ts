@@ -1,7 +1,11 @@
 /**
  * A conversation-course lesson. A list reads the short form; opening the lesson completes the
  * same object (`setFullData` + `decode`), so the list and the detail always show one record.
+ * What the learner or the service changes after that (completion, like, counts, note,
+ * vocabulary, the offline copy, the content once read) is observable, so every card and the
+ * detail showing the lesson redraw when it changes.
  */
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { config } from '@/core/config';
 import { AppUtility } from '@/core/utils/AppUtility';
 import { findOfflineCopy } from '@/data/services/offlineMedia';
@@ -9,7 +13,7 @@ import { ETalkType } from './ETalkEnums';
 import { asInt, asText, has } from './rowValues';
 import { VocabItem, parseVocabList, vocabToHtml } from './VocabItem';
 
-export { ETalkType, ActionType, QueryType, eTalkTypeName } from './ETalkEnums';
+export { ETalkType } from './ETalkEnums';
 
 /** Label and colour of each kind of lesson, by `topic_id`. */
 const TYPE_BY_TOPIC: Record<number, { type: ETalkType; name: string; color: string }> = {
@@ -84,6 +88,29 @@ export class ETalkLesson {
 
   constructor() {
     this.getLessonType();
+    makeObservable<ETalkLesson, '_parserVocab'>(this, {
+      content: observable,
+      mp3: observable,
+      mp4: observable,
+      isCompleted: observable,
+      isLiked: observable,
+      lastView: observable,
+      note: observable,
+      num_view: observable,
+      num_like: observable,
+      num_comment: observable,
+      grammar: observable,
+      vocabulary: observable,
+      mp3_local: observable,
+      // replaced, never changed in place
+      vocabItems: observableRef,
+      setFullData: action,
+      decode: action,
+      setVocabItems: action,
+      convertVocabToHtml: action,
+      _parserVocab: action,
+      setMp3Local: action,
+    });
   }
 
   /** A record from a list row (the thirteen short columns). */
@@ -154,7 +181,18 @@ export class ETalkLesson {
     const fileName = segments[segments.length - 1];
     if (fileName === '') return;
     const path = await findOfflineCopy(fileName);
-    if (path) this.mp3_local = path;
+    if (path) this.setMp3Local(path);
+  }
+
+  /** Where the offline copy of the audio is ('' when there is none). */
+  setMp3Local(path: string): void {
+    this.mp3_local = path;
+  }
+
+  /** Takes a new vocabulary list and renders it as the page HTML. */
+  setVocabItems(items: VocabItem[]): void {
+    this.vocabItems = items;
+    this.convertVocabToHtml();
   }
 
   convertVocabToHtml(): void {

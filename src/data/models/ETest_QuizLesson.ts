@@ -60,5 +60,3 @@ function parseQuestions(text: string, id: number): ETest_QuizQuestion[] {
   }
   return list.map((q) => ETest_QuizQuestion.fromContent(q));
 }
-
-export default ETest_QuizLesson;

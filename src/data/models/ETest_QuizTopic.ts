@@ -12,5 +12,3 @@ export class ETest_QuizTopic {
     return t;
   }
 }
-
-export default ETest_QuizTopic;

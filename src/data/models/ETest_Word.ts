@@ -44,5 +44,3 @@ export class ETest_Word {
     if (this.sumary !== '') this.sumary = decryptOrEmpty(this.sumary, what('summary'));
   }
 }
-
-export default ETest_Word;

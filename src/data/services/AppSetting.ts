@@ -159,5 +159,3 @@ export class AppSetting {
     return screenClassOf(currentWidth()) === 'desktop';
   }
 }
-
-export default AppSetting;

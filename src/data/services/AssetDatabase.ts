@@ -2,7 +2,13 @@
  * The common part of the five database singletons: one connection per shipped database, opened
  * on the learner's working copy (copied from the shipped file on first use).
  */
-import { openAssetDatabase, type Database } from '@/platform/sqlite';
+import {
+  openAssetDatabase,
+  type Database,
+  type QueryOptions,
+  type Row,
+  type SqlValue,
+} from '@/platform/sqlite';
 
 export const ASSET_DB_DIR = 'assets/db';
 
@@ -47,6 +53,26 @@ export abstract class AssetDatabase {
   /** The connection if it is open, without opening it. */
   protected get connection(): Database | undefined {
     return this._db;
+  }
+
+  /** The open connection, opening it first when needed. */
+  protected async conn(): Promise<Database> {
+    return this._db ?? (await this.db);
+  }
+
+  /**
+   * One query of `table`. A single SELECT is a transaction of its own in SQLite: wrapping reads
+   * in BEGIN … COMMIT would only add two trips to the database worker.
+   */
+  protected async rows(table: string, options: QueryOptions): Promise<Row[]> {
+    const db = await this.conn();
+    return db.query(table, options);
+  }
+
+  /** One raw SELECT with bound arguments (a transaction of its own, like `rows`). */
+  protected async raw(sql: string, args: SqlValue[]): Promise<Row[]> {
+    const db = await this.conn();
+    return db.rawQuery(sql, args);
   }
 
   get isOpen(): boolean {

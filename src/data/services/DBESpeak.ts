@@ -2,11 +2,11 @@
  * The speaking-course store: topics, lesson lists, the opened lesson's protected dialogue and
  * speakers, and the learner's progress, like and note written back into the working copy.
  */
-import type { Database, QueryOptions, Row, SqlValue } from '@/platform/sqlite';
-import { ActionType, QueryType } from '@/data/models/ETalkEnums';
+import type { QueryOptions, SqlValue } from '@/platform/sqlite';
+import { QueryType } from '@/data/models/ETalkEnums';
 import { ESpeakLesson } from '@/data/models/ESpeakLesson';
 import { ESpeakTopic } from '@/data/models/ESpeakTopic';
-import { AssetDatabase } from './AssetDatabase';
+import { LessonDatabase } from './LessonDatabase';
 
 export const TABLE_SPEAK_LESSON = 'espeak_lesson';
 export const TABLE_SPEAK_TOPIC = 'espeak_topic';
@@ -90,44 +90,37 @@ function randomSelect(table: string, cols: readonly string[], where?: string): s
   return `SELECT ${columnList(cols)} FROM "${table}"${where ? ' WHERE ' + where : ''} ORDER BY RANDOM() LIMIT ? OFFSET ?`;
 }
 
-export class DBESpeak extends AssetDatabase {
+export class DBESpeak extends LessonDatabase<ESpeakLesson> {
+  protected readonly lessonTable = TABLE_SPEAK_LESSON;
+  protected readonly contentColumns = SPEAK_CONTENT_COLUMNS;
+
   constructor() {
     super('db_espeak.db');
   }
 
-  private async _conn(): Promise<Database> {
-    return this.connection ?? (await this.db);
-  }
-
-  private async _rows(table: string, options: QueryOptions): Promise<Row[]> {
-    const db = await this._conn();
-    return db.query(table, options);
-  }
-
-  private async _raw(sql: string, args: SqlValue[]): Promise<Row[]> {
-    const db = await this._conn();
-    return db.rawQuery(sql, args);
+  protected counts(lesson: ESpeakLesson) {
+    return { num_like: lesson.numLike, num_view: lesson.numView };
   }
 
   private async _lessons(where: string | undefined, args: SqlValue[], extra: QueryOptions = {}) {
-    const rows = await this._rows(TABLE_SPEAK_LESSON, { columns: SPEAK_LIST_COLUMNS, where, args, ...extra });
+    const rows = await this.rows(TABLE_SPEAK_LESSON, { columns: SPEAK_LIST_COLUMNS, where, args, ...extra });
     return rows.map((r) => ESpeakLesson.fromShortJson(r));
   }
 
   /** Up to ten topics in random order; one row of the random order is passed over. */
   async getTopTopic(): Promise<ESpeakTopic[]> {
-    const rows = await this._raw(randomSelect(TABLE_SPEAK_TOPIC, SPEAK_TOPIC_COLUMNS), [TOP_LIMIT, 1]);
+    const rows = await this.raw(randomSelect(TABLE_SPEAK_TOPIC, SPEAK_TOPIC_COLUMNS), [TOP_LIMIT, 1]);
     return rows.map((r) => ESpeakTopic.fromJson(r));
   }
 
   async getAllTopic(): Promise<ESpeakTopic[]> {
-    const rows = await this._rows(TABLE_SPEAK_TOPIC, { columns: SPEAK_TOPIC_COLUMNS });
+    const rows = await this.rows(TABLE_SPEAK_TOPIC, { columns: SPEAK_TOPIC_COLUMNS });
     return rows.map((r) => ESpeakTopic.fromJson(r));
   }
 
   /** Up to ten random lessons the learner has not opened yet, each with its speakers. */
   async getTopLessons(): Promise<ESpeakLesson[]> {
-    const rows = await this._raw(randomSelect(TABLE_SPEAK_LESSON, SPEAK_TOP_COLUMNS, 'isCompleted!=1'), [
+    const rows = await this.raw(randomSelect(TABLE_SPEAK_LESSON, SPEAK_TOP_COLUMNS, 'isCompleted!=1'), [
       TOP_LIMIT,
       0,
     ]);
@@ -157,7 +150,7 @@ export class DBESpeak extends AssetDatabase {
   /** Lessons whose title contains `text`; not-yet-opened lessons first. */
   async searchLessons(text: string): Promise<ESpeakLesson[]> {
     if (text === '') return [];
-    const rows = await this._rows(TABLE_SPEAK_LESSON, {
+    const rows = await this.rows(TABLE_SPEAK_LESSON, {
       columns: SPEAK_SEARCH_COLUMNS,
       where: "title LIKE ? ESCAPE '\\'",
       args: [likeContains(text)],
@@ -165,45 +158,5 @@ export class DBESpeak extends AssetDatabase {
       limit: SEARCH_LIMIT,
     });
     return rows.map((r) => ESpeakLesson.fromShortJson(r));
-  }
-
-  /** Completes and decodes `lesson` in place from its full row; unchanged when the row is gone. */
-  async getLessonContent(lesson: ESpeakLesson): Promise<ESpeakLesson> {
-    const rows = await this._rows(TABLE_SPEAK_LESSON, {
-      columns: SPEAK_CONTENT_COLUMNS,
-      where: 'Id=?',
-      args: [lesson.id],
-      limit: 1,
-    });
-    if (rows.length > 0) {
-      lesson.setFullData(rows[0]);
-      lesson.decode();
-    }
-    return lesson;
-  }
-
-  /** Writes back what `action` changed on `lesson`; true once the write is committed. */
-  async updateLesson(lesson: ESpeakLesson, action: ActionType): Promise<boolean> {
-    let sql: string;
-    let args: SqlValue[];
-    switch (action) {
-      case ActionType.Action_Update_Like:
-        sql = 'UPDATE espeak_lesson SET isLiked=?, num_like=? WHERE Id=?';
-        args = [lesson.isLiked ? 1 : 0, lesson.numLike, lesson.id];
-        break;
-      case ActionType.Action_Update_View:
-        sql = 'UPDATE espeak_lesson SET isCompleted=?, num_view=?, lastView=? WHERE Id=?';
-        args = [lesson.isCompleted ? 1 : 0, lesson.numView, lesson.lastView, lesson.id];
-        break;
-      case ActionType.Action_Update_Note:
-        sql = 'UPDATE espeak_lesson SET note=? WHERE Id=?';
-        args = [lesson.note, lesson.id];
-        break;
-      default:
-        return false;
-    }
-    const db = await this._conn();
-    const results = await db.batch([{ sql, args }]);
-    return results.length > 0;
   }
 }

@@ -3,11 +3,11 @@
  * learner's progress written back into the working copy.
  */
 import { AppUtility } from '@/core/utils/AppUtility';
-import { inPlaceholders, type Database, type QueryOptions, type SqlValue } from '@/platform/sqlite';
+import { inPlaceholders, type QueryOptions, type SqlValue, type Statement } from '@/platform/sqlite';
 import { ETalkCategory } from '@/data/models/ETalkCategory';
 import { ActionType, QueryType } from '@/data/models/ETalkEnums';
 import { ETalkLesson } from '@/data/models/ETalkLesson';
-import { AssetDatabase } from './AssetDatabase';
+import { LessonDatabase } from './LessonDatabase';
 
 export const TABLE_LESSON = 'etalk_lesson';
 export const TABLE_CATEGORY = 'etalk_category';
@@ -62,13 +62,16 @@ function likeContains(text: string): string {
   return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 }
 
-export class DBETalk extends AssetDatabase {
+export class DBETalk extends LessonDatabase<ETalkLesson> {
+  protected readonly lessonTable = TABLE_LESSON;
+  protected readonly contentColumns = CONTENT_COLUMNS;
+
   constructor() {
     super('db_etalk.db');
   }
 
-  private async _conn(): Promise<Database> {
-    return this.connection ?? (await this.db);
+  protected counts(lesson: ETalkLesson) {
+    return { num_like: lesson.num_like, num_view: lesson.num_view };
   }
 
   private async _lessons(
@@ -76,10 +79,7 @@ export class DBETalk extends AssetDatabase {
     args: SqlValue[],
     extra: QueryOptions = {},
   ): Promise<ETalkLesson[]> {
-    const db = await this._conn();
-    // One SELECT is a transaction of its own in SQLite: wrapping reads in BEGIN … COMMIT would
-    // only add two trips to the database worker.
-    const rows = await db.query(TABLE_LESSON, { columns: SHORT_COLUMNS, where, args, ...extra });
+    const rows = await this.rows(TABLE_LESSON, { columns: SHORT_COLUMNS, where, args, ...extra });
     return rows.map((r) => ETalkLesson.fromShortJson(r));
   }
 
@@ -145,53 +145,16 @@ export class DBETalk extends AssetDatabase {
   }
 
   async getAllCategoryOfESpeak(): Promise<ETalkCategory[]> {
-    const db = await this._conn();
-    const rows = await db.query(TABLE_CATEGORY, { where: 'topic_id>=?', args: [7] });
+    const rows = await this.rows(TABLE_CATEGORY, { where: 'topic_id>=?', args: [7] });
     return rows.map((r) => ETalkCategory.fromJson(r));
   }
 
-  /** Completes and decodes `lesson` in place from its full row; unchanged when the row is gone. */
-  async getLessonContent(lesson: ETalkLesson): Promise<ETalkLesson> {
-    const db = await this._conn();
-    const rows = await db.query(TABLE_LESSON, {
-      columns: CONTENT_COLUMNS,
-      where: 'Id=?',
-      args: [lesson.id],
-      limit: 1,
-    });
-    if (rows.length > 0) {
-      lesson.setFullData(rows[0]);
-      lesson.decode();
-    }
-    return lesson;
-  }
-
-  /** Writes back what `action` changed on `lesson`; true once the write is committed. */
-  async updateLesson(lesson: ETalkLesson, action: ActionType): Promise<boolean> {
-    let sql: string;
-    let args: SqlValue[];
-    switch (action) {
-      case ActionType.Action_Update_Like:
-        sql = 'UPDATE etalk_lesson SET isLiked=?, num_like=? WHERE Id=?';
-        args = [lesson.isLiked ? 1 : 0, lesson.num_like, lesson.id];
-        break;
-      case ActionType.Action_Update_View:
-        sql = 'UPDATE etalk_lesson SET isCompleted=?, num_view=?, lastView=? WHERE Id=?';
-        args = [lesson.isCompleted ? 1 : 0, lesson.num_view, lesson.lastView, lesson.id];
-        break;
-      case ActionType.Action_Update_Note:
-        sql = 'UPDATE etalk_lesson SET note=? WHERE Id=?';
-        args = [lesson.note, lesson.id];
-        break;
-      case ActionType.Action_Update_Vocab:
-        sql = 'UPDATE etalk_lesson SET vocabulary=? WHERE Id=?';
-        args = [AppUtility.AES_Encrypt(JSON.stringify(lesson.vocabItems.map((v) => v.toJson()))), lesson.id];
-        break;
-      default:
-        return false;
-    }
-    const db = await this._conn();
-    const results = await db.batch([{ sql, args }]);
-    return results.length > 0;
+  /** The conversation course also stores the learner's vocabulary, enciphered like the shipped list. */
+  protected override updateFor(lesson: ETalkLesson, action: ActionType): Statement | undefined {
+    if (action !== ActionType.Action_Update_Vocab) return super.updateFor(lesson, action);
+    return {
+      sql: 'UPDATE etalk_lesson SET vocabulary=? WHERE Id=?',
+      args: [AppUtility.AES_Encrypt(JSON.stringify(lesson.vocabItems.map((v) => v.toJson()))), lesson.id],
+    };
   }
 }

@@ -1,7 +1,7 @@
 /**
  * The quiz and study-word store. It only reads: quiz results and word progress are not kept.
  */
-import type { Database, QueryOptions, SqlValue } from '@/platform/sqlite';
+import type { SqlValue } from '@/platform/sqlite';
 import { ETest_QuizLesson } from '@/data/models/ETest_QuizLesson';
 import { ETest_QuizTopic } from '@/data/models/ETest_QuizTopic';
 import { ETest_Word } from '@/data/models/ETest_Word';
@@ -28,24 +28,15 @@ export class DBETest extends AssetDatabase {
     super('db_etest1.db');
   }
 
-  private async _conn(): Promise<Database> {
-    return this.connection ?? (await this.db);
-  }
-
-  private async _rows(table: string, opts: QueryOptions): Promise<Record<string, unknown>[]> {
-    const db = await this._conn();
-    return db.query(table, opts);
-  }
-
   /** Every quiz topic, in table order. */
   async getQuizTopic(): Promise<ETest_QuizTopic[]> {
-    const rows = await this._rows(TABLE_QUIZ_TOPIC, { columns: ['Id', 'name', 'desc'] });
+    const rows = await this.rows(TABLE_QUIZ_TOPIC, { columns: ['Id', 'name', 'desc'] });
     return rows.map((r) => ETest_QuizTopic.fromJson(r));
   }
 
   /** The quizzes of one topic, in table order, with their questions. */
   async getQuizLessonByTopicId(id: number): Promise<ETest_QuizLesson[]> {
-    const rows = await this._rows(TABLE_QUIZ, { where: 'quiz_topic_id=?', args: [id] });
+    const rows = await this.rows(TABLE_QUIZ, { where: 'quiz_topic_id=?', args: [id] });
     return rows.map((r) => ETest_QuizLesson.fromJson(r));
   }
 
@@ -54,7 +45,7 @@ export class DBETest extends AssetDatabase {
    * and reads its pages from it, so a full scroll shows each word exactly once.
    */
   async shuffleWordIds(random: () => number = Math.random): Promise<number[]> {
-    const rows = await this._rows(TABLE_WORD, { columns: ['Id'] });
+    const rows = await this.rows(TABLE_WORD, { columns: ['Id'] });
     const ids = rows.map((r) => Number(r.Id));
     for (let i = ids.length - 1; i > 0; i--) {
       const j = Math.floor(random() * (i + 1));
@@ -68,7 +59,7 @@ export class DBETest extends AssetDatabase {
     const start = (Number.isFinite(page) ? Math.max(0, Math.trunc(page)) : 0) * WORD_PAGE_SIZE;
     const ids = order.slice(start, start + WORD_PAGE_SIZE);
     if (ids.length === 0) return [];
-    const rows = await this._rows(TABLE_WORD, {
+    const rows = await this.rows(TABLE_WORD, {
       columns: WORD_SHORT_COLUMNS,
       where: `Id IN (${ids.map(() => '?').join(',')})`,
       args: ids,
@@ -84,7 +75,7 @@ export class DBETest extends AssetDatabase {
   async searchQuizWord(text: string): Promise<ETest_Word[]> {
     if (text === '') return [];
     const args: SqlValue[] = [likeStartsWith(text)];
-    const rows = await this._rows(TABLE_WORD, {
+    const rows = await this.rows(TABLE_WORD, {
       columns: WORD_SHORT_COLUMNS,
       where: "title LIKE ? ESCAPE '\\'",
       args,
@@ -96,7 +87,7 @@ export class DBETest extends AssetDatabase {
 
   /** Completes and deciphers `word` in place from its row; unchanged when the row is gone. */
   async getWordContent(word: ETest_Word): Promise<ETest_Word> {
-    const db = await this._conn();
+    const db = await this.conn();
     const rows = await db.query(TABLE_WORD, {
       columns: WORD_CONTENT_COLUMNS,
       where: 'Id=?',

@@ -1,31 +1,28 @@
-/**
- * The study data as the screens and players reach it. Start-up registers it; a screen shown on
- * its own (a test page of one widget) has none, and then nothing is recorded.
- */
-import { find, isRegistered } from '@/core/utils/registry';
+/** The study data as the screens and players reach it: start-up registers it. */
+import { find } from '@/core/utils/registry';
 import { StudyData } from './StudyData';
 import type { Course } from './study/studyLog';
 
-export function studyData(): StudyData | undefined {
-  return isRegistered(StudyData) ? find(StudyData) : undefined;
+export function studyData(): StudyData {
+  return find(StudyData);
 }
 
 export function keepQuizScore(quizId: number, correct: number, total: number): void {
   void studyData()
-    ?.recordQuiz(quizId, correct, total)
+    .recordQuiz(quizId, correct, total)
     .catch((e: unknown) => console.error('Quiz score not saved: ' + String(e)));
 }
 
 export function lessonOpened(course: Course, lessonId: number): void {
   void studyData()
-    ?.lessonStudied(course, lessonId)
+    .lessonStudied(course, lessonId)
     .catch((e: unknown) => console.error('Study day not saved: ' + String(e)));
 }
 
 export function listened(ms: number): void {
-  studyData()?.addListening(ms);
+  studyData().addListening(ms);
 }
 
 export function flushListening(): void {
-  void studyData()?.flushListening();
+  void studyData().flushListening();
 }

@@ -22,11 +22,13 @@ import './AddNoteScreen.css';
 
 export interface AddNoteScreenProps {
   item: NoteItem;
-  /** runs with the saved text, before the page closes */
-  callBack: (note: string) => void;
+  /** runs with the saved text, before the page closes (the text is on `item` already) */
+  callBack?: (note: string) => void;
 }
 
-function AddNoteScreenImpl({ item, callBack }: AddNoteScreenProps) {
+const nothing = () => undefined;
+
+function AddNoteScreenImpl({ item, callBack = nothing }: AddNoteScreenProps) {
   const [ctrl] = useState(() => new AddNoteController(item, callBack, () => AppNavigator.pop()));
   const field = useRef<HTMLIonTextareaElement>(null);
 
@@ -87,5 +89,5 @@ function AddNoteScreenImpl({ item, callBack }: AddNoteScreenProps) {
   );
 }
 
-export const AddNoteScreen = observer(AddNoteScreenImpl);
+const AddNoteScreen = observer(AddNoteScreenImpl);
 export default AddNoteScreen;

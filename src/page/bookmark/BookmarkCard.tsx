@@ -110,4 +110,3 @@ function BookmarkCardImpl({ item, onAction }: BookmarkCardProps) {
 }
 
 export const BookmarkCard = observer(BookmarkCardImpl);
-export default BookmarkCard;

@@ -3,7 +3,8 @@ import { makeAssetSet, tempDirs, type TempDirs } from '@/data/services/__fixture
 import { useNodeSqlite } from '@/platform/sqlite/node';
 import { setDatabaseFactory } from '@/platform/sqlite/factory';
 import { MyDB } from '@/data/services/MyDB';
-import { AppUtility, type DialogHost } from '@/core/utils/AppUtility';
+import { AppUtility } from '@/core/utils/AppUtility';
+import type { DialogHost } from '@/core/utils/dialogs';
 import { BookmarkItem, BookmarkStatus } from '@/data/models/BookmarkItem';
 import { put } from '@/core/utils/registry';
 import { BookmarkController } from './BookmarkController';

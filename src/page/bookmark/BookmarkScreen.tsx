@@ -97,5 +97,5 @@ function BookmarkScreenImpl() {
   );
 }
 
-export const BookmarkScreen = observer(BookmarkScreenImpl);
+const BookmarkScreen = observer(BookmarkScreenImpl);
 export default BookmarkScreen;

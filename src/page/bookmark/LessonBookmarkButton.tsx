@@ -199,5 +199,3 @@ export function LessonBookmarkButton({ lesson }: { lesson: BookmarkableLesson })
     </>
   );
 }
-
-export default LessonBookmarkButton;

@@ -9,9 +9,8 @@ import { put } from '@/core/utils/registry';
 import { TabETestController } from './tab_etest_quiz/TabETestController';
 import { TabSpeakController } from './tab_speak/TabSpeakController';
 
+/** The dashboard's pages: Home, Speaking, Quizzes, Setting. */
 export const TAB_HOME = 0;
-export const TAB_SPEAKING = 1;
-export const TAB_QUIZZES = 2;
 export const TAB_SETTING = 3;
 
 /** The start on which the learner is asked for a rating. */

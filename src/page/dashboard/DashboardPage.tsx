@@ -27,8 +27,6 @@ import { closeDatabases } from '@/data/services/openDatabases';
 import { removeBadge } from '@/platform/badge';
 import { pushSource } from '@/platform/push';
 import { ratingService } from '@/platform/rating';
-import { exposeTestSurface } from '@/platform/testSurface';
-import type { QueryType } from '@/data/models/ETalkEnums';
 import { BaseWidget } from '@/widget/BaseWidget';
 import { useIsDark } from '@/widget/themeHooks';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
@@ -84,19 +82,6 @@ function openSearch(): void {
 function openWordList(): void {
   void AppNavigator.open('wordList', { title: WORD_LIST_TITLE });
 }
-
-/**
- * The lesson lists the settings page opens (history, favourites, themed sets, categories),
- * reachable by the browser tests until that page is built.
- */
-const courseEntries = {
-  openList(title: string, queryType: QueryType, catId = -1): void {
-    void AppNavigator.open('lessonList', { title, queryType, catId });
-  },
-  openCategories(): void {
-    void AppNavigator.open('conversations');
-  },
-};
 
 function mobile(): boolean {
   return find(AppSetting).isMobile();
@@ -171,7 +156,6 @@ function DashboardPageImpl() {
 
   // The databases close with the dashboard (the bottom of the stack: the app is going away).
   useEffect(() => () => void closeDatabases(), []);
-  useEffect(() => exposeTestSurface('course', courseEntries), []);
 
   return (
     <IonPage data-testid="dashboard">
@@ -205,5 +189,5 @@ function DashboardPageImpl() {
   );
 }
 
-export const DashboardPage = observer(DashboardPageImpl);
+const DashboardPage = observer(DashboardPageImpl);
 export default DashboardPage;

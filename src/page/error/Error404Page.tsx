@@ -1,7 +1,7 @@
 /** Where an unknown route name leads: an empty page. */
 import { IonContent, IonPage } from '@ionic/react';
 
-export function Error404Page() {
+function Error404Page() {
   return (
     <IonPage data-testid="error404">
       <IonContent />

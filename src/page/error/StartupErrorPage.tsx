@@ -26,5 +26,3 @@ export function StartupErrorPage({
     </main>
   );
 }
-
-export default StartupErrorPage;

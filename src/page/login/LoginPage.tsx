@@ -1,7 +1,7 @@
 /** Reserved route with no content yet: nothing navigates here. */
 import { IonContent, IonPage } from '@ionic/react';
 
-export function LoginPage() {
+function LoginPage() {
   return (
     <IonPage data-testid="login">
       <IonContent />

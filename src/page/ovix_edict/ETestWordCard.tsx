@@ -16,5 +16,3 @@ export const ETestWordCard = memo(function ETestWordCard({
     </button>
   );
 });
-
-export default ETestWordCard;

@@ -23,7 +23,7 @@ function asWord(arg: unknown): ETest_Word | undefined {
   return w;
 }
 
-export function OvixEDictDetailPage({ word: arg }: { word?: unknown }) {
+function OvixEDictDetailPage({ word: arg }: { word?: unknown }) {
   const word = asWord(arg);
   const ctrl = useScopedController(
     OvixEDictDetailController,

@@ -18,7 +18,7 @@ const WordReviewBar = observer(function WordReviewBar({ ctrl }: { ctrl: OvixEDic
   );
 });
 
-export function OvixETestWordDetailScreen({
+function OvixETestWordDetailScreen({
   eTest_Word,
   onLoaded,
 }: {

@@ -32,11 +32,7 @@ function newController(): WordListController {
   });
 }
 
-export const OvixETestWordListScreen = observer(function OvixETestWordListScreen({
-  title,
-}: {
-  title: string;
-}) {
+const OvixETestWordListScreen = observer(function OvixETestWordListScreen({ title }: { title: string }) {
   const [ctrl] = useState(newController);
   const dark = useIsDark();
   const list = useRef<HTMLDivElement>(null);

@@ -54,7 +54,7 @@ const SearchBody = observer(function SearchBody({ ctrl }: { ctrl: WordSearchCont
   }
 });
 
-export const OvixETestWordSearch = observer(function OvixETestWordSearch({ words }: { words: ETest_Word[] }) {
+const OvixETestWordSearch = observer(function OvixETestWordSearch({ words }: { words: ETest_Word[] }) {
   const [ctrl] = useState(
     () =>
       new WordSearchController(words, {

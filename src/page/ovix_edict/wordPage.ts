@@ -5,7 +5,7 @@
  * shipped word style sheet and script (etest_word_speak.css / .js) rely on the exact shape of
  * the header and on the class names written here.
  */
-import { mediaUrl } from '@/page/ovix_etalk/xandel/lessonPage';
+import { mediaUrl } from '@/page/common/pageFrame';
 
 /** The word texts a page is built from (deciphered). */
 export interface WordPageFields {

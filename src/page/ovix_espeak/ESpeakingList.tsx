@@ -15,7 +15,7 @@ import { ESpeakingListController, type ESpeakingListArgs } from './ESpeakingList
 import { SpeakAppBar } from './SpeakAppBar';
 import './espeak.css';
 
-export const ESpeakingList = observer(function ESpeakingList(args: ESpeakingListArgs) {
+const ESpeakingList = observer(function ESpeakingList(args: ESpeakingListArgs) {
   const ctrl = useOwnController(ESpeakingListController, () => {
     const request = new ESpeakingRequest();
     return new ESpeakingListController(args, find(DBESpeak), (ids) => request.syncLessons(ids));

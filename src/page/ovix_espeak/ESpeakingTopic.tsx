@@ -13,7 +13,7 @@ import { ESpeakingTopicController } from './ESpeakingTopicController';
 import { SpeakAppBar } from './SpeakAppBar';
 import './espeak.css';
 
-export const ESpeakingTopic = observer(function ESpeakingTopic() {
+const ESpeakingTopic = observer(function ESpeakingTopic() {
   const ctrl = useOwnController(
     ESpeakingTopicController,
     () => new ESpeakingTopicController(() => find(DBESpeak).getAllTopic()),

@@ -199,6 +199,7 @@ describe('lesson detail', () => {
       now: () => '20270102030405',
       showNoInternet: () => void seen.noInternet++,
       logScreen: (n) => void seen.screens.push(n),
+      lessonOpened: () => undefined,
       ...over,
     };
     return { ctrl: new OvixESpeakingDetailController(lesson, deps), seen };

@@ -4,6 +4,7 @@
  * The counts are merged into the records in memory only; the database keeps the counts last
  * stored by the lesson detail.
  */
+import { action } from 'mobx';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
 
 /** What the service's count synchronisation answers: `sync_datas` when it had any. */
@@ -29,7 +30,10 @@ function intOf(value: unknown): number | undefined {
  * `lesson_id`. Entries for lessons not in the list, and counts that are not whole numbers, are
  * skipped (the local value stays). Returns true when something changed.
  */
-export function mergeSyncDatas(lessons: readonly ETalkLesson[], syncDatas: unknown): boolean {
+export const mergeSyncDatas = action(function mergeSyncDatas(
+  lessons: readonly ETalkLesson[],
+  syncDatas: unknown,
+): boolean {
   if (!Array.isArray(syncDatas)) return false;
   let changed = false;
   for (const entry of syncDatas) {
@@ -48,7 +52,7 @@ export function mergeSyncDatas(lessons: readonly ETalkLesson[], syncDatas: unkno
     }
   }
   return changed;
-}
+});
 
 /**
  * Sends the synchronisation for `batch` and merges the answer into `all` (the whole list as it

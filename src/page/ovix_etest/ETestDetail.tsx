@@ -119,5 +119,5 @@ function ETestDetailImpl(args: QuizRouteArgs) {
   );
 }
 
-export const ETestDetail = observer(ETestDetailImpl);
+const ETestDetail = observer(ETestDetailImpl);
 export default ETestDetail;

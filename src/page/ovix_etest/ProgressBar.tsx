@@ -51,4 +51,3 @@ const TimeNotice = observer(function TimeNotice({ ctrl }: { ctrl: ETestDetailCon
   );
 });
 
-export default ProgressBar;

@@ -78,5 +78,3 @@ export const QuestionCard = observer(function QuestionCard({
     </div>
   );
 });
-
-export default QuestionCard;

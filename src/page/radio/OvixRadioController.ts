@@ -7,7 +7,7 @@
  * nor stops the station that is playing.
  */
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { DialogLoading } from '@/core/utils/AppUtility';
+import type { DialogLoading } from '@/core/utils/dialogs';
 import type { RadioCountry } from '@/data/models/RadioCountry';
 import type { RadioItem } from '@/data/models/RadioItem';
 import type { RadioRequest } from '@/data/providers/RadioRequest';
@@ -229,5 +229,3 @@ export class OvixRadioController {
     this._player?.dispose();
   }
 }
-
-export default OvixRadioController;

@@ -28,22 +28,15 @@ import { UsageTracking } from '@/data/models/tracking/UsageTracking';
 import { RadioRequest } from '@/data/providers/RadioRequest';
 import { AppSetting } from '@/data/services/AppSetting';
 import { AudioPlayer } from '@/platform/audio';
-import { openWifiSettings } from '@/platform/device';
 import { BaseWidget } from '@/widget/BaseWidget';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { ds, sp } from '@/widget/metrics';
 import { sheetBreakpoint, useIsDark } from '@/widget/themeHooks';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
+import { OfflineView } from '@/page/common/OfflineView';
 import { OvixRadioController } from './OvixRadioController';
 import './OvixRadioPage.css';
-
-// The icon set has no "Wi-Fi off"; drawn here in the icon set's own inline form.
-const WIFI_OFF_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'>" +
-  "<path fill='none' stroke='currentColor' stroke-width='2' stroke-linecap='round' " +
-  "d='M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0M3 3l18 18'/>" +
-  "<circle cx='12' cy='19' r='1.4' fill='currentColor'/></svg>";
 
 const isOnline = () => find(AppConnectionController).connected;
 
@@ -155,16 +148,7 @@ const RadioBody = observer(function RadioBody({
   large: boolean;
 }) {
   if (!isOnline()) {
-    return (
-      <EmptyWidget
-        imagePath="assets/icons/no_photos_4.svg"
-        title={tr('text_require_internet')}
-        message={tr('msg1_require_internet')}
-        icon={WIFI_OFF_ICON}
-        buttonLabel="Wi-Fi settings"
-        onTap={() => void openWifiSettings()}
-      />
-    );
+    return <OfflineView />;
   }
   if (!ctrl.channelLoaded) return <LoadingWidget />;
   if (ctrl.radioItems.length === 0) {
@@ -258,5 +242,5 @@ function OvixRadioPageImpl({ appSetting }: { appSetting?: AppSetting }) {
   );
 }
 
-export const OvixRadioPage = observer(OvixRadioPageImpl);
+const OvixRadioPage = observer(OvixRadioPageImpl);
 export default OvixRadioPage;

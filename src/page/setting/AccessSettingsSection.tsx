@@ -67,5 +67,3 @@ export const AccessSettingsSection = observer(function AccessSettingsSection() {
     </section>
   );
 });
-
-export default AccessSettingsSection;

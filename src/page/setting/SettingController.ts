@@ -241,5 +241,3 @@ export class SettingController {
     }
   }
 }
-
-export default SettingController;

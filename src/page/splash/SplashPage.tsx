@@ -11,7 +11,7 @@ import { applyMetricsCss } from '@/theme/cssMetrics';
 import { currentScreen, isDesktopPlatform, onScreenChange } from '@/platform/screen';
 import './SplashPage.css';
 
-export function SplashPage() {
+function SplashPage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => onScreenChange(() => redraw()), []);
 

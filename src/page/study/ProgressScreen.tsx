@@ -98,7 +98,7 @@ const Body = observer(function Body({ view }: { view: ProgressView }) {
   );
 });
 
-export function ProgressScreen() {
+function ProgressScreen() {
   const [view, setView] = useState<ProgressView | undefined>();
   useEffect(() => {
     const study = find(StudyData);

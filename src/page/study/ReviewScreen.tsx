@@ -95,7 +95,7 @@ const Body = observer(function Body({ ctrl, player }: { ctrl: ReviewController; 
   return <Card ctrl={ctrl} player={player} />;
 });
 
-export function ReviewScreen() {
+function ReviewScreen() {
   const [ctrl] = useState(() => new ReviewController(find(StudyData)));
   const player = usePlayer();
   useEffect(() => {

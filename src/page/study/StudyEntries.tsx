@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { AppRoutes } from '@/core/utils/AppRoutes';
 import { AppUtility } from '@/core/utils/AppUtility';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import type { ETest_Word } from '@/data/models/ETest_Word';
 import type { VocabItem } from '@/data/models/VocabItem';
 import { studyData } from '@/data/services/studyAccess';
@@ -22,7 +22,7 @@ const cards = (n: number) => `${n} ${n === 1 ? 'card' : 'cards'}`;
 
 /** The number of cards due today, on the Quizzes tab of the bottom bar. */
 export const DueBadge = observer(function DueBadge() {
-  const n = studyData()?.dueCount ?? 0;
+  const n = studyData().dueCount;
   if (n === 0) return null;
   return (
     <span className="study-badge dashboard-bar__badge" aria-label={`${cards(n)} to review`}>
@@ -34,7 +34,6 @@ export const DueBadge = observer(function DueBadge() {
 /** The way into the review, on top of the quiz tab. */
 export const ReviewEntry = observer(function ReviewEntry() {
   const study = studyData();
-  if (!study) return null;
   const n = study.dueCount;
   return (
     <button
@@ -53,7 +52,7 @@ export const ReviewEntry = observer(function ReviewEntry() {
 
 /** "Best 8/10 · Last 6/10" on a quiz card, once the quiz has been taken. */
 export const QuizScoreLine = observer(function QuizScoreLine({ quizId }: { quizId: number }) {
-  const s = studyData()?.quizScores.get(quizId);
+  const s = studyData().quizScores.get(quizId);
   if (!s) return null;
   return (
     <span className="quiz-score" data-testid="quiz-score-line">
@@ -64,10 +63,9 @@ export const QuizScoreLine = observer(function QuizScoreLine({ quizId }: { quizI
 
 /** The dashboard's reminder where no notification can be shown. */
 export const ReminderLine = observer(function ReminderLine() {
-  const reminder = isRegistered(StudyReminder) ? find(StudyReminder) : undefined;
+  const reminder = find(StudyReminder);
   useEffect(() => {
     const study = studyData();
-    if (!reminder || !study) return;
     void reminder.refreshLine();
     // Studying anything takes the line away; the time of day brings it.
     const stop = reaction(
@@ -80,7 +78,7 @@ export const ReminderLine = observer(function ReminderLine() {
       clearInterval(timer);
     };
   }, [reminder]);
-  if (!reminder?.showLine) return null;
+  if (!reminder.showLine) return null;
   return (
     <p className="study-reminder-line" role="status">
       {NOT_STUDIED_LINE}
@@ -118,10 +116,9 @@ function AddButton({ inReview, onAdd, what }: { inReview: boolean; onAdd: () => 
 
 /** On a study word's page. */
 export function AddWordToReview({ word }: { word: ETest_Word }) {
-  const [inReview, setInReview] = useInReview(() => studyData()?.isWordInReview(word), [word]);
+  const [inReview, setInReview] = useInReview(() => studyData().isWordInReview(word), [word]);
   const add = async () => {
     const study = studyData();
-    if (!study) return;
     await study.addWord(word);
     setInReview(true);
     void AppUtility.showSnack('Review', `"${word.title}" will come up in your review.`);
@@ -144,7 +141,6 @@ export function LessonVocabularyReview({
   const key = own.map((e) => e.word).join('\n');
   useEffect(() => {
     const study = studyData();
-    if (!study) return;
     let live = true;
     void Promise.all(own.map((e) => study.isVocabInReview(lessonId, e))).then((flags) => {
       if (live) setAdded(Object.fromEntries(own.map((e, i) => [e.word, flags[i]])));
@@ -156,11 +152,11 @@ export function LessonVocabularyReview({
   }, [lessonId, key]);
   if (withWord.length === 0) return null;
   const addOne = async (e: VocabItem) => {
-    await studyData()?.addVocabulary(lessonId, [e]);
+    await studyData().addVocabulary(lessonId, [e]);
     setAdded((a) => ({ ...a, [e.word]: true }));
   };
   const addAll = async () => {
-    const n = (await studyData()?.addVocabulary(lessonId, withWord)) ?? 0;
+    const n = await studyData().addVocabulary(lessonId, withWord);
     setAdded(Object.fromEntries(own.map((e) => [e.word, true])));
     setAllDone(true);
     void AppUtility.showSnack(

@@ -10,7 +10,7 @@ import { tr } from '@/core/lang/AppLanguage';
 import { GOAL_CHOICES, type GoalKind } from '@/core/study/progress';
 import { AppRoutes } from '@/core/utils/AppRoutes';
 import { AppUtility } from '@/core/utils/AppUtility';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { backupFileName } from '@/data/services/StudyData';
 import { studyData } from '@/data/services/studyAccess';
 import { StudyReminder } from '@/data/services/StudyReminder';
@@ -22,7 +22,7 @@ import './study.css';
 const GOAL_KIND_LABEL: Record<GoalKind, string> = { minutes: 'Minutes of listening', lessons: 'Lessons' };
 
 const GoalRow = observer(function GoalRow() {
-  const settings = studyData()!.settings;
+  const settings = studyData().settings;
   const { kind, amount } = settings.goal;
   return (
     <div className="study-row">
@@ -60,9 +60,8 @@ const GoalRow = observer(function GoalRow() {
 });
 
 const ReminderRow = observer(function ReminderRow() {
-  const reminder = isRegistered(StudyReminder) ? find(StudyReminder) : undefined;
-  const settings = studyData()!.settings;
-  if (!reminder) return null;
+  const reminder = find(StudyReminder);
+  const settings = studyData().settings;
   return (
     <div className="study-row">
       <label className="study-row__title study-switch">
@@ -107,7 +106,6 @@ function RowButton({ icon, title, onTap }: { icon: string; title: string; onTap:
 
 async function exportData(): Promise<void> {
   const study = studyData();
-  if (!study) return;
   const text = await study.exportText();
   await saveTextFile(backupFileName(new Date()), text);
   void AppUtility.showSnack('Export my data', 'Your backup file has been saved.');
@@ -115,7 +113,6 @@ async function exportData(): Promise<void> {
 
 async function importData(): Promise<void> {
   const study = studyData();
-  if (!study) return;
   const file = await openTextFile();
   if (!file) return;
   const outcome = await study.importText(file.text);
@@ -123,13 +120,12 @@ async function importData(): Promise<void> {
     void AppUtility.showDialogConfirm('Import', outcome.message, tr('text_ok'));
     return;
   }
-  if (isRegistered(StudyReminder)) await find(StudyReminder).reload();
+  await find(StudyReminder).reload();
   void AppUtility.showDialogConfirm('Import', describeImport(outcome.report), tr('text_ok'));
 }
 
 export function StudySettingsSection() {
   const [busy, setBusy] = useState(false);
-  if (!studyData()) return null;
   const run = (job: () => Promise<void>) => async () => {
     if (busy) return;
     setBusy(true);

@@ -1,2 +1,2 @@
-export { HtmlView, type HtmlViewHandle, type HtmlViewProps, type NavigationDecision } from './HtmlView';
-export { toDataUrl, decodeDataUrl, COMMANDS, type CommandName } from './bridge';
+export { HtmlView, type HtmlViewHandle } from './HtmlView';
+export { toDataUrl } from './bridge';

@@ -13,15 +13,6 @@
 
 export type LineAction = 'play' | 'repeat' | 'record';
 
-export interface MarkOptions {
-  /** the repeat of this line is on */
-  repeating?: boolean;
-  /** the learner has a recording of this line */
-  recorded?: boolean;
-  /** scroll the page itself (a page that scrolls on its own) */
-  scroll?: boolean;
-}
-
 /** Where a line lies in the page, in CSS pixels from the top of the document. */
 export interface LineBox {
   top: number;

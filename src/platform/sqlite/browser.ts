@@ -2,8 +2,9 @@
  * Browser engine: the page side of the SQLite worker. One worker serves all five databases;
  * each file has exactly one `Database` object here, so every caller shares its call order.
  */
+import { exposeTestSurface } from '@/platform/testSurface';
 import { SqlDatabase, type SqlDriver } from './SqlDatabase';
-import { OTHER_TAB_ERROR, type Reply, type WorkerReplies, type WorkerRequest } from './protocol';
+import type { Reply, WorkerReplies, WorkerRequest } from './protocol';
 import type { Database, DatabaseFactory } from './types';
 
 type ReqOf<K extends WorkerRequest['type']> = Omit<Extract<WorkerRequest, { type: K }>, 'type'>;
@@ -88,17 +89,11 @@ export const browserFactory: DatabaseFactory = {
   },
 };
 
-/** True when `e` says another tab holds the databases (start-up shows its message as it is). */
-export function isDatabaseInUseError(e: unknown): boolean {
-  return (e as { name?: string } | null)?.name === OTHER_TAB_ERROR;
-}
-
 /**
- * A small surface for the browser tests, on `globalThis.__xandelDb`: it lists, reads and
- * deletes the working copies and runs SQL on them. It gives page scripts nothing they could not
- * already do (the copies belong to this origin); the sandboxed lesson pages cannot reach it.
+ * A small surface for the browser tests, on their handle as `__xandel.db`, in builds made for
+ * tests only: it lists, reads and deletes the working copies and runs SQL on them.
  */
-export interface DatabaseTestHook {
+interface DatabaseTestHook {
   listCopies(): Promise<string[]>;
   readCopy(name: string): Promise<Uint8Array | null>;
   /** closes the file's connection if open, then removes the copy */
@@ -110,28 +105,31 @@ export interface DatabaseTestHook {
   execute(name: string, sql: string, args?: (string | number | null)[]): Promise<number>;
 }
 
-const hook: DatabaseTestHook = {
-  listCopies: () => client.call('listCopies', {}),
-  readCopy: (name) => client.call('readCopy', { file: name }),
-  async deleteCopy(name) {
-    const db = open.get(name);
-    open.delete(name);
-    if (db) await (await db.catch(() => undefined))?.close().catch(() => undefined);
-    return client.call('deleteCopy', { file: name });
-  },
-  async leaveIncompleteCopy(name, bytes) {
-    await hook.deleteCopy(name);
-    await client.call('leaveIncompleteCopy', { file: name, bytes });
-  },
-  async open(name) {
-    await browserFactory.openAsset(name);
-  },
-  async rawQuery(name, sql, args) {
-    return (await browserFactory.openAsset(name)).rawQuery(sql, args);
-  },
-  async execute(name, sql, args) {
-    return (await (await browserFactory.openAsset(name)).execute(sql, args)).changes;
-  },
-};
+function testHook(): DatabaseTestHook {
+  const hook: DatabaseTestHook = {
+    listCopies: () => client.call('listCopies', {}),
+    readCopy: (name) => client.call('readCopy', { file: name }),
+    async deleteCopy(name) {
+      const db = open.get(name);
+      open.delete(name);
+      if (db) await (await db.catch(() => undefined))?.close().catch(() => undefined);
+      return client.call('deleteCopy', { file: name });
+    },
+    async leaveIncompleteCopy(name, bytes) {
+      await hook.deleteCopy(name);
+      await client.call('leaveIncompleteCopy', { file: name, bytes });
+    },
+    async open(name) {
+      await browserFactory.openAsset(name);
+    },
+    async rawQuery(name, sql, args) {
+      return (await browserFactory.openAsset(name)).rawQuery(sql, args);
+    },
+    async execute(name, sql, args) {
+      return (await (await browserFactory.openAsset(name)).execute(sql, args)).changes;
+    },
+  };
+  return hook;
+}
 
-(globalThis as { __xandelDb?: DatabaseTestHook }).__xandelDb = hook;
+if (import.meta.env.MODE === 'test') exposeTestSurface('db', testHook());

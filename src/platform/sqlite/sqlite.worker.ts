@@ -227,6 +227,20 @@ async function handle(req: WorkerRequest): Promise<unknown> {
     case 'close':
       closeConn(req.file);
       return null;
+    default:
+      // The copy inspection of the browser tests exists only in builds made for tests.
+      if (import.meta.env.MODE === 'test') return handleTestRequest(req);
+      throw new Error('Unknown request');
+  }
+}
+
+type TestRequest = Extract<
+  WorkerRequest,
+  { type: 'listCopies' | 'readCopy' | 'deleteCopy' | 'leaveIncompleteCopy' }
+>;
+
+async function handleTestRequest(req: TestRequest): Promise<unknown> {
+  switch (req.type) {
     case 'listCopies': {
       const names: string[] = [];
       for (const p of pool.getFileNames()) {

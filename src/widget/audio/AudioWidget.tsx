@@ -13,7 +13,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { checkmarkCircle, pause, play, refresh, volumeHigh, volumeMute } from 'ionicons/icons';
 import type { AudioItem } from '@/data/models/AudioItem';
-import { AudioWidgetController, type BarPlayer } from './AudioWidgetController';
+import { AudioWidgetController, appBarDeps, type BarDeps, type BarPlayer } from './AudioWidgetController';
 import { SeekBar } from './SeekBar';
 import { SpeedControl } from './SpeedControl';
 import './AudioWidget.css';
@@ -26,9 +26,17 @@ export interface AudioWidgetProps {
   onPlayer?: (player: BarPlayer | undefined) => void;
   /** lets the learner remove the offline copy from its check mark; true when it went */
   onRemoveCopy?: () => Promise<boolean>;
+  /** what the bar works with: the app's own services unless a test page hands in its own */
+  deps?: BarDeps;
 }
 
-export function AudioWidget({ item, isShowView = true, onPlayer, onRemoveCopy }: AudioWidgetProps) {
+export function AudioWidget({
+  item,
+  isShowView = true,
+  onPlayer,
+  onRemoveCopy,
+  deps = appBarDeps,
+}: AudioWidgetProps) {
   const [ctl, setCtl] = useState<AudioWidgetController | undefined>(undefined);
   const latest = useRef(item);
   const reportPlayer = useRef(onPlayer);
@@ -38,7 +46,7 @@ export function AudioWidget({ item, isShowView = true, onPlayer, onRemoveCopy }:
   }, [item, onPlayer]);
 
   useEffect(() => {
-    const c = new AudioWidgetController(latest.current);
+    const c = new AudioWidgetController(latest.current, deps);
     setCtl(c);
     void c.start();
     reportPlayer.current?.(c.player);
@@ -46,6 +54,8 @@ export function AudioWidget({ item, isShowView = true, onPlayer, onRemoveCopy }:
       reportPlayer.current?.(undefined);
       c.dispose();
     };
+    // One bar per address; the services stay the same for the bar's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [item.audioURL]);
 
   useEffect(() => {
@@ -208,5 +218,3 @@ function Icon({ src }: { src: string }) {
     />
   );
 }
-
-export default AudioWidget;

@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { AudioItem, eAudioType } from '@/data/models/AudioItem';
 import { DownloadTaskStatus as S } from '@/data/models/TaskInfo';
 import type { LoopMode, ProcessingState } from '@/platform/audio';
-import { Downloader, SAVE_PORT_NAME, sendToPort, type DownloadTask } from '@/platform/downloader';
+import { Downloader, SAVE_PORT_NAME, type DownloadTask } from '@/platform/downloadQueue';
+import { sendToPort } from '@/platform/ports';
 import { folderDownloadFs } from '@/platform/folderDownloadFs';
 import { appBarDeps, AudioWidgetController, type BarDeps, type BarPlayer } from './AudioWidgetController';
 
@@ -71,6 +72,8 @@ function harness(overrides: Partial<BarDeps> = {}) {
     ...appBarDeps,
     player: () => player,
     connected: () => state.connected,
+    listened: () => undefined,
+    flushListening: () => undefined,
     saveDir: () => state.saveDir,
     prepareSaveDir: () => void calls.push({ what: 'prepareSaveDir', args: [] }),
     checkStoragePermissions: async () => state.permission,

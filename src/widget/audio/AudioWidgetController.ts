@@ -8,15 +8,11 @@ import { announce } from '@/core/utils/AppAnnouncer';
 import { AudioItem, eAudioType } from '@/data/models/AudioItem';
 import { DownloadTaskStatus, TaskInfo } from '@/data/models/TaskInfo';
 import type { LoopMode, ProcessingState } from '@/platform/audio';
-import {
-  SAVE_PORT_NAME,
-  downloader,
-  registerPortWithName,
-  removePortNameMapping,
-  sendToPort,
-  type DownloadTask,
-} from '@/platform/downloader';
-import { AppUtility, type SnackAction } from '@/core/utils/AppUtility';
+import { SAVE_PORT_NAME, type DownloadTask } from '@/platform/downloadQueue';
+import { downloader } from '@/platform/downloader';
+import { registerPortWithName, removePortNameMapping, sendToPort } from '@/platform/ports';
+import { AppUtility } from '@/core/utils/AppUtility';
+import type { SnackAction } from '@/core/utils/dialogs';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
 import { find } from '@/core/utils/registry';
 import { tr } from '@/core/lang/AppLanguage';
@@ -51,6 +47,9 @@ export interface BarPlayer {
 export interface BarDeps {
   player(): BarPlayer;
   connected(): boolean;
+  /** adds to the learner's listening time; `flushListening` stores what was added */
+  listened(ms: number): void;
+  flushListening(): void;
   saveDir(): string;
   prepareSaveDir(): void;
   checkStoragePermissions(): Promise<boolean>;
@@ -73,6 +72,8 @@ export const appBarDeps: BarDeps = {
   // Without a connectivity monitor (a bare screen in a test page) assume the link works: the
   // download itself reports a failure if it does not.
   connected: () => find(AppConnectionController).connected,
+  listened,
+  flushListening,
   saveDir: () => AppUtility.saveDir,
   prepareSaveDir: () => AppUtility.prepareSaveDir(),
   checkStoragePermissions: () => AppUtility.checkStoragePermissions(),
@@ -157,7 +158,7 @@ export class AudioWidgetController {
       console.error('A stream error occurred: ' + String(e)),
     );
     this.sourceRequested = true;
-    this.stopCounting = countListening(this.player, listened);
+    this.stopCounting = countListening(this.player, (ms) => this.deps.listened(ms));
     await this.loadSource();
   }
 
@@ -301,7 +302,7 @@ export class AudioWidgetController {
     this.shown = false;
     this.unsubscribeErrors?.();
     this.stopCounting?.();
-    flushListening();
+    this.deps.flushListening();
     this.player.dispose();
     this.deps.removePort(SAVE_PORT_NAME, this.listener);
   }

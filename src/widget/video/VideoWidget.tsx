@@ -169,8 +169,6 @@ const Overlay = observer(function Overlay({
 
 export interface VideoWidgetProps {
   item: VideoItem;
-  /** kept for callers that pass it; it changes nothing */
-  isShow?: boolean;
 }
 
 export const VideoWidget = observer(function VideoWidget({ item }: VideoWidgetProps) {
@@ -274,5 +272,3 @@ export const VideoWidget = observer(function VideoWidget({ item }: VideoWidgetPr
     </div>
   );
 });
-
-export default VideoWidget;

@@ -30,5 +30,3 @@ export class UsageTracking {
     }
   }
 }
-
-export default UsageTracking;

@@ -25,5 +25,3 @@ export function ETestCard({
     </button>
   );
 }
-
-export default ETestCard;

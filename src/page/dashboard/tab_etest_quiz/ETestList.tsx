@@ -70,5 +70,3 @@ export function ETestList({ topic }: { topic: ETest_QuizTopic }) {
     </ul>
   );
 }
-
-export default ETestList;

@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
-import { SwipeTabs, type SwipeTab } from '@/page/ovix_etalk/common/SwipeTabs';
-import { ReviewEntry } from '@/page/study/StudyEntries';
+import { SwipeTabs, type SwipeTab } from '@/page/common/SwipeTabs';
 import { useScopedController } from '@/page/AppNavigator';
+import { ReviewEntry } from '@/page/study/StudyEntries';
 import { ETestList } from './ETestList';
 import { TabETestController } from './TabETestController';
 import './TabETest.css';
@@ -46,4 +46,3 @@ function TabETestImpl() {
 }
 
 export const TabETest = observer(TabETestImpl);
-export default TabETest;

@@ -48,5 +48,3 @@ export const TabSpeak = observer(function TabSpeak() {
     </div>
   );
 });
-
-export default TabSpeak;

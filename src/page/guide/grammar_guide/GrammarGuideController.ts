@@ -79,5 +79,3 @@ export class GrammarGuideController {
     this.tabController = { length: 0, index: 0 };
   }
 }
-
-export default GrammarGuideController;

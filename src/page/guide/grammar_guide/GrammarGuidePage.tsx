@@ -21,20 +21,12 @@ import { tr } from '@/core/lang/AppLanguage';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
 import { AppThemeController } from '@/core/utils/AppThemeController';
 import { find } from '@/core/utils/registry';
-import { openWifiSettings } from '@/platform/device';
 import { HtmlView } from '@/platform/htmlview';
-import { EmptyWidget } from '@/widget/EmptyWidget';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
+import { OfflineView } from '@/page/common/OfflineView';
 import { tabBarKeys, tabItemProps } from '@/widget/tabKeys';
 import { GrammarGuideController, type TabContent } from './GrammarGuideController';
 import './GrammarGuidePage.css';
-
-// The icon set has no "Wi-Fi off"; drawn here in the icon set's own inline form.
-const WIFI_OFF_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'>" +
-  "<path fill='none' stroke='currentColor' stroke-width='2' stroke-linecap='round' " +
-  "d='M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0M3 3l18 18'/>" +
-  "<circle cx='12' cy='19' r='1.4' fill='currentColor'/></svg>";
 
 const isOnline = () => find(AppConnectionController).connected;
 const appTheme = () => (find(AppThemeController).isDark ? ('dark' as const) : ('light' as const));
@@ -45,14 +37,7 @@ const Chapter = observer(function Chapter({ tab, title }: { tab: TabContent; tit
   }
   return (
     <div className="grammar-chapter__offline">
-      <EmptyWidget
-        imagePath="assets/icons/no_photos_4.svg"
-        title={tr('text_require_internet')}
-        message={tr('msg1_require_internet')}
-        icon={WIFI_OFF_ICON}
-        buttonLabel="Wi-Fi settings"
-        onTap={() => void openWifiSettings()}
-      />
+      <OfflineView />
     </div>
   );
 });
@@ -121,5 +106,5 @@ function GrammarGuidePageImpl() {
   );
 }
 
-export const GrammarGuidePage = observer(GrammarGuidePageImpl);
+const GrammarGuidePage = observer(GrammarGuidePageImpl);
 export default GrammarGuidePage;

@@ -4,7 +4,7 @@
  */
 import { useMemo } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { close, heart, heartOutline } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
 import { AppUtility } from '@/core/utils/AppUtility';
@@ -18,6 +18,8 @@ import { AppNavigator } from '@/page/AppNavigator';
 import { useOwnController } from '@/page/ovix_espeak/useOwnController';
 import { isTablet } from '@/page/ovix_espeak/ESpeakingCard';
 import '@/page/ovix_espeak/espeak.css';
+import { lessonOpened } from '@/data/services/studyAccess';
+import { FavouriteButton } from '@/page/common/FavouriteButton';
 import { tabBarKeys, tabItemProps } from '@/widget/tabKeys';
 import { OvixESpeakingDetailController, type SpeakDetailDeps } from './OvixESpeakingDetailController';
 import { TabListen } from './TabListen';
@@ -36,26 +38,18 @@ function appDeps(): SpeakDetailDeps {
     now: () => AppUtility.getCurrentTime(),
     showNoInternet: () => void AppUtility.showDialogNoInternet(() => undefined, true),
     logScreen: (name) => void UsageTracking.logScreen(name),
+    lessonOpened: (id) => lessonOpened('espeak', id),
   };
 }
 
-const FavouriteButton = observer(function FavouriteButton({ ctrl }: { ctrl: OvixESpeakingDetailController }) {
-  const liked = ctrl.lesson.isLiked;
+const LikeButton = observer(function LikeButton({ ctrl }: { ctrl: OvixESpeakingDetailController }) {
   return (
-    <button
-      type="button"
-      className={`espeak-fav${liked ? ' is-liked' : ''}`}
-      aria-label="like"
-      aria-pressed={liked}
-      aria-busy={ctrl.isSyncLiked}
-      onClick={() => void ctrl.like()}
-    >
-      {ctrl.isSyncLiked ? (
-        <span className="espeak-fav__spinner" aria-hidden="true" />
-      ) : (
-        <IonIcon icon={liked ? heart : heartOutline} aria-hidden="true" />
-      )}
-    </button>
+    <FavouriteButton
+      className="espeak-fav"
+      liked={ctrl.lesson.isLiked}
+      busy={ctrl.isSyncLiked}
+      onTap={() => void ctrl.like()}
+    />
   );
 });
 
@@ -115,11 +109,7 @@ const TabPages = observer(function TabPages({ ctrl }: { ctrl: OvixESpeakingDetai
   );
 });
 
-export const OvixESpeakingDetail = observer(function OvixESpeakingDetail({
-  lesson,
-}: {
-  lesson?: ESpeakLesson;
-}) {
+const OvixESpeakingDetail = observer(function OvixESpeakingDetail({ lesson }: { lesson?: ESpeakLesson }) {
   if (!lesson) return <MissingLesson />;
   return <DetailPage lesson={lesson} />;
 });
@@ -144,7 +134,7 @@ const DetailPage = observer(function DetailPage({ lesson }: { lesson: ESpeakLess
       <IonContent scrollY={false}>
         <div className="espeak-detail__body">
           {ctrl.isLoading ? <LoadingWidget /> : <TabPages ctrl={ctrl} />}
-          {!ctrl.isLoading && <FavouriteButton ctrl={ctrl} />}
+          {!ctrl.isLoading && <LikeButton ctrl={ctrl} />}
         </div>
       </IonContent>
     </IonPage>

@@ -9,7 +9,6 @@ import { lastSegment } from '@/data/models/ESpeakAudioRow';
 import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
 import { ActionType } from '@/data/models/ETalkEnums';
 import { ChatMessage } from '@/widget/chat_msg/ChatMessage';
-import { lessonOpened } from '@/data/services/studyAccess';
 
 export const SCREEN_NAME = 'OvixESpeakingDetail';
 export const TAB_LABELS = ['Listening', 'Practice', 'Note'] as const;
@@ -27,6 +26,8 @@ export interface SpeakDetailDeps {
   now(): string;
   showNoInternet(): void;
   logScreen(name: string): void;
+  /** counts the opening in the learner's study days */
+  lessonOpened(lessonId: number): void;
 }
 
 /** One chat message per line; even lines are the first speaker's, odd lines the second's. */
@@ -68,7 +69,7 @@ export class OvixESpeakingDetailController {
 
   onInit(): void {
     void this._loadLessonDetail();
-    lessonOpened('espeak', this.lesson.id);
+    this.deps.lessonOpened(this.lesson.id);
     this.deps.logScreen(SCREEN_NAME);
   }
 

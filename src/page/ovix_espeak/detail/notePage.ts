@@ -6,12 +6,7 @@
  */
 import type { AppConfig } from '@/core/config';
 import type { PlatformName } from '@/platform/device';
-import {
-  NOTE_LINK,
-  buildLessonFrame,
-  getNoteFormat,
-  type LessonPageAssets,
-} from '@/page/ovix_etalk/xandel/lessonPage';
+import { NOTE_LINK, buildLessonFrame, getNoteFormat, type LessonPageAssets } from '@/page/common/pageFrame';
 
 /** The rule that sets the note apart from anything above it on the page. */
 export const NOTE_RULE = '<hr width="100%" size="2" align="center" color="#F9F9F9" noshade>';

@@ -66,7 +66,7 @@ const Results = observer(function Results({ ctrl }: { ctrl: ESpeakingSearchContr
   );
 });
 
-export const ESpeakingSearch = observer(function ESpeakingSearch() {
+const ESpeakingSearch = observer(function ESpeakingSearch() {
   const [ctrl] = useState(() => new ESpeakingSearchController(storeSource, find(AppSetting).defaultSize));
   const field = useRef<HTMLInputElement>(null);
   const dark = useIsDark();

@@ -2,11 +2,12 @@
  * One lesson in a list: picture with the completion mark and type label, title, the suggested
  * study time and the view / like / comment counts. The whole card is one button.
  *
- * Lists hold thousands of these: the card is memoised on the values it shows (`signature`),
- * so a redraw of the list touches only cards whose lesson changed; the list skips the layout of
- * whole groups of cards outside the view (LessonRows).
+ * Lists hold thousands of these: the card observes its lesson, so a change redraws that card
+ * alone and a redraw of the list touches none; the list skips the layout of whole groups of
+ * cards outside the view (LessonRows).
  */
-import { memo, useState } from 'react';
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { chatbubbleOutline, eye, eyeOutline, heart, heartOutline } from 'ionicons/icons';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import { assetSrc } from '@/widget/metrics';
@@ -29,20 +30,6 @@ const ICONS = {
 };
 function CountIcon({ name }: { name: keyof typeof ICONS }) {
   return <span className="etalk-icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: ICONS[name] }} />;
-}
-
-/** The values a card shows; a card redraws only when this text changes. */
-export function cardSignature(l: ETalkLesson): string {
-  return [
-    l.name,
-    l.image,
-    l.isCompleted,
-    l.isLiked,
-    l.num_view,
-    l.num_like,
-    l.num_comment,
-    l.eTalkTypeName,
-  ].join('\u0001');
 }
 
 /**
@@ -82,14 +69,13 @@ export function LessonPicture({
 
 interface CardProps {
   lesson: ETalkLesson;
-  signature: string;
   onTap: (lesson: ETalkLesson) => void;
   mobile: boolean;
   /** the picture waits until the card comes near the view */
   deferPicture?: boolean;
 }
 
-export const ETalkLessonCard = memo(function ETalkLessonCard({
+export const ETalkLessonCard = observer(function ETalkLessonCard({
   lesson: l,
   onTap,
   mobile,

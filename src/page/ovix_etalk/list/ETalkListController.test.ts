@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { reaction } from 'mobx';
 import { ETalkLesson } from '@/data/models/ETalkLesson';
 import { QueryType } from '@/data/models/ETalkEnums';
 import { listIdsOf, mergeSyncDatas } from '@/page/ovix_etalk/lessonSync';
@@ -119,11 +120,17 @@ describe('count synchronisation', () => {
     await new Promise((r) => setTimeout(r, 0));
     await list.onScroll(0);
     expect(list.lessons).toHaveLength(3);
-    const before = list.revision;
+    // What a card showing the second lesson reads.
+    const shown: string[] = [];
+    const stop = reaction(
+      () => `${list.lessons[1].num_view}/${list.lessons[1].num_like}/${list.lessons[1].num_comment}`,
+      (v) => shown.push(v),
+    );
     answer({ sync_datas: [{ Id: '2', num_view: '40', num_like: '3', num_comment: '1' }] });
     await firstPage;
+    stop();
     expect(list.lessons[1]).toMatchObject({ num_view: 40, num_like: 3, num_comment: 1 });
-    expect(list.revision).toBeGreaterThan(before);
+    expect(shown).toEqual(['40/3/1']);
   });
 
   it('keeps local counts for entries it cannot use', () => {

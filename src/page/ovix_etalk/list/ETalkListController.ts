@@ -1,7 +1,7 @@
 /**
  * The state of one lesson list: the lessons loaded so far, the page, the loading flag and the
- * scroll position, plus a revision that the view re-renders on (the records themselves are
- * plain objects shared with the lesson detail).
+ * scroll position. The records are shared with the lesson detail and observable themselves, so
+ * a card redraws when the detail or a count sync changes its lesson.
  */
 import { action, makeObservable, observable } from 'mobx';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
@@ -17,12 +17,9 @@ export class ETalkListController {
   lessons: ETalkLesson[] = [];
   _page = 0;
   loading = true;
-  /** bumped whenever what the rows show may have changed */
-  revision = 0;
   /** where the learner left the list, restored when it is shown again */
   scrollTop = 0;
 
-  private _shown = true;
   private _started = false;
 
   constructor(
@@ -36,16 +33,13 @@ export class ETalkListController {
       lessons: observable,
       _page: observable,
       loading: observable,
-      revision: observable,
       onScroll: action,
-      changed: action,
       _appendPage: action,
     });
   }
 
-  /** Reads the first page; later calls only mark the list as shown again. */
+  /** Reads the first page; later calls do nothing. */
   start(): Promise<void> {
-    this._shown = true;
     if (this._started) return Promise.resolve();
     this._started = true;
     return this._load(0);
@@ -57,16 +51,6 @@ export class ETalkListController {
     this.loading = true;
     this._page += 1;
     return this._load(this._page);
-  }
-
-  /** A lesson in the list was changed elsewhere (the detail): redraw the rows. */
-  changed(): void {
-    this.revision += 1;
-  }
-
-  /** The list left the screen for good: late answers no longer redraw it. */
-  dispose(): void {
-    this._shown = false;
   }
 
   private async _load(page: number): Promise<void> {
@@ -81,14 +65,12 @@ export class ETalkListController {
     }
     this._appendPage(rows);
     if (rows.length === 0) return;
-    const merged = await syncCounts(this.sync, rows, () => this.lessons);
-    if (merged && this._shown) this.changed();
+    await syncCounts(this.sync, rows, () => this.lessons);
   }
 
   private _appendPage(rows: ETalkLesson[]): void {
     this.lessons.push(...rows);
     this.loading = false;
-    this.revision += 1;
   }
 
   private _failPage = action((page: number) => {

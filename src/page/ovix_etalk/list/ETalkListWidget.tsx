@@ -31,7 +31,6 @@ export function ETalkListWidget({
   });
   useEffect(() => {
     void ctrl.start();
-    return () => ctrl.dispose();
   }, [ctrl]);
   return (
     <LessonRows
@@ -47,5 +46,3 @@ export function ETalkListWidget({
     />
   );
 }
-
-export default ETalkListWidget;

@@ -9,7 +9,7 @@ import { AppSetting } from '@/data/services/AppSetting';
 import { find } from '@/core/utils/registry';
 import { OpenAnimationWidget } from '@/widget/OpenAnimationWidget';
 import { AppNavigator } from '@/page/AppNavigator';
-import { ETalkLessonCard, cardSignature } from './ETalkLessonCard';
+import { ETalkLessonCard } from './ETalkLessonCard';
 import type { ETalkListController } from './ETalkListController';
 
 function chunksOf(lessons: readonly ETalkLesson[]): ETalkLesson[][] {
@@ -22,36 +22,25 @@ function isMobile(): boolean {
   return find(AppSetting).isMobile();
 }
 
-/** One card that opens its lesson; redrawn only when what the card shows has changed. */
+/**
+ * One card that opens its lesson. A redraw of the list leaves it alone; the card redraws itself
+ * when its lesson changes (the record is observable).
+ */
 export const LessonRow = memo(function LessonRow({
   lesson,
-  signature,
-  onChanged,
   mobile,
   deferPicture,
 }: {
   lesson: ETalkLesson;
-  signature: string;
-  onChanged: () => void;
   mobile: boolean;
   deferPicture: boolean;
 }) {
-  const detail = useCallback(
-    () => AppNavigator.open('lessonDetail', { lesson, onChanged }),
-    [lesson, onChanged],
-  );
+  const detail = useCallback(() => AppNavigator.open('lessonDetail', { lesson }), [lesson]);
   return (
     <OpenAnimationWidget
       widgetDetail={detail}
-      onClosed={onChanged}
       closedBuilder={(open) => (
-        <ETalkLessonCard
-          lesson={lesson}
-          signature={signature}
-          onTap={open}
-          mobile={mobile}
-          deferPicture={deferPicture}
-        />
+        <ETalkLessonCard lesson={lesson} onTap={open} mobile={mobile} deferPicture={deferPicture} />
       )}
     />
   );
@@ -65,17 +54,7 @@ export const CHUNK_SIZE = 20;
  * visibility bookkeeping small in lists of thousands; the pictures of a group are fetched once
  * it first comes near the view.
  */
-function LessonChunk({
-  lessons,
-  start,
-  onChanged,
-  mobile,
-}: {
-  lessons: ETalkLesson[];
-  start: number;
-  onChanged: () => void;
-  mobile: boolean;
-}) {
+function LessonChunk({ lessons, start, mobile }: { lessons: ETalkLesson[]; start: number; mobile: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const [seen, setSeen] = useState(start === 0);
   useEffect(() => {
@@ -93,13 +72,7 @@ function LessonChunk({
     <div ref={box} className="etalk-chunk">
       {lessons.map((l, i) => (
         <div role="listitem" key={`${l.id}-${start + i}`}>
-          <LessonRow
-            lesson={l}
-            signature={cardSignature(l)}
-            onChanged={onChanged}
-            mobile={mobile}
-            deferPicture={!seen}
-          />
+          <LessonRow lesson={l} mobile={mobile} deferPicture={!seen} />
         </div>
       ))}
     </div>
@@ -117,11 +90,8 @@ export const LessonRows = observer(function LessonRows({
   label: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  // Read so the rows redraw when the detail changes a lesson or a page arrives.
-  void ctrl.revision;
   const lessons = ctrl.lessons;
   const mobile = isMobile();
-  const onChanged = useCallback(() => ctrl.changed(), [ctrl]);
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -148,13 +118,7 @@ export const LessonRows = observer(function LessonRows({
       {lessons.length === 0
         ? empty
         : chunksOf(lessons).map((chunk, c) => (
-            <LessonChunk
-              key={c}
-              lessons={chunk}
-              start={c * CHUNK_SIZE}
-              onChanged={onChanged}
-              mobile={mobile}
-            />
+            <LessonChunk key={c} lessons={chunk} start={c * CHUNK_SIZE} mobile={mobile} />
           ))}
     </div>
   );

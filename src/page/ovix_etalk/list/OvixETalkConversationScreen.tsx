@@ -16,13 +16,13 @@ import type { ETalkCategory } from '@/data/models/ETalkCategory';
 import { DBETalk } from '@/data/services/DBETalk';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { AppNavigator } from '@/page/AppNavigator';
-import { SwipeTabs, type SwipeTab } from '@/page/ovix_etalk/common/SwipeTabs';
+import { SwipeTabs, type SwipeTab } from '@/page/common/SwipeTabs';
 import { find } from '@/core/utils/registry';
 import { ETalkListWidget } from './ETalkListWidget';
 
 export const CONVERSATION_TITLE = 'Easy for Speak English';
 
-export function OvixETalkConversationScreen() {
+function OvixETalkConversationScreen() {
   const [tabs, setTabs] = useState<SwipeTab[] | undefined>(undefined);
   useEffect(() => {
     let live = true;

@@ -19,7 +19,7 @@ export interface OvixETalkListScreenProps {
   bookmark?: ETalkListWidgetProps['bookmark'];
 }
 
-export function OvixETalkListScreen({ title, queryType, catId = -1, bookmark }: OvixETalkListScreenProps) {
+function OvixETalkListScreen({ title, queryType, catId = -1, bookmark }: OvixETalkListScreenProps) {
   return (
     <IonPage data-testid="etalk-list-screen">
       <IonHeader>

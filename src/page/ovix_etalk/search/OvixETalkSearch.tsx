@@ -18,7 +18,7 @@ import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LessonSearchField } from '@/widget/LessonSearchField';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { AppNavigator } from '@/page/AppNavigator';
-import { ETalkLessonCard, cardSignature } from '@/page/ovix_etalk/list/ETalkLessonCard';
+import { ETalkLessonCard } from '@/page/ovix_etalk/list/ETalkLessonCard';
 import { ETalkSearchController } from './ETalkSearchController';
 import './OvixETalkSearch.css';
 
@@ -65,14 +65,14 @@ const Results = observer(function Results({ ctrl }: { ctrl: ETalkSearchControlle
     <div className="etalk-search__list" role="list" aria-label="search results">
       {ctrl.results.map((l) => (
         <div role="listitem" key={l.id}>
-          <ETalkLessonCard lesson={l} signature={cardSignature(l)} onTap={open} mobile={mobile} />
+          <ETalkLessonCard lesson={l} onTap={open} mobile={mobile} />
         </div>
       ))}
     </div>
   );
 });
 
-export const OvixETalkSearch = observer(function OvixETalkSearch() {
+const OvixETalkSearch = observer(function OvixETalkSearch() {
   const [ctrl] = useState(() => new ETalkSearchController(storeSource));
   const field = useRef<HTMLInputElement>(null);
 

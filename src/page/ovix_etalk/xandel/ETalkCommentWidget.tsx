@@ -22,5 +22,3 @@ export function ETalkCommentWidget() {
     </div>
   );
 }
-
-export default ETalkCommentWidget;

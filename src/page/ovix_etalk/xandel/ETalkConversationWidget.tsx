@@ -34,7 +34,6 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
   ctrl: XandelDetailController;
 }) {
   const lesson: ETalkLesson = ctrl.lesson;
-  void ctrl.revision; // redraw when the record changes
   const dark = useIsDark();
   const view = useRef<HtmlViewHandle>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -53,27 +52,21 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
   const removeCopy = useCallback(async () => {
     const ok = await removeOfflineCopy({ course: 'etalk', lessonId: lesson.id, audioURL: lesson.mp3 });
     if (ok) {
-      lesson.mp3_local = '';
+      lesson.setMp3Local('');
       recordingsRemoved();
-      ctrl.changed();
     }
     return ok;
-  }, [lesson, ctrl, recordingsRemoved]);
+  }, [lesson, recordingsRemoved]);
   const [player] = useState(() => lessonPlayer());
   useEffect(() => () => player.dispose(), [player]);
 
   // Every build looks again for an offline copy the audio bar may have saved meanwhile.
   useEffect(() => {
-    if (lesson.content === '') return;
-    const before = lesson.mp3_local;
-    void lesson.checkMediaOffline().then(() => {
-      if (lesson.mp3_local !== before) ctrl.changed();
-    });
+    if (lesson.content !== '') void lesson.checkMediaOffline();
   });
 
-  const openNote = useCallback(() => {
-    void AppNavigator.open('addNote', { item: lesson, callBack: () => ctrl.changed() });
-  }, [lesson, ctrl]);
+  // The saved note is on the record, which redraws the page by itself.
+  const openNote = useCallback(() => void AppNavigator.open('addNote', { item: lesson }), [lesson]);
 
   const playPageAudio = useCallback(
     async (url: string) => {
@@ -175,5 +168,3 @@ export const ETalkConversationWidget = observer(function ETalkConversationWidget
     </div>
   );
 });
-
-export default ETalkConversationWidget;

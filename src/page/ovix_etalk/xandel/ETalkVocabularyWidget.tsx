@@ -41,7 +41,6 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
   store: VocabStore;
 }) {
   const lesson = ctrl.lesson;
-  void ctrl.revision; // redraw when the record changes
   const dark = useIsDark();
   const [sheet, setSheet] = useState<Sheet>({ open: false });
   const platform = AppUtility.getPlatformName();
@@ -78,9 +77,8 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
     (saved: VocabItem) => {
       const edited = sheet.open ? sheet.item : undefined;
       void saveLessonVocab(lesson, saved, edited, store);
-      ctrl.changed();
     },
-    [lesson, sheet, store, ctrl],
+    [lesson, sheet, store],
   );
 
   const openDictionaryStore = () => {
@@ -122,7 +120,6 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
           <LessonPicture src={lesson.image} />
           <div className="etalk-vocab__video">
             <VideoWidget
-              isShow
               item={
                 new VideoItem({
                   id: String(lesson.id),
@@ -156,5 +153,3 @@ export const ETalkVocabularyWidget = observer(function ETalkVocabularyWidget({
     </div>
   );
 });
-
-export default ETalkVocabularyWidget;

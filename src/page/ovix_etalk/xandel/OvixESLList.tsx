@@ -19,7 +19,6 @@ export function OvixESLList({ level, label }: { level: 3 | 6 | 9; label: string 
   });
   useEffect(() => {
     void ctrl.start();
-    return () => ctrl.dispose();
   }, [ctrl]);
   return (
     <LessonRows
@@ -33,5 +32,3 @@ export function OvixESLList({ level, label }: { level: 3 | 6 | 9; label: string 
     />
   );
 }
-
-export default OvixESLList;

@@ -14,7 +14,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { close, heart, heartOutline } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
 import { AppUtility } from '@/core/utils/AppUtility';
@@ -24,8 +24,9 @@ import { DBETalk } from '@/data/services/DBETalk';
 import { ETalkRequest } from '@/data/providers/ETalkRequest';
 import { AppNavigator } from '@/page/AppNavigator';
 import { LessonBookmarkButton } from '@/page/bookmark/LessonBookmarkButton';
-import { SwipeTabs } from '@/page/ovix_etalk/common/SwipeTabs';
+import { SwipeTabs } from '@/page/common/SwipeTabs';
 import { lessonOpened } from '@/data/services/studyAccess';
+import { FavouriteButton } from '@/page/common/FavouriteButton';
 import { ETalkCommentWidget } from './ETalkCommentWidget';
 import { ETalkConversationWidget } from './ETalkConversationWidget';
 import { ETalkVocabularyWidget } from './ETalkVocabularyWidget';
@@ -44,42 +45,34 @@ function appDeps(): DetailDeps {
   };
 }
 
-const FavouriteButton = observer(function FavouriteButton({ ctrl }: { ctrl: XandelDetailController }) {
-  void ctrl.revision;
-  const liked = ctrl.lesson.isLiked;
+const LikeButton = observer(function LikeButton({ ctrl }: { ctrl: XandelDetailController }) {
   return (
-    <button
-      type="button"
-      className={`etalk-fav${liked ? ' is-liked' : ''}`}
-      aria-label="like"
-      aria-pressed={liked}
-      aria-busy={ctrl.isSyncLiked}
-      onClick={() => void ctrl.like()}
-    >
-      {ctrl.isSyncLiked ? (
-        <span className="etalk-fav__spinner" aria-hidden="true" />
-      ) : (
-        <IonIcon icon={liked ? heart : heartOutline} aria-hidden="true" />
-      )}
-    </button>
+    <FavouriteButton
+      className="etalk-fav"
+      liked={ctrl.lesson.isLiked}
+      busy={ctrl.isSyncLiked}
+      onTap={() => void ctrl.like()}
+    />
   );
 });
 
-export const OvixXandelDetailScreen = observer(function OvixXandelDetailScreen({
+const OvixXandelDetailScreen = observer(function OvixXandelDetailScreen({
   lesson,
   onChanged,
 }: {
   lesson: ETalkLesson;
-  onChanged: () => void;
+  /** runs after the detail has changed the lesson (a list redraws by itself; a search reads again) */
+  onChanged?: () => void;
 }) {
-  const [ctrl] = useState(() => new XandelDetailController(lesson, onChanged, appDeps()));
+  const [ctrl] = useState(
+    () => new XandelDetailController(lesson, onChanged ?? (() => undefined), appDeps()),
+  );
 
   useEffect(() => {
     // Whichever tab starts first completes the shared record.
     if (lesson.content === '') {
       find(DBETalk)
         .getLessonContent(lesson)
-        .then(() => ctrl.changed())
         .catch((e: unknown) => console.error('Could not open the lesson: ' + String(e)));
     }
     void ctrl.registerView();
@@ -113,7 +106,7 @@ export const OvixXandelDetailScreen = observer(function OvixXandelDetailScreen({
       </IonHeader>
       <IonContent scrollY={false}>
         <SwipeTabs tabs={tabs} label="lesson" />
-        <FavouriteButton ctrl={ctrl} />
+        <LikeButton ctrl={ctrl} />
       </IonContent>
     </IonPage>
   );

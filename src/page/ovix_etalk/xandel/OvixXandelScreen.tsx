@@ -1,6 +1,6 @@
 /** The course home: the three levels of the course, one swipeable tab each. */
 import { useState } from 'react';
-import { SwipeTabs, type SwipeTab } from '@/page/ovix_etalk/common/SwipeTabs';
+import { SwipeTabs, type SwipeTab } from '@/page/common/SwipeTabs';
 import { OvixESLList } from './OvixESLList';
 
 const LEVELS = [
@@ -23,5 +23,3 @@ export function OvixXandelScreen() {
     </div>
   );
 }
-
-export default OvixXandelScreen;

@@ -28,8 +28,6 @@ export interface DetailDeps {
 export class XandelDetailController {
   isSyncLiked = false;
   bookmarkItems: BookmarkItem[] = [];
-  /** bumped whenever the lesson record changed */
-  revision = 0;
 
   private _likesRunning = 0;
 
@@ -60,7 +58,6 @@ export class XandelDetailController {
       if (count !== VIEW_FAILED) this.lesson.num_view = count;
       this.lesson.isCompleted = true;
       this.lesson.lastView = this.deps.now();
-      this.revision++;
     });
     this.onChanged();
     this._store(ActionType.Action_Update_View);
@@ -77,7 +74,6 @@ export class XandelDetailController {
       announce(this.lesson.isLiked ? 'Liked' : 'Like removed');
       this._likesRunning++;
       this.isSyncLiked = true;
-      this.revision++;
     });
     let count: number;
     try {
@@ -91,15 +87,9 @@ export class XandelDetailController {
       if (count !== LIKE_FAILED) this.lesson.num_like = count;
       this._likesRunning--;
       this.isSyncLiked = this._likesRunning > 0;
-      this.revision++;
     });
     this.onChanged();
     this._store(ActionType.Action_Update_Like);
-  }
-
-  /** Something else changed the record (content loaded, note saved). */
-  changed(): void {
-    this.revision++;
   }
 
   setBookmarkItems(items: BookmarkItem[]): void {

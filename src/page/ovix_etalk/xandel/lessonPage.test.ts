@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildLessonPage, getNoteFormat, lessonLinkAction, type LinkContext } from './lessonPage';
+import { getNoteFormat } from '@/page/common/pageFrame';
+import { buildLessonPage, lessonLinkAction, type LinkContext } from './lessonPage';
 
 const assets = { lessonCss: 'CSS-A', noteCss: 'CSS-B', jqueryJs: 'JS-A', lessonJs: 'JS-B' };
 

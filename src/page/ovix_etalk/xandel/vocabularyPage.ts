@@ -5,7 +5,7 @@
 import { ActionType } from '@/data/models/ETalkEnums';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import type { VocabItem } from '@/data/models/VocabItem';
-import { buildLessonFrame, type LessonPageAssets } from './lessonPage';
+import { buildLessonFrame, type LessonPageAssets } from '@/page/common/pageFrame';
 
 /** The element the page script turns into an "add" navigation. */
 export const ADD_VOCAB_BUTTON = '<br><span class="btn_addnew_vocab">ADD YOUR VOCABULARY</span>';
@@ -111,8 +111,7 @@ export function saveLessonVocab(
   edited: VocabItem | undefined,
   store: VocabStore,
 ): Promise<void> {
-  lesson.vocabItems = withSavedEntry(lesson.vocabItems, saved, edited);
-  lesson.convertVocabToHtml();
+  lesson.setVocabItems(withSavedEntry(lesson.vocabItems, saved, edited));
   return store(lesson, ActionType.Action_Update_Vocab).then(
     (ok) => {
       if (!ok) console.error(`The vocabulary of lesson ${lesson.id} was not stored`);

@@ -1,0 +1,78 @@
+/**
+ * What the two course stores share: completing an opened lesson from its protected columns and
+ * writing back what the detail changed (like, view, note). The lesson tables of both courses
+ * keep these in the same columns; each store names its table and adds its own writes.
+ */
+import type { SqlValue, Statement } from '@/platform/sqlite';
+import { ActionType } from '@/data/models/ETalkEnums';
+import { AssetDatabase } from './AssetDatabase';
+
+/** A course lesson as the shared reads and writes see it. */
+export interface CourseLesson {
+  id: number;
+  isLiked: boolean;
+  isCompleted: boolean;
+  lastView: string;
+  note: string;
+  setFullData(row: Record<string, unknown>): void;
+  decode(): void;
+}
+
+export abstract class LessonDatabase<L extends CourseLesson> extends AssetDatabase {
+  /** the lesson table (a constant of the store, never outside input) */
+  protected abstract readonly lessonTable: string;
+  /** the protected columns an opened lesson is completed from */
+  protected abstract readonly contentColumns: readonly string[];
+
+  /** The like and view counts as this course's record holds them. */
+  protected abstract counts(lesson: L): { num_like: number; num_view: number };
+
+  /** Completes and decodes `lesson` in place from its full row; unchanged when the row is gone. */
+  async getLessonContent(lesson: L): Promise<L> {
+    const rows = await this.rows(this.lessonTable, {
+      columns: [...this.contentColumns],
+      where: 'Id=?',
+      args: [lesson.id],
+      limit: 1,
+    });
+    if (rows.length > 0) {
+      lesson.setFullData(rows[0]);
+      lesson.decode();
+    }
+    return lesson;
+  }
+
+  /** Writes back what `action` changed on `lesson`; true once the write is committed. */
+  async updateLesson(lesson: L, action: ActionType): Promise<boolean> {
+    const statement = this.updateFor(lesson, action);
+    if (!statement) return false;
+    const db = await this.conn();
+    const results = await db.batch([statement]);
+    return results.length > 0;
+  }
+
+  /** The UPDATE for `action`, or undefined for an action this course does not store. */
+  protected updateFor(lesson: L, action: ActionType): Statement | undefined {
+    const table = this.lessonTable;
+    const { num_like, num_view } = this.counts(lesson);
+    let sql: string;
+    let args: SqlValue[];
+    switch (action) {
+      case ActionType.Action_Update_Like:
+        sql = `UPDATE ${table} SET isLiked=?, num_like=? WHERE Id=?`;
+        args = [lesson.isLiked ? 1 : 0, num_like, lesson.id];
+        break;
+      case ActionType.Action_Update_View:
+        sql = `UPDATE ${table} SET isCompleted=?, num_view=?, lastView=? WHERE Id=?`;
+        args = [lesson.isCompleted ? 1 : 0, num_view, lesson.lastView, lesson.id];
+        break;
+      case ActionType.Action_Update_Note:
+        sql = `UPDATE ${table} SET note=? WHERE Id=?`;
+        args = [lesson.note, lesson.id];
+        break;
+      default:
+        return undefined;
+    }
+    return { sql, args };
+  }
+}

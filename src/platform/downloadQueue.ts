@@ -1,0 +1,284 @@
+/**
+ * The download queue: a task table kept as a small JSON file (it survives a reload; tasks still
+ * waiting or running when the page went away start again), at most two downloads at a time,
+ * each reported as [task id, status, progress] through the registered callback. The default
+ * callback posts on the port "save_send_port", where the audio bar listens.
+ */
+import { joinPath, pathSegments } from './files';
+import type { DownloadFs, PartialFile } from './downloadStorage';
+import { sendToPort } from './ports';
+
+export enum DownloadTaskStatus {
+  undefined = 0,
+  enqueued = 1,
+  running = 2,
+  complete = 3,
+  failed = 4,
+  canceled = 5,
+  paused = 6,
+}
+
+/** One row of the task table. */
+export interface DownloadTask {
+  taskId: string;
+  status: DownloadTaskStatus;
+  /** 0–100 */
+  progress: number;
+  url: string;
+  file_name: string;
+  saved_dir: string;
+  /** ms since the epoch */
+  time_created: number;
+}
+
+export type DownloadReport = [taskId: string, status: DownloadTaskStatus, progress: number];
+export type DownloadCallback = (taskId: string, status: DownloadTaskStatus, progress: number) => void;
+
+export const SAVE_PORT_NAME = 'save_send_port';
+
+/** A stalled connection (no bytes for this long) fails the download. */
+export const DOWNLOAD_TIMEOUT_MS = 15_000;
+
+const TASK_TABLE_PATH = '/.xandel_downloader/tasks.json';
+const PARTIAL_PREFIX = '.partial-';
+const MAX_PARALLEL = 2;
+
+/** The last "/"-separated segment of a URL: the name an offline copy is stored under. */
+export function fileNameOfUrl(url: string): string {
+  const i = url.lastIndexOf('/');
+  return i < 0 ? url : url.slice(i + 1);
+}
+
+const isActive = (s: DownloadTaskStatus) =>
+  s === DownloadTaskStatus.enqueued || s === DownloadTaskStatus.running;
+
+function newTaskId(): string {
+  const c = globalThis.crypto as Crypto | undefined;
+  if (c?.randomUUID) return c.randomUUID();
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+export class Downloader {
+  private tasks: DownloadTask[] = [];
+  private ready: Promise<void> | undefined;
+  private saving: Promise<void> = Promise.resolve();
+  private running = 0;
+  private callback: DownloadCallback = (id, status, progress) =>
+    sendToPort(SAVE_PORT_NAME, [id, status, progress] satisfies DownloadReport);
+
+  constructor(
+    private readonly fs: DownloadFs,
+    private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
+    private readonly timeoutMs = DOWNLOAD_TIMEOUT_MS,
+  ) {}
+
+  /** Loads the task table and restarts downloads cut off by the last close. Safe to repeat. */
+  init(): Promise<void> {
+    this.ready ??= this.load();
+    return this.ready;
+  }
+
+  private async load(): Promise<void> {
+    let rows: DownloadTask[] = [];
+    try {
+      const text = await this.fs.readText(TASK_TABLE_PATH);
+      const parsed: unknown = text ? JSON.parse(text) : [];
+      if (Array.isArray(parsed)) rows = parsed.filter(isTaskRow);
+    } catch (e) {
+      console.warn('Download task table unreadable, starting empty:', e);
+    }
+    const kept: DownloadTask[] = [];
+    for (const t of rows) {
+      if (t.status === DownloadTaskStatus.complete) {
+        // A finished copy the learner's storage lost must not keep its check mark.
+        if (!(await this.fs.exists(joinPath(t.saved_dir, t.file_name)).catch(() => false))) continue;
+      } else if (isActive(t.status)) {
+        t.status = DownloadTaskStatus.enqueued;
+        t.progress = 0;
+      }
+      kept.push(t);
+    }
+    this.tasks = kept;
+    await this.removeStalePartials();
+    await this.persist();
+    this.pump();
+  }
+
+  private async removeStalePartials(): Promise<void> {
+    const dirs = new Set(this.tasks.map((t) => t.saved_dir));
+    for (const dir of dirs) {
+      for (const name of await this.fs.list(dir).catch(() => [] as string[])) {
+        if (name.startsWith(PARTIAL_PREFIX)) await this.fs.remove(joinPath(dir, name)).catch(() => undefined);
+      }
+    }
+  }
+
+  /** Replaces the report callback (the default posts on the "save_send_port" channel). */
+  registerCallback(callback: DownloadCallback): void {
+    this.callback = callback;
+  }
+
+  /**
+   * Queues a download of `url` into `saveDir`, named `fileName` or, when none is given, by the
+   * last segment of the URL. Returns the task id, or undefined when the request is unusable
+   * (not an http(s) address, no file name, a name that is not a plain file name).
+   */
+  async enqueue(url: string, fileName: string | undefined, saveDir: string): Promise<string | undefined> {
+    await this.init();
+    let name: string;
+    try {
+      const u = new URL(url);
+      if (u.protocol !== 'http:' && u.protocol !== 'https:') return undefined;
+      name = fileName ?? fileNameOfUrl(url);
+      if (pathSegments(name).length !== 1 || name.startsWith(PARTIAL_PREFIX)) return undefined;
+      joinPath(saveDir, name);
+    } catch {
+      return undefined;
+    }
+    const task: DownloadTask = {
+      taskId: newTaskId(),
+      status: DownloadTaskStatus.enqueued,
+      progress: 0,
+      url,
+      file_name: name,
+      saved_dir: saveDir,
+      time_created: Date.now(),
+    };
+    this.tasks.push(task);
+    await this.persist();
+    this.report(task);
+    this.pump();
+    return task.taskId;
+  }
+
+  /** The tasks whose file name is exactly `fileName`. */
+  async findTaskByFileName(fileName: string): Promise<DownloadTask[]> {
+    await this.init();
+    return this.tasks.filter((t) => t.file_name === fileName).map((t) => ({ ...t }));
+  }
+
+  /**
+   * Removes the finished copy of `url` from `saveDir` and forgets its tasks, so that it can be
+   * saved anew. A copy still downloading is left alone: false.
+   */
+  async removeCopy(url: string, saveDir: string): Promise<boolean> {
+    await this.init();
+    const name = fileNameOfUrl(url);
+    if (this.tasks.some((t) => t.file_name === name && isActive(t.status))) return false;
+    await this.fs.remove(joinPath(saveDir, name));
+    this.tasks = this.tasks.filter((t) => !(t.file_name === name && t.saved_dir === saveDir));
+    await this.persist();
+    return true;
+  }
+
+  async loadTasks(): Promise<DownloadTask[]> {
+    await this.init();
+    return this.tasks.map((t) => ({ ...t }));
+  }
+
+  /** Resolves when no task is waiting or running (for tests and tools). */
+  async idle(): Promise<void> {
+    await this.init();
+    while (this.tasks.some((t) => isActive(t.status))) await new Promise((r) => setTimeout(r, 20));
+    await this.saving;
+  }
+
+  private report(t: DownloadTask): void {
+    try {
+      this.callback(t.taskId, t.status, t.progress);
+    } catch (e) {
+      console.warn('Download report failed:', e);
+    }
+  }
+
+  private persist(): Promise<void> {
+    const snapshot = JSON.stringify(this.tasks);
+    this.saving = this.saving
+      .then(() => this.fs.writeText(TASK_TABLE_PATH, snapshot))
+      .catch((e) => console.warn('Could not save the download task table:', e));
+    return this.saving;
+  }
+
+  private pump(): void {
+    while (this.running < MAX_PARALLEL) {
+      const next = this.tasks.find((t) => t.status === DownloadTaskStatus.enqueued);
+      if (!next) return;
+      next.status = DownloadTaskStatus.running;
+      this.running++;
+      void this.run(next).finally(() => {
+        this.running--;
+        this.pump();
+      });
+    }
+  }
+
+  private async run(task: DownloadTask): Promise<void> {
+    task.progress = 0;
+    await this.persist();
+    this.report(task);
+    const target = joinPath(task.saved_dir, task.file_name);
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(new Error('download timed out')), this.timeoutMs);
+    };
+    let partial: PartialFile | undefined;
+    try {
+      arm();
+      const res = await this.fetchImpl(task.url, { signal: controller.signal });
+      if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`);
+      const total = Number(res.headers.get('Content-Length') ?? '') || 0;
+      const free = await this.fs.freeBytes?.().catch(() => undefined);
+      if (total > 0 && free !== undefined && free < total) throw new Error('not enough storage left');
+      partial = await this.fs.createPartial(task.saved_dir, PARTIAL_PREFIX + task.taskId, target);
+      const reader = res.body.getReader();
+      let received = 0;
+      let lastSaved = 0;
+      for (;;) {
+        arm();
+        const { done, value } = await reader.read();
+        if (done) break;
+        await partial.write(value);
+        received += value.byteLength;
+        // Without a length the percentage is unknown; stay below 100 until the end.
+        const pct = total > 0 ? Math.min(99, Math.floor((received * 100) / total)) : 0;
+        if (pct !== task.progress) {
+          task.progress = pct;
+          this.report(task);
+          if (pct - lastSaved >= 10) {
+            lastSaved = pct;
+            void this.persist();
+          }
+        }
+      }
+      if (total > 0 && received !== total)
+        throw new Error(`incomplete download (${received} of ${total} bytes)`);
+      clearTimeout(timer);
+      await partial.commit();
+      partial = undefined;
+      task.status = DownloadTaskStatus.complete;
+      task.progress = 100;
+    } catch (e) {
+      clearTimeout(timer);
+      console.warn(`Download of ${task.url} failed:`, e);
+      await partial?.discard().catch(() => undefined);
+      task.status = DownloadTaskStatus.failed;
+    }
+    await this.persist();
+    this.report(task);
+  }
+}
+
+function isTaskRow(v: unknown): v is DownloadTask {
+  const t = v as Partial<DownloadTask> | null;
+  return (
+    !!t &&
+    typeof t.taskId === 'string' &&
+    typeof t.status === 'number' &&
+    typeof t.progress === 'number' &&
+    typeof t.url === 'string' &&
+    typeof t.file_name === 'string' &&
+    typeof t.saved_dir === 'string'
+  );
+}
