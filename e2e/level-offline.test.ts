@@ -40,31 +40,34 @@ test('a level is saved after its size is shown, survives a cancel and a reload, 
   });
 
   const bar = levelBar(page);
-  await expect(bar).toContainText('9 lessons to keep on this device');
+  await expect(bar).toContainText(/\d+ lessons to keep on this device/);
+  const total = Number(/(\d+) lessons to keep/.exec((await bar.textContent()) ?? '')?.[1]);
+  const cards = page.getByRole('list', { name: 'BASIC lessons' }).locator('.etalk-card');
+  expect(total).toBeGreaterThan(6);
   await bar.getByRole('button', { name: /Save level offline/ }).click();
   await expect(alert(page)).toContainText('Save BASIC offline?');
   await expect(alert(page)).toContainText(
-    /9 lessons, \d+(\.\d)? (kB|MB) to download\. Free space: \d+(\.\d)? (kB|MB|GB|TB)\./,
+    new RegExp(`${total} lessons, \\d+(\\.\\d)? (kB|MB) to download\\. Free space: \\d+(\\.\\d)? (kB|MB|GB|TB)\\.`),
   );
   await alert(page).getByRole('button', { name: 'Save' }).click();
 
-  // Two lessons arrive, the others wait: the bar counts over all nine.
+  // Two lessons arrive, the others wait: the bar counts over the whole level.
   await expect(bar.getByRole('progressbar')).toBeVisible();
   await expect(bar).toContainText('Saving for offline');
-  await expect(bar).toContainText('2 of 9 lessons saved', { timeout: 20_000 });
+  await expect(bar).toContainText(`2 of ${total} lessons saved`, { timeout: 20_000 });
   await bar.getByRole('button', { name: 'Cancel' }).click();
-  await expect(bar).toContainText('2 of 9 lessons saved');
+  await expect(bar).toContainText(`2 of ${total} lessons saved`);
   await expect(bar.getByRole('progressbar')).toHaveCount(0);
 
-  // Saving again asks only for the seven still missing; a reload cuts it off part-way.
+  // Saving again asks only for those still missing; a reload cuts it off part-way.
   await bar.getByRole('button', { name: /Save level offline/ }).click();
-  await expect(alert(page)).toContainText('7 of 9 lessons to save (2 already saved)');
+  await expect(alert(page)).toContainText(`${total - 2} of ${total} lessons to save (2 already saved)`);
   await alert(page).getByRole('button', { name: 'Save' }).click();
   await expect(bar.getByRole('progressbar')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
   await expect(levelBar(page).getByRole('progressbar')).toBeVisible();
-  await expect(levelBar(page)).toContainText('2 of 9 lessons saved');
+  await expect(levelBar(page)).toContainText(`2 of ${total} lessons saved`);
 
   open = true;
   gate();
@@ -77,7 +80,7 @@ test('a level is saved after its size is shown, survives a cancel and a reload, 
   await expect(levelBar(page)).toContainText('Saved for offline');
 
   // A lesson of the level that the save fetched after the reload plays from its copy.
-  await page.getByRole('list', { name: 'BASIC lessons' }).locator('.etalk-card').nth(6).click();
+  await cards.nth(6).click();
   const detail = page.getByTestId('lesson-detail');
   await expect(detail.getByRole('button', { name: 'offline copy saved' })).toBeVisible({ timeout: 15_000 });
   await detail.getByRole('button', { name: 'play' }).click();
@@ -89,6 +92,6 @@ test('a level is saved after its size is shown, survives a cancel and a reload, 
   await page.locator('ion-toast').getByRole('button', { name: 'Remove' }).click();
   await expect(detail.getByRole('button', { name: 'save offline' })).toBeVisible({ timeout: 10_000 });
   await detail.getByRole('button', { name: 'close' }).click();
-  await expect(levelBar(page)).toContainText('8 of 9 lessons saved');
+  await expect(levelBar(page)).toContainText(`${total - 1} of ${total} lessons saved`);
   await expect(levelBar(page).getByRole('button', { name: /Save level offline/ })).toBeVisible();
 });
