@@ -15,6 +15,7 @@ import './theme/app.css';
 import { AppRoutes } from './core/utils/AppRoutes';
 import { AppController } from './core/utils/AppController';
 import { SETTINGS, StartupError, startServices } from './core/utils/initService';
+import { AppSetting } from './data/services/AppSetting';
 import { find, setFrameScheduler } from './core/utils/registry';
 import { MyApp, prepareTheme, setupToolkit } from './MyApp';
 import { StartupErrorPage } from './page/error/StartupErrorPage';
@@ -27,6 +28,7 @@ import {
   replaceAddress,
 } from './platform/screen';
 import { registerAppShell } from './platform/serviceWorker';
+import { followTextSize } from './theme/cssMetrics';
 
 function showFailure(root: Root, err: unknown): void {
   const step = err instanceof StartupError ? err.step : 'Start-up';
@@ -49,6 +51,7 @@ async function start(root: Root): Promise<void> {
     return;
   }
   prepareTheme();
+  followTextSize(find(AppSetting));
   // Every start begins at the splash, whatever address the page was opened at.
   if (currentPath() !== AppRoutes.initialRoute) replaceAddress(AppRoutes.initialRoute);
   const splashShown = new Promise<number>((resolve) => frames.schedule(() => resolve(performance.now())));

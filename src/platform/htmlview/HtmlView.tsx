@@ -50,6 +50,7 @@ import {
   type CommandName,
 } from './bridge';
 import type { LineAction } from './lineTools';
+import { useEmbeddedTextScale } from './textScale';
 
 export type NavigationDecision = 'allow' | 'prevent';
 
@@ -123,6 +124,10 @@ export function HtmlView(props: HtmlViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const cb = useRef(props);
   cb.current = props;
+  // The learner's text size: given to every page we prepare, and passed on when it changes.
+  const textScale = useEmbeddedTextScale();
+  const scaleRef = useRef(textScale);
+  scaleRef.current = textScale;
 
   const state = useRef({
     token: '',
@@ -154,7 +159,10 @@ export function HtmlView(props: HtmlViewProps) {
       s.bridged = true;
       s.ownLoadDue = true;
       s.current = displayUrl;
-      const srcdoc = prepareDocument(doc, s.token, baseHref, { lineTools: cb.current.lineTools });
+      const srcdoc = prepareDocument(doc, s.token, baseHref, {
+        lineTools: cb.current.lineTools,
+        textScale: scaleRef.current,
+      });
       setShown((f) => ({ seq: f.seq + 1, srcdoc }));
     },
     [failPending],
@@ -314,6 +322,16 @@ export function HtmlView(props: HtmlViewProps) {
   }, [html, url, loadHtml, loadUrl]);
 
   useEffect(() => failPending, [failPending]);
+
+  useEffect(() => {
+    const s = state.current;
+    const win = frame.current?.contentWindow;
+    if (!s.bridged || !win) return;
+    win.postMessage(
+      { __xhv: s.token, type: 'command', id: s.nextId++, name: 'setTextScale', args: [textScale] },
+      '*',
+    );
+  }, [textScale]);
 
   const height = autoHeight ? (contentHeight ?? initialHeight - extraHeight) + extraHeight : undefined;
   return (

@@ -45,6 +45,7 @@ export const COMMANDS = [
   'getBodyText',
   'scrollTo',
   'audioEnded',
+  'setTextScale',
   'lineTexts',
   'enableLines',
   'markLine',
@@ -175,6 +176,19 @@ export function bridgeScript(token: string): string {
     getTitle: function () { return document.title || ''; },
     getBodyText: function () { return document.body ? document.body.innerText : ''; },
     scrollTo: function (y) { window.scrollTo(0, Number(y) || 0); return true; },
+    // The learner changed the text size: the page's sizes are relative to its root font size.
+    setTextScale: function (n) {
+      n = Number(n);
+      if (!(n > 0)) return false;
+      var el = document.getElementById('xhv-text-scale');
+      if (!el) {
+        el = document.createElement('style');
+        el.id = 'xhv-text-scale';
+        (document.head || document.documentElement).appendChild(el);
+      }
+      el.textContent = n === 1 ? '' : 'html{font-size:' + n * 100 + '%}';
+      return true;
+    },
     // The host's player finished a recording the page raised (pages that play a list of
     // recordings, such as the word page, wait for it before the next one).
     audioEnded: function () {
@@ -289,10 +303,13 @@ export function prepareDocument(
   html: string,
   token: string,
   baseHref?: string,
-  options: { lineTools?: boolean } = {},
+  options: { lineTools?: boolean; textScale?: number } = {},
 ): string {
+  const scale = options.textScale ?? 1;
   const inject =
     (baseHref ? `<base href="${attr(baseHref)}">` : '') +
+    // the learner's text size: the pages' sizes are relative to their root font size
+    (scale !== 1 && scale > 0 ? `<style id="xhv-text-scale">html{font-size:${scale * 100}%}</style>` : '') +
     `<script>${scriptText(bridgeScript(token))}</script>` +
     (options.lineTools ? `<script>${scriptText(lineToolsScript())}</script>` : '');
   const head = /<head(\s[^>]*)?>/i.exec(html);

@@ -1,2 +1,1 @@
 export { HtmlView, type HtmlViewHandle } from './HtmlView';
-export { toDataUrl } from './bridge';

@@ -1,4 +1,7 @@
-/** The lessons of one course level, read at once; a spinner while there are none. */
+/**
+ * The lessons of one course level, read at once (a spinner while there are none), under the
+ * row that saves the whole level for offline play.
+ */
 import { useEffect, useRef, useState } from 'react';
 import { when } from 'mobx';
 import { DBETalk } from '@/data/services/DBETalk';
@@ -8,13 +11,17 @@ import { ETalkListController } from '@/page/ovix_etalk/list/ETalkListController'
 import { LessonRows } from '@/page/ovix_etalk/list/LessonRows';
 import '@/page/ovix_etalk/list/ETalkLessonCard.css';
 import { find } from '@/core/utils/registry';
+import { LevelSaveBar } from './LevelSaveBar';
+import { LevelSaveController, appLevelSaveAsk, appLevelSaveDeps } from './LevelSaveController';
 
 export function OvixESLList({
   level,
+  name,
   label,
   onLoaded,
 }: {
   level: 3 | 6 | 9;
+  name: string;
   label: string;
   /** runs once the first lessons are there (or the first load has ended without any) */
   onLoaded?: () => void;
@@ -28,6 +35,7 @@ export function OvixESLList({
     );
   });
   const loaded = useRef(onLoaded);
+  const [levelSave] = useState(() => new LevelSaveController(level, appLevelSaveDeps(level)));
   useEffect(() => {
     let told = false;
     const tell = () => {
@@ -38,15 +46,22 @@ export function OvixESLList({
     void ctrl.start().finally(tell);
     return stop;
   }, [ctrl]);
+  useEffect(() => {
+    void levelSave.start().catch((e: unknown) => console.error('Could not read the level: ' + String(e)));
+    return () => levelSave.dispose();
+  }, [levelSave]);
   return (
-    <LessonRows
-      ctrl={ctrl}
-      label={label}
-      empty={
-        <div className="etalk-list__loading">
-          <LoadingWidget ties={4} />
-        </div>
-      }
-    />
+    <div className="level-pane">
+      <LevelSaveBar ctrl={levelSave} levelName={name} ask={appLevelSaveAsk} />
+      <LessonRows
+        ctrl={ctrl}
+        label={label}
+        empty={
+          <div className="etalk-list__loading">
+            <LoadingWidget ties={4} />
+          </div>
+        }
+      />
+    </div>
   );
 }

@@ -16,7 +16,12 @@ export function OvixXandelScreen({ onLoaded }: { onLoaded?: () => void }) {
     LEVELS.map((l, i) => ({
       title: l.title.toUpperCase(),
       pane: (
-        <OvixESLList level={l.level} label={`${l.title} lessons`} onLoaded={i === 0 ? onLoaded : undefined} />
+        <OvixESLList
+          level={l.level}
+          name={l.title}
+          label={`${l.title} lessons`}
+          onLoaded={i === 0 ? onLoaded : undefined}
+        />
       ),
     })),
   );

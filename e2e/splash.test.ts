@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { appOf, test, expect } from './support/app';
+
+// Start-up as the learner meets it: splash, then the dashboard, settings kept across reloads.
+
+const KV = (key: string) => `CapacitorStorage.${key}`;
+
+test('the app loads with its title', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('Xandel');
+});
+
+async function waitForDashboard(page: Page) {
+  await appOf(page).waitForDashboard();
+  await expect(page).toHaveURL(/\/$/);
+}
+
+test('the splash shows for about three seconds, then the dashboard replaces it for good', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const splash = page.getByTestId('splash');
+  await expect(splash).toBeVisible();
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page.getByAltText('Xandel')).toBeVisible();
+  const shownAt = Date.now();
+
+  await waitForDashboard(page);
+  const stayed = Date.now() - shownAt;
+  expect(stayed).toBeGreaterThan(2500);
+  expect(stayed).toBeLessThan(5000);
+  await expect(splash).toHaveCount(0);
+
+  // Back leaves the app's history instead of returning to the splash.
+  await page.goBack().catch(() => null);
+  await expect(page).not.toHaveURL(/\/splash$/);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+});
+
+test('each start is counted, and the count survives reloads', async ({ page }) => {
+  await page.goto('/');
+  await waitForDashboard(page);
+  expect(await page.evaluate((k) => localStorage.getItem(k), KV('XNDCAO'))).toBe('1');
+
+  await page.reload();
+  await waitForDashboard(page);
+  expect(await page.evaluate((k) => localStorage.getItem(k), KV('XNDCAO'))).toBe('2');
+});
+
+test('a saved dark choice is in force from the first frame after the splash', async ({ page }) => {
+  await page.goto('/');
+  await waitForDashboard(page);
+  const bg = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(await bg()).toBe('rgb(255, 255, 255)');
+
+  await page.evaluate((k) => localStorage.setItem(k, 'true'), KV('kDarkMode'));
+  await page.reload();
+  // Already dark while the splash is up, so the dashboard's first frame is dark.
+  await expect(page.getByTestId('splash')).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.classList.contains('xandel-dark'))).toBe(true);
+  await waitForDashboard(page);
+  expect(await bg()).toBe('rgb(21, 21, 21)');
+});
+
+test('the offline strip appears when the connection drops and leaves when it returns', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await waitForDashboard(page);
+  const banner = page.getByText('No internet');
+  await expect(banner).toBeHidden();
+
+  await context.setOffline(true);
+  await expect(banner).toBeVisible({ timeout: 2000 });
+  const strip = page.locator('.base-banner');
+  await expect(strip).toHaveCSS('background-color', 'rgb(183, 28, 28)');
+
+  await context.setOffline(false);
+  await expect(banner).toBeHidden({ timeout: 2000 });
+});
+
+test('a start-up step that fails is named on a plain page', async ({ page }) => {
+  await page.route('**/assets/db/db_etalk.db', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toContainText('Xandel could not start');
+  await expect(page.getByTestId('failed-step')).toHaveText('Lesson databases');
+  await expect(page.getByTestId('dashboard')).toHaveCount(0);
+});

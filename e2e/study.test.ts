@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test, expect } from './support/app';
+
+// Study progress as the learner meets it: a word put into review and answered, the backup
+// written and read back, and the reminder where the browser shows no notification.
+
+test.use({ serviceWorkers: 'block' });
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'main' });
+const quizzesTab = (page: Page) => bar(page).getByRole('button', { name: /^Quizzes/ });
+
+async function openSettings(page: Page) {
+  await bar(page).getByRole('button', { name: 'Setting' }).click();
+  await expect(page.getByTestId('study-settings')).toBeVisible();
+  return page.getByTestId('study-settings');
+}
+
+test('a study word added to review is due today, shows its meaning on request and goes once answered', async ({
+  page,
+  app,
+}) => {
+  await app.start();
+  await quizzesTab(page).click();
+  await expect(page.getByRole('button', { name: /Review words.*nothing due/ })).toBeVisible();
+
+  await page.getByRole('button', { name: '3000 Speaking Words', exact: true }).click();
+  const first = page.getByRole('list', { name: '3000 Speaking Words' }).getByRole('listitem').first();
+  const title = ((await first.getByRole('button').textContent()) ?? '').split('  ')[0].trim();
+  await first.getByRole('button').click();
+  const detail = page.getByTestId('word-detail-screen');
+  await detail.getByRole('button', { name: `Add to review: ${title}` }).click();
+  await expect(detail.getByRole('button', { name: `In review: ${title}` })).toBeDisabled();
+  await detail.getByRole('button', { name: 'close', exact: true }).click();
+  await page.getByTestId('word-list-screen').getByRole('button', { name: 'back', exact: true }).click();
+
+  await expect(quizzesTab(page)).toHaveAccessibleName('Quizzes 1 card to review');
+  await page.getByRole('button', { name: /Review words.*1 card due today/ }).click();
+  const review = page.getByTestId('review-screen');
+  await expect(review.getByRole('heading', { name: title })).toBeVisible();
+  await expect(review.getByRole('button', { name: 'play' })).toBeVisible();
+  await expect(review.getByRole('button', { name: /^Again/ })).toHaveCount(0);
+  await review.getByRole('button', { name: 'Show the meaning' }).click();
+  await expect(review.getByText(/^(noun|verb|adjective|adverb)/)).toBeVisible();
+  await expect(review.getByRole('button', { name: 'Good, next in 10 min' })).toBeVisible();
+  await review.getByRole('button', { name: /^Easy, next in \d+ days$/ }).click();
+  await expect(review.getByText('All done for today')).toBeVisible();
+  await review.getByRole('button', { name: 'close', exact: true }).click();
+  await expect(quizzesTab(page)).toHaveAccessibleName('Quizzes');
+});
+
+test('export writes a backup; importing it again adds nothing; a foreign file is refused', async ({
+  page,
+  app,
+}) => {
+  await app.start();
+  const study = await openSettings(page);
+  await study.getByRole('combobox', { name: 'daily goal: amount' }).selectOption('20');
+
+  const download = page.waitForEvent('download');
+  await study.getByRole('button', { name: 'Export my data' }).click();
+  const file = join(tmpdir(), `xandel-e2e-${Date.now()}.json`);
+  await (await download).saveAs(file);
+  const backup = JSON.parse(readFileSync(file, 'utf8'));
+  expect(backup).toMatchObject({
+    format: 'xandel-backup',
+    version: 1,
+    settings: { goal: { kind: 'minutes', amount: 20 } },
+  });
+
+  const importFile = async (path: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await study.getByRole('button', { name: 'Import my data' }).click();
+    await (await chooser).setFiles(path);
+  };
+  await importFile(file);
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Everything in this backup is already on this device.');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  const other = join(tmpdir(), `xandel-e2e-other-${Date.now()}.json`);
+  writeFileSync(other, JSON.stringify({ hello: 'world' }));
+  await importFile(other);
+  await expect(dialog).toContainText('This file is not a Xandel backup.');
+});
+
+test('without notifications the reminder is a line on the dashboard until something is studied', async ({
+  page,
+  app,
+}) => {
+  await app.start();
+  await expect(page.getByText('Reminder: you have not studied today')).toHaveCount(0);
+  const study = await openSettings(page);
+  await study.getByRole('switch', { name: 'Study reminder' }).click();
+  await expect(study.getByRole('switch', { name: 'Study reminder' })).toBeChecked();
+  await study.getByLabel('reminder time').fill('00:00');
+  await expect(study.getByRole('note')).toContainText('the reminder shows on the Home tab instead');
+  await bar(page).getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByText('Reminder: you have not studied today')).toBeVisible();
+
+  await app.reload();
+  await expect(page.getByText('Reminder: you have not studied today')).toBeVisible();
+});

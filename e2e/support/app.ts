@@ -1,0 +1,164 @@
+/**
+ * The one way into the app for the browser tests.
+ *
+ *   import { test, expect } from './support/app';
+ *
+ *   test('…', async ({ page, app }) => {
+ *     await app.start();                          // loads "/", waits for the dashboard
+ *     await app.openTab('Setting');
+ *     await app.openSettingsBlock('History');
+ *     const rows = await app.db.rawQuery('db_my.db', 'SELECT * FROM My_Bookmark');
+ *   });
+ *
+ * The learner's steps go through the screens (taps, typing); an address is opened as a link
+ * inside the app would (`openAddress`). What no learner can do (showing a dialog on its own,
+ * reading the database copies) goes through the test handle `window.__xandel` of the test build.
+ * Helpers that take a page build the same object with `appOf(page)`.
+ */
+import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+
+/** A cell bound into SQL on the handle. */
+type Bound = string | number | null;
+
+/** The part of the test handle that reaches the database copies (platform/sqlite/browser.ts). */
+export interface DbHandle {
+  listCopies(): Promise<string[]>;
+  readCopy(name: string): Promise<Uint8Array<ArrayBuffer> | null>;
+  deleteCopy(name: string): Promise<boolean>;
+  leaveIncompleteCopy(name: string, bytes: Uint8Array): Promise<void>;
+  open(name: string): Promise<void>;
+  rawQuery(name: string, sql: string, args?: Bound[]): Promise<Record<string, unknown>[]>;
+  execute(name: string, sql: string, args?: Bound[]): Promise<number>;
+}
+
+/** The test handle of the test build (platform/testSurface.ts); absent in the production build. */
+export interface XandelHandle {
+  db: DbHandle;
+  dialogs: Record<string, (...args: unknown[]) => Promise<unknown>> & { taps(): string[] };
+}
+
+/** `globalThis` inside the page, seen with the handle: `(globalThis as unknown as InPage).__xandel`. */
+export type InPage = { __xandel: XandelHandle };
+
+export type Tab = 'Home' | 'Speaking' | 'Quizzes' | 'Setting';
+
+/** Start-up copies five databases on a first run: a loaded machine may take a while. */
+const START_TIMEOUT_MS = 30_000;
+
+export class XandelApp {
+  constructor(readonly page: Page) {}
+
+  get dashboard(): Locator {
+    return this.page.getByTestId('dashboard');
+  }
+
+  /** Loads the app at "/"; start-up shows the splash, then the dashboard replaces it. */
+  async start(): Promise<void> {
+    await this.page.goto('/');
+    await this.waitForDashboard();
+  }
+
+  /** Every start (a reload too) begins at the splash; this waits for the dashboard itself. */
+  async waitForDashboard(): Promise<void> {
+    await expect(this.dashboard).toBeVisible({ timeout: START_TIMEOUT_MS });
+  }
+
+  /** Reloads the page: the app starts again and ends on the dashboard. */
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await this.waitForDashboard();
+  }
+
+  /** A tab of the dashboard's bottom bar. */
+  tab(name: Tab): Locator {
+    // A tab's name may carry a count after it (the Quizzes tab's due cards).
+    return this.page
+      .getByRole('navigation', { name: 'main' })
+      .getByRole('button', { name: new RegExp('^' + name) });
+  }
+
+  async openTab(name: Tab): Promise<void> {
+    await this.tab(name).click();
+  }
+
+  /** Taps a block of the settings grid (the lists, collections and guide it leads to). */
+  async openSettingsBlock(name: string): Promise<void> {
+    await this.openTab('Setting');
+    await this.page
+      .getByRole('list', { name: 'setting blocks' })
+      .getByRole('button', { name, exact: true })
+      .click();
+  }
+
+  /** Opens an address of the app ("/radio", "/bookmark") the way a link inside the app would. */
+  async openAddress(path: string): Promise<void> {
+    await this.page.evaluate((p) => {
+      history.pushState({}, '', p);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, path);
+  }
+
+  /** A level list of the Home tab: "BASIC", "INTERMEDIATE", "ADVANCED". */
+  levelList(level: string): Locator {
+    return this.page.getByRole('list', { name: `${level} lessons` });
+  }
+
+  /** The conversation lesson's detail screen. */
+  get lessonDetail(): Locator {
+    return this.page.getByTestId('lesson-detail');
+  }
+
+  /** The transcript page of the open lesson detail (a sandboxed frame). */
+  get transcript(): FrameLocator {
+    return this.lessonDetail.frameLocator('iframe[title="lesson transcript"]');
+  }
+
+  /**
+   * Taps a lesson card of a level list (the first, or the one titled `title`) and waits for its
+   * detail; answers the lesson's number.
+   */
+  async openLesson(level = 'BASIC', title?: string): Promise<number> {
+    const cards = this.levelList(level).locator('.etalk-card');
+    const card = title ? cards.filter({ hasText: title }).first() : cards.first();
+    await expect(card).toBeVisible();
+    const id = Number(await card.getAttribute('data-lesson-id'));
+    await card.click();
+    await expect(this.lessonDetail).toBeVisible();
+    return id;
+  }
+
+  /** The database copies, through the test handle (once start-up has made it). */
+  readonly db = {
+    rawQuery: async (name: string, sql: string, args: Bound[] = []): Promise<Record<string, unknown>[]> => {
+      await this.waitForHandle('db');
+      return this.page.evaluate(
+        ([n, s, a]) => (globalThis as unknown as InPage).__xandel.db.rawQuery(n, s, a),
+        [name, sql, args] as const,
+      );
+    },
+    execute: async (name: string, sql: string, args: Bound[] = []): Promise<number> => {
+      await this.waitForHandle('db');
+      return this.page.evaluate(
+        ([n, s, a]) => (globalThis as unknown as InPage).__xandel.db.execute(n, s, a),
+        [name, sql, args] as const,
+      );
+    },
+  };
+
+  /** Waits until the test handle carries `part` (each part is installed as its owner starts). */
+  async waitForHandle(part: keyof XandelHandle): Promise<void> {
+    await this.page.waitForFunction((p) => !!(globalThis as unknown as Partial<InPage>).__xandel?.[p], part, {
+      timeout: START_TIMEOUT_MS,
+    });
+  }
+}
+
+export const appOf = (page: Page): XandelApp => new XandelApp(page);
+
+export const test = base.extend<{ app: XandelApp }>({
+  app: async ({ page }, use) => {
+    await use(appOf(page));
+  },
+});
+
+export { expect };
