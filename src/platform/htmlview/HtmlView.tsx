@@ -49,6 +49,7 @@ import {
   prepareDocument,
   type CommandName,
 } from './bridge';
+import { frameScripts } from './frameScripts';
 import type { LineAction } from './lineTools';
 
 export type NavigationDecision = 'allow' | 'prevent';
@@ -154,7 +155,9 @@ export function HtmlView(props: HtmlViewProps) {
       s.bridged = true;
       s.ownLoadDue = true;
       s.current = displayUrl;
-      const srcdoc = prepareDocument(doc, s.token, baseHref, { lineTools: cb.current.lineTools });
+      const srcdoc = prepareDocument(doc, s.token, frameScripts, baseHref, {
+        lineTools: cb.current.lineTools,
+      });
       setShown((f) => ({ seq: f.seq + 1, srcdoc }));
     },
     [failPending],
