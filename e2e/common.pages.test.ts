@@ -134,9 +134,10 @@ test.describe('page style sheets', () => {
       });
       expect(look).toEqual({
         dark,
-        vocab: dark ? 'rgb(7, 151, 251)' : 'rgb(237, 7, 4)',
+        // darker red and lighter blue than the accents: readable text on the page's background
+        vocab: dark ? 'rgb(79, 179, 255)' : 'rgb(196, 6, 3)',
         type: dark ? 'rgb(140, 188, 245)' : 'rgb(16, 73, 142)',
-        button: dark ? 'rgb(7, 151, 251)' : 'rgb(237, 7, 4)',
+        button: dark ? 'rgb(4, 105, 176)' : 'rgb(196, 6, 3)',
         buttonRole: 'button',
         overflow: false,
       });

@@ -61,7 +61,10 @@ test('the chapters follow the app theme, the device set either way, also after a
     const nouns = chapter(page, 'Nouns');
     await expect(nouns.locator('h1')).toHaveText('Nouns');
     await expect(nouns.locator('body')).toHaveCSS('background-color', background);
-    await nouns.getByRole('link', { name: 'Adverbs' }).click();
+    // Followed from the keyboard: the page's own key press, which does not wait on the frame the
+    // link replaces (a tap on it is the next test's).
+    await nouns.getByRole('link', { name: 'Adverbs' }).focus();
+    await page.keyboard.press('Enter');
     await expect(nouns.locator('h1')).toHaveText('Adverbs');
     await expect(nouns.locator('body')).toHaveCSS('background-color', background);
     await context.close();

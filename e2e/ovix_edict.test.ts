@@ -109,13 +109,13 @@ test('a word opens its page: title, transcription, summary and body; its speaker
   await expect(detail(page).getByRole('heading', { name: 'Ovix Dictionary' })).toBeVisible();
   const frame = wordPage(page);
   await expect(frame.locator('h1.title')).toHaveText(/^house /, { timeout: 15_000 });
-  await expect(frame.locator('h3.word_type')).toHaveText('haʊs');
-  await expect(frame.locator('h3.sumary')).toContainText('noun: a dwelling');
+  await expect(frame.locator('h2.word_type')).toHaveText('haʊs');
+  await expect(frame.locator('h2.sumary')).toContainText('noun: a dwelling');
   await expect(frame.locator('.entry_content ol.senses li').first()).toContainText('living quarters');
   await expect(detail(page).locator('.word-detail__progress')).toHaveCount(0);
 
   const recording = page.waitForResponse((r) => /\/media\/words\/word_\d+_s\.mp3$/.test(r.url()));
-  await frame.locator('h3.sumary a').click();
+  await frame.locator('h2.sumary a').click();
   expect((await recording).ok()).toBe(true);
   await expect(detail(page).locator('[data-playing-url]')).toHaveAttribute(
     'data-playing-url',

@@ -40,7 +40,7 @@ test('the Speaking tab recommends lessons and lists topics; a topic lists its le
       list
         .locator('.espeak-card')
         .first()
-        .getByRole('img', { name: new RegExp(`^\\d+ ${what}$`) }),
+        .getByRole('img', { name: new RegExp(`^[\\d,]+ ${what.slice(0, -1)}s?$`) }),
     ).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath('topic-list.png') });
   await list.getByRole('button', { name: 'close' }).click();
@@ -130,7 +130,10 @@ test('a lesson opens with its chat and audio bar, plays, and its view shows on t
   // The card is the detail's own record: completed, the service's view count, liked.
   await expect(card.locator('.espeak-card__done')).toHaveText('✓ completed');
   if (typeof numView === 'number')
-    await expect(card.getByLabel(/views$/)).toHaveAttribute('aria-label', `${numView} views`);
+    await expect(card.getByLabel(/views$/)).toHaveAttribute(
+      'aria-label',
+      `${numView.toLocaleString('en-US')} views`,
+    );
   await expect(card.locator('.espeak-count.is-on')).toHaveCount(2);
 
   // Another lesson opened after it shows its own dialogue, not the page of the first.

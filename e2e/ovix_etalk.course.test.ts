@@ -88,7 +88,9 @@ test("a lesson card's counts reach a screen reader as numbers with what they cou
   const first = cards(page).first();
   await expect(first).toBeVisible();
   for (const what of ['views', 'likes', 'comments'])
-    await expect(first.getByRole('img', { name: new RegExp(`^\\d+ ${what}$`) })).toHaveCount(1);
+    await expect(
+      first.getByRole('img', { name: new RegExp(`^[\\d,]+ ${what.slice(0, -1)}s?$`) }),
+    ).toHaveCount(1);
 });
 
 test('typical path: level list with synced counts, a lesson offline and online, audio, likes', async ({

@@ -75,7 +75,7 @@ test("the first of the maker's other apps leads the grid and opens its store pag
   await context.route(/^https:\/\/play\.google\.com\//, (r) => r.fulfill({ status: 200, body: 'store' }));
   await openSettings(page);
   const blocks = page.getByRole('list', { name: 'setting blocks' }).getByRole('button');
-  await expect(blocks.first()).toHaveAccessibleName('Xandel Dictionary, open now');
+  await expect(blocks.first()).toHaveAccessibleName('Xandel Dictionary Open now');
   await expect(page.getByText('Xandel Listening')).toHaveCount(0);
   await expect(blocks.first().locator('img')).toHaveJSProperty('complete', true);
 

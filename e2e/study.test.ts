@@ -31,8 +31,8 @@ test('a study word added to review is due today, shows its meaning on request an
   const title = ((await first.getByRole('button').textContent()) ?? '').split('  ')[0].trim();
   await first.getByRole('button').click();
   const detail = page.getByTestId('word-detail-screen');
-  await detail.getByRole('button', { name: `Add ${title} to review` }).click();
-  await expect(detail.getByRole('button', { name: `${title} is in review` })).toBeDisabled();
+  await detail.getByRole('button', { name: `Add to review: ${title}` }).click();
+  await expect(detail.getByRole('button', { name: `In review: ${title}` })).toBeDisabled();
   await detail.getByRole('button', { name: 'close', exact: true }).click();
   await page.getByTestId('word-list-screen').getByRole('button', { name: 'back', exact: true }).click();
 

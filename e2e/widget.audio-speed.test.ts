@@ -94,6 +94,6 @@ test('the speed chosen on the lesson bar plays everywhere and survives a new sta
   const word = page.getByTestId('word-detail-screen');
   await expect(word.getByRole('combobox', { name: 'playback speed' })).toHaveValue('0.5');
   const frame = word.frameLocator('iframe[title="word page"]');
-  await frame.locator('h3.sumary a').click();
+  await frame.locator('h2.sumary a').click();
   await expect.poll(() => playing(page)).toEqual([{ rate: 0.5, pitch: true }]);
 });

@@ -8,6 +8,7 @@ import { AppThemeController } from './core/utils/AppThemeController';
 import { put } from './core/utils/registry';
 import { NavigatorBridge } from './page/AppNavigator';
 import { appRouteElements } from './page/RouteOutlet';
+import { LiveAnnouncer } from './widget/a11y';
 import { DialogHost } from './widget/dialogs/DialogHost';
 
 let toolkitReady = false;
@@ -40,6 +41,7 @@ export function MyApp({ onFirstFrame }: { onFirstFrame?: () => void }) {
         <IonRouterOutlet animated>{appRouteElements()}</IonRouterOutlet>
       </IonReactRouter>
       <DialogHost />
+      <LiveAnnouncer />
     </IonApp>
   );
 }

@@ -13,7 +13,8 @@ import './theme/variables.css';
 import './theme/app.css';
 import { AppRoutes } from './core/utils/AppRoutes';
 import { StartupError, initService } from './core/utils/initService';
-import { setFrameScheduler } from './core/utils/registry';
+import { AppSetting } from './data/services/AppSetting';
+import { find, setFrameScheduler } from './core/utils/registry';
 import { MyApp, prepareTheme, setupToolkit } from './MyApp';
 import { StartupErrorPage } from './page/error/StartupErrorPage';
 import { loadScreen } from './page/routes';
@@ -25,6 +26,7 @@ import {
   replaceAddress,
 } from './platform/screen';
 import { registerAppShell } from './platform/serviceWorker';
+import { followTextSize } from './theme/cssMetrics';
 
 async function start(root: Root): Promise<void> {
   setupToolkit();
@@ -41,6 +43,7 @@ async function start(root: Root): Promise<void> {
     return;
   }
   prepareTheme();
+  followTextSize(find(AppSetting));
   // Every start begins at the splash, whatever address the page was opened at; its screen is
   // loaded first so the first frame is the splash itself.
   if (currentPath() !== AppRoutes.initialRoute) replaceAddress(AppRoutes.initialRoute);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import {
   mkdtempSync,
@@ -110,6 +110,37 @@ describe('Downloader', () => {
     expect(await d.removeCopy(`${base}/media/ok/lesson_1.mp3`, SAVE_DIR)).toBe(false);
     await d.idle();
     expect(saveDirFiles()).toEqual(['lesson_1.mp3']);
+  });
+
+  it('cancels waiting and running downloads, leaving nothing of them, and tells every listener', async () => {
+    const { d, reports } = make();
+    const heard: DownloadReport[] = [];
+    const stop = d.onReport((id, status, progress) => heard.push([id, status, progress]));
+    const running = await d.enqueue(`${base}/media/stall/b.mp3`, undefined, SAVE_DIR);
+    const other = await d.enqueue(`${base}/media/stall/c.mp3`, undefined, SAVE_DIR);
+    const waiting = await d.enqueue(`${base}/media/ok/d.mp3`, undefined, SAVE_DIR);
+    await vi.waitFor(() => expect(reports).toContainEqual([running, S.running, 1]));
+
+    await d.cancel([running!, waiting!, 'no-such-task']);
+    expect(heard).toContainEqual([running, S.canceled, 1]);
+    expect(heard).toContainEqual([waiting, S.canceled, 0]);
+    expect(heard).toEqual(reports);
+    expect((await d.loadTasks()).map((t) => t.taskId)).toEqual([other]);
+
+    stop();
+    await d.cancel([other!]);
+    await d.idle();
+    expect(heard.filter((r) => r[0] === other).at(-1)?.[1]).not.toBe(S.canceled);
+    expect(reports.filter((r) => r[0] === running || r[0] === waiting).at(-1)?.[1]).toBe(S.canceled);
+    expect(saveDirFiles()).toEqual([]);
+    expect(await make().d.loadTasks()).toEqual([]);
+
+    // A finished copy is not a download any more: cancel leaves it.
+    const done = await d.enqueue(`${base}/media/ok/e.mp3`, undefined, SAVE_DIR);
+    await d.idle();
+    await d.cancel([done!]);
+    expect((await d.loadTasks()).map((t) => [t.taskId, t.status])).toEqual([[done, S.complete]]);
+    expect(saveDirFiles()).toEqual(['e.mp3']);
   });
 
   it.each([

@@ -65,6 +65,9 @@ export class Downloader {
   private running = 0;
   private callback: DownloadCallback = (id, status, progress) =>
     sendToPort(SAVE_PORT_NAME, [id, status, progress] satisfies DownloadReport);
+  private readonly listeners = new Set<DownloadCallback>();
+  /** how to cut off each running download */
+  private readonly aborts = new Map<string, AbortController>();
 
   constructor(
     private readonly fs: DownloadFs,
@@ -116,6 +119,34 @@ export class Downloader {
   /** Replaces the report callback (the default posts on the "save_send_port" channel). */
   registerCallback(callback: DownloadCallback): void {
     this.callback = callback;
+  }
+
+  /**
+   * Hears every report as well as the callback (which one audio bar holds at a time), for views
+   * that follow several downloads at once. Returns the unsubscribe.
+   */
+  onReport(listener: DownloadCallback): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  /**
+   * Stops the given tasks and forgets them, so their files can be saved anew: a waiting one never
+   * starts, a running one is cut off and its partial file thrown away. Each is reported as
+   * canceled; tasks that already ended are left as they are.
+   */
+  async cancel(taskIds: readonly string[]): Promise<void> {
+    await this.init();
+    const ids = new Set(taskIds);
+    const stopped = this.tasks.filter((t) => ids.has(t.taskId) && isActive(t.status));
+    if (stopped.length === 0) return;
+    this.tasks = this.tasks.filter((t) => !stopped.includes(t));
+    for (const t of stopped) {
+      t.status = DownloadTaskStatus.canceled;
+      this.aborts.get(t.taskId)?.abort(new Error('download canceled'));
+    }
+    await this.persist();
+    for (const t of stopped) this.report(t);
   }
 
   /**
@@ -184,10 +215,12 @@ export class Downloader {
   }
 
   private report(t: DownloadTask): void {
-    try {
-      this.callback(t.taskId, t.status, t.progress);
-    } catch (e) {
-      console.warn('Download report failed:', e);
+    for (const hear of [this.callback, ...this.listeners]) {
+      try {
+        hear(t.taskId, t.status, t.progress);
+      } catch (e) {
+        console.warn('Download report failed:', e);
+      }
     }
   }
 
@@ -213,11 +246,21 @@ export class Downloader {
   }
 
   private async run(task: DownloadTask): Promise<void> {
+    const controller = new AbortController();
+    this.aborts.set(task.taskId, controller);
+    try {
+      await this.fetchInto(task, controller);
+    } finally {
+      this.aborts.delete(task.taskId);
+    }
+  }
+
+  private async fetchInto(task: DownloadTask, controller: AbortController): Promise<void> {
     task.progress = 0;
     await this.persist();
+    if (wasCanceled(task)) return;
     this.report(task);
     const target = joinPath(task.saved_dir, task.file_name);
-    const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = () => {
       clearTimeout(timer);
@@ -255,20 +298,26 @@ export class Downloader {
       if (total > 0 && received !== total)
         throw new Error(`incomplete download (${received} of ${total} bytes)`);
       clearTimeout(timer);
+      if (wasCanceled(task)) throw new Error('download canceled');
       await partial.commit();
       partial = undefined;
       task.status = DownloadTaskStatus.complete;
       task.progress = 100;
     } catch (e) {
       clearTimeout(timer);
-      console.warn(`Download of ${task.url} failed:`, e);
       await partial?.discard().catch(() => undefined);
+      // A canceled task has left the table and been reported already.
+      if (wasCanceled(task)) return;
+      console.warn(`Download of ${task.url} failed:`, e);
       task.status = DownloadTaskStatus.failed;
     }
     await this.persist();
     this.report(task);
   }
 }
+
+/** Read afresh each time: `cancel` may change a task while its download is awaiting. */
+const wasCanceled = (t: DownloadTask) => t.status === DownloadTaskStatus.canceled;
 
 function isTaskRow(v: unknown): v is DownloadTask {
   const t = v as Partial<DownloadTask> | null;

@@ -104,6 +104,7 @@ function AddVocabSheetImpl({ isOpen, item, onSave, onDismiss }: AddVocabSheetPro
       ref={modal}
       isOpen={isOpen}
       className={'xandel-vocab-sheet' + (isDark ? ' is-dark' : '')}
+      aria-label={item ? 'edit vocabulary' : 'add vocabulary'}
       breakpoints={[0, top, 1]}
       initialBreakpoint={top}
       onDidDismiss={onDismiss}

@@ -27,7 +27,7 @@ export function EmptyWidget({ imagePath, title, message, onTap, icon, buttonLabe
         alt=""
         style={{ width: side, height: side }}
       />
-      <h3 className="xw-empty__title">{title ?? ''}</h3>
+      {title ? <h2 className="xw-empty__title">{title}</h2> : null}
       <p className="xw-empty__message">{message ?? ''}</p>
       {onTap && (
         <button

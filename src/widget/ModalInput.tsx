@@ -98,6 +98,7 @@ function ModalInputImpl(props: ModalInputProps) {
     <IonModal
       isOpen={isOpen}
       className="xandel-modal-input-sheet"
+      aria-label={rest.holderText}
       breakpoints={[0, top]}
       initialBreakpoint={top}
       handle={false}

@@ -62,6 +62,11 @@ export function decryptOrEmpty(text: string, what: string): string {
   }
 }
 
+/** The address a lesson's audio streams from, given its stored (enciphered) `mp3`; "" for none. */
+export function lessonAudioUrl(id: number, storedMp3: string): string {
+  return storedMp3 === '' ? '' : streamUrl(decryptOrEmpty(storedMp3, `the audio of lesson ${id}`));
+}
+
 export class ETalkLesson {
   id = 0;
   topic_id = 0;
@@ -150,7 +155,7 @@ export class ETalkLesson {
   /** Turns the protected fields into clear, usable values. */
   decode(): void {
     if (this.content !== '') this.content = decryptOrEmpty(this.content, `the content of lesson ${this.id}`);
-    if (this.mp3 !== '') this.mp3 = streamUrl(decryptOrEmpty(this.mp3, `the audio of lesson ${this.id}`));
+    this.mp3 = lessonAudioUrl(this.id, this.mp3);
     if (this.mp4 !== '') this.mp4 = streamUrl(decryptOrEmpty(this.mp4, `the video of lesson ${this.id}`));
     void this.checkMediaOffline().catch((e: unknown) =>
       console.warn('Offline copy check failed: ' + String(e)),

@@ -11,6 +11,7 @@ import { analytics, type AnalyticsSink } from '@/platform/analytics';
 import { lockPortraitUp } from '@/platform/orientation';
 import { currentWidth, deviceKind, type Orientation } from '@/platform/screen';
 import type { AppItem } from '@/data/models/AppItem';
+import { AccessSettings } from './AccessSettings';
 import {
   KEY_PLAYBACK_SPEED,
   KEY_REPEAT_PAUSE,
@@ -78,13 +79,16 @@ export class AppSetting {
   repeatPause = DEFAULT_REPEAT_PAUSE;
   /** daily goal and study reminder */
   readonly study: StudySettings;
+  /** text size and quiz timing */
+  readonly access: AccessSettings;
 
   private readonly kv: KeyValueStore;
 
   constructor(kv: KeyValueStore = defaultKeyValue()) {
     this.kv = kv;
     this.study = new StudySettings(kv);
-    makeAutoObservable<AppSetting, 'kv'>(this, { kv: false, study: false });
+    this.access = new AccessSettings(kv);
+    makeAutoObservable<AppSetting, 'kv'>(this, { kv: false, study: false, access: false });
   }
 
   get analytics(): AnalyticsSink {
@@ -103,6 +107,7 @@ export class AppSetting {
     this.playbackSpeed = playbackSpeedOf(this.kv.getDouble(KEY_PLAYBACK_SPEED));
     this.repeatPause = repeatPauseOf(this.kv.getDouble(KEY_REPEAT_PAUSE));
     this.study.load();
+    this.access.load();
     return this;
   }
 

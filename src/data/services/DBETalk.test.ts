@@ -169,6 +169,18 @@ describe('lesson lists', () => {
     expect(await store.getLessonFromBookmark(1, items)).toEqual([]);
   });
 
+  it('gives the audio of a level’s lessons at the address the opened lesson plays it from', async () => {
+    // Level 6 holds "At the Bank" with audio and "Job Hunting" without: only the first is kept.
+    const audio = await store.getXandelLevelAudio(6);
+    expect(audio).toEqual([
+      { id: 2, name: 'At the Bank', audioURL: config.mediaBaseAddress + '/audio/bank.mp3' },
+    ]);
+    const [opened] = (await store.getAllXandelLesson(6)).filter((l) => l.id === 2);
+    await store.getLessonContent(opened);
+    expect(opened.mp3).toBe(audio[0].audioURL);
+    expect(await store.getXandelLevelAudio(3)).toEqual([]);
+  });
+
   it('lists the speaking categories with all their columns', async () => {
     const cats = await store.getAllCategoryOfESpeak();
     expect(cats.map((c) => c.toJson())).toEqual([

@@ -6,7 +6,8 @@ import { AppUtility } from '@/core/utils/AppUtility';
 import { inPlaceholders, type QueryOptions, type SqlValue, type Statement } from '@/platform/sqlite';
 import { ETalkCategory } from '@/data/models/ETalkCategory';
 import { ActionType, QueryType } from '@/data/models/ETalkEnums';
-import { ETalkLesson } from '@/data/models/ETalkLesson';
+import { ETalkLesson, lessonAudioUrl } from '@/data/models/ETalkLesson';
+import type { LevelLesson } from './levelSavePlan';
 import { LessonDatabase } from './LessonDatabase';
 
 export const TABLE_LESSON = 'etalk_lesson';
@@ -55,6 +56,8 @@ export interface LessonRef {
   lesson_id?: unknown;
 }
 
+const LEVEL_WHERE = 'topic_id = 1 and cat_id = 1 and sub_id > ? and sub_id <= ?';
+
 const page = (n: number) => ({ limit: PAGE_SIZE, offset: Math.max(0, Math.trunc(n)) * PAGE_SIZE });
 
 /** "%" and "_" typed by the learner are searched for as themselves. */
@@ -85,7 +88,29 @@ export class DBETalk extends LessonDatabase<ETalkLesson> {
 
   /** The course lessons of one level: `level` is the highest step (3, 6 or 9) of three. */
   getAllXandelLesson(level: number): Promise<ETalkLesson[]> {
-    return this._lessons('topic_id = 1 and cat_id = 1 and sub_id > ? and sub_id <= ?', [level - 3, level]);
+    return this._lessons(LEVEL_WHERE, [level - 3, level]);
+  }
+
+  /**
+   * The audio of every course lesson of a level, at the address the lesson detail plays and
+   * saves it from; lessons without audio are left out.
+   */
+  async getXandelLevelAudio(level: number): Promise<LevelLesson[]> {
+    const rows = await this.rows(TABLE_LESSON, {
+      columns: ['Id', 'name', 'mp3'],
+      where: LEVEL_WHERE,
+      args: [level - 3, level],
+    });
+    return rows
+      .map((r) => {
+        const l = ETalkLesson.fromShortJson(r);
+        return {
+          id: l.id,
+          name: l.name,
+          audioURL: lessonAudioUrl(l.id, typeof r.mp3 === 'string' ? r.mp3 : ''),
+        };
+      })
+      .filter((l) => l.audioURL !== '');
   }
 
   getLessonOfESpeak(pageNo: number, catId: number): Promise<ETalkLesson[]> {

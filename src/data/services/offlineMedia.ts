@@ -38,6 +38,14 @@ const appRemoval = (): OfflineCopyRemoval => ({
   recordings: voiceRecordings(),
 });
 
+const removedListeners = new Set<(audioURL: string) => void>();
+
+/** Hears every removal of an offline copy (a level that counts its saved lessons); returns the unsubscribe. */
+export function onOfflineCopyRemoved(listener: (audioURL: string) => void): () => void {
+  removedListeners.add(listener);
+  return () => void removedListeners.delete(listener);
+}
+
 /**
  * Removes a lesson's offline copy and, with it, the learner's recordings of its lines (they are
  * part of what the learner kept of the lesson on the device). True when removed.
@@ -47,6 +55,7 @@ export async function removeOfflineCopy(
   removal: OfflineCopyRemoval = appRemoval(),
 ): Promise<boolean> {
   if (!(await removal.removeFile(lesson.audioURL))) return false;
+  for (const l of removedListeners) l(lesson.audioURL);
   await removal.recordings.removeLesson(lesson.course, lesson.lessonId);
   return true;
 }

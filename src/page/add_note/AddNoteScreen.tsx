@@ -43,7 +43,7 @@ function AddNoteScreenImpl({ item, callBack = nothing }: AddNoteScreenProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="back" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="xandel-add-note__title">{tr('note_title').toUpperCase()}</IonTitle>

@@ -48,13 +48,13 @@ function BookmarkScreenImpl() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{tr('bookmark_title').toUpperCase()}</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="new folder" onClick={() => ctrl.openCreate()}>
-              <IonIcon slot="icon-only" icon={addCircleOutline} />
+              <IonIcon slot="icon-only" icon={addCircleOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

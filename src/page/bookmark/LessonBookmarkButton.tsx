@@ -10,6 +10,7 @@ import { IonButton, IonCheckbox, IonIcon, IonModal } from '@ionic/react';
 import { bookmarks, bookmarksOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
+import { announce } from '@/core/utils/AppAnnouncer';
 import { AppUtility } from '@/core/utils/AppUtility';
 import type { BookmarkItem } from '@/data/models/BookmarkItem';
 import type { ETalkType } from '@/data/models/ETalkEnums';
@@ -35,8 +36,13 @@ const FolderRow = observer(function FolderRow({
 }) {
   const ticked = folder.checkLessonId(lesson.lesson_id);
   const toggle = () => {
-    if (folder.checkLessonId(lesson.lesson_id)) folder.delLessonId(lesson.lesson_id);
-    else folder.addLessonId(lesson.lesson_id, lesson.eTalkType);
+    if (folder.checkLessonId(lesson.lesson_id)) {
+      folder.delLessonId(lesson.lesson_id);
+      announce(`Removed from ${folder.name}`);
+    } else {
+      folder.addLessonId(lesson.lesson_id, lesson.eTalkType);
+      announce(`Added to ${folder.name}`);
+    }
   };
   return (
     <div className="xandel-bookmark-sheet__row">
@@ -79,6 +85,7 @@ export const BookmarkSheet = observer(function BookmarkSheet({
       ref={modal}
       isOpen={isOpen}
       className="xandel-bookmark-sheet"
+      aria-label="bookmark folders"
       breakpoints={[0, top]}
       initialBreakpoint={top}
       onDidDismiss={() => {
@@ -166,7 +173,7 @@ export function LessonBookmarkButton({ lesson }: { lesson: BookmarkableLesson })
   return (
     <>
       <IonButton aria-label="bookmark" onClick={() => void press()}>
-        <IonIcon slot="icon-only" icon={bookmarksOutline} />
+        <IonIcon slot="icon-only" icon={bookmarksOutline} aria-hidden="true" />
       </IonButton>
       <ModalInput
         isOpen={creating}

@@ -3,6 +3,7 @@
  * stays mounted, so each keeps its own scroll position and state while another is shown.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { tabBarKeys, tabItemProps } from '@/widget/tabKeys';
 import './SwipeTabs.css';
 
 export interface SwipeTab {
@@ -63,12 +64,14 @@ export function SwipeTabs({
         className={`swipe-tabs__bar${scrollable ? ' is-scrollable' : ''}`}
         role="tablist"
         aria-label={label}
+        onKeyDown={tabBarKeys(index, tabs.length, select)}
       >
         {tabs.map((t, i) => (
           <button
             key={i}
             type="button"
             role="tab"
+            {...tabItemProps(i, index)}
             aria-selected={i === index}
             className={`swipe-tabs__tab${i === index ? ' is-selected' : ''}`}
             onClick={() => select(i)}

@@ -12,12 +12,17 @@ export interface PageFrameSlots {
   background: string;
   fontSize: string;
   body: string;
+  /** the document's title, read by screen readers */
+  title?: string;
 }
 
 /** The lesson page frame; the page's style sheets and scripts rely on its exact layout. */
 export function buildPageFrame(s: PageFrameSlots): string {
   return (
-    "    <!DOCTYPE html>\n    <html>\n      <head>\n        <meta name='viewport' content='width=device-width, initial-scale=1, maximum-scale=1, minimum-scale=1'/>\n        <meta http-equiv='X-UA-Compatible' content='IE=edge'/>\n        <style>" +
+    // lang and title for screen readers; no maximum scale, so the learner can zoom in
+    "    <!DOCTYPE html>\n    <html lang='en'>\n      <head>\n        <title>" +
+    escapeHtml(s.title ?? 'Lesson') +
+    "</title>\n        <meta name='viewport' content='width=device-width, initial-scale=1'/>\n        <meta http-equiv='X-UA-Compatible' content='IE=edge'/>\n        <style>" +
     s.styleA +
     '</style>\n        <style>' +
     s.styleB +
@@ -56,11 +61,11 @@ export const NOTE_LINK = 'http://write/note/';
 export function getNoteFormat(note: string): string {
   const shown = escapeHtml(note).replace(/\r\n|\r|\n/g, '<br/>');
   return (
-    '<div class="note-body"><h5 class="hw_note"><a href="' +
+    '<div class="note-body"><h2 class="hw_note"><a href="' +
     NOTE_LINK +
     '" style="color:#0989E0;text-decoration:none;">' +
     (note === '' ? 'Write ' : 'Edit ') +
-    ' your note</a></h5>' +
+    ' your note</a></h2>' +
     '<div class="di $ entry-body__el entry-body__el--smalltop clrd js-share-holder" itemprop="text"><div class="sense-block">' +
     shown +
     '</div></div></div>'
@@ -80,8 +85,10 @@ export function buildLessonFrame(opts: {
   dark: boolean;
   fontSize: string;
   body: string;
+  title: string;
 }): string {
   return buildPageFrame({
+    title: opts.title,
     styleA: opts.assets.lessonCss,
     styleB: opts.assets.noteCss,
     scriptA: opts.assets.jqueryJs,

@@ -33,6 +33,7 @@ import { AppNavigator, useScopedController } from '@/page/AppNavigator';
 import { OvixXandelScreen } from '@/page/ovix_etalk/xandel/OvixXandelScreen';
 import { SettingPage } from '@/page/setting/SettingPage';
 import { DueBadge, ReminderLine } from '@/page/study/StudyEntries';
+import { tabBarKeys } from '@/widget/tabKeys';
 import { TabSpeak } from './tab_speak/TabSpeak';
 import { TabETest } from './tab_etest_quiz/TabETest';
 import { DashboardController, type DashboardDeps } from './DashboardController';
@@ -115,7 +116,11 @@ function Pages({ index }: { index: number }) {
 const BottomBar = observer(function BottomBar({ ctrl }: { ctrl: DashboardController }) {
   const big = !mobile();
   return (
-    <nav className={`dashboard-bar${big ? ' is-large' : ''}`} aria-label="main">
+    <nav
+      className={`dashboard-bar${big ? ' is-large' : ''}`}
+      aria-label="main"
+      onKeyDown={tabBarKeys(ctrl.tabIndex, TABS.length, (i) => ctrl.changeTabIndex(i))}
+    >
       {TABS.map((t, i) => {
         const selected = ctrl.tabIndex === i;
         return (
@@ -124,6 +129,7 @@ const BottomBar = observer(function BottomBar({ ctrl }: { ctrl: DashboardControl
             type="button"
             className={`dashboard-bar__item${selected ? ' is-selected' : ''}${i === 2 ? ' after-notch' : ''}`}
             aria-current={selected ? 'page' : undefined}
+            data-tab-index={i}
             onClick={() => ctrl.changeTabIndex(i)}
           >
             <IonIcon

@@ -48,7 +48,7 @@ export function WordDetailBar({ ctrl }: { ctrl: OvixEDictDetailController }) {
       <IonToolbar className="word-detail__bar">
         <IonButtons slot="start">
           <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-            <IonIcon slot="icon-only" icon={close} />
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <h1 className="word-detail__title">Ovix Dictionary</h1>
@@ -106,48 +106,51 @@ export const WordDetailBody = observer(function WordDetailBody({
   }, [page, onLoaded]);
 
   return (
-    <IonContent className="word-screen__content word-detail__content">
-      {page === undefined ? (
-        <LoadingWidget />
-      ) : (
-        <div
-          className="word-detail__area"
-          style={{ height: ctrl._height }}
-          data-playing-url={ctrl.playingUrl}
-        >
-          {ctrl.isLoading && (
-            <div
-              className="word-detail__progress"
-              role="progressbar"
-              aria-label="page loading"
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={Math.round(ctrl.percentLoaded * 100)}
-            >
-              <div style={{ width: `${ctrl.percentLoaded * 100}%` }} />
-            </div>
-          )}
-          <HtmlView
-            ref={view}
-            url={page}
-            title="word page"
-            className="word-detail__page"
-            onNavigation={(url) => ctrl.onNavigation(url)}
-            onPageStarted={() => {
-              finished.current = false;
-              ctrl.onPageStarted();
-            }}
-            onProgress={(p) => ctrl.onProgress(p)}
-            onPageFinished={() => {
-              finished.current = true;
-              ctrl.onPageFinished();
-            }}
-            onContentHeight={(h) => {
-              if (finished.current) ctrl.onPageFinished(h);
-            }}
-          />
-        </div>
-      )}
+    <IonContent className="word-screen__content word-detail__content" scrollY={false}>
+      {/* our own scroller, so a keyboard can reach and scroll it */}
+      <div className="word-detail__scroll" tabIndex={0} role="region" aria-label="word">
+        {page === undefined ? (
+          <LoadingWidget />
+        ) : (
+          <div
+            className="word-detail__area"
+            style={{ height: ctrl._height }}
+            data-playing-url={ctrl.playingUrl}
+          >
+            {ctrl.isLoading && (
+              <div
+                className="word-detail__progress"
+                role="progressbar"
+                aria-label="page loading"
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(ctrl.percentLoaded * 100)}
+              >
+                <div style={{ width: `${ctrl.percentLoaded * 100}%` }} />
+              </div>
+            )}
+            <HtmlView
+              ref={view}
+              url={page}
+              title="word page"
+              className="word-detail__page"
+              onNavigation={(url) => ctrl.onNavigation(url)}
+              onPageStarted={() => {
+                finished.current = false;
+                ctrl.onPageStarted();
+              }}
+              onProgress={(p) => ctrl.onProgress(p)}
+              onPageFinished={() => {
+                finished.current = true;
+                ctrl.onPageFinished();
+              }}
+              onContentHeight={(h) => {
+                if (finished.current) ctrl.onPageFinished(h);
+              }}
+            />
+          </div>
+        )}
+      </div>
     </IonContent>
   );
 });

@@ -29,16 +29,17 @@ describe('word page document', () => {
       dark: false,
     });
     expect(page).toBe(
-      "    <html><head><meta charset='utf-8'>\n" +
-        "    <meta name='viewport' content='width=device-width, initial-scale=1, maximum-scale=1, minimum-scale=1'/>\n" +
+      "    <html lang='en'><head><meta charset='utf-8'>\n" +
+        '    <title>apple</title>\n' +
+        "    <meta name='viewport' content='width=device-width, initial-scale=1'/>\n" +
         "    <meta http-equiv='X-UA-Compatible' content='IE=edge'/>\n" +
         '    <style>CSS</style>\n' +
         '    <script defer>JS</script>\n' +
         '    <script defer>JQ</script>\n' +
         '    </head><body style="color:#333;background:#ffffff;"><div class=\'entry_content\'>' +
-        '<h1 class="title"><a href="words/word_7.mp3">apple <span class="speaker"><img id="img" src="https://maker.example/ovix/icon/ame-icon.png"></span></a></h1>' +
-        '<h3 class="word_type">ˈæpəl</h3>' +
-        '<h3 class="sumary"><a href="words/word_7_s.mp3">noun: a round fruit  <span class="speaker"><img id="img" src="https://maker.example/ovix/icon/bre-icon.png"></span></a></h3>' +
+        '<h1 class="title"><a href="words/word_7.mp3">apple <span class="speaker"><img id="img" alt="listen, American" src="https://maker.example/ovix/icon/ame-icon.png"></span></a></h1>' +
+        '<h2 class="word_type">ˈæpəl</h2>' +
+        '<h2 class="sumary"><a href="words/word_7_s.mp3">noun: a round fruit  <span class="speaker"><img id="img" alt="listen, British" src="https://maker.example/ovix/icon/bre-icon.png"></span></a></h2>' +
         '<hr class="line"></hr>' +
         '<p>An <b>apple</b> a day.</p>' +
         '</div></body></html>\n    ',
@@ -61,7 +62,7 @@ describe('word page document', () => {
       icons,
     );
     expect(header).toContain('rock &amp; &lt;i&gt;roll&lt;/i&gt; <span');
-    expect(header).toContain('<h3 class="word_type">&lt;script&gt;x()&lt;/script&gt;</h3>');
+    expect(header).toContain('<h2 class="word_type">&lt;script&gt;x()&lt;/script&gt;</h2>');
     expect(header).toContain('<a href="a&quot;.mp3">');
   });
 });
@@ -71,7 +72,7 @@ describe('stored body rewrite', () => {
     [
       'example links get the speaker picture (its quotes go with the rest)',
       '<li>I eat. <span><a href="words/e_1.mp3">1</a></span></li>',
-      '<li>I eat. <span class=speaker><img id=img src=https://maker.example/ovix/icon/exafile-icon.png><a href=words/e_1.mp3>1</a></span></li>',
+      '<li>I eat. <span class=speaker><img id=img alt="" src=https://maker.example/ovix/icon/exafile-icon.png><a href=words/e_1.mp3>1</a></span></li>',
     ],
     [
       'enlarged examples are set back',

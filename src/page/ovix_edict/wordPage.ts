@@ -57,19 +57,24 @@ function attr(s: string): string {
  * boxes the page script plays.
  */
 export function rewriteWordContent(content: string, exampleIcon: string): string {
-  return content
-    .split('<span><a href="')
-    .join('<span class="speaker"><img id="img" src="' + exampleIcon + '"><a href="')
-    .split('style="font-size:120%"')
-    .join('style="font-size:100%"')
-    .split('"')
-    .join('')
-    .split('Parlentia/media/words')
-    .join('/Parlentia/media/words')
-    .split('Listen to the Lesson')
-    .join('<span class="listen_box">Listen all</span>')
-    .split('Listen with pause')
-    .join('<span class="listen_box">Listen with pause</span>');
+  return (
+    content
+      .split('<span><a href="')
+      .join('<span class="speaker"><img id="img" src="' + exampleIcon + '"><a href="')
+      .split('style="font-size:120%"')
+      .join('style="font-size:100%"')
+      .split('"')
+      .join('')
+      .split('Parlentia/media/words')
+      .join('/Parlentia/media/words')
+      .split('Listen to the Lesson')
+      .join('<span class="listen_box">Listen all</span>')
+      .split('Listen with pause')
+      .join('<span class="listen_box">Listen with pause</span>')
+      // The speaker pictures stand beside links that have their own text: decoration.
+      .split('<img id=img src=')
+      .join('<img id=img alt="" src=')
+  );
 }
 
 /** The word, its transcription and its summary, each recording behind a speaker link. */
@@ -79,17 +84,17 @@ export function buildWordHeader(w: WordPageFields, icons: WordIcons): string {
     attr(w.title_audio) +
     '">' +
     text(w.title) +
-    ' <span class="speaker"><img id="img" src="' +
+    ' <span class="speaker"><img id="img" alt="listen, American" src="' +
     attr(icons.american) +
-    '"></span></a></h1><h3 class="word_type">' +
+    '"></span></a></h1><h2 class="word_type">' +
     text(w.kype) +
-    '</h3><h3 class="sumary"><a href="' +
+    '</h2><h2 class="sumary"><a href="' +
     attr(w.sumary_audio) +
     '">' +
     text(w.sumary) +
-    '  <span class="speaker"><img id="img" src="' +
+    '  <span class="speaker"><img id="img" alt="listen, British" src="' +
     attr(icons.british) +
-    '"></span></a></h3><hr class="line"></hr>'
+    '"></span></a></h2><hr class="line"></hr>'
   );
 }
 
@@ -110,8 +115,12 @@ export function buildWordPage(opts: {
   const content = word.content === '' ? '' : rewriteWordContent(word.content, icons.example);
   const body = buildWordHeader(word, icons) + content;
   return (
-    "    <html><head><meta charset='utf-8'>\n" +
-    "    <meta name='viewport' content='width=device-width, initial-scale=1, maximum-scale=1, minimum-scale=1'/>\n" +
+    // lang and title for screen readers; no maximum scale, so the learner can zoom in
+    "    <html lang='en'><head><meta charset='utf-8'>\n" +
+    '    <title>' +
+    text(word.title) +
+    '</title>\n' +
+    "    <meta name='viewport' content='width=device-width, initial-scale=1'/>\n" +
     "    <meta http-equiv='X-UA-Compatible' content='IE=edge'/>\n" +
     '    <style>' +
     assets.wordCss +

@@ -13,6 +13,7 @@ import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
 import type { ESpeakTopic } from '@/data/models/ESpeakTopic';
 import { AppNavigator } from '@/page/AppNavigator';
 import { LessonPicture } from '@/page/ovix_etalk/list/ETalkLessonCard';
+import { countLabel } from '@/core/utils/AppAnnouncer';
 import './espeak.css';
 
 export enum ESpeakingCardType {
@@ -64,7 +65,6 @@ const RecommentCard = observer(function RecommentCard({ lesson: l }: { lesson: E
       className={`espeak-rcard${isTablet() ? ' is-tablet' : ''}`}
       onClick={() => openLesson(l)}
       data-lesson-id={l.id}
-      aria-label={l.name}
     >
       <span className="espeak-rcard__top">
         <span className="espeak-rcard__text">
@@ -118,7 +118,7 @@ function Count({ on, icon, n, what }: { on: boolean; icon: string; n: number; wh
     <span
       className={`espeak-count${on ? ' is-on' : ''}`}
       role="img"
-      aria-label={`${n} ${what}`}
+      aria-label={countLabel(n, what.slice(0, -1), what)}
       data-count={what}
     >
       <IonIcon icon={icon} aria-hidden="true" />

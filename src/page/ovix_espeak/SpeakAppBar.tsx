@@ -11,7 +11,7 @@ export function SpeakAppBar({ title }: { title: string }) {
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="search" onClick={openSearch}>
-            <IonIcon slot="icon-only" icon={search} />
+            <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle>
@@ -21,7 +21,7 @@ export function SpeakAppBar({ title }: { title: string }) {
         </IonTitle>
         <IonButtons slot="end">
           <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-            <IonIcon slot="icon-only" icon={close} />
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         </IonButtons>
       </IonToolbar>

@@ -7,6 +7,8 @@ import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { EmptyWidget } from '@/widget/EmptyWidget';
+import { find, isRegistered } from '@/core/utils/registry';
+import { AppSetting } from '@/data/services/AppSetting';
 import { keepQuizScore } from '@/data/services/studyAccess';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
 import { ETestDetailController, PAGE_TURN_MS, realClock, type QuizRouteArgs } from './ETestDetailController';
@@ -69,10 +71,15 @@ function ETestDetailImpl(args: QuizRouteArgs) {
   const ctrl = useScopedController(
     ETestDetailController,
     () =>
-      new ETestDetailController(args, realClock, (correct, total) => {
-        const quiz = args.quiz_lesson;
-        if (quiz) keepQuizScore(quiz.Id, correct, total);
-      }),
+      new ETestDetailController(
+        args,
+        realClock,
+        (correct, total) => {
+          const quiz = args.quiz_lesson;
+          if (quiz) keepQuizScore(quiz.Id, correct, total);
+        },
+        { unlimitedTime: isRegistered(AppSetting) && find(AppSetting).access.quizUnlimitedTime },
+      ),
   );
 
   let body;

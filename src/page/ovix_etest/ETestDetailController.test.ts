@@ -7,6 +7,7 @@ import {
   PAGE_TURN_MS,
   QUESTION_MS,
   type QuizClock,
+  type QuizOptions,
 } from './ETestDetailController';
 
 /** A clock that only moves when the test says so. */
@@ -55,11 +56,14 @@ function quiz(...correct: number[]): ETest_QuizLesson {
   return l;
 }
 
-function start(lesson: ETest_QuizLesson | undefined) {
+function start(lesson: ETest_QuizLesson | undefined, options: QuizOptions = {}) {
   const clock = new FakeClock();
   const finished: [number, number][] = [];
-  const ctrl = new ETestDetailController(lesson ? { quiz_lesson: lesson } : undefined, clock, (c, t) =>
-    finished.push([c, t]),
+  const ctrl = new ETestDetailController(
+    lesson ? { quiz_lesson: lesson } : undefined,
+    clock,
+    (c, t) => finished.push([c, t]),
+    options,
   );
   ctrl.onInit();
   const current = () => ctrl.questions[ctrl.pageIndex];
@@ -201,5 +205,41 @@ describe('lifecycle', () => {
     const { ctrl, clock } = start(lesson);
     expect(ctrl.hasQuestions).toBe(false);
     expect(clock.pending).toBe(0);
+  });
+});
+
+describe('time', () => {
+  it('tells a screen reader the time only at ten and five seconds left, not every second', () => {
+    const { ctrl, clock, tap } = start(quiz(0, 0));
+    const heard: string[] = [];
+    for (let s = 0; s < 15; s++) {
+      if (heard[heard.length - 1] !== ctrl.timeNotice) heard.push(ctrl.timeNotice);
+      clock.advance(1000);
+    }
+    expect(heard).toEqual(['', '10 seconds left', '5 seconds left']);
+    // the next question starts quiet again; an answered one says nothing more
+    expect(ctrl.questionNumber).toBe(1);
+    clock.advance(PAGE_TURN_MS);
+    expect(ctrl.questionNumber).toBe(2);
+    expect(ctrl.timeNotice).toBe('');
+    clock.advance(QUESTION_MS - 4000);
+    tap(0);
+    expect(ctrl.timeNotice).toBe('');
+  });
+
+  it('with unlimited time a question waits for its answer, and an answer still moves on', () => {
+    const { ctrl, clock, tap, finished } = start(quiz(0, 1), { unlimitedTime: true });
+    clock.advance(QUESTION_MS * 10);
+    expect(ctrl.questionNumber).toBe(1);
+    expect(ctrl._animation).toBe(0);
+    expect(ctrl.timeNotice).toBe('');
+    tap(0);
+    clock.advance(ANSWER_PAUSE_MS + PAGE_TURN_MS);
+    expect(ctrl.questionNumber).toBe(2);
+    clock.advance(QUESTION_MS * 10);
+    expect(ctrl._isFinished).toBe(false);
+    tap(1);
+    clock.advance(ANSWER_PAUSE_MS);
+    expect(finished).toEqual([[2, 2]]);
   });
 });

@@ -5,6 +5,7 @@
  * the score is shown, and handed to `onFinished` (the quiz card keeps the best and the last).
  */
 import { makeAutoObservable } from 'mobx';
+import { announce } from '@/core/utils/AppAnnouncer';
 import type { ETest_QuizLesson } from '@/data/models/ETest_QuizLesson';
 import type { ETest_QuizQuestion } from '@/data/models/ETest_QuizQuestion';
 
@@ -21,6 +22,14 @@ export const OPTION_COLORS: Record<OptionState, string> = {
   right: '#4CAF50',
   wrong: '#F44336',
 };
+
+/** Before these many seconds are left, a screen reader hears how much time remains. */
+export const TIME_NOTICES = [10, 5] as const;
+
+export interface QuizOptions {
+  /** questions wait for an answer: no clock runs */
+  unlimitedTime?: boolean;
+}
 
 export interface QuizRouteArgs {
   quiz_lesson?: ETest_QuizLesson;
@@ -64,12 +73,14 @@ export class ETestDetailController {
     private readonly args: QuizRouteArgs | undefined,
     private readonly clock: QuizClock = realClock,
     private readonly onFinished: (correct: number, total: number) => void = () => undefined,
+    readonly options: QuizOptions = {},
   ) {
     makeAutoObservable<
       ETestDetailController,
       | 'args'
       | 'clock'
       | 'onFinished'
+      | 'options'
       | '_running'
       | '_startedAt'
       | '_tick'
@@ -80,6 +91,7 @@ export class ETestDetailController {
       args: false,
       clock: false,
       onFinished: false,
+      options: false,
       _running: false,
       _startedAt: false,
       _tick: false,
@@ -106,12 +118,28 @@ export class ETestDetailController {
     return Math.max(0, Math.ceil(((1 - this._animation) * QUESTION_MS) / 1000 - 1e-9));
   }
 
+  get unlimitedTime(): boolean {
+    return this.options.unlimitedTime === true;
+  }
+
+  /**
+   * What a screen reader is told about the time: changes only as the question starts, at the
+   * notice marks and when the time is up, never every second.
+   */
+  get timeNotice(): string {
+    if (this.unlimitedTime || this._isAnswered || this._isFinished) return '';
+    const left = this.secondsLeft;
+    const mark = [...TIME_NOTICES].reverse().find((n) => left <= n);
+    return mark === undefined ? '' : `${mark} seconds left`;
+  }
+
   checkAns(question: ETest_QuizQuestion, index: number): void {
     if (this._isAnswered || this._isFinished || this._closed) return;
     this._isAnswered = true;
     this._correctAnsIndex = question.qAnswers.indexOf(1);
     this._selectedAnsIndex = index;
     if (index === this._correctAnsIndex) this.numOfCorrectAns += 1;
+    announce(index === this._correctAnsIndex ? 'Right answer' : 'Wrong answer');
     this._stopTimer();
     this._advance = this.clock.setTimeout(() => {
       this._advance = undefined;
@@ -164,6 +192,7 @@ export class ETestDetailController {
   private _startTimer(from: number): void {
     this._stopTimer();
     this._animation = from;
+    if (this.unlimitedTime) return;
     this._startedAt = this.clock.now() - from * QUESTION_MS;
     this._running = true;
     this._schedule();
@@ -188,6 +217,7 @@ export class ETestDetailController {
     this._animation = fraction;
     if (fraction >= 1) {
       this._running = false;
+      announce('Time is up');
       this.nextQuestion();
     } else {
       this._schedule();

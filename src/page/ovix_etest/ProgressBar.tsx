@@ -3,6 +3,18 @@ import { QUESTION_MS, TICK_MS, type ETestDetailController } from './ETestDetailC
 
 /** The time bar of the question on screen: fills from the left as its 15 seconds pass. */
 export const ProgressBar = observer(function ProgressBar({ ctrl }: { ctrl: ETestDetailController }) {
+  if (ctrl.unlimitedTime) {
+    return (
+      <div className="etest-progress is-unlimited">
+        <div className="etest-progress__row">
+          <span className="etest-progress__text" data-testid="seconds-left">
+            No time limit
+          </span>
+          <img className="etest-progress__clock" src="/assets/icons/clock.svg" alt="" />
+        </div>
+      </div>
+    );
+  }
   const fraction = ctrl._animation;
   const left = ctrl.secondsLeft;
   return (
@@ -20,11 +32,22 @@ export const ProgressBar = observer(function ProgressBar({ ctrl }: { ctrl: ETest
         style={{ width: `${fraction * 100}%`, transitionDuration: fraction === 0 ? '0ms' : `${TICK_MS}ms` }}
       />
       <div className="etest-progress__row">
-        <span className="etest-progress__text" data-testid="seconds-left">
+        <span className="etest-progress__text" data-testid="seconds-left" aria-hidden="true">
           {left} sec
         </span>
         <img className="etest-progress__clock" src="/assets/icons/clock.svg" alt="" />
       </div>
+      <TimeNotice ctrl={ctrl} />
     </div>
   );
 });
+
+// Its own observer: it re-renders only when the notice changes, not on every tick.
+const TimeNotice = observer(function TimeNotice({ ctrl }: { ctrl: ETestDetailController }) {
+  return (
+    <span className="xandel-sr-only" aria-live="polite" data-testid="time-notice">
+      {ctrl.timeNotice}
+    </span>
+  );
+});
+

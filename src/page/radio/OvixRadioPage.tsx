@@ -176,6 +176,7 @@ const CountrySheet = observer(function CountrySheet({ ctrl }: { ctrl: OvixRadioC
     <IonModal
       isOpen={ctrl.isCountrySheetOpen}
       className={`radio-country-sheet${dark ? ' is-dark' : ''}`}
+      aria-label="countries"
       breakpoints={[0, top]}
       initialBreakpoint={top}
       onDidDismiss={() => ctrl.closeCountrySheet()}
@@ -220,13 +221,13 @@ function OvixRadioPageImpl({ appSetting }: { appSetting?: AppSetting }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle style={{ fontSize: sp(15) }}>{tr('radio_eng').toUpperCase()}</IonTitle>
           <IonButtons slot="end" style={{ paddingRight: ds(1.5) }}>
             <IonButton aria-label="choose country" onClick={() => void ctrl.loadCountry()}>
-              <IonIcon slot="icon-only" icon={radio} />
+              <IonIcon slot="icon-only" icon={radio} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

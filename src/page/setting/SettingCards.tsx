@@ -42,7 +42,7 @@ export const ThemeCard = observer(function ThemeCard() {
   return (
     <SettingCard
       testId="setting-theme"
-      icon={<IonIcon icon={dark ? moon : sunny} />}
+      icon={<IonIcon icon={dark ? moon : sunny} aria-hidden="true" />}
       title={tr('text_theme')}
       subtitle={tr(dark ? 'text_theme_dark' : 'text_theme_light')}
       active
@@ -55,8 +55,8 @@ export const ThemeCard = observer(function ThemeCard() {
 function BellPlus() {
   return (
     <span className="setting-bell-plus">
-      <IonIcon icon={notifications} />
-      <IonIcon className="setting-bell-plus__plus" icon={add} />
+      <IonIcon icon={notifications} aria-hidden="true" />
+      <IonIcon className="setting-bell-plus__plus" icon={add} aria-hidden="true" />
     </span>
   );
 }
@@ -66,7 +66,7 @@ export const NotificationCard = observer(function NotificationCard({ onTap }: { 
   return (
     <SettingCard
       testId="setting-noti"
-      icon={allowed ? <BellPlus /> : <IonIcon icon={notificationsOutline} />}
+      icon={allowed ? <BellPlus /> : <IonIcon icon={notificationsOutline} aria-hidden="true" />}
       title="Push Notifications"
       subtitle="When new lesson are available"
       active={allowed}

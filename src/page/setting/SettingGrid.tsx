@@ -32,14 +32,12 @@ function PromotedBlock({ item, big }: { item: SettingBlockItem; big: boolean }) 
           />
         )}
         {state === 'loading' && (
-          <IonSpinner className="setting-app__spinner" name="crescent" aria-label="loading" />
+          <IonSpinner className="setting-app__spinner" name="crescent" aria-hidden="true" />
         )}
       </span>
       <span className="setting-app__body">
         <span className="setting-app__name">{item.name}</span>
-        <span className="setting-app__open" aria-hidden="true">
-          Open now
-        </span>
+        <span className="setting-app__open">Open now</span>
       </span>
     </span>
   );
@@ -105,7 +103,7 @@ export const SettingGrid = observer(function SettingGrid({ ctrl }: { ctrl: Setti
                 type="button"
                 className={`setting-block${item.id === BLOCK_PROMOTED_APP ? ' is-app' : ''}`}
                 data-block={item.id}
-                aria-label={item.id === BLOCK_PROMOTED_APP ? `${item.name}, open now` : item.name}
+                aria-label={item.id === BLOCK_PROMOTED_APP ? undefined : item.name}
                 onClick={() => ctrl.clickItem(item)}
               >
                 {item.id === BLOCK_PROMOTED_APP ? (

@@ -20,6 +20,7 @@ import { openNotificationSettings, shareTextOutcome } from '@/platform/device';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
 import { DashboardController, TAB_SETTING } from '@/page/dashboard/DashboardController';
 import { StudySettingsSection } from '@/page/study/StudySettingsSection';
+import { AccessSettingsSection } from './AccessSettingsSection';
 import { ListeningCard } from './ListeningCard';
 import { NotificationCard, ThemeCard } from './SettingCards';
 import { SettingGrid } from './SettingGrid';
@@ -78,7 +79,7 @@ const actions: SettingActions = {
 const SettingHeader = observer(function SettingHeader({ standalone }: { standalone: boolean }) {
   const version = AppUtility.appVersion || AppUtility.getAppVersion();
   return (
-    <header className="setting-top">
+    <div className="setting-top">
       {standalone && (
         <IonBackButton className="setting-top__back" defaultHref="/" text="" aria-label="back" />
       )}
@@ -88,7 +89,7 @@ const SettingHeader = observer(function SettingHeader({ standalone }: { standalo
         <span className="setting-top__version-label">Version </span>
         <span className="setting-top__version-number">{version}</span>
       </span>
-    </header>
+    </div>
   );
 });
 
@@ -100,6 +101,7 @@ function SettingBody() {
       <NotificationCard onTap={() => ctrl.tapNotificationCard()} />
       <ListeningCard />
       <StudySettingsSection />
+      <AccessSettingsSection />
       <SettingGrid ctrl={ctrl} />
     </div>
   );

@@ -114,7 +114,7 @@ function ProgressScreen() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <h1 className="study-title">PROGRESS</h1>

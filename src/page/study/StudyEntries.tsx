@@ -105,7 +105,7 @@ function AddButton({ inReview, onAdd, what }: { inReview: boolean; onAdd: () => 
       type="button"
       className="study-add"
       disabled={inReview}
-      aria-label={inReview ? `${what} is in review` : `Add ${what} to review`}
+      aria-label={inReview ? `In review: ${what}` : `Add to review: ${what}`}
       onClick={onAdd}
     >
       <IonIcon icon={inReview ? checkmarkCircle : addCircleOutline} aria-hidden="true" />

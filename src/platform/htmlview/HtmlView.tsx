@@ -51,6 +51,7 @@ import {
 } from './bridge';
 import { frameScripts } from './frameScripts';
 import type { LineAction } from './lineTools';
+import { useEmbeddedTextScale } from './textScale';
 
 export type NavigationDecision = 'allow' | 'prevent';
 
@@ -124,6 +125,10 @@ export function HtmlView(props: HtmlViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const cb = useRef(props);
   cb.current = props;
+  // The learner's text size: given to every page we prepare, and passed on when it changes.
+  const textScale = useEmbeddedTextScale();
+  const scaleRef = useRef(textScale);
+  scaleRef.current = textScale;
 
   const state = useRef({
     token: '',
@@ -157,6 +162,7 @@ export function HtmlView(props: HtmlViewProps) {
       s.current = displayUrl;
       const srcdoc = prepareDocument(doc, s.token, frameScripts, baseHref, {
         lineTools: cb.current.lineTools,
+        textScale: scaleRef.current,
       });
       setShown((f) => ({ seq: f.seq + 1, srcdoc }));
     },
@@ -317,6 +323,16 @@ export function HtmlView(props: HtmlViewProps) {
   }, [html, url, loadHtml, loadUrl]);
 
   useEffect(() => failPending, [failPending]);
+
+  useEffect(() => {
+    const s = state.current;
+    const win = frame.current?.contentWindow;
+    if (!s.bridged || !win) return;
+    win.postMessage(
+      { __xhv: s.token, type: 'command', id: s.nextId++, name: 'setTextScale', args: [textScale] },
+      '*',
+    );
+  }, [textScale]);
 
   const height = autoHeight ? (contentHeight ?? initialHeight - extraHeight) + extraHeight : undefined;
   return (

@@ -47,6 +47,7 @@ export const COMMANDS = [
   'getBodyText',
   'scrollTo',
   'audioEnded',
+  'setTextScale',
   'lineTexts',
   'enableLines',
   'markLine',
@@ -145,10 +146,13 @@ export function prepareDocument(
   token: string,
   scripts: FrameScripts,
   baseHref?: string,
-  options: { lineTools?: boolean } = {},
+  options: { lineTools?: boolean; textScale?: number } = {},
 ): string {
+  const scale = options.textScale ?? 1;
   const inject =
     (baseHref ? `<base href="${attr(baseHref)}">` : '') +
+    // the learner's text size: the pages' sizes are relative to their root font size
+    (scale !== 1 && scale > 0 ? `<style id="xhv-text-scale">html{font-size:${scale * 100}%}</style>` : '') +
     `<script data-xhv="${attr(token)}">${scriptText(scripts.bridge)}</script>` +
     (options.lineTools ? `<script>${scriptText(scripts.lineTools)}</script>` : '');
   const head = /<head(\s[^>]*)?>/i.exec(html);

@@ -207,6 +207,20 @@
       window.scrollTo(0, Number(y) || 0);
       return true;
     },
+    // The learner changed the text size: the page's sizes are relative to its root font size.
+    /** @param {unknown} n */
+    setTextScale: function (n) {
+      var scale = Number(n);
+      if (!(scale > 0)) return false;
+      var el = document.getElementById('xhv-text-scale');
+      if (!el) {
+        el = document.createElement('style');
+        el.id = 'xhv-text-scale';
+        (document.head || document.documentElement).appendChild(el);
+      }
+      el.textContent = scale === 1 ? '' : 'html{font-size:' + scale * 100 + '%}';
+      return true;
+    },
     // The host's player finished a recording the page raised (pages that play a list of
     // recordings, such as the word page, wait for it before the next one).
     audioEnded: function () {

@@ -4,6 +4,7 @@
  * taps.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { announce } from '@/core/utils/AppAnnouncer';
 import { AudioItem, eAudioType } from '@/data/models/AudioItem';
 import { DownloadTaskStatus, TaskInfo } from '@/data/models/TaskInfo';
 import type { LoopMode, ProcessingState } from '@/platform/audio';
@@ -276,14 +277,23 @@ export class AudioWidgetController {
       console.warn('Could not start the download:', e);
       return undefined;
     });
-    if (id !== undefined) runInAction(() => (this._taskInfo.taskId = id));
+    if (id !== undefined) {
+      runInAction(() => (this._taskInfo.taskId = id));
+      announce('Saving for offline play');
+    }
   }
 
   private onReport(message: unknown): void {
     if (!this.shown || !Array.isArray(message) || message.length !== 3) return;
     const [id, status, progress] = message as [unknown, unknown, unknown];
     if (typeof id !== 'string' || typeof status !== 'number' || typeof progress !== 'number') return;
-    this._taskInfo.applyReport(id, status, progress, this.deps.saveDir());
+    const before = this._taskInfo.status;
+    if (!this._taskInfo.applyReport(id, status, progress, this.deps.saveDir())) return;
+    const now = this._taskInfo.status;
+    if (now === before) return;
+    if (now === DownloadTaskStatus.complete) announce('Saved for offline play');
+    else if (now === DownloadTaskStatus.failed || now === DownloadTaskStatus.canceled)
+      announce('Saving for offline play failed');
   }
 
   /** The screen closed: stop the audio and give up the report port. */

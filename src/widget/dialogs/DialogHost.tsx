@@ -9,6 +9,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonAlert, IonModal, IonToast, type AlertButton } from '@ionic/react';
 import { AppUtility } from '@/core/utils/AppUtility';
 import type { DialogChoice } from '@/core/utils/dialogs';
+import { onEscapeKey } from '@/platform/keyboard';
 import { ConfirmWidget } from '@/widget/ConfirmWidget';
 import { InAppMsgWidget } from '@/widget/InAppMsgWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
@@ -48,6 +49,24 @@ export function DialogHost() {
     setEntries((list) => list.map((x) => (x.id === e.id ? Object.assign(x, { open: false }) : x)));
   };
 
+  // Escape closes the dialog on top when it has a way to close it (a cancel or close button,
+  // as its choice 0); a tap outside still does not.
+  const latest = useRef(entries);
+  latest.current = entries;
+  useEffect(
+    () =>
+      onEscapeKey(() => {
+        const top = [...latest.current].reverse().find((e) => e.open && e.kind !== 'snack');
+        if (!top) return false;
+        const closable =
+          (top.kind === 'alert' && top.buttons.some((b) => b.choice === 0)) || top.kind === 'custom';
+        if (!closable) return top.kind === 'alert';
+        choose(top, 0);
+        return true;
+      }),
+    [],
+  );
+
   return (
     <>
       {entries.map((e) => {
@@ -72,6 +91,7 @@ export function DialogHost() {
                 key={e.id}
                 isOpen={e.open}
                 className="xandel-loading-modal"
+                aria-label="loading"
                 backdropDismiss={e.dismissible}
                 onDidDismiss={e.settle}
               >
@@ -98,6 +118,7 @@ export function DialogHost() {
                 key={e.id}
                 isOpen={e.open}
                 className="xandel-bottom-panel"
+                aria-label={e.title}
                 backdropDismiss={false}
                 onDidDismiss={e.settle}
               >
@@ -115,6 +136,7 @@ export function DialogHost() {
                 key={e.id}
                 isOpen={e.open}
                 className="xandel-sheet"
+                aria-label="Permission Denied!"
                 breakpoints={[0, 1]}
                 initialBreakpoint={1}
                 backdropDismiss
@@ -130,7 +152,13 @@ export function DialogHost() {
             );
           case 'preview':
             return (
-              <IonModal key={e.id} isOpen={e.open} className="xandel-preview" onDidDismiss={e.settle}>
+              <IonModal
+                key={e.id}
+                isOpen={e.open}
+                className="xandel-preview"
+                aria-label="preview"
+                onDidDismiss={e.settle}
+              >
                 <div className="xandel-preview__body" data-testid="preview">
                   {e.content}
                 </div>

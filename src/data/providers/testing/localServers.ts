@@ -73,8 +73,11 @@ export function fixedPeer(status: number, type: string, body: string): Promise<P
 /** Lesson ids 1 to 100 of both courses exist in the content the test service serves. */
 export const SERVICE_LESSON_IDS = Array.from({ length: 100 }, (_, i) => i + 1);
 
-/** The reference service on a random port, with counts in a fresh temporary database. */
-export async function realService(): Promise<Peer & { dbFile: string }> {
+/**
+ * The reference service on a random port, with counts in a fresh temporary database; its media
+ * files from `env.XANDEL_MEDIA_DIR` when given.
+ */
+export async function realService(env: Record<string, string> = {}): Promise<Peer & { dbFile: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'xandel-service-'));
   const dbFile = join(dir, 'counts.db');
   const contentDir = join(dir, 'content');
@@ -84,6 +87,7 @@ export async function realService(): Promise<Peer & { dbFile: string }> {
     XANDEL_CONTENT_DIR: contentDir,
     XANDEL_CACHE_DIR: dir,
     XANDEL_LOG: 'quiet',
+    ...env,
   });
   const server = createXandelServer({ ...settings, seededCounts: false });
   const base = await listen(server);

@@ -24,6 +24,7 @@ import { find } from '@/core/utils/registry';
 import { HtmlView } from '@/platform/htmlview';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
 import { OfflineView } from '@/page/common/OfflineView';
+import { tabBarKeys, tabItemProps } from '@/widget/tabKeys';
 import { GrammarGuideController, type TabContent } from './GrammarGuideController';
 import './GrammarGuidePage.css';
 
@@ -53,7 +54,7 @@ function GrammarGuidePageImpl() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{tr('grammar_guide')}</IonTitle>
@@ -61,12 +62,18 @@ function GrammarGuidePageImpl() {
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="grammar-guide">
-          <div className="grammar-tabs" role="tablist" aria-label="chapters">
+          <div
+            className="grammar-tabs"
+            role="tablist"
+            aria-label="chapters"
+            onKeyDown={tabBarKeys(selected, ctrl.tabTitles.length, (i) => ctrl.select(i))}
+          >
             {ctrl.tabTitles.map((t, i) => (
               <button
                 key={t}
                 type="button"
                 role="tab"
+                {...tabItemProps(i, selected)}
                 id={`grammar-tab-${i}`}
                 aria-selected={i === selected}
                 aria-controls={`grammar-chapter-${i}`}

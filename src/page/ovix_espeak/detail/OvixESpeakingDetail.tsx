@@ -20,6 +20,7 @@ import { isTablet } from '@/page/ovix_espeak/ESpeakingCard';
 import '@/page/ovix_espeak/espeak.css';
 import { lessonOpened } from '@/data/services/studyAccess';
 import { FavouriteButton } from '@/page/common/FavouriteButton';
+import { tabBarKeys, tabItemProps } from '@/widget/tabKeys';
 import { OvixESpeakingDetailController, type SpeakDetailDeps } from './OvixESpeakingDetailController';
 import { TabListen } from './TabListen';
 import { TabNote } from './TabNote';
@@ -55,12 +56,18 @@ const LikeButton = observer(function LikeButton({ ctrl }: { ctrl: OvixESpeakingD
 /** The three labels, in the app bar; only the bar changes the tab (no swiping). */
 const TabBar = observer(function TabBar({ ctrl }: { ctrl: OvixESpeakingDetailController }) {
   return (
-    <div className={`espeak-tabs${isTablet() ? ' is-scrollable' : ''}`} role="tablist" aria-label="lesson">
+    <div
+      className={`espeak-tabs${isTablet() ? ' is-scrollable' : ''}`}
+      role="tablist"
+      aria-label="lesson"
+      onKeyDown={tabBarKeys(ctrl.tabIndex, ctrl.tabbar.length, (i) => ctrl.selectTab(i))}
+    >
       {ctrl.tabbar.map((t, i) => (
         <button
           key={t}
           type="button"
           role="tab"
+          {...tabItemProps(i, ctrl.tabIndex)}
           id={`espeak-tab-${i}`}
           aria-selected={ctrl.tabIndex === i}
           aria-controls={`espeak-pane-${i}`}
@@ -118,7 +125,7 @@ const DetailPage = observer(function DetailPage({ lesson }: { lesson: ESpeakLess
         <IonToolbar className="espeak-detail__bar">
           <IonButtons slot="start">
             <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           {!ctrl.isLoading && <TabBar ctrl={ctrl} />}
@@ -142,7 +149,7 @@ function MissingLesson() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -4,6 +4,7 @@
  * completion, counts and the like show on the list cards at once.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
+import { announce } from '@/core/utils/AppAnnouncer';
 import { lastSegment } from '@/data/models/ESpeakAudioRow';
 import type { ESpeakLesson } from '@/data/models/ESpeakLesson';
 import { ActionType } from '@/data/models/ETalkEnums';
@@ -121,6 +122,7 @@ export class OvixESpeakingDetailController {
     }
     const l = this.lesson;
     l.setIsLiked(!l.isLiked);
+    announce(l.isLiked ? 'Liked' : 'Like removed');
     runInAction(() => {
       this._likesRunning++;
       this.isSyncLiked = true;

@@ -23,6 +23,7 @@ export function buildNotePage(opts: {
     dark: opts.dark,
     fontSize: opts.mobile ? '1.0em' : '1.5em',
     body: NOTE_RULE + getNoteFormat(opts.note),
+    title: 'Your note',
   });
 }
 

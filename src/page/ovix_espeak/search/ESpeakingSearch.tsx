@@ -85,7 +85,7 @@ const ESpeakingSearch = observer(function ESpeakingSearch() {
         >
           <IonButtons slot="start">
             <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <LessonSearchField
@@ -97,7 +97,7 @@ const ESpeakingSearch = observer(function ESpeakingSearch() {
           {ctrl.query !== '' && (
             <IonButtons slot="end">
               <IonButton aria-label="clear" onClick={() => ctrl.clear()}>
-                <IonIcon slot="icon-only" icon={trashOutline} />
+                <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}

@@ -11,6 +11,7 @@ import { observer } from 'mobx-react-lite';
 import { chatbubbleOutline, eye, eyeOutline, heart, heartOutline } from 'ionicons/icons';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import { assetSrc } from '@/widget/metrics';
+import { countLabel } from '@/core/utils/AppAnnouncer';
 import './ETalkLessonCard.css';
 
 export const THUMB_DEFAULT = 'assets/images/thumb_default.png';
@@ -108,7 +109,7 @@ export const ETalkLessonCard = observer(function ETalkLessonCard({
           <span
             className={`etalk-count${l.isCompleted ? ' is-on' : ''}`}
             role="img"
-            aria-label={`${l.num_view} views`}
+            aria-label={countLabel(l.num_view, 'view', 'views')}
           >
             <CountIcon name={l.isCompleted ? 'eye' : 'eyeOutline'} />
             {l.num_view}
@@ -116,12 +117,16 @@ export const ETalkLessonCard = observer(function ETalkLessonCard({
           <span
             className={`etalk-count${l.isLiked ? ' is-on' : ''}`}
             role="img"
-            aria-label={`${l.num_like} likes`}
+            aria-label={countLabel(l.num_like, 'like', 'likes')}
           >
             <CountIcon name={l.isLiked ? 'heart' : 'heartOutline'} />
             {l.num_like}
           </span>
-          <span className="etalk-count" role="img" aria-label={`${l.num_comment} comments`}>
+          <span
+            className="etalk-count"
+            role="img"
+            aria-label={countLabel(l.num_comment, 'comment', 'comments')}
+          >
             <CountIcon name="comment" />
             {l.num_comment}
           </span>

@@ -48,7 +48,7 @@ function OvixETalkConversationScreen() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => AppNavigator.pop()} aria-label="close">
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{CONVERSATION_TITLE}</IonTitle>

@@ -87,14 +87,14 @@ const OvixETalkSearch = observer(function OvixETalkSearch() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="back" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <LessonSearchField search={ctrl} inputRef={field} className="etalk-search__field" />
           {ctrl.query !== '' && (
             <IonButtons slot="end">
               <IonButton aria-label="clear" onClick={() => ctrl.clear()}>
-                <IonIcon slot="icon-only" icon={close} />
+                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}

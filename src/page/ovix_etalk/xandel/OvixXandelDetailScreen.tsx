@@ -95,7 +95,7 @@ const OvixXandelDetailScreen = observer(function OvixXandelDetailScreen({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="etalk-detail__title">{lesson.name}</IonTitle>

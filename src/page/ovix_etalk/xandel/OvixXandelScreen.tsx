@@ -14,7 +14,7 @@ export function OvixXandelScreen() {
   const [tabs] = useState<SwipeTab[]>(() =>
     LEVELS.map((l) => ({
       title: l.title.toUpperCase(),
-      pane: <OvixESLList level={l.level} label={`${l.title} lessons`} />,
+      pane: <OvixESLList level={l.level} name={l.title} label={`${l.title} lessons`} />,
     })),
   );
   return (

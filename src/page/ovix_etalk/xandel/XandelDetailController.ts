@@ -7,6 +7,7 @@
  * exchange keeps the counts the lesson had.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
+import { announce } from '@/core/utils/AppAnnouncer';
 import { ActionType } from '@/data/models/ETalkEnums';
 import type { ETalkLesson } from '@/data/models/ETalkLesson';
 import type { BookmarkItem } from '@/data/models/BookmarkItem';
@@ -70,6 +71,7 @@ export class XandelDetailController {
     }
     runInAction(() => {
       this.lesson.isLiked = !this.lesson.isLiked;
+      announce(this.lesson.isLiked ? 'Liked' : 'Like removed');
       this._likesRunning++;
       this.isSyncLiked = true;
     });

@@ -9,9 +9,10 @@ describe('lesson page frame', () => {
     const page = buildLessonPage({ assets, content: '<p>Hi</p>', note: '', dark: false, mobile: true });
     // Written out with real line breaks, independently of the builder's string pieces.
     const expected = `    <!DOCTYPE html>
-    <html>
+    <html lang='en'>
       <head>
-        <meta name='viewport' content='width=device-width, initial-scale=1, maximum-scale=1, minimum-scale=1'/>
+        <title>Lesson transcript</title>
+        <meta name='viewport' content='width=device-width, initial-scale=1'/>
         <meta http-equiv='X-UA-Compatible' content='IE=edge'/>
         <style>CSS-A</style>
         <style>CSS-B</style>
@@ -20,7 +21,7 @@ describe('lesson page frame', () => {
       </head>
       <body style='color:#000000;background:#FFFFFF; margin:0; padding:0; font-size:1.0em; font-family:Arial,Helvetica,sans-serif;'>
         <div class="entry_content">
-          <p>Hi</p><div class="note-body"><h5 class="hw_note"><a href="http://write/note/" style="color:#0989E0;text-decoration:none;">Write  your note</a></h5><div class="di $ entry-body__el entry-body__el--smalltop clrd js-share-holder" itemprop="text"><div class="sense-block"></div></div></div>
+          <p>Hi</p><div class="note-body"><h2 class="hw_note"><a href="http://write/note/" style="color:#0989E0;text-decoration:none;">Write  your note</a></h2><div class="di $ entry-body__el entry-body__el--smalltop clrd js-share-holder" itemprop="text"><div class="sense-block"></div></div></div>
         </div>
       </body>
     </html>
@@ -47,7 +48,7 @@ describe('note block', () => {
     ['a\r\nb\rc', 'Edit  your note', 'a<br/>b<br/>c'],
   ])('note %j', (note, link, shown) => {
     const block = getNoteFormat(note);
-    expect(block).toContain(`>${link}</a></h5>`);
+    expect(block).toContain(`>${link}</a></h2>`);
     expect(block).toContain(`<div class="sense-block">${shown}</div>`);
   });
 

@@ -23,6 +23,7 @@ export function buildLessonPage(opts: {
     dark: opts.dark,
     fontSize: opts.mobile ? '1.0em' : '1.5em',
     body: opts.content + getNoteFormat(opts.note),
+    title: 'Lesson transcript',
   });
 }
 

@@ -27,6 +27,7 @@ export function buildVocabularyPage(opts: {
     dark: opts.dark,
     fontSize: opts.mobile ? '1.1em' : '1.5em',
     body: opts.vocabularyHtml + ADD_VOCAB_BUTTON,
+    title: 'Lesson vocabulary',
   });
 }
 

@@ -1,0 +1,246 @@
+import { test, expect, type Page } from '@playwright/test';
+import { bottomBar, lessonDetail, openLesson, showTab, startApp, vocabPage } from './a11y/screens';
+
+// The app with a keyboard alone: Tab reaches the controls in reading order and shows where the
+// focus is, Enter and Space work them, the arrow keys move along a tab bar, and Escape closes
+// every dialog and sheet that has a close action. Real key presses throughout.
+
+test.use({ serviceWorkers: 'block' });
+
+interface Focused {
+  name: string;
+  tag: string;
+  /** the focus ring: an outline on the element or on the Ionic control that hosts it */
+  ring: boolean;
+  top: number;
+}
+
+/** What has the focus now, as a learner would see and hear it. */
+function focused(page: Page): Promise<Focused | null> {
+  return page.evaluate(() => {
+    let el = document.activeElement as HTMLElement | null;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
+    if (!el || el === document.body) return null;
+    const host = (el.getRootNode() as ShadowRoot).host as HTMLElement | undefined;
+    const shown = (x: Element) => {
+      const cs = getComputedStyle(x);
+      return cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2;
+    };
+    const named = host ?? el;
+    return {
+      name: (named.getAttribute('aria-label') ?? named.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      tag: named.tagName.toLowerCase(),
+      ring: shown(el) || (!!host && shown(host)),
+      top: named.getBoundingClientRect().top,
+    };
+  });
+}
+
+/** Presses Tab until `until` has the focus (or `max` presses), returning every stop on the way. */
+async function tabUntil(page: Page, until: (f: Focused) => boolean, max = 80): Promise<Focused[]> {
+  const stops: Focused[] = [];
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    const f = await focused(page);
+    if (!f) continue;
+    stops.push(f);
+    if (until(f)) return stops;
+  }
+  throw new Error(`not reached in ${max} presses: ${stops.map((s) => s.name).join(' | ')}`);
+}
+
+test('Tab goes from the top bar through the lessons to the bottom bar, each stop with a focus ring', async ({
+  page,
+}) => {
+  await startApp(page);
+  await expect(
+    page.getByRole('list', { name: 'BASIC lessons' }).locator('.etalk-card').first(),
+  ).toBeVisible();
+  const stops = await tabUntil(page, (f) => f.name === '3000 Speaking Words');
+  const names = stops.map((s) => s.name);
+
+  const at = (name: string | RegExp) =>
+    names.findIndex((n) => (typeof name === 'string' ? n === name : name.test(n)));
+  const order = [
+    'search',
+    'BASIC',
+    /Suggestion/,
+    'Home',
+    'Speaking',
+    /^Quizzes/,
+    'Setting',
+    '3000 Speaking Words',
+  ].map(at);
+  expect(
+    order.every((i) => i >= 0),
+    names.join(' | '),
+  ).toBe(true);
+  expect([...order].sort((a, b) => a - b)).toEqual(order);
+  // only the selected level is in the Tab order: the arrow keys reach the others
+  expect(names).not.toContain('INTERMEDIATE');
+  expect(stops.filter((s) => !s.ring).map((s) => s.name)).toEqual([]);
+});
+
+test('the arrow keys move along the level tabs and the bottom bar, and select what they reach', async ({
+  page,
+}) => {
+  await startApp(page);
+  const levels = page.getByRole('tablist', { name: 'course levels' });
+  await tabUntil(page, (f) => f.name === 'BASIC');
+  await page.keyboard.press('ArrowRight');
+  await expect(levels.getByRole('tab', { name: 'INTERMEDIATE' })).toBeFocused();
+  await expect(levels.getByRole('tab', { name: 'INTERMEDIATE' })).toHaveAttribute('aria-selected', 'true');
+  await expect(
+    page.getByRole('list', { name: 'INTERMEDIATE lessons' }).locator('.etalk-card').first(),
+  ).toBeInViewport();
+  await page.keyboard.press('End');
+  await expect(levels.getByRole('tab', { name: 'ADVANCED' })).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowRight');
+  await expect(levels.getByRole('tab', { name: 'BASIC' })).toBeFocused();
+
+  await tabUntil(page, (f) => f.name === 'Home');
+  await page.keyboard.press('ArrowRight');
+  await expect(bottomBar(page).getByRole('button', { name: 'Speaking', exact: true })).toBeFocused();
+  await expect(page.getByTestId('tab-speak')).toBeVisible();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(bottomBar(page).getByRole('button', { name: 'Setting', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+});
+
+test('Enter opens a lesson, Space likes it, Enter on close goes back; a quiz is answered from the keyboard', async ({
+  page,
+}) => {
+  await startApp(page);
+  await expect(
+    page.getByRole('list', { name: 'BASIC lessons' }).locator('.etalk-card').first(),
+  ).toBeVisible();
+  await tabUntil(page, (f) => /Suggestion/.test(f.name));
+  await page.keyboard.press('Enter');
+  const detail = lessonDetail(page);
+  await expect(detail.frameLocator('iframe').first().locator('.entry_content')).toBeVisible({
+    timeout: 15_000,
+  });
+
+  await detail.getByRole('button', { name: 'like' }).focus();
+  await page.keyboard.press('Space');
+  await expect(detail.getByRole('button', { name: 'like' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('announcer')).toHaveText('Liked');
+
+  await detail.getByRole('button', { name: 'close' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(detail).toHaveCount(0);
+
+  await showTab(page, 'Quizzes');
+  await page.getByTestId('tab-etest').getByRole('listitem').first().getByRole('button').focus();
+  await page.keyboard.press('Enter');
+  const runner = page.getByTestId('quiz-runner');
+  await expect(runner.getByText(/Question 1\//)).toBeVisible();
+  await tabUntil(page, (f) => /^1\./.test(f.name));
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('current-question').locator('.etest-option').first()).not.toHaveAttribute(
+    'data-state',
+    'neutral',
+  );
+  await expect(page.getByTestId('announcer')).toHaveText(/^(Right|Wrong) answer$/);
+});
+
+type Win = Window & {
+  __xandel: { dialogs: Record<string, (...a: unknown[]) => Promise<unknown>> };
+  __r?: unknown;
+};
+
+test.describe('Escape', () => {
+  const standard: [string, string, unknown[], string][] = [
+    [
+      'a confirmation with a cancel button',
+      'showDialogConfirm',
+      ['Remove?', 'Sure?', 'Cancel', 'OK'],
+      'Remove?',
+    ],
+    ['the no-connection dialog with its close button', 'showDialogNoInternet', [true], 'No connection'],
+    [
+      'the in-app message panel',
+      'showDialogCustom',
+      ['Words of the day', 'New words', ''],
+      'Words of the day',
+    ],
+    ['the dictionary offer sheet', 'requireEdictOvixPRO', [], 'Permission Denied!'],
+  ];
+  for (const [what, fn, args, shown] of standard) {
+    test(`closes ${what}, as its close action does`, async ({ page }) => {
+      await startApp(page);
+      await page.evaluate(
+        ([fn, args]) => {
+          const w = window as unknown as Win;
+          w.__r = w.__xandel.dialogs[fn](...args).then((v) => v ?? null);
+        },
+        [fn, args] as const,
+      );
+      const text = page.getByText(shown, { exact: true }).first();
+      await expect(text).toBeVisible();
+      await page.waitForTimeout(400); // the overlay finishes coming in before it takes keys
+      await page.keyboard.press('Escape');
+      await expect(text).toBeHidden();
+      expect(await page.evaluate(() => (window as unknown as Win).__r)).toEqual(
+        fn === 'requireEdictOvixPRO' ? null : 0,
+      );
+    });
+  }
+
+  test('leaves the update dialog, which has no close action, open', async ({ page }) => {
+    await startApp(page);
+    await page.evaluate(() => void (window as unknown as Win).__xandel.dialogs.showDialogUpdateVersion());
+    await expect(page.getByText('New version', { exact: true })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    await expect(page.getByText('New version', { exact: true })).toBeVisible();
+  });
+
+  test('closes the lesson sheets: new folder question, folder name, folder list, vocabulary editor', async ({
+    page,
+  }) => {
+    await startApp(page);
+    const detail = await openLesson(page);
+    const bookmark = detail.getByRole('button', { name: 'bookmark' });
+
+    await bookmark.click();
+    await expect(page.getByText('Create new folder now?')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Create new folder now?')).toBeHidden();
+
+    await bookmark.click();
+    await page.getByRole('button', { name: 'Yes, sure' }).click();
+    // (a sheet's content sits outside its dialog element, in the page's own tree)
+    const nameSheet = page.getByRole('dialog', { name: 'Enter bookmark folder' });
+    const nameField = page.getByRole('textbox', { name: 'Enter bookmark folder' });
+    await expect(nameField).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(nameSheet).toBeHidden();
+
+    await bookmark.click();
+    await page.getByRole('button', { name: 'Yes, sure' }).click();
+    await nameField.pressSequentially('Keys');
+    await expect(page.getByRole('button', { name: 'save' })).toBeEnabled();
+    await page.keyboard.press('Enter');
+    const folders = page.getByRole('dialog', { name: 'bookmark folders' });
+    const keys = page.getByRole('checkbox', { name: 'Keys' });
+    await expect(keys).toBeVisible();
+    await keys.focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByTestId('announcer')).toHaveText('Added to Keys');
+    await page.keyboard.press('Escape');
+    await expect(folders).toBeHidden();
+
+    await detail.getByRole('tab', { name: 'Vocabulary' }).click();
+    await expect(async () => {
+      await vocabPage(page).locator('.btn_addnew_vocab').click({ timeout: 2000 });
+      await expect(page.getByRole('dialog', { name: 'add vocabulary' })).toBeVisible({ timeout: 2000 });
+    }).toPass();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'add vocabulary' })).toBeHidden();
+  });
+});

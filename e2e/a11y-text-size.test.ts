@@ -1,0 +1,193 @@
+import {
+  test,
+  expect,
+  type BrowserContext,
+  type BrowserType,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { lessonDetail, openLesson, showTab, startApp, WIDTHS, type Width } from './a11y/screens';
+
+// Large text: the text-size setting (kept with the other settings) makes the app's text and the
+// embedded pages larger; the app also follows the browser's own font size; the pages can be
+// zoomed; and with the largest size and a 24 px browser minimum the tab bars neither cut nor
+// overlap their labels.
+
+test.use({ serviceWorkers: 'block' });
+
+const fontPx = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+const lessonTitle = '.etalk-card__title';
+
+/**
+ * A browser whose profile has the given font settings, as a learner sets them in the browser's
+ * preferences (they apply to every frame of a page, embedded pages included).
+ */
+async function browserWith(
+  playwright: { chromium: BrowserType },
+  testInfo: TestInfo,
+  fonts: Record<string, number>,
+  viewport: { width: number; height: number },
+): Promise<BrowserContext> {
+  const dir = mkdtempSync(join(tmpdir(), 'xandel-fonts-'));
+  mkdirSync(join(dir, 'Default'));
+  writeFileSync(join(dir, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs: fonts } }));
+  const use = testInfo.project.use;
+  return playwright.chromium.launchPersistentContext(dir, {
+    ...use.launchOptions,
+    baseURL: use.baseURL,
+    viewport,
+    serviceWorkers: 'block',
+  });
+}
+const pageBody = (page: Page) =>
+  lessonDetail(page)
+    .frameLocator('iframe')
+    .first()
+    .locator('body')
+    .evaluate((b) => parseFloat(getComputedStyle(b).fontSize));
+
+test('the text size setting enlarges the app and the lesson pages at once, and is kept', async ({ page }) => {
+  await startApp(page);
+  const before = await fontPx(page, lessonTitle);
+  await openLesson(page);
+  expect(await pageBody(page)).toBe(16);
+  await lessonDetail(page).getByRole('button', { name: 'close' }).click();
+
+  await showTab(page, 'Setting');
+  const sizes = page.getByRole('group', { name: 'Text size' });
+  await expect(sizes.getByRole('radio', { name: 'Default' })).toBeChecked();
+  await sizes.getByText('Extra large').click();
+  await expect(sizes.getByRole('radio', { name: 'Extra large' })).toBeChecked();
+  await showTab(page, 'Home');
+  expect(await fontPx(page, lessonTitle)).toBeCloseTo(before * 1.5, 1);
+  await openLesson(page);
+  expect(await pageBody(page)).toBe(24);
+  // a page already shown follows a change too
+  await lessonDetail(page).getByRole('button', { name: 'close' }).click();
+
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+  expect(await fontPx(page, lessonTitle)).toBeCloseTo(before * 1.5, 1);
+  await showTab(page, 'Setting');
+  await expect(sizes.getByRole('radio', { name: 'Extra large' })).toBeChecked();
+  await sizes.getByText('Small').click();
+  await showTab(page, 'Home');
+  expect(await fontPx(page, lessonTitle)).toBeCloseTo(before * 0.875, 1);
+});
+
+test("the app and its pages follow the browser's font size", async ({ page, playwright }, testInfo) => {
+  await startApp(page);
+  const before = await fontPx(page, lessonTitle);
+  const profile = await browserWith(playwright, testInfo, { default_font_size: 24 }, WIDTHS.phone);
+  try {
+    const large = profile.pages()[0] ?? (await profile.newPage());
+    await startApp(large);
+    expect(await fontPx(large, lessonTitle)).toBeCloseTo(before * 1.5, 1);
+    await openLesson(large);
+    expect(await pageBody(large)).toBe(24);
+  } finally {
+    await profile.close();
+  }
+});
+
+test('the lesson and word pages can be zoomed, are in English and have a title', async ({ page }) => {
+  await startApp(page);
+  await openLesson(page);
+  const head = await lessonDetail(page)
+    .frameLocator('iframe')
+    .first()
+    .locator('html')
+    .evaluate((html) => ({
+      lang: html.getAttribute('lang'),
+      title: document.title,
+      viewport: document.querySelector('meta[name=viewport]')?.getAttribute('content'),
+      headings: document.querySelectorAll('h1, h2, h3, h4, h5, h6').length,
+    }));
+  expect(head).toEqual({
+    lang: 'en',
+    title: 'Lesson transcript',
+    viewport: 'width=device-width, initial-scale=1',
+    headings: expect.any(Number),
+  });
+  expect(head.headings).toBeGreaterThan(0);
+});
+
+// The labels of every tab bar a learner meets: each fully shown, none over another.
+async function labelFaults(page: Page, bar: string): Promise<string[]> {
+  return page
+    .locator(bar)
+    .first()
+    .evaluate((root) => {
+      const items = Array.from(root.querySelectorAll<HTMLElement>('[role="tab"], .dashboard-bar__label'));
+      const faults: string[] = [];
+      const boxes = items.map((el) => ({ el, r: el.getBoundingClientRect() }));
+      for (const { el, r } of boxes) {
+        const name = (el.textContent ?? '').trim();
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+          faults.push(`${name} is cut`);
+        const bar = root.getBoundingClientRect();
+        const scrolls =
+          /auto|scroll/.test(getComputedStyle(root).overflowX) && root.scrollWidth > root.clientWidth + 1;
+        if (!scrolls && (r.left < bar.left - 1 || r.right > bar.right + 1))
+          faults.push(`${name} leaves its bar`);
+        if (r.top < bar.top - 1 || r.bottom > bar.bottom + 1) faults.push(`${name} is cut by its bar`);
+      }
+      for (let i = 0; i < boxes.length; i++)
+        for (let j = i + 1; j < boxes.length; j++) {
+          const a = boxes[i].r;
+          const b = boxes[j].r;
+          const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+          const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+          if (w > 1 && h > 1) faults.push(`${boxes[i].el.textContent} overlaps ${boxes[j].el.textContent}`);
+        }
+      return faults;
+    });
+}
+
+for (const width of Object.keys(WIDTHS) as Width[]) {
+  test(`at the largest text and a 24 px browser minimum, no tab bar label is cut or overlapping (${width})`, async ({
+    playwright,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const context = await browserWith(
+      playwright,
+      testInfo,
+      { minimum_font_size: 24, minimum_logical_font_size: 24 },
+      WIDTHS[width],
+    );
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await startApp(page, 'light', { XNDTEXTSIZE: JSON.stringify('xlarge') });
+      expect(await fontPx(page, '.dashboard-bar__label')).toBeGreaterThanOrEqual(24);
+      const faults: string[] = [];
+      const check = async (where: string, bar: string) =>
+        faults.push(...(await labelFaults(page, bar)).map((f) => `${where}: ${f}`));
+
+      await check('bottom bar', 'nav[aria-label="main"]');
+      await check('course levels', '[role="tablist"][aria-label="course levels"]');
+      await showTab(page, 'Quizzes');
+      await check('quiz topics', '[role="tablist"][aria-label="quiz topics"]');
+      await showTab(page, 'Home');
+      await openLesson(page);
+      await check('lesson', '[role="tablist"][aria-label="lesson"]');
+      await lessonDetail(page).getByRole('button', { name: 'close' }).click();
+      await showTab(page, 'Speaking');
+      await page.getByTestId('tab-speak').getByRole('button', { name: 'see all: RECOMMENT' }).click();
+      await page.getByTestId('espeak-list-screen').locator('.espeak-card__title').first().click();
+      await expect(page.getByTestId('espeak-detail').getByTestId('tab-listen')).toBeVisible();
+      await check('speaking lesson', '[data-testid="espeak-detail"] [role="tablist"]');
+      await page.screenshot({ path: testInfo.outputPath('large-text.png') });
+      expect(faults).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+}
