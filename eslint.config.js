@@ -72,7 +72,10 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.node } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -102,6 +105,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The HTML view's page scripts: plain scripts (ES5 by habit) that run inside the page shown.
+    files: ['src/platform/htmlview/frame*.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
   },
   {
     // An icon is either a picture with a name of its own or decoration of a named control;

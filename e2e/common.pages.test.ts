@@ -1,8 +1,16 @@
 import { test, expect, type Page } from '@playwright/test';
-import { prepareDocument, toDataUrl } from '@/platform/htmlview/bridge';
+import { readFileSync } from 'node:fs';
+import { prepareDocument, toDataUrl, type FrameScripts } from '@/platform/htmlview/bridge';
 
 // The shipped page style sheets and scripts, in the sandboxed frame the app uses, with the app's
 // bridge reporting every navigation the page raises to this host page.
+
+// The page scripts exactly as the app reads them (as text: frameScripts.ts).
+const pageScript = (name: string) => readFileSync(`src/platform/htmlview/${name}`, 'utf8');
+const FRAME_SCRIPTS: FrameScripts = {
+  bridge: pageScript('frameBridge.js'),
+  lineTools: pageScript('frameLineTools.js'),
+};
 
 const TOKEN = 'utils-page-assets';
 
@@ -52,7 +60,7 @@ async function show(page: Page, html: string) {
       });
       (document.getElementById('view') as HTMLIFrameElement).src = url;
     },
-    [toDataUrl(prepareDocument(html, TOKEN)), TOKEN] as const,
+    [toDataUrl(prepareDocument(html, TOKEN, FRAME_SCRIPTS)), TOKEN] as const,
   );
   const frame = page.frameLocator('#view');
   await expect(frame.locator('.entry_content')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { appOf, type Tab } from '../support/app';
 
 // Every main screen of the app, reached the way a learner reaches it: a few walks, each a row of
 // stops that go on from the screen before (opening, switching tabs, closing with Escape or the
@@ -24,16 +25,13 @@ export async function startApp(page: Page, theme: Theme = 'light', extra: Record
     },
     { dark: theme === 'dark', more: extra },
   );
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+  await appOf(page).start();
 }
 
 export const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'main' });
 
-export async function showTab(page: Page, name: string): Promise<void> {
-  await bottomBar(page)
-    .getByRole('button', { name: new RegExp(`^${name}`) })
-    .click();
+export async function showTab(page: Page, name: Tab): Promise<void> {
+  await appOf(page).openTab(name);
 }
 
 async function settingBlock(page: Page, name: string): Promise<void> {

@@ -3,15 +3,11 @@
  * pages follow it too) and whether quiz questions have a time limit.
  */
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { TEXT_SIZE_LABEL, TEXT_SIZES, type AccessSettings } from '@/data/services/AccessSettings';
 import { AppSetting } from '@/data/services/AppSetting';
 import { QUESTION_MS } from '@/page/ovix_etest/ETestDetailController';
 import './AccessSettingsSection.css';
-
-function accessSettings(): AccessSettings | undefined {
-  return isRegistered(AppSetting) ? find(AppSetting).access : undefined;
-}
 
 const TextSizeRow = observer(function TextSizeRow({ access }: { access: AccessSettings }) {
   return (
@@ -58,8 +54,7 @@ const QuizTimeRow = observer(function QuizTimeRow({ access }: { access: AccessSe
 });
 
 export const AccessSettingsSection = observer(function AccessSettingsSection() {
-  const access = accessSettings();
-  if (!access) return null;
+  const access = find(AppSetting).access;
   return (
     <section className="access-settings" aria-label="reading and timing" data-testid="access-settings">
       <TextSizeRow access={access} />

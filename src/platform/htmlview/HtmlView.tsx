@@ -49,6 +49,7 @@ import {
   prepareDocument,
   type CommandName,
 } from './bridge';
+import { frameScripts } from './frameScripts';
 import type { LineAction } from './lineTools';
 import { useEmbeddedTextScale } from './textScale';
 
@@ -159,7 +160,7 @@ export function HtmlView(props: HtmlViewProps) {
       s.bridged = true;
       s.ownLoadDue = true;
       s.current = displayUrl;
-      const srcdoc = prepareDocument(doc, s.token, baseHref, {
+      const srcdoc = prepareDocument(doc, s.token, frameScripts, baseHref, {
         lineTools: cb.current.lineTools,
         textScale: scaleRef.current,
       });

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import {
-  bridgeScript,
-  decodeDataUrl,
-  inlinableStylesheets,
-  inlineStylesheets,
-  prepareDocument,
-  toDataUrl,
-} from './bridge';
+import { decodeDataUrl, inlinableStylesheets, inlineStylesheets, prepareDocument, toDataUrl } from './bridge';
+import { frameScripts } from './frameScripts';
 
 describe('prepareDocument', () => {
   it('puts the bridge ahead of the page scripts in the head', () => {
     const page = "<html><HEAD lang='en'><script>window.pageRan = 1</script></HEAD><body>x</body></html>";
-    const out = prepareDocument(page, 'tok');
+    const out = prepareDocument(page, 'tok', frameScripts);
     const bridgeAt = out.indexOf('"tok"');
     expect(bridgeAt).toBeGreaterThan(out.indexOf("<HEAD lang='en'>"));
     expect(bridgeAt).toBeLessThan(out.indexOf('window.pageRan'));
@@ -19,15 +13,17 @@ describe('prepareDocument', () => {
   });
 
   it('starts a document without a head with the bridge and the base', () => {
-    const out = prepareDocument('<p>hi</p>', 't', 'https://host/a "b"/page.html');
-    expect(out.startsWith('<base href="https://host/a &quot;b&quot;/page.html"><script>')).toBe(true);
+    const out = prepareDocument('<p>hi</p>', 't', frameScripts, 'https://host/a "b"/page.html');
+    expect(out.startsWith('<base href="https://host/a &quot;b&quot;/page.html"><script data-xhv="t">')).toBe(
+      true,
+    );
     expect(out.endsWith('</script><p>hi</p>')).toBe(true);
   });
 
   it('keeps the bridge a single script element', () => {
-    const out = prepareDocument('<head></head>', '</script><b>');
+    const out = prepareDocument('<head></head>', '</script><b>', frameScripts);
     expect(out.match(/<\/script>/gi)).toHaveLength(1);
-    expect(bridgeScript('x')).not.toMatch(/\beval\b|new Function/);
+    expect(frameScripts.bridge).not.toMatch(/\beval\b|new Function/);
   });
 });
 

@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test';
-import { showTab, startApp } from './a11y/screens';
+import { test, expect } from './support/app';
 
 // The quiz's time per question: 15 seconds unless the learner turned on unlimited time in the
 // settings. The page's clock is driven by the test, so no real waiting.
@@ -8,10 +7,11 @@ test.use({ serviceWorkers: 'block' });
 
 test('with unlimited time turned on, a question waits for its answer; turned off, it runs out', async ({
   page,
+  app,
 }) => {
   await page.clock.install();
-  await startApp(page);
-  await showTab(page, 'Setting');
+  await app.start();
+  await app.openTab('Setting');
   const unlimited = page.getByRole('switch', { name: 'Unlimited time per quiz question' });
   await expect(unlimited).not.toBeChecked();
   await expect(page.getByText('Each question has 15 seconds.')).toBeVisible();
@@ -20,7 +20,7 @@ test('with unlimited time turned on, a question waits for its answer; turned off
   await expect(page.getByText('Each question waits until you answer.')).toBeVisible();
 
   const openQuiz = async () => {
-    await showTab(page, 'Quizzes');
+    await app.openTab('Quizzes');
     await page.getByTestId('tab-etest').getByRole('listitem').first().getByRole('button').click();
     await page.clock.runFor(500);
     const runner = page.getByTestId('quiz-runner');
@@ -36,7 +36,7 @@ test('with unlimited time turned on, a question waits for its answer; turned off
   await page.clock.runFor(500);
 
   // off again (and kept): the question runs out after its 15 seconds
-  await showTab(page, 'Setting');
+  await app.openTab('Setting');
   await unlimited.click();
   await expect(unlimited).not.toBeChecked();
   runner = await openQuiz();

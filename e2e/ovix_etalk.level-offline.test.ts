@@ -1,4 +1,5 @@
-import { test, expect, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { test, expect } from './support/app';
 
 // Saving the whole BASIC level of the course for offline play, in the real app against the
 // local server. Lesson audio past the first two is held back by the test (the server still
@@ -6,20 +7,16 @@ import { test, expect, type Page, type Route } from '@playwright/test';
 
 const AUDIO = '**/media/etalk/audio/*.mp3';
 
-async function startApp(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
-}
-
 const levelBar = (page: Page) => page.locator('[data-testid=level-save][data-level=BASIC]');
 const alert = (page: Page) => page.locator('ion-alert');
 
 test('a level is saved after its size is shown, survives a cancel and a reload, and plays offline', async ({
   page,
   context,
+  app,
 }) => {
   test.setTimeout(120_000);
-  await startApp(page);
+  await app.start();
   // The app shell must be cached before the network goes at the end.
   await page.evaluate(async () => {
     const reg = await navigator.serviceWorker.ready;
@@ -42,12 +39,14 @@ test('a level is saved after its size is shown, survives a cancel and a reload, 
   const bar = levelBar(page);
   await expect(bar).toContainText(/\d+ lessons to keep on this device/);
   const total = Number(/(\d+) lessons to keep/.exec((await bar.textContent()) ?? '')?.[1]);
-  const cards = page.getByRole('list', { name: 'BASIC lessons' }).locator('.etalk-card');
+  const cards = app.levelList('BASIC').locator('.etalk-card');
   expect(total).toBeGreaterThan(6);
   await bar.getByRole('button', { name: /Save level offline/ }).click();
   await expect(alert(page)).toContainText('Save BASIC offline?');
   await expect(alert(page)).toContainText(
-    new RegExp(`${total} lessons, \\d+(\\.\\d)? (kB|MB) to download\\. Free space: \\d+(\\.\\d)? (kB|MB|GB|TB)\\.`),
+    new RegExp(
+      `${total} lessons, \\d+(\\.\\d)? (kB|MB) to download\\. Free space: \\d+(\\.\\d)? (kB|MB|GB|TB)\\.`,
+    ),
   );
   await alert(page).getByRole('button', { name: 'Save' }).click();
 
@@ -64,8 +63,7 @@ test('a level is saved after its size is shown, survives a cancel and a reload, 
   await expect(alert(page)).toContainText(`${total - 2} of ${total} lessons to save (2 already saved)`);
   await alert(page).getByRole('button', { name: 'Save' }).click();
   await expect(bar.getByRole('progressbar')).toBeVisible();
-  await page.reload();
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+  await app.reload();
   await expect(levelBar(page).getByRole('progressbar')).toBeVisible();
   await expect(levelBar(page)).toContainText(`2 of ${total} lessons saved`);
 
@@ -74,14 +72,13 @@ test('a level is saved after its size is shown, survives a cancel and a reload, 
   await expect(levelBar(page)).toContainText('Saved for offline', { timeout: 30_000 });
 
   await context.setOffline(true);
-  await page.reload();
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
+  await app.reload();
   await expect(page.getByText('No internet')).toBeVisible();
   await expect(levelBar(page)).toContainText('Saved for offline');
 
   // A lesson of the level that the save fetched after the reload plays from its copy.
   await cards.nth(6).click();
-  const detail = page.getByTestId('lesson-detail');
+  const detail = app.lessonDetail;
   await expect(detail.getByRole('button', { name: 'offline copy saved' })).toBeVisible({ timeout: 15_000 });
   await detail.getByRole('button', { name: 'play' }).click();
   await expect(detail.getByRole('button', { name: 'pause' })).toBeVisible({ timeout: 15_000 });

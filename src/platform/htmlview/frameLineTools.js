@@ -1,0 +1,167 @@
+// @ts-check
+/**
+ * Follow-along tools for a transcript page (see lineTools.ts), added after the bridge when the
+ * host asks for them. Plain ES5, like the bridge: it runs inside whatever page we are given. The
+ * host reads this file as text.
+ */
+(function () {
+  var CSS = [
+    '',
+    '.xhv-line{cursor:pointer;border-radius:6px;outline-offset:2px;transition:background-color .2s}',
+    '.xhv-line:focus-visible{outline:2px solid #0797fb}',
+    '.xhv-line--current{background:rgba(7,151,251,.16);box-shadow:0 0 0 4px rgba(7,151,251,.16)}',
+    '.xhv-line-tools{display:inline-flex;gap:8px;margin-left:8px;vertical-align:middle}',
+    '.xhv-line-tools button{box-sizing:border-box;width:32px;height:32px;padding:6px;border-radius:50%;',
+    'border:1.5px solid currentColor;background:transparent;color:inherit;cursor:pointer;display:inline-flex;',
+    'align-items:center;justify-content:center}',
+    '.xhv-line-tools button[aria-pressed=true],.xhv-line-tools button.is-recorded{background:#0797fb;border-color:#0797fb;color:#fff}',
+    '.xhv-line-tools svg{width:18px;height:18px;fill:currentColor}',
+    '',
+  ].join('\n');
+  var REPEAT_ICON =
+    '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M7 7h10v3l4-4-4-4v3H5v6h2V7zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2v4z"/></svg>';
+  var MIC_ICON =
+    '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 14a3 3 0 0 0 3-3V5a3 3 0 0 0-6 0v6a3 3 0 0 0 3 3zm5-3a5 5 0 0 1-10 0H5a7 7 0 0 0 6 6.92V21h2v-3.08A7 7 0 0 0 19 11h-2z"/></svg>';
+  /**
+   * The window with what the bridge and this script add to it.
+   * @typedef {{ repeating?: boolean; recorded?: boolean; scroll?: boolean }} MarkOptions
+   * @type {Window & { __xhvLine?: (index: number, action: string) => void; __xhvLines?: object }}
+   */
+  var page = window;
+  // Set by the bridge, which runs first; without it there is nobody to report to.
+  var report = /** @type {(index: number, action: string) => void} */ (page.__xhvLine);
+  if (!report) return;
+  var enabled = false;
+  function block() {
+    return document.querySelector('.conversation, .story');
+  }
+  function lines() {
+    var b = block();
+    return b ? Array.prototype.slice.call(b.getElementsByTagName('p')) : [];
+  }
+  /** @param {any} el */
+  function indexOf(el) {
+    while (el && el.nodeType === 1 && el.tagName !== 'P') el = el.parentNode;
+    return el ? lines().indexOf(el) : -1;
+  }
+  function selecting() {
+    var s = window.getSelection && window.getSelection();
+    return s && !s.isCollapsed;
+  }
+  function addStyle() {
+    var st = document.createElement('style');
+    st.textContent = CSS;
+    (document.head || document.documentElement).appendChild(st);
+  }
+  document.addEventListener(
+    'click',
+    function (e) {
+      if (!enabled || e.defaultPrevented) return;
+      /** @type {any} */
+      var t = e.target;
+      var tool = t && t.closest ? t.closest('.xhv-line-tools button') : null;
+      if (tool) {
+        e.preventDefault();
+        report(indexOf(tool), tool.getAttribute('data-action'));
+        return;
+      }
+      if (t && t.closest && t.closest('a')) return;
+      var i = indexOf(t);
+      if (i >= 0 && !selecting()) report(i, 'play');
+    },
+    false
+  );
+  document.addEventListener(
+    'keydown',
+    function (e) {
+      if (!enabled || (e.key !== 'Enter' && e.key !== ' ')) return;
+      /** @type {any} */
+      var t = e.target;
+      if (!t || t.tagName !== 'P' || !t.classList.contains('xhv-line')) return;
+      e.preventDefault();
+      report(indexOf(t), 'play');
+    },
+    false
+  );
+  /**
+   * @param {string} action
+   * @param {string} label
+   * @param {string} icon
+   * @param {boolean | null} pressed
+   * @param {string} [extra]
+   */
+  function button(action, label, icon, pressed, extra) {
+    var b = document.createElement('button');
+    b.type = 'button';
+    b.setAttribute('data-action', action);
+    b.setAttribute('aria-label', label);
+    if (pressed !== null) b.setAttribute('aria-pressed', pressed ? 'true' : 'false');
+    if (extra) b.className = extra;
+    b.innerHTML = icon;
+    return b;
+  }
+  function clearMark() {
+    var old = document.querySelectorAll('.xhv-line-tools');
+    for (var i = 0; i < old.length; i++) /** @type {Node} */ (old[i].parentNode).removeChild(old[i]);
+    var marked = document.querySelectorAll('.xhv-line--current');
+    for (var j = 0; j < marked.length; j++) marked[j].classList.remove('xhv-line--current');
+  }
+  page.__xhvLines = {
+    texts: function () {
+      return lines().map(function (p) {
+        return (p.textContent || '').replace(/\s+/g, ' ').trim();
+      });
+    },
+    /** @param {boolean} on */
+    enable: function (on) {
+      if (on && !enabled) addStyle();
+      enabled = !!on;
+      lines().forEach(function (p) {
+        if (enabled) {
+          p.classList.add('xhv-line');
+          p.setAttribute('tabindex', '0');
+        } else {
+          p.classList.remove('xhv-line');
+          p.removeAttribute('tabindex');
+        }
+      });
+      if (!enabled) clearMark();
+      return enabled;
+    },
+    /**
+     * @param {number} index
+     * @param {MarkOptions} [opts]
+     */
+    mark: function (index, opts) {
+      opts = opts || {};
+      clearMark();
+      var p = lines()[index];
+      if (!enabled || !p) return null;
+      p.classList.add('xhv-line--current');
+      var tools = document.createElement('span');
+      tools.className = 'xhv-line-tools';
+      tools.appendChild(
+        button(
+          'repeat',
+          opts.repeating ? 'stop repeating this line' : 'repeat this line',
+          REPEAT_ICON,
+          !!opts.repeating
+        )
+      );
+      tools.appendChild(
+        button(
+          'record',
+          'record yourself saying this line',
+          MIC_ICON,
+          null,
+          opts.recorded ? 'is-recorded' : ''
+        )
+      );
+      p.appendChild(tools);
+      var r = p.getBoundingClientRect();
+      var y = window.pageYOffset || 0;
+      if (opts.scroll && p.scrollIntoView) p.scrollIntoView({ block: 'center', behavior: 'smooth' });
+      return { top: r.top + y, bottom: r.bottom + y };
+    },
+  };
+})();
