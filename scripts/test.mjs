@@ -12,6 +12,7 @@ import {
   root,
   TEST_BUILD_ARGS,
 } from './lib.mjs';
+import { firstLoadSizes, budgetFaults } from './firstLoad.mjs';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -43,9 +44,24 @@ function checkNoTestSurface() {
   if (found.length) throw new Error(`The production build carries the test handle: ${found.join(', ')}`);
 }
 
+/** What a start downloads stays within scripts/sizeBudget.json: bytes only, never times. */
+function checkSizeBudget() {
+  const budget = JSON.parse(readFileSync(join(root, 'scripts', 'sizeBudget.json'), 'utf8'));
+  const sizes = firstLoadSizes(join(root, 'dist'));
+  const faults = budgetFaults(sizes, budget);
+  if (faults.length) {
+    for (const line of faults) console.error(line);
+    process.exit(1);
+  }
+  console.log(`First load: ${sizes.js} bytes of JavaScript, ${sizes.css} of CSS (gzip), within budget.`);
+}
+
 for (const [label, cmd, args] of steps) {
   console.log(`\n== ${label} ==`);
   run(cmd, args, { env: { ...process.env, CHROMIUM_PATH: chromium } });
-  if (label === 'build') checkNoTestSurface();
+  if (label === 'build') {
+    checkNoTestSurface();
+    checkSizeBudget();
+  }
 }
 console.log('\nAll checks passed.');
