@@ -13,7 +13,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { SHORT_COLUMNS } from '../src/data/services/DBETalk';
+import { SHORT_COLUMNS } from '../src/data/services/lessonColumns';
 import { buildApp, buildBaselines, sampleContent, scaleContent, lessonCounts } from './lib/builds';
 import {
   lastInput,

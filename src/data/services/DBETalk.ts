@@ -8,48 +8,15 @@ import { ETalkCategory } from '@/data/models/ETalkCategory';
 import { ActionType, QueryType } from '@/data/models/ETalkEnums';
 import { ETalkLesson, lessonAudioUrl } from '@/data/models/ETalkLesson';
 import type { LevelLesson } from './levelSavePlan';
+import { CONTENT_COLUMNS, SHORT_COLUMNS } from './lessonColumns';
 import { LessonDatabase } from './LessonDatabase';
+
+export { CONTENT_COLUMNS, SHORT_COLUMNS };
 
 export const TABLE_LESSON = 'etalk_lesson';
 export const TABLE_CATEGORY = 'etalk_category';
 export const PAGE_SIZE = 50;
 const SEARCH_LIMIT = 400;
-
-/** The columns of a lesson list row. */
-export const SHORT_COLUMNS = [
-  'Id',
-  'lesson_id',
-  'topic_id',
-  'cat_id',
-  'sub_id',
-  'name',
-  'image',
-  'isCompleted',
-  'isLiked',
-  'lastView',
-  'num_view',
-  'num_like',
-  'num_comment',
-] as const;
-
-/** The columns read when a lesson is opened. */
-export const CONTENT_COLUMNS = [
-  'Id',
-  'mp3',
-  'mp4',
-  'arr_audio',
-  'content',
-  'grammar',
-  'vocabulary',
-  'comment',
-  'questionNumber',
-  'questionType',
-  'questionTitle',
-  'questionContent',
-  'note',
-  'extraInfo',
-  'youtube_video',
-] as const;
 
 /** A bookmark folder entry, as far as this store reads it. */
 export interface LessonRef {
