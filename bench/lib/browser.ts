@@ -5,6 +5,9 @@
  * round trips are not counted.
  */
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 function chromiumPath(): string {
@@ -21,8 +24,8 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+function launchOptions() {
+  return {
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -33,7 +36,11 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-sync',
       '--autoplay-policy=no-user-gesture-required',
     ],
-  });
+  };
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch(launchOptions());
 }
 
 /** A painted mark: `t` from the frame's navigation start, `at` on the shared wall clock. */
@@ -131,20 +138,47 @@ const RECORDER = `(() => {
   loop();
 })();`;
 
-/** A fresh phone context (empty storage and cache) whose frames watch `selectors`. */
+const profiles = new Set<string>();
+
+/** Removes a profile folder; one the closing browser is still writing goes when the bench ends. */
+function removeProfile(dir: string): void {
+  try {
+    rmSync(dir, { recursive: true, force: true, maxRetries: 3 });
+    profiles.delete(dir);
+  } catch {
+    /* tried again on exit */
+  }
+}
+process.on('exit', () => {
+  for (const dir of profiles) removeProfile(dir);
+});
+
+/**
+ * A fresh phone context (empty storage and cache) whose frames watch `selectors`. Its profile
+ * lives in a folder of its own on disk, as a phone's browser keeps it: an off-the-record
+ * context keeps the origin's files in memory behind a round trip to the browser process for
+ * every read, so the database worker's page reads there cost many times what they do on a
+ * device (a cold search of 20,000 lessons took seconds instead of some 50 ms).
+ */
 export async function phoneContext(
   browser: Browser,
   baseURL: string,
   selectors: Record<string, string>,
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({
+  const dir = mkdtempSync(join(tmpdir(), 'xandel-bench-profile-'));
+  const context = await browser.browserType().launchPersistentContext(dir, {
+    ...launchOptions(),
     baseURL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
   });
+  profiles.add(dir);
+  context.on('close', () => removeProfile(dir));
   await context.addInitScript({ content: RECORDER.replace('__SELECTORS__', JSON.stringify(selectors)) });
+  // The window a profile opens with is not one of the measured pages.
+  for (const p of context.pages()) await p.close();
   return context;
 }
 
