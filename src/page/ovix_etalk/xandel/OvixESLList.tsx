@@ -11,7 +11,8 @@ import { LessonRows } from '@/page/ovix_etalk/list/LessonRows';
 import '@/page/ovix_etalk/list/ETalkLessonCard.css';
 import { find } from '@/core/utils/registry';
 import { LevelSaveBar } from './LevelSaveBar';
-import { LevelSaveController, appLevelSaveAsk, appLevelSaveDeps } from './LevelSaveController';
+import { LevelSaveController } from './LevelSaveController';
+import { appLevelSaveAsk, appLevelSaveDeps } from './levelSaveApp';
 
 export function OvixESLList({ level, name, label }: { level: 3 | 6 | 9; name: string; label: string }) {
   const [ctrl] = useState(() => {
