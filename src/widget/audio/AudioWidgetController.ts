@@ -8,7 +8,7 @@ import { announce } from '@/core/utils/AppAnnouncer';
 import { AudioItem, eAudioType } from '@/data/models/AudioItem';
 import { DownloadTaskStatus, TaskInfo } from '@/data/models/TaskInfo';
 import type { LoopMode, ProcessingState } from '@/platform/audio';
-import { SAVE_PORT_NAME, type DownloadTask } from '@/platform/downloadQueue';
+import { SAVE_PORT_NAME, type DownloadTask } from '@/platform/downloadTask';
 import { downloader } from '@/platform/downloader';
 import { registerPortWithName, removePortNameMapping, sendToPort } from '@/platform/ports';
 import { AppUtility } from '@/core/utils/AppUtility';

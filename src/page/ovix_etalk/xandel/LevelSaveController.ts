@@ -19,7 +19,7 @@ import {
   type LevelProgress,
   type SaveSummary,
 } from '@/data/services/levelSavePlan';
-import { fileNameOfUrl, type DownloadTask } from '@/platform/downloadQueue';
+import { fileNameOfUrl, type DownloadTask } from '@/platform/downloadTask';
 import { readSaveRecord, writeSaveRecord, type LevelSaveAsk, type LevelSaveDeps } from './levelSaveDeps';
 
 export type LevelSavePhase = 'loading' | 'idle' | 'measuring' | 'saving' | 'saved';

@@ -5,7 +5,7 @@
  */
 import type { DownloadTaskStatus } from '@/data/models/TaskInfo';
 import type { LevelLesson } from '@/data/services/levelSavePlan';
-import type { DownloadTask } from '@/platform/downloadQueue';
+import type { DownloadTask } from '@/platform/downloadTask';
 
 /** Where the level keeps the record of a save in progress. */
 export interface LevelSaveRecords {
