@@ -10,7 +10,8 @@ import { Downloader } from '@/platform/downloadQueue';
 import { SAVE_PORT_NAME, type DownloadTask } from '@/platform/downloadTask';
 import { sendToPort } from '@/platform/ports';
 import { folderDownloadFs } from '@/platform/folderDownloadFs';
-import { appBarDeps, AudioWidgetController, type BarDeps, type BarPlayer } from './AudioWidgetController';
+import { appBarDeps, type BarDeps, type BarPlayer } from './audioBarDeps';
+import { AudioWidgetController } from './AudioWidgetController';
 
 /** A player on a scripted clock: seeks land where asked, clamped to the end like the real one. */
 class ScriptedPlayer implements BarPlayer {
