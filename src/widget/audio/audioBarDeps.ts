@@ -61,8 +61,6 @@ export interface BarDeps {
 
 export const appBarDeps: BarDeps = {
   player: () => lessonPlayer(),
-  // Without a connectivity monitor (a bare screen in a test page) assume the link works: the
-  // download itself reports a failure if it does not.
   connected: () => find(AppConnectionController).connected,
   listened,
   flushListening,
