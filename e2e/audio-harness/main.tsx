@@ -7,7 +7,7 @@
  */
 import { createRoot, type Root } from 'react-dom/client';
 import { AudioWidget } from '@/widget/audio/AudioWidget';
-import { appBarDeps, type BarDeps } from '@/widget/audio/AudioWidgetController';
+import { appBarDeps, type BarDeps } from '@/widget/audio/audioBarDeps';
 import { AudioItem, eAudioType } from '@/data/models/AudioItem';
 import { AppUtility } from '@/core/utils/AppUtility';
 import type { DialogHost } from '@/core/utils/dialogs';

@@ -11,7 +11,8 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { Downloader, DownloadTaskStatus as S, type DownloadReport } from './downloadQueue';
+import { Downloader } from './downloadQueue';
+import { DownloadTaskStatus as S, type DownloadReport } from './downloadTask';
 import { folderDownloadFs as folderFs } from './folderDownloadFs';
 
 const AUDIO = Buffer.alloc(64 * 1024, 7);

@@ -6,35 +6,19 @@
  */
 import { joinPath, pathSegments } from './files';
 import type { DownloadFs, PartialFile } from './downloadStorage';
+import {
+  DownloadTaskStatus,
+  fileNameOfUrl,
+  isActive,
+  isTaskRow,
+  newTaskId,
+  SAVE_PORT_NAME,
+  wasCanceled,
+  type DownloadCallback,
+  type DownloadReport,
+  type DownloadTask,
+} from './downloadTask';
 import { sendToPort } from './ports';
-
-export enum DownloadTaskStatus {
-  undefined = 0,
-  enqueued = 1,
-  running = 2,
-  complete = 3,
-  failed = 4,
-  canceled = 5,
-  paused = 6,
-}
-
-/** One row of the task table. */
-export interface DownloadTask {
-  taskId: string;
-  status: DownloadTaskStatus;
-  /** 0–100 */
-  progress: number;
-  url: string;
-  file_name: string;
-  saved_dir: string;
-  /** ms since the epoch */
-  time_created: number;
-}
-
-export type DownloadReport = [taskId: string, status: DownloadTaskStatus, progress: number];
-export type DownloadCallback = (taskId: string, status: DownloadTaskStatus, progress: number) => void;
-
-export const SAVE_PORT_NAME = 'save_send_port';
 
 /** A stalled connection (no bytes for this long) fails the download. */
 export const DOWNLOAD_TIMEOUT_MS = 15_000;
@@ -42,21 +26,6 @@ export const DOWNLOAD_TIMEOUT_MS = 15_000;
 const TASK_TABLE_PATH = '/.xandel_downloader/tasks.json';
 const PARTIAL_PREFIX = '.partial-';
 const MAX_PARALLEL = 2;
-
-/** The last "/"-separated segment of a URL: the name an offline copy is stored under. */
-export function fileNameOfUrl(url: string): string {
-  const i = url.lastIndexOf('/');
-  return i < 0 ? url : url.slice(i + 1);
-}
-
-const isActive = (s: DownloadTaskStatus) =>
-  s === DownloadTaskStatus.enqueued || s === DownloadTaskStatus.running;
-
-function newTaskId(): string {
-  const c = globalThis.crypto as Crypto | undefined;
-  if (c?.randomUUID) return c.randomUUID();
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-}
 
 export class Downloader {
   private tasks: DownloadTask[] = [];
@@ -314,20 +283,4 @@ export class Downloader {
     await this.persist();
     this.report(task);
   }
-}
-
-/** Read afresh each time: `cancel` may change a task while its download is awaiting. */
-const wasCanceled = (t: DownloadTask) => t.status === DownloadTaskStatus.canceled;
-
-function isTaskRow(v: unknown): v is DownloadTask {
-  const t = v as Partial<DownloadTask> | null;
-  return (
-    !!t &&
-    typeof t.taskId === 'string' &&
-    typeof t.status === 'number' &&
-    typeof t.progress === 'number' &&
-    typeof t.url === 'string' &&
-    typeof t.file_name === 'string' &&
-    typeof t.saved_dir === 'string'
-  );
 }

@@ -7,7 +7,8 @@
  *   const tasks = await downloader().findTaskByFileName('lesson_12.mp3');
  *   if (await fileExists('/Ovix_EListen_Files/lesson_12.mp3')) player.setUrl(await openFileUrl(…));
  *
- * The queue is downloadQueue.ts, its storage downloadStorage.ts (OPFS), the path rule files.ts.
+ * The queue is downloadQueue.ts, its task rows and reports downloadTask.ts, its storage
+ * downloadStorage.ts (OPFS), the path rule files.ts.
  */
 import { Downloader } from './downloadQueue';
 import { opfsDownloadFs } from './downloadStorage';

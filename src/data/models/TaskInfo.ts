@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { DownloadTaskStatus, fileNameOfUrl } from '@/platform/downloadQueue';
+import { DownloadTaskStatus, fileNameOfUrl } from '@/platform/downloadTask';
 import type { AudioItem } from './AudioItem';
 
 export { DownloadTaskStatus };

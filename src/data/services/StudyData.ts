@@ -10,8 +10,9 @@ import { summarize, type ProgressSummary } from '@/core/study/progress';
 import { preview, rate, type ReviewGrade } from '@/core/study/reviewScheduler';
 import type { ETest_Word } from '@/data/models/ETest_Word';
 import type { VocabItem } from '@/data/models/VocabItem';
-import { exportBackup, importBackup, type ImportReport } from './backup/backupData';
+import { exportBackup } from './backup/backupExport';
 import { parseBackup } from './backup/backupFormat';
+import { importBackup, type ImportReport } from './backup/backupImport';
 import { conversationLevels, speakingTopics, type LevelProgress } from './study/courseProgress';
 import type { LearnerDatabases } from './study/learnerTables';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ImportReport } from '@/data/services/backup/backupData';
+import type { ImportReport } from '@/data/services/backup/backupImport';
 import { describeImport } from './importReport';
 
 const none = { added: 0, updated: 0 };

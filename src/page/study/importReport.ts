@@ -1,5 +1,5 @@
 /** The words the learner reads after an import: what was added and what was brought up to date. */
-import type { ImportCount, ImportReport } from '@/data/services/backup/backupData';
+import type { ImportCount, ImportReport } from '@/data/services/backup/backupImport';
 
 const NAMES: Record<keyof ImportReport, [string, string]> = {
   notes: ['note', 'notes'],

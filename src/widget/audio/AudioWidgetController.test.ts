@@ -6,10 +6,12 @@ import { tmpdir } from 'node:os';
 import { AudioItem, eAudioType } from '@/data/models/AudioItem';
 import { DownloadTaskStatus as S } from '@/data/models/TaskInfo';
 import type { LoopMode, ProcessingState } from '@/platform/audio';
-import { Downloader, SAVE_PORT_NAME, type DownloadTask } from '@/platform/downloadQueue';
+import { Downloader } from '@/platform/downloadQueue';
+import { SAVE_PORT_NAME, type DownloadTask } from '@/platform/downloadTask';
 import { sendToPort } from '@/platform/ports';
 import { folderDownloadFs } from '@/platform/folderDownloadFs';
-import { appBarDeps, AudioWidgetController, type BarDeps, type BarPlayer } from './AudioWidgetController';
+import { appBarDeps, type BarDeps, type BarPlayer } from './audioBarDeps';
+import { AudioWidgetController } from './AudioWidgetController';
 
 /** A player on a scripted clock: seeks land where asked, clamped to the end like the real one. */
 class ScriptedPlayer implements BarPlayer {

@@ -7,88 +7,13 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { announce } from '@/core/utils/AppAnnouncer';
 import { AudioItem, eAudioType } from '@/data/models/AudioItem';
 import { DownloadTaskStatus, TaskInfo } from '@/data/models/TaskInfo';
-import type { LoopMode, ProcessingState } from '@/platform/audio';
-import { SAVE_PORT_NAME, type DownloadTask } from '@/platform/downloadQueue';
-import { downloader } from '@/platform/downloader';
-import { registerPortWithName, removePortNameMapping, sendToPort } from '@/platform/ports';
-import { AppUtility } from '@/core/utils/AppUtility';
-import type { SnackAction } from '@/core/utils/dialogs';
-import { AppConnectionController } from '@/core/utils/AppConnectionController';
-import { find } from '@/core/utils/registry';
+import { SAVE_PORT_NAME } from '@/platform/downloadTask';
 import { tr } from '@/core/lang/AppLanguage';
-import { flushListening, listened } from '@/data/services/studyAccess';
-import { lessonPlayer } from './lessonPlayer';
-import { saveView, type SaveView } from './saveIcon';
+import { appBarDeps, type BarDeps, type BarPlayer } from './audioBarDeps';
 import { countListening } from './listeningTime';
+import { saveView, type SaveView } from './saveIcon';
 
 export const STEP_MS = 5_000;
-
-/** What the bar needs of a player (the browser's, or a scripted one in tests). */
-export interface BarPlayer {
-  readonly position: number;
-  readonly bufferedPosition: number;
-  readonly duration: number | undefined;
-  readonly playing: boolean;
-  readonly processingState: ProcessingState;
-  readonly volume: number;
-  setUrl(url: string): Promise<boolean>;
-  setFilePath(path: string): Promise<boolean>;
-  setAsset(name: string): Promise<boolean>;
-  play(): Promise<void>;
-  pause(): void;
-  seek(ms: number): void;
-  setVolume(v: number): void;
-  setLoopMode(mode: LoopMode): void;
-  onError(listener: (error: unknown) => void): () => void;
-  dispose(): void;
-}
-
-/** The outside world of the bar; the defaults are the app's own services. */
-export interface BarDeps {
-  player(): BarPlayer;
-  connected(): boolean;
-  /** adds to the learner's listening time; `flushListening` stores what was added */
-  listened(ms: number): void;
-  flushListening(): void;
-  saveDir(): string;
-  prepareSaveDir(): void;
-  checkStoragePermissions(): Promise<boolean>;
-  showSnack(title: string, message: string, action?: SnackAction): void;
-  showDialogNoInternet(onClose: () => void, showClose: boolean): void;
-  showDialogConfirm(title: string, message: string, cancelText: string, onChoice: () => void): void;
-  findTaskByFileName(fileName: string): Promise<DownloadTask[]>;
-  enqueue(url: string, fileName: string | undefined, saveDir: string): Promise<string | undefined>;
-  registerCallback(cb: (id: string, status: DownloadTaskStatus, progress: number) => void): void;
-  registerPort(name: string, onMessage: (m: unknown) => void): boolean;
-  /** gives up the name, unless another bar has taken it over since */
-  removePort(name: string, onMessage: ((m: unknown) => void) | undefined): void;
-  sendToPort(name: string, message: unknown): void;
-  /** runs `fn` after the current frame has been drawn */
-  afterFrame(fn: () => void): void;
-}
-
-export const appBarDeps: BarDeps = {
-  player: () => lessonPlayer(),
-  // Without a connectivity monitor (a bare screen in a test page) assume the link works: the
-  // download itself reports a failure if it does not.
-  connected: () => find(AppConnectionController).connected,
-  listened,
-  flushListening,
-  saveDir: () => AppUtility.saveDir,
-  prepareSaveDir: () => AppUtility.prepareSaveDir(),
-  checkStoragePermissions: () => AppUtility.checkStoragePermissions(),
-  showSnack: (t, m, a) => void (a ? AppUtility.showSnack(t, m, a) : AppUtility.showSnack(t, m)),
-  showDialogNoInternet: (onClose, showClose) => void AppUtility.showDialogNoInternet(onClose, showClose),
-  showDialogConfirm: (title, message, cancelText, onChoice) =>
-    void AppUtility.showDialogConfirm(title, message, cancelText, undefined, () => onChoice()),
-  findTaskByFileName: (n) => downloader().findTaskByFileName(n),
-  enqueue: (url, name, dir) => downloader().enqueue(url, name, dir),
-  registerCallback: (cb) => downloader().registerCallback(cb),
-  registerPort: registerPortWithName,
-  removePort: (name, onMessage) => void removePortNameMapping(name, onMessage),
-  sendToPort,
-  afterFrame: (fn) => void setTimeout(fn, 0),
-};
 
 export const PERMISSION_TITLE = 'Require Permission!';
 export const PERMISSION_MESSAGE = 'Please grant accessing storage permission to continue -_-';

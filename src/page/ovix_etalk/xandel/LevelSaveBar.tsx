@@ -6,7 +6,8 @@
 import { IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, cloudDownloadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { LevelSaveAsk, LevelSaveController } from './LevelSaveController';
+import type { LevelSaveController } from './LevelSaveController';
+import type { LevelSaveAsk } from './levelSaveDeps';
 import './LevelSaveBar.css';
 
 const lessons = (n: number) => (n === 1 ? '1 lesson' : `${n} lessons`);

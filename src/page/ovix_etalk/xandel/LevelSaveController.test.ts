@@ -9,7 +9,8 @@ import { Downloader } from '@/platform/downloadQueue';
 import type { DownloadFs } from '@/platform/downloadStorage';
 import { folderDownloadFs } from '@/platform/folderDownloadFs';
 import { remoteFileSize } from '@/platform/storageSpace';
-import { LevelSaveController, type LevelSaveAsk, type LevelSaveRecords } from './LevelSaveController';
+import { LevelSaveController } from './LevelSaveController';
+import type { LevelSaveAsk, LevelSaveRecords } from './levelSaveDeps';
 
 const SAVE_DIR = '/Ovix_EListen_Files';
 const BODY = Buffer.alloc(40_000, 3);

@@ -1,20 +1,15 @@
 /**
  * Saving every lesson of a course level for offline play, with the same offline copies the
  * audio bar makes (same folder, file names and downloader tasks), so a lesson saved either way
- * counts for both.
+ * counts for both. What to save and how much it weighs is `levelSavePlan.ts`; this is the save
+ * as it runs and its progress.
  *
  * A save in progress is remembered (with the sizes it measured) until it ends: after a restart
  * the downloader resumes its own tasks, and the level picks up its progress from them and
  * queues whatever never got a task.
  */
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { AppConnectionController } from '@/core/utils/AppConnectionController';
-import { AppUtility } from '@/core/utils/AppUtility';
-import { find } from '@/core/utils/registry';
-import { tr } from '@/core/lang/AppLanguage';
 import { DownloadTaskStatus } from '@/data/models/TaskInfo';
-import { DBETalk } from '@/data/services/DBETalk';
-import { findOfflineCopy, onOfflineCopyRemoved } from '@/data/services/offlineMedia';
 import {
   levelProgress,
   summarize,
@@ -24,93 +19,10 @@ import {
   type LevelProgress,
   type SaveSummary,
 } from '@/data/services/levelSavePlan';
-import { fileNameOfUrl, type DownloadTask } from '@/platform/downloadQueue';
-import { downloader } from '@/platform/downloader';
-import { defaultKeyValue } from '@/platform/kv';
-import { freeStorageBytes, remoteFileSize } from '@/platform/storageSpace';
-import { PERMISSION_MESSAGE, PERMISSION_TITLE } from '@/widget/audio/AudioWidgetController';
+import { fileNameOfUrl, type DownloadTask } from '@/platform/downloadTask';
+import { readSaveRecord, writeSaveRecord, type LevelSaveAsk, type LevelSaveDeps } from './levelSaveDeps';
 
 export type LevelSavePhase = 'loading' | 'idle' | 'measuring' | 'saving' | 'saved';
-
-/** Where the level keeps the record of a save in progress. */
-export interface LevelSaveRecords {
-  read(key: string): string | undefined;
-  write(key: string, text: string): void;
-  remove(key: string): void;
-}
-
-/** The questions and notices of the save action (dialogs in the app). */
-export interface LevelSaveAsk {
-  connected(): boolean;
-  noInternet(): void;
-  permission(): Promise<boolean>;
-  permissionDenied(): void;
-  /** true when the learner chose to save */
-  confirm(title: string, message: string): Promise<boolean>;
-  tell(title: string, message: string): Promise<void>;
-}
-
-export interface LevelSaveDeps {
-  lessons(): Promise<LevelLesson[]>;
-  /** the folder offline copies are saved in ("" until it is known) */
-  saveDir(): string;
-  /** whether the offline copy named `fileName` is there, looked up as the lessons look it up */
-  hasCopy(fileName: string): Promise<boolean>;
-  tasks(): Promise<DownloadTask[]>;
-  enqueue(url: string, saveDir: string): Promise<string | undefined>;
-  cancel(taskIds: string[]): Promise<void>;
-  /** every downloader report; returns the unsubscribe */
-  onReport(listener: (id: string, status: DownloadTaskStatus, progress: number) => void): () => void;
-  /** a lesson's copy was removed elsewhere; returns the unsubscribe */
-  onCopyRemoved(listener: () => void): () => void;
-  sizeOf(url: string): Promise<number | undefined>;
-  freeBytes(): Promise<number | undefined>;
-  records: LevelSaveRecords;
-}
-
-/** The app's own parts: the conversation store, the audio bar's downloader and folder, the settings file. */
-export function appLevelSaveDeps(level: number): LevelSaveDeps {
-  const kv = defaultKeyValue();
-  return {
-    lessons: () => find(DBETalk).getXandelLevelAudio(level),
-    saveDir: () => {
-      if (AppUtility.saveDir === '') AppUtility.prepareSaveDir();
-      return AppUtility.saveDir;
-    },
-    hasCopy: async (name) => (await findOfflineCopy(name)) !== undefined,
-    tasks: () => downloader().loadTasks(),
-    enqueue: (url, dir) => downloader().enqueue(url, undefined, dir),
-    cancel: (ids) => downloader().cancel(ids),
-    onReport: (listener) => downloader().onReport(listener),
-    onCopyRemoved: (listener) => onOfflineCopyRemoved(() => listener()),
-    sizeOf: (url) => remoteFileSize(url),
-    freeBytes: freeStorageBytes,
-    records: {
-      read: (key) => kv.getString(key),
-      write: (key, text) => void kv.setString(key, text),
-      remove: (key) => void kv.remove(key),
-    },
-  };
-}
-
-/** The save action's questions as the app's dialogs, worded as the audio bar words them. */
-export const appLevelSaveAsk: LevelSaveAsk = {
-  connected: () => find(AppConnectionController).connected,
-  noInternet: () => void AppUtility.showDialogNoInternet(() => undefined, true),
-  permission: () => AppUtility.checkStoragePermissions(),
-  permissionDenied: () =>
-    void AppUtility.showDialogConfirm(PERMISSION_TITLE, PERMISSION_MESSAGE, tr('text_ok'), undefined, () => {
-      void AppUtility.checkStoragePermissions().then((granted) => granted && AppUtility.prepareSaveDir());
-    }),
-  confirm: async (title, message) =>
-    (await AppUtility.showDialogConfirm(title, message, 'Cancel', 'Save')) === 1,
-  tell: async (title, message) => void (await AppUtility.showDialogConfirm(title, message, undefined, 'OK')),
-};
-
-interface SaveRecord {
-  /** sizes measured before the save, by audio address */
-  sizes: Record<string, number>;
-}
 
 const isActive = (s: DownloadTaskStatus) =>
   s === DownloadTaskStatus.enqueued || s === DownloadTaskStatus.running;
@@ -174,7 +86,7 @@ export class LevelSaveController {
     this.unsubscribe.push(d.onReport((id, status, progress) => this.onReport(id, status, progress)));
     this.unsubscribe.push(d.onCopyRemoved(() => void this.refresh()));
     const lessons = await d.lessons();
-    const record = this.readRecord();
+    const record = readSaveRecord(this.deps.records, this.recordKey);
     runInAction(() => {
       this.lessons = lessons;
       if (record) {
@@ -276,9 +188,7 @@ export class LevelSaveController {
 
   /** Queues every lesson of the level that has no copy and no download yet. */
   async save(): Promise<void> {
-    const sizes: Record<string, number> = {};
-    for (const [url, n] of this.sizes) if (n !== undefined) sizes[url] = n;
-    this.deps.records.write(this.recordKey, JSON.stringify({ sizes } satisfies SaveRecord));
+    writeSaveRecord(this.deps.records, this.recordKey, this.sizes);
     runInAction(() => {
       this.failed = 0;
       this.phase = 'saving';
@@ -383,21 +293,4 @@ export class LevelSaveController {
     this.phase = this.allSaved ? 'saved' : 'idle';
   }
 
-  private readRecord(): SaveRecord | undefined {
-    const text = this.deps.records.read(this.recordKey);
-    if (text === undefined) return undefined;
-    try {
-      const parsed = JSON.parse(text) as Partial<SaveRecord> | null;
-      const sizes: Record<string, number> = {};
-      if (parsed && typeof parsed.sizes === 'object' && parsed.sizes !== null) {
-        for (const [url, n] of Object.entries(parsed.sizes)) {
-          if (typeof n === 'number' && Number.isFinite(n) && n >= 0) sizes[url] = n;
-        }
-      }
-      return { sizes };
-    } catch {
-      this.deps.records.remove(this.recordKey);
-      return undefined;
-    }
-  }
 }

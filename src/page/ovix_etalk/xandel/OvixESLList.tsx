@@ -12,7 +12,8 @@ import { LessonRows } from '@/page/ovix_etalk/list/LessonRows';
 import '@/page/ovix_etalk/list/ETalkLessonCard.css';
 import { find } from '@/core/utils/registry';
 import { LevelSaveBar } from './LevelSaveBar';
-import { LevelSaveController, appLevelSaveAsk, appLevelSaveDeps } from './LevelSaveController';
+import { LevelSaveController } from './LevelSaveController';
+import { appLevelSaveAsk, appLevelSaveDeps } from './levelSaveApp';
 
 export function OvixESLList({
   level,

@@ -1,187 +1,29 @@
 /**
- * Export and import of the learner's own data across the three databases that hold it: notes,
- * own vocabulary, completion and likes live in the lesson copies; folders, review cards and the
- * study log in the personal database; the study settings in the key-value container.
- *
- * Import merges: per item, the newer entry wins; an item only on the device stays; an item only
- * in the file is added. All writes happen inside one transaction on each of the three
- * connections, nested, so a failure anywhere rolls every database back.
+ * Import merges a backup into the device's data: per item, the newer entry wins; an item only
+ * on the device stays; an item only in the file is added. All writes happen inside one
+ * transaction on each of the three connections, nested, so a failure anywhere rolls every
+ * database back.
  */
 import { AppUtility } from '@/core/utils/AppUtility';
-import type { Database, SqlExecutor } from '@/platform/sqlite/types';
-import { decryptOrEmpty } from '@/data/models/ETalkLesson';
-import { VocabItem, parseVocabList } from '@/data/models/VocabItem';
-import { TABLE_STAMP, TABLE_STUDY_DAY, TABLE_STUDY_LESSON } from '@/data/services/study/learnerTables';
+import type { SqlExecutor } from '@/platform/sqlite/types';
+import { VocabItem } from '@/data/models/VocabItem';
+import { TABLE_STUDY_DAY, TABLE_STUDY_LESSON } from '@/data/services/study/learnerTables';
 import { allCards, putCard, type ReviewCard } from '@/data/services/study/reviewCards';
 import { allQuizScores, putQuizScore, type QuizScore } from '@/data/services/study/studyLog';
-import type { StudySettingValues } from '@/data/services/StudySettings';
+import type { Backup, BackupFolder, BackupLesson, BackupNote, BackupVocabulary } from './backupFormat';
 import {
-  BACKUP_FORMAT,
-  BACKUP_VERSION,
-  type Backup,
-  type BackupFolder,
-  type BackupLesson,
-  type BackupNote,
-  type BackupVocabulary,
-} from './backupFormat';
-
-export interface BackupDatabases {
-  etalk: Database;
-  espeak: Database;
-  my: Database;
-}
-
-/** Where the study settings are read from and written to. */
-export interface SettingsPort {
-  values: StudySettingValues;
-  apply(values: StudySettingValues): void;
-}
-
-type Course = 'etalk' | 'espeak';
-const LESSON_TABLE: Record<Course, string> = { etalk: 'etalk_lesson', espeak: 'espeak_lesson' };
-
-const n = (v: unknown) => (typeof v === 'number' ? v : Number(v ?? 0));
-const s = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
-async function stamps(db: SqlExecutor): Promise<Map<string, string>> {
-  const rows = await db.rawQuery(`SELECT kind, item, updated FROM ${TABLE_STAMP}`);
-  return new Map(rows.map((r) => [`${s(r.kind)}:${s(r.item)}`, s(r.updated)]));
-}
-
-async function setStamp(tx: SqlExecutor, kind: string, item: string, updated: string): Promise<void> {
-  // The triggers stamped "now"; the merged item carries the stamp of the entry that won.
-  if (updated === '') await tx.execute(`DELETE FROM ${TABLE_STAMP} WHERE kind=? AND item=?`, [kind, item]);
-  else
-    await tx.execute(`INSERT OR REPLACE INTO ${TABLE_STAMP} (kind, item, updated) VALUES (?, ?, ?)`, [
-      kind,
-      item,
-      updated,
-    ]);
-}
-
-/** The learner's own entries of a stored vocabulary column. */
-function ownEntries(stored: string, lessonId: number): VocabItem[] {
-  if (stored === '') return [];
-  const clear = decryptOrEmpty(stored, `the vocabulary of lesson ${lessonId}`);
-  if (clear === '') return [];
-  try {
-    return parseVocabList(clear).filter((e) => e.isEdit && e.word !== '');
-  } catch {
-    return [];
-  }
-}
-
-function allEntries(stored: string, lessonId: number): VocabItem[] {
-  if (stored === '') return [];
-  const clear = decryptOrEmpty(stored, `the vocabulary of lesson ${lessonId}`);
-  try {
-    return clear === '' ? [] : parseVocabList(clear);
-  } catch {
-    return [];
-  }
-}
-
-// ---------------------------------------------------------------- export
-
-async function exportCourse(db: Database, course: Course) {
-  const st = await stamps(db);
-  const table = LESSON_TABLE[course];
-  const cols =
-    course === 'etalk'
-      ? 'Id, note, vocabulary, isCompleted, isLiked, lastView, num_view'
-      : 'Id, note, isCompleted, isLiked, lastView, num_view';
-  // Every row is looked at: own words added before stamps existed are only found by reading.
-  const rows = await db.rawQuery(`SELECT ${cols} FROM ${table} ORDER BY Id`);
-  const notes: BackupNote[] = [];
-  const vocabulary: BackupVocabulary[] = [];
-  const lessons: BackupLesson[] = [];
-  for (const r of rows) {
-    const id = n(r.Id);
-    const note = s(r.note);
-    const noteStamp = st.get(`note:${id}`) ?? '';
-    if (note !== '' || noteStamp !== '') notes.push({ course, lesson: id, note, updated: noteStamp });
-    if (course === 'etalk') {
-      const entries = ownEntries(s(r.vocabulary), id);
-      if (entries.length > 0)
-        vocabulary.push({
-          lesson: id,
-          entries: entries.map((e) => ({ word: e.word, type: e.type, content: e.content })),
-          updated: st.get(`vocab:${id}`) ?? '',
-        });
-    }
-    const likeStamp = st.get(`like:${id}`) ?? '';
-    const completed = n(r.isCompleted) === 1;
-    const liked = n(r.isLiked) === 1;
-    if (completed || liked || likeStamp !== '' || s(r.lastView) !== '')
-      lessons.push({
-        course,
-        lesson: id,
-        isCompleted: completed,
-        isLiked: liked,
-        lastView: s(r.lastView),
-        num_view: Math.max(0, Math.trunc(n(r.num_view))),
-        likeUpdated: likeStamp,
-      });
-  }
-  return { notes, vocabulary, lessons };
-}
-
-async function exportFolders(db: Database): Promise<BackupFolder[]> {
-  const st = await stamps(db);
-  const rows = await db.rawQuery('SELECT Id, name, list_id FROM My_Bookmark ORDER BY Id');
-  return rows.map((r) => ({
-    Id: s(r.Id),
-    name: s(r.name),
-    lessons: folderList(r.list_id),
-    updated: st.get(`folder:${s(r.Id)}`) ?? '',
-  }));
-}
-
-function folderList(raw: unknown): BackupFolder['lessons'] {
-  if (typeof raw !== 'string' || raw === '') return [];
-  try {
-    const list: unknown = JSON.parse(raw);
-    if (!Array.isArray(list)) return [];
-    return list
-      .filter((e): e is { lesson_id: number; lesson_type?: unknown } => Number.isInteger(e?.lesson_id))
-      .map((e) => ({ lesson_id: e.lesson_id, lesson_type: s(e.lesson_type) }));
-  } catch {
-    return [];
-  }
-}
-
-export async function exportBackup(
-  dbs: BackupDatabases,
-  settings: SettingsPort,
-  now: Date = new Date(),
-): Promise<Backup> {
-  const talk = await exportCourse(dbs.etalk, 'etalk');
-  const speak = await exportCourse(dbs.espeak, 'espeak');
-  const days = await dbs.my.rawQuery(`SELECT day, listen_ms, reviews FROM ${TABLE_STUDY_DAY} ORDER BY day`);
-  const studied = await dbs.my.rawQuery(
-    `SELECT day, course, lesson_id FROM ${TABLE_STUDY_LESSON} ORDER BY day, course, lesson_id`,
-  );
-  return {
-    format: BACKUP_FORMAT,
-    version: BACKUP_VERSION,
-    exported: now.toISOString(),
-    notes: [...talk.notes, ...speak.notes],
-    vocabulary: talk.vocabulary,
-    folders: await exportFolders(dbs.my),
-    lessons: [...talk.lessons, ...speak.lessons],
-    review: await allCards(dbs.my),
-    days: days.map((r) => ({ day: s(r.day), listen_ms: n(r.listen_ms), reviews: n(r.reviews) })),
-    lessonsStudied: studied.map((r) => ({
-      day: s(r.day),
-      course: s(r.course) === 'espeak' ? 'espeak' : 'etalk',
-      lesson_id: n(r.lesson_id),
-    })),
-    quizzes: await allQuizScores(dbs.my),
-    settings: settings.values,
-  };
-}
-
-// ---------------------------------------------------------------- import
+  allEntries,
+  fileWins,
+  folderList,
+  LESSON_TABLE,
+  n,
+  s,
+  setStamp,
+  stamps,
+  type BackupDatabases,
+  type Course,
+  type SettingsPort,
+} from './backupTables';
 
 export interface ImportCount {
   added: number;
@@ -199,9 +41,6 @@ export interface ImportReport {
 }
 
 const zero = (): ImportCount => ({ added: 0, updated: 0 });
-
-/** True when the file's entry is the one to keep: strictly newer (a missing stamp is oldest). */
-const fileWins = (fileStamp: string, deviceStamp: string) => fileStamp > deviceStamp;
 
 async function importNotes(tx: SqlExecutor, course: Course, notes: BackupNote[], c: ImportCount) {
   const st = await stamps(tx);
