@@ -4,7 +4,7 @@
  */
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { lastInput, waitFrameMark } from './browser';
 
 export const LESSON_SELECTORS = {
@@ -52,6 +52,28 @@ export async function transcriptAfter(page: Page, since: number): Promise<number
   }
 }
 
+/**
+ * The card of the `index`th lesson of `list`. A list that draws only the rows in and near its
+ * view numbers them (`data-row`), and is scrolled on until that row is drawn; a list that draws
+ * every row has its cards in order.
+ */
+async function lessonCard(list: Locator, index: number): Promise<Locator> {
+  if ((await list.locator('[data-row]').count()) === 0) return list.locator('.etalk-card').nth(index);
+  const card = list.locator(`[data-row="${index}"] .etalk-card`);
+  for (let step = 0; (await card.count()) === 0; step++) {
+    if (step > 200) throw new Error(`row ${index} of the list was never drawn`);
+    // Half a view further, then two frames for the list to draw its new rows.
+    await list.evaluate(
+      (el) =>
+        new Promise((done) => {
+          el.scrollBy(0, el.clientHeight / 2);
+          requestAnimationFrame(() => requestAnimationFrame(done));
+        }),
+    );
+  }
+  return card;
+}
+
 /** Taps the lesson's card, times its transcript, and closes the lesson again. */
 export async function openInApp(page: Page, o: Opening): Promise<number> {
   const tab = page.getByRole('tab', { name: o.level });
@@ -59,10 +81,8 @@ export async function openInApp(page: Page, o: Opening): Promise<number> {
     await tab.tap();
     await page.waitForTimeout(500);
   }
-  const card = page
-    .getByRole('list', { name: `${o.level} lessons` })
-    .locator('.etalk-card')
-    .nth(o.index);
+  const list = page.getByRole('list', { name: `${o.level} lessons` });
+  const card = await lessonCard(list, o.index);
   await card.tap();
   const tap = await lastInput(page, 'taps');
   const took = await transcriptAfter(page, tap);

@@ -16,7 +16,15 @@ export interface PageFrameSlots {
   title?: string;
 }
 
-/** The lesson page frame; the page's style sheets and scripts rely on its exact layout. */
+/**
+ * The lesson page frame; the page's style sheets and scripts rely on its exact layout.
+ *
+ * The style sheets and scripts are written into the page rather than linked: the page runs in
+ * a sandboxed frame without an origin of its own, and the browser neither keeps such a frame's
+ * downloads in its cache nor lets the offline shell answer them. Linked, jQuery and the rest
+ * would be downloaded again at every opening and missing offline; written in, they come from
+ * the texts read once at start-up.
+ */
 export function buildPageFrame(s: PageFrameSlots): string {
   return (
     // lang and title for screen readers; no maximum scale, so the learner can zoom in
