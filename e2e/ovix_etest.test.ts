@@ -69,9 +69,10 @@ async function openQuiz(page: Page, quiz: Quiz) {
     .getByRole('list', { name: `${quiz.topic} quizzes` })
     .getByRole('button', { name: quiz.title })
     .click();
-  // the screen slides up (its transition runs on the page's clock too)
-  await page.clock.runFor(500);
+  // the screen slides up once its code is there (its transition runs on the page's clock too)
   const runner = page.getByTestId('quiz-runner');
+  await expect(runner).toBeAttached();
+  await page.clock.runFor(500);
   await expect(runner.getByText(`Question 1/${quiz.questions.length}`)).toBeVisible();
   return runner;
 }
