@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -69,11 +69,30 @@ async function openQuiz(page: Page, quiz: Quiz) {
     .getByRole('list', { name: `${quiz.topic} quizzes` })
     .getByRole('button', { name: quiz.title })
     .click();
-  // the screen slides up (its transition runs on the page's clock too)
-  await page.clock.runFor(500);
+  // The screen slides up once its code is there, and the slide runs on the page's clock: the
+  // clock moves in small steps until the quiz stands in place and takes taps.
   const runner = page.getByTestId('quiz-runner');
+  await expect(async () => {
+    await page.clock.runFor(100);
+    expect(await inPlace(runner)).toBe(true);
+  }).toPass({ intervals: [50], timeout: 30_000 });
   await expect(runner.getByText(`Question 1/${quiz.questions.length}`)).toBeVisible();
   return runner;
+}
+
+/** The quiz screen is shown, at rest, and on top where its first option is. */
+async function inPlace(runner: Locator): Promise<boolean> {
+  if ((await runner.count()) === 0) return false;
+  return runner.evaluate((el) => {
+    const screen = el.closest('.ion-page') ?? el;
+    if (screen.classList.contains('ion-page-invisible')) return false;
+    if (Math.abs(screen.getBoundingClientRect().top) > 1) return false;
+    const first = el.querySelector('.etest-option');
+    if (!first) return false;
+    const r = first.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && el.contains(hit);
+  });
 }
 
 const current = (page: Page) => page.getByTestId('current-question');
