@@ -69,10 +69,14 @@ async function openQuiz(page: Page, quiz: Quiz) {
     .getByRole('list', { name: `${quiz.topic} quizzes` })
     .getByRole('button', { name: quiz.title })
     .click();
-  // The screen slides up once its code is there, and the slide runs on the page's clock: the
-  // clock moves in small steps until the quiz stands in place and takes taps.
+  // The screen is drawn once its code is there, which takes no time of the page's clock; its
+  // question clock starts then. The slide-up runs on the page's clock: half a second brings the
+  // quiz to rest, and small steps follow while it does not yet take taps.
   const runner = page.getByTestId('quiz-runner');
+  await expect(runner).toBeAttached({ timeout: 30_000 });
+  await page.clock.runFor(500);
   await expect(async () => {
+    if (await inPlace(runner)) return;
     await page.clock.runFor(100);
     expect(await inPlace(runner)).toBe(true);
   }).toPass({ intervals: [50], timeout: 30_000 });
