@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -69,12 +69,34 @@ async function openQuiz(page: Page, quiz: Quiz) {
     .getByRole('list', { name: `${quiz.topic} quizzes` })
     .getByRole('button', { name: quiz.title })
     .click();
-  // the screen slides up once its code is there (its transition runs on the page's clock too)
+  // The screen is drawn once its code is there, which takes no time of the page's clock; its
+  // question clock starts then. The slide-up runs on the page's clock: half a second brings the
+  // quiz to rest, and small steps follow while it does not yet take taps.
   const runner = page.getByTestId('quiz-runner');
-  await expect(runner).toBeAttached();
+  await expect(runner).toBeAttached({ timeout: 30_000 });
   await page.clock.runFor(500);
+  await expect(async () => {
+    if (await inPlace(runner)) return;
+    await page.clock.runFor(100);
+    expect(await inPlace(runner)).toBe(true);
+  }).toPass({ intervals: [50], timeout: 30_000 });
   await expect(runner.getByText(`Question 1/${quiz.questions.length}`)).toBeVisible();
   return runner;
+}
+
+/** The quiz screen is shown, at rest, and on top where its first option is. */
+async function inPlace(runner: Locator): Promise<boolean> {
+  if ((await runner.count()) === 0) return false;
+  return runner.evaluate((el) => {
+    const screen = el.closest('.ion-page') ?? el;
+    if (screen.classList.contains('ion-page-invisible')) return false;
+    if (Math.abs(screen.getBoundingClientRect().top) > 1) return false;
+    const first = el.querySelector('.etest-option');
+    if (!first) return false;
+    const r = first.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && el.contains(hit);
+  });
 }
 
 const current = (page: Page) => page.getByTestId('current-question');
