@@ -31,7 +31,7 @@ test('the Speaking tab recommends lessons and lists topics; a topic lists its le
   const name = (await topics.first().locator('.espeak-topic__name').textContent())!.trim();
   await topics.first().click();
   const list = page.getByTestId('espeak-list-screen');
-  await expect(list.getByRole('button', { name })).toBeVisible();
+  await expect(list.getByRole('button', { name, exact: true })).toBeVisible();
   await expect(list.locator('.espeak-card')).toHaveCount(3);
   await expect(list.locator('.espeak-card').first()).toContainText('Practice speaking with');
   // The counts reach a screen reader as numbers with what they count.
