@@ -30,81 +30,14 @@
  * result (commands are a fixed named set, see COMMANDS in bridge.ts; there is no eval),
  * `currentUrl()`, `frame()` (the frame element, to place things beside the page).
  */
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type CSSProperties,
-  type Ref,
-} from 'react';
-import {
-  decodeDataUrl,
-  inlinableStylesheets,
-  inlineStylesheets,
-  isBridgeMessage,
-  isLineAction,
-  newToken,
-  prepareDocument,
-  type CommandName,
-} from './bridge';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { decodeDataUrl, isBridgeMessage, isLineAction, newToken, prepareDocument } from './bridge';
 import { frameScripts } from './frameScripts';
-import type { LineAction } from './lineTools';
+import type { HtmlViewProps } from './htmlViewTypes';
+import { fetchPage } from './pageFetch';
 import { useEmbeddedTextScale } from './textScale';
 
-export type NavigationDecision = 'allow' | 'prevent';
-
-export interface HtmlViewHandle {
-  load(source: { html: string } | { url: string }): void;
-  run(command: CommandName, ...args: unknown[]): Promise<unknown>;
-  currentUrl(): string;
-  frame(): HTMLIFrameElement | null;
-}
-
-export interface HtmlViewProps {
-  html?: string;
-  url?: string;
-  onNavigation?: (url: string, resolved: string) => NavigationDecision;
-  onPageStarted?: (url: string) => void;
-  onPageFinished?: (url: string) => void;
-  onProgress?: (percent: number) => void;
-  onContentHeight?: (height: number) => void;
-  autoHeight?: boolean;
-  extraHeight?: number;
-  initialHeight?: number;
-  title?: string;
-  lineTools?: boolean;
-  onLine?: (index: number, action: LineAction) => void;
-  className?: string;
-  style?: CSSProperties;
-  ref?: Ref<HtmlViewHandle>;
-}
-
-/** Fetching a page to prepare it must not hold the view for long. */
-const FETCH_LIMIT_MS = 8000;
-
-/**
- * The page with the style sheets of its own folder written into it, fetched here as the page
- * was: the sandboxed frame has no origin, so a sheet it had to fetch itself would be a
- * cross-origin load. A sheet that cannot be fetched keeps its link.
- */
-async function withStylesheets(html: string, pageUrl: string, signal: AbortSignal): Promise<string> {
-  const links = inlinableStylesheets(html, pageUrl);
-  if (links.length === 0) return html;
-  const sheets = await Promise.all(
-    links.map(async (link) => {
-      try {
-        const res = await fetch(link.href, { signal, credentials: 'omit', redirect: 'follow' });
-        const type = res.headers.get('content-type') ?? '';
-        return res.ok && /css/i.test(type) ? [{ ...link, css: await res.text() }] : [];
-      } catch {
-        return [];
-      }
-    }),
-  );
-  return inlineStylesheets(html, sheets.flat());
-}
+export type { HtmlViewHandle } from './htmlViewTypes';
 
 interface Pending {
   resolve: (v: unknown) => void;
@@ -183,14 +116,8 @@ export function HtmlView(props: HtmlViewProps) {
       }
       if (/^about:blank/i.test(target)) return showDocument('', target);
       if (!/^https?:/i.test(target)) return; // nothing else can be shown in the view
-      const abort = new AbortController();
-      const timer = setTimeout(() => abort.abort(), FETCH_LIMIT_MS);
-      fetch(target, { signal: abort.signal, credentials: 'omit', redirect: 'follow' })
-        .then(async (res) => {
-          const type = res.headers.get('content-type') ?? '';
-          if (!res.ok || !/html/i.test(type)) throw new Error('not a page');
-          const pageUrl = res.url || target;
-          const text = await withStylesheets(await res.text(), pageUrl, abort.signal);
+      fetchPage(target)
+        .then(({ text, pageUrl }) => {
           if (seq !== s.seq) return;
           showDocument(text, target, pageUrl);
         })
@@ -203,8 +130,7 @@ export function HtmlView(props: HtmlViewProps) {
           s.ownLoadDue = false;
           s.current = target;
           setShown((f) => ({ seq: f.seq + 1, src: target }));
-        })
-        .finally(() => clearTimeout(timer));
+        });
     },
     [failPending, showDocument],
   );
