@@ -67,6 +67,8 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches.keys()
       .then((keys) => Promise.all(keys.filter((k) => k.startsWith('xandel-shell-') && k !== CACHE).map((k) => caches.delete(k))))
+      // The page's own request starts while the worker is still starting, not after it.
+      .then(() => self.registration.navigationPreload && self.registration.navigationPreload.enable())
       .then(() => self.clients.claim()),
   );
 });
@@ -77,13 +79,20 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(req.url);
   if (url.origin !== self.location.origin || PASS_THROUGH.test(url.pathname)) return;
   if (req.mode === 'navigate') {
-    // Fresh page when online, the cached shell when not.
-    event.respondWith(fetch(req).catch(() => caches.match('/index.html', { cacheName: CACHE })));
+    // Fresh page when online (the preloaded answer when there is one), the cached shell when not.
+    event.respondWith(
+      Promise.resolve(event.preloadResponse)
+        .then((pre) => pre || fetch(req))
+        .catch(() => caches.match('/index.html', { cacheName: CACHE })),
+    );
     return;
   }
-  event.respondWith(
-    caches.match(req, { cacheName: CACHE, ignoreSearch: true }).then((hit) => hit || fetch(req)),
-  );
+  // A built file is found by its exact address; only an address with a query needs the slower
+  // match that ignores it.
+  const lookup = url.search
+    ? caches.match(req, { cacheName: CACHE, ignoreSearch: true })
+    : caches.open(CACHE).then((cache) => cache.match(req));
+  event.respondWith(lookup.then((hit) => hit || fetch(req)));
 });
 `;
 }
