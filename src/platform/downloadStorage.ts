@@ -4,7 +4,7 @@
  * download streams into a hidden partial file next to its target and only shows up under its
  * real name once every byte has arrived.
  */
-import { opfsDirectory, opfsFile, pathSegments } from './files';
+import { isOpfsNotFound, opfsDirectory, opfsFile, opfsFileNames, pathSegments } from './files';
 
 /** A byte sink that only shows up under its final name after `commit`. */
 export interface PartialFile {
@@ -30,11 +30,6 @@ export interface DownloadFs {
   freeBytes?(): Promise<number | undefined>;
 }
 
-function isNotFound(e: unknown): boolean {
-  const name = (e as { name?: string } | null)?.name;
-  return name === 'NotFoundError' || name === 'TypeMismatchError';
-}
-
 /** The browser's origin-private file system. */
 export function opfsDownloadFs(): DownloadFs {
   return {
@@ -42,7 +37,7 @@ export function opfsDownloadFs(): DownloadFs {
       try {
         return await (await (await opfsFile(path, false)).getFile()).text();
       } catch (e) {
-        if (isNotFound(e)) return undefined;
+        if (isOpfsNotFound(e)) return undefined;
         throw e;
       }
     },
@@ -57,7 +52,7 @@ export function opfsDownloadFs(): DownloadFs {
         await opfsFile(path, false);
         return true;
       } catch (e) {
-        if (isNotFound(e)) return false;
+        if (isOpfsNotFound(e)) return false;
         throw e;
       }
     },
@@ -67,25 +62,10 @@ export function opfsDownloadFs(): DownloadFs {
         const dir = await opfsDirectory(parts.slice(0, -1), false);
         await dir.removeEntry(parts[parts.length - 1]);
       } catch (e) {
-        if (!isNotFound(e)) throw e;
+        if (!isOpfsNotFound(e)) throw e;
       }
     },
-    async list(dirPath) {
-      let dir: FileSystemDirectoryHandle;
-      try {
-        dir = await opfsDirectory(pathSegments(dirPath), false);
-      } catch (e) {
-        if (isNotFound(e)) return [];
-        throw e;
-      }
-      const names: string[] = [];
-      for await (const [name, handle] of (
-        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-      ).entries()) {
-        if (handle.kind === 'file') names.push(name);
-      }
-      return names;
-    },
+    list: (dirPath) => opfsFileNames(dirPath),
     async freeBytes() {
       const { quota, usage } = await navigator.storage.estimate();
       return quota !== undefined && usage !== undefined ? quota - usage : undefined;

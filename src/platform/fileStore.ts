@@ -8,7 +8,7 @@
  *   const blob = await store.read('/Xandel_Voice/etalk_12/0_3.webm');   // undefined when absent
  *   await store.remove('/Xandel_Voice/etalk_12');                      // a folder with its files
  */
-import { opfsDirectory, pathSegments } from './files';
+import { isOpfsNotFound, opfsDirectory, opfsFileNames, pathSegments } from './files';
 
 export interface FileStore {
   /** the file's bytes, or undefined when there is none */
@@ -21,11 +21,6 @@ export interface FileStore {
   list(dir: string): Promise<string[]>;
 }
 
-function notFound(e: unknown): boolean {
-  const name = (e as { name?: string } | null)?.name;
-  return name === 'NotFoundError' || name === 'TypeMismatchError';
-}
-
 export function opfsFileStore(): FileStore {
   return {
     async read(path) {
@@ -34,7 +29,7 @@ export function opfsFileStore(): FileStore {
         const dir = await opfsDirectory(parts.slice(0, -1), false);
         return await (await dir.getFileHandle(parts[parts.length - 1])).getFile();
       } catch (e) {
-        if (notFound(e)) return undefined;
+        if (isOpfsNotFound(e)) return undefined;
         throw e;
       }
     },
@@ -56,25 +51,10 @@ export function opfsFileStore(): FileStore {
         const dir = await opfsDirectory(parts.slice(0, -1), false);
         await dir.removeEntry(parts[parts.length - 1], { recursive: true });
       } catch (e) {
-        if (!notFound(e)) throw e;
+        if (!isOpfsNotFound(e)) throw e;
       }
     },
-    async list(path) {
-      let dir: FileSystemDirectoryHandle;
-      try {
-        dir = await opfsDirectory(pathSegments(path), false);
-      } catch (e) {
-        if (notFound(e)) return [];
-        throw e;
-      }
-      const names: string[] = [];
-      for await (const [name, handle] of (
-        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-      ).entries()) {
-        if (handle.kind === 'file') names.push(name);
-      }
-      return names;
-    },
+    list: (path) => opfsFileNames(path),
   };
 }
 

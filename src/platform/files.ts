@@ -56,6 +56,30 @@ export async function opfsFile(path: string, create: boolean): Promise<FileSyste
   return dir.getFileHandle(parts[parts.length - 1], { create });
 }
 
+/** An OPFS error that means "nothing there" (or a folder where a file was looked for). */
+export function isOpfsNotFound(e: unknown): boolean {
+  const name = (e as { name?: string } | null)?.name;
+  return name === 'NotFoundError' || name === 'TypeMismatchError';
+}
+
+/** Names of the files directly in the OPFS folder at `path`; [] when it does not exist. */
+export async function opfsFileNames(path: string): Promise<string[]> {
+  let dir: FileSystemDirectoryHandle;
+  try {
+    dir = await opfsDirectory(pathSegments(path), false);
+  } catch (e) {
+    if (isOpfsNotFound(e)) return [];
+    throw e;
+  }
+  const names: string[] = [];
+  for await (const [name, handle] of (
+    dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+  ).entries()) {
+    if (handle.kind === 'file') names.push(name);
+  }
+  return names;
+}
+
 // A computed specifier keeps the bundler from pulling Node modules into the browser build.
 const nodeImport = <T>(name: string): Promise<T> => import(/* @vite-ignore */ name) as Promise<T>;
 
