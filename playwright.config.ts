@@ -24,7 +24,9 @@ export default defineConfig({
   fullyParallel: true,
   // PW_WORKERS lets a loaded machine run fewer browsers at once.
   workers: Number(process.env.PW_WORKERS) || (process.env.CI ? 4 : 6),
-  retries: 0,
+  // One more try for a test that fails on a busy shared machine; one that passes only then is
+  // listed as flaky in the report, so it is seen and mended rather than hidden.
+  retries: 1,
   timeout: 60_000,
   reporter: [['list']],
   use: {

@@ -223,6 +223,7 @@ test.describe('Escape', () => {
 
     await bookmark.click();
     await page.getByRole('button', { name: 'Yes, sure' }).click();
+    await expect(nameField).toBeFocused();
     await nameField.pressSequentially('Keys');
     await expect(page.getByRole('button', { name: 'save' })).toBeEnabled();
     await page.keyboard.press('Enter');

@@ -17,6 +17,7 @@ const cards = (page: Page) => page.locator('.xandel-bookmark-card');
 
 /** Types a name key by key into the open input sheet and confirms it with the check mark. */
 async function enterName(page: Page, name: string): Promise<void> {
+  await expect(sheetField(page)).toBeFocused();
   await sheetField(page).pressSequentially(name);
   await saveMark(page).click();
   await expect(page.locator('ion-modal.xandel-modal-input-sheet')).toBeHidden();
@@ -42,6 +43,7 @@ test('a new folder tops the list and is still first after a reload', async ({ pa
   // Folder keys are creation times in seconds: the next one is made in a later second.
   await page.waitForTimeout(1100);
   await newFolder(page).click();
+  await expect(sheetField(page)).toBeFocused();
   await sheetField(page).pressSequentially("Bob's words");
   await sheetField(page).press('Enter');
   await expect(cards(page).first()).toContainText("Bob's words");

@@ -20,6 +20,14 @@ const folderSheet = (page: Page) => page.locator('ion-modal.xandel-bookmark-shee
 const nameSheet = (page: Page) => page.locator('ion-modal.xandel-modal-input-sheet.show-modal');
 const folderBox = (page: Page, name: string) => folderSheet(page).getByRole('checkbox', { name });
 
+/** Waits, as a person does, for the caret in the name sheet's field, then types and confirms. */
+async function enterName(page: Page, name: string): Promise<void> {
+  const field = nameSheet(page).locator('input');
+  await expect(field).toBeFocused();
+  await field.pressSequentially(name);
+  await field.press('Enter');
+}
+
 async function closeSheet(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await expect(folderSheet(page)).toHaveCount(0);
@@ -37,8 +45,7 @@ test('filing a lesson into two folders, unticking it in one, opening the other',
   await expect(alert).toContainText('Create new folder now?');
   await alert.getByRole('button', { name: 'Yes, sure' }).click();
   await expect(nameSheet(page)).toBeVisible();
-  await nameSheet(page).locator('input').pressSequentially('Alpha');
-  await nameSheet(page).locator('input').press('Enter');
+  await enterName(page, 'Alpha');
   await expect(folderSheet(page)).toBeVisible();
   await expect(folderSheet(page)).toContainText('Add this lesson to bookmark folder');
   await expect(folderSheet(page)).toContainText('Select the bookmark folder to add');
@@ -58,8 +65,7 @@ test('filing a lesson into two folders, unticking it in one, opening the other',
   await expect(page.locator('.xandel-bookmark-card')).toContainText(['1 lessons']);
   await page.waitForTimeout(1100); // folder keys are creation seconds
   await page.getByRole('banner').getByRole('button', { name: 'new folder' }).click();
-  await nameSheet(page).locator('input').pressSequentially('Beta');
-  await nameSheet(page).locator('input').press('Enter');
+  await enterName(page, 'Beta');
   await expect(page.locator('.xandel-bookmark-card').first()).toContainText('Beta');
   await page.locator('.xandel-bookmark-screen').getByRole('button', { name: 'close' }).click();
 
@@ -106,8 +112,7 @@ test('deleting a folder leaves its lessons in the course', async ({ page, app })
   const lessonId = await app.openLesson();
   await detail(page).getByRole('button', { name: 'bookmark' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Yes, sure' }).click();
-  await nameSheet(page).locator('input').pressSequentially('Gone soon');
-  await nameSheet(page).locator('input').press('Enter');
+  await enterName(page, 'Gone soon');
   await folderBox(page, 'Gone soon').click();
   await expect.poll(async () => (await folders(page))[0]?.list_id).toContain(String(lessonId));
 

@@ -2,7 +2,7 @@
  * One-line name input in a bottom sheet (folder names). The sheet never closes itself: the
  * caller decides, after its own write succeeded, so a failed create or rename keeps the text.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonIcon, IonInput, IonModal } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -27,14 +27,13 @@ function ModalInputBody({ onpress, text = '', holderText }: Omit<ModalInputProps
   const [entered, setEntered] = useState(text);
   const [canSave, setCanSave] = useState(false);
   const inputRef = useRef<HTMLIonInputElement>(null);
-
-  useEffect(() => {
-    const t = setTimeout(() => void inputRef.current?.setFocus(), 150);
-    return () => clearTimeout(t);
-  }, []);
+  // What the field holds right now: an Enter that follows the last key closely can come before
+  // React has drawn that key, and must still save every letter typed.
+  const live = useRef<string | null>(null);
 
   const submit = () => {
-    if (canSave) onpress(entered);
+    if (live.current) onpress(live.current);
+    else void inputRef.current?.setFocus();
   };
 
   return (
@@ -52,14 +51,14 @@ function ModalInputBody({ onpress, text = '', holderText }: Omit<ModalInputProps
         onContextMenu={(e) => e.preventDefault()}
         onIonInput={(e) => {
           const v = String(e.detail.value ?? '');
+          live.current = v;
           setEntered(v);
           setCanSave(v !== '');
         }}
         onKeyDown={(e) => {
           if (e.key !== 'Enter') return;
           e.preventDefault();
-          if (canSave) onpress(entered);
-          else void inputRef.current?.setFocus();
+          submit();
         }}
       />
       <button
@@ -103,6 +102,10 @@ function ModalInputImpl(props: ModalInputProps) {
       initialBreakpoint={top}
       handle={false}
       onDidDismiss={onDismiss}
+      // The caret goes into the field once the sheet has arrived: the sheet's entrance blurs a
+      // field focused earlier (it closes the keyboard of the screen below), so a focus given
+      // on a timer could be taken away again on a slow phone and the keys typed would be lost.
+      onDidPresent={(e) => void (e.target as HTMLElement).querySelector('ion-input')?.setFocus()}
     >
       <ModalInputBody key={session} {...rest} text={openedText} />
     </IonModal>
