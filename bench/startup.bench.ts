@@ -22,6 +22,8 @@ const SELECTORS = {
   card: '[data-testid="dashboard"] .etalk-card',
   bare: '.bare-tab-1',
 };
+/** The dashboard is drawn beneath the splash before it is seen: its card counts once on top. */
+const ON_TOP = ['card', 'bare'];
 
 interface Start {
   splash: number;
@@ -48,7 +50,7 @@ class LaterRuns {
   ) {}
 
   static async prepare(browser: Browser, server: RunningServer, bare: boolean): Promise<LaterRuns> {
-    return new LaterRuns(await primedContext(browser, server.url, SELECTORS, bare ? 'bare' : 'card'), bare);
+    return new LaterRuns(await primedContext(browser, server.url, SELECTORS, bare ? 'bare' : 'card', ON_TOP), bare);
   }
 
   async run(): Promise<Start> {
@@ -68,7 +70,7 @@ class LaterRuns {
 }
 
 async function firstRun(browser: Browser, server: RunningServer, bare: boolean): Promise<Start> {
-  const context = await phoneContext(browser, server.url, SELECTORS);
+  const context = await phoneContext(browser, server.url, SELECTORS, ON_TOP);
   try {
     return await start(await context.newPage(), bare);
   } finally {

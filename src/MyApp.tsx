@@ -1,13 +1,14 @@
 /**
  * The application object: theme, route table and the navigation stack, starting at the splash.
  */
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AppThemeController } from './core/utils/AppThemeController';
 import { put } from './core/utils/registry';
 import { NavigatorBridge } from './page/AppNavigator';
 import { appRouteElements } from './page/RouteOutlet';
+import { SplashCurtain } from './page/splashCurtain';
 import { LiveAnnouncer } from './widget/a11y';
 import { DialogHost } from './widget/dialogs/DialogHost';
 
@@ -31,6 +32,7 @@ export function prepareTheme(): AppThemeController {
 }
 
 export function MyApp({ onFirstFrame }: { onFirstFrame?: () => void }) {
+  const outlet = useRef<HTMLIonRouterOutletElement>(null);
   useEffect(() => {
     onFirstFrame?.();
   }, [onFirstFrame]);
@@ -38,8 +40,9 @@ export function MyApp({ onFirstFrame }: { onFirstFrame?: () => void }) {
     <IonApp>
       <IonReactRouter>
         <NavigatorBridge />
-        <IonRouterOutlet animated>{appRouteElements()}</IonRouterOutlet>
+        <IonRouterOutlet animated ref={outlet}>{appRouteElements()}</IonRouterOutlet>
       </IonReactRouter>
+      <SplashCurtain beneath={outlet} />
       <DialogHost />
       <LiveAnnouncer />
     </IonApp>

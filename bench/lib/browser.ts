@@ -85,13 +85,25 @@ const RECORDER = `(() => {
     };
     ch.port2.postMessage(0);
   };
-  const shown = (sel) => {
+  const onTop = new Set(__ON_TOP__);
+  // Seen: visible and, for the marks that must be on top, not covered at its centre by
+  // something else (a splash laid over a screen drawn beneath it).
+  const uncovered = (el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && (hit === el || el.contains(hit));
+  };
+  const shown = (name, sel) => {
     const el = document.querySelector(sel);
-    return !!el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true });
+    return (
+      !!el &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true }) &&
+      (!onTop.has(name) || uncovered(el))
+    );
   };
   const tick = () => {
     for (const [name, sel] of watching)
-      if (shown(sel)) {
+      if (shown(name, sel)) {
         watching.delete(name);
         afterPaint(name);
       }
@@ -164,6 +176,7 @@ export async function phoneContext(
   browser: Browser,
   baseURL: string,
   selectors: Record<string, string>,
+  onTop: readonly string[] = [],
 ): Promise<BrowserContext> {
   const dir = mkdtempSync(join(tmpdir(), 'xandel-bench-profile-'));
   const context = await browser.browserType().launchPersistentContext(dir, {
@@ -176,7 +189,12 @@ export async function phoneContext(
   });
   profiles.add(dir);
   context.on('close', () => removeProfile(dir));
-  await context.addInitScript({ content: RECORDER.replace('__SELECTORS__', JSON.stringify(selectors)) });
+  await context.addInitScript({
+    content: RECORDER.replace('__SELECTORS__', JSON.stringify(selectors)).replace(
+      '__ON_TOP__',
+      JSON.stringify(onTop),
+    ),
+  });
   // The window a profile opens with is not one of the measured pages.
   for (const p of context.pages()) await p.close();
   return context;
@@ -230,8 +248,9 @@ export async function primedContext(
   baseURL: string,
   selectors: Record<string, string>,
   mark: string,
+  onTop: readonly string[] = [],
 ): Promise<BrowserContext> {
-  const context = await phoneContext(browser, baseURL, selectors);
+  const context = await phoneContext(browser, baseURL, selectors, onTop);
   const page = await context.newPage();
   await page.goto('/');
   await waitMark(page, mark);

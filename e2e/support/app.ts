@@ -61,6 +61,8 @@ export class XandelApp {
   /** Every start (a reload too) begins at the splash; this waits for the dashboard itself. */
   async waitForDashboard(): Promise<void> {
     await expect(this.dashboard).toBeVisible({ timeout: START_TIMEOUT_MS });
+    // It is drawn beneath the splash before it comes into view: shown once the splash is gone.
+    await expect(this.page.getByTestId('splash')).toHaveCount(0, { timeout: START_TIMEOUT_MS });
   }
 
   /** Reloads the page: the app starts again and ends on the dashboard. */

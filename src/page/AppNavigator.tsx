@@ -19,9 +19,10 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { createAnimation, useIonRouter, type AnimationBuilder, type UseIonRouterResult } from '@ionic/react';
 import type { RouteTransition } from '@/core/utils/AppRoutes';
-import { installNavigationHost } from '@/core/utils/navigationHost';
+import { installNavigationHost, type RootOptions } from '@/core/utils/navigationHost';
 import { RouteScope, find, isRegistered, put, type Type } from '@/core/utils/registry';
 import { loadScreen, routeAt, routes, type RouteArgs, type RouteName } from './routes';
+import { holdBehindSplash } from './splashCurtain';
 
 // ---- transitions ----
 
@@ -159,11 +160,15 @@ export const AppNavigator = {
   },
 
   /** Replaces the whole stack by the route at `path`; nothing below it remains to go back to. */
-  offAllNamed(path: string): void {
+  offAllNamed(path: string, opts: RootOptions = {}): void {
     const route = routeAt(path);
     cancelPending();
     const r = requireRouter();
-    void whenLoaded(route).then(() => r.navigateRoot(routes[route].path, builderFor('none')));
+    void whenLoaded(route).then(() => {
+      // Drawn now, beneath a copy of the splash that stays until `revealAt`.
+      if (opts.revealAt !== undefined) holdBehindSplash(opts.revealAt);
+      r.navigateRoot(routes[route].path, builderFor('none'));
+    });
   },
 };
 
@@ -172,7 +177,7 @@ export function NavigatorBridge(): null {
   const r = useIonRouter();
   router = r;
   useEffect(() => {
-    installNavigationHost({ offAllNamed: (route) => AppNavigator.offAllNamed(route) });
+    installNavigationHost({ offAllNamed: (route, opts) => AppNavigator.offAllNamed(route, opts) });
     return () => installNavigationHost(undefined);
   }, []);
   return null;

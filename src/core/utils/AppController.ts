@@ -11,6 +11,12 @@ import { openLessonDatabases, prepareSaveDir } from './startupSteps';
 /** How long the splash stays after its first frame (longer only while start-up still runs). */
 export const SPLASH_DELAY_MS = 3000;
 
+/**
+ * How long before the splash goes the dashboard starts being drawn beneath it (out of sight),
+ * so that it is there, lessons and all, the moment the splash leaves.
+ */
+export const DASHBOARD_LEAD_MS = 600;
+
 export class AppController {
   notiSetting: NotificationSettings | undefined = undefined;
   isAllowNoti = false;
@@ -41,15 +47,18 @@ export class AppController {
   /**
    * Leaves the splash for the dashboard once it has been on screen for SPLASH_DELAY_MS: the
    * entry point calls this when start-up has completed, `sinceSplashMs` after the splash's first
-   * frame, so a start-up that took longer than the splash goes straight on.
+   * frame, so a start-up that took longer than the splash goes straight on. The dashboard is
+   * drawn up to DASHBOARD_LEAD_MS before that, hidden, and shown when the splash's time is up.
    */
-  leaveSplash(sinceSplashMs: number): void {
+  leaveSplash(sinceSplashMs: number, now = performance.now()): void {
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.handleAuthChanged(), Math.max(0, SPLASH_DELAY_MS - sinceSplashMs));
+    const left = Math.max(0, SPLASH_DELAY_MS - sinceSplashMs);
+    const revealAt = now + left;
+    this.timer = setTimeout(() => this.handleAuthChanged(revealAt), Math.max(0, left - DASHBOARD_LEAD_MS));
   }
 
-  handleAuthChanged(): void {
-    navigation.offAllNamed(AppRoutes.DASHBOARD);
+  handleAuthChanged(revealAt?: number): void {
+    navigation.offAllNamed(AppRoutes.DASHBOARD, revealAt === undefined ? undefined : { revealAt });
   }
 
   onClose(): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppController, SPLASH_DELAY_MS } from './AppController';
+import { AppController, SPLASH_DELAY_MS, DASHBOARD_LEAD_MS } from './AppController';
 import { StartupError, initService, startServices, type StartupStep } from './initService';
 import { installNavigationHost } from './navigationHost';
 
@@ -70,21 +70,25 @@ describe('leaving the splash', () => {
     installNavigationHost(undefined);
   });
 
+  // The dashboard is drawn ahead, beneath the splash, and shown when the splash's 3 s are up.
   it.each([
-    ['start-up done 1 s after the splash appeared: the rest of the 3 s', 1000, SPLASH_DELAY_MS - 1000],
-    ['start-up done just as the 3 s end', SPLASH_DELAY_MS, 0],
-    ['start-up took longer than the splash: at once', SPLASH_DELAY_MS + 1500, 0],
-  ])('replaces the whole stack by the dashboard: %s', (_case, sinceSplash, wait) => {
+    ['start-up done 1 s after the splash appeared', 1000, SPLASH_DELAY_MS - 1000 - DASHBOARD_LEAD_MS, 2000],
+    ['start-up done just before the lead', SPLASH_DELAY_MS - DASHBOARD_LEAD_MS - 10, 10, DASHBOARD_LEAD_MS + 10],
+    ['start-up done within the lead: drawn at once, shown when the 3 s end', SPLASH_DELAY_MS - 100, 0, 100],
+    ['start-up done just as the 3 s end: at once', SPLASH_DELAY_MS, 0, 0],
+    ['start-up took longer than the splash: at once', SPLASH_DELAY_MS + 1500, 0, 0],
+  ])('replaces the whole stack by the dashboard: %s', (_case, sinceSplash, wait, shownIn) => {
     vi.useFakeTimers();
-    const roots: string[] = [];
-    installNavigationHost({ offAllNamed: (r) => roots.push(r) });
+    const roots: { route: string; revealAt?: number }[] = [];
+    installNavigationHost({ offAllNamed: (route, opts) => roots.push({ route, revealAt: opts?.revealAt }) });
     const ctrl = new AppController();
-    ctrl.leaveSplash(sinceSplash);
+    const now = 50_000;
+    ctrl.leaveSplash(sinceSplash, now);
     if (wait > 0) {
       vi.advanceTimersByTime(wait - 1);
       expect(roots).toEqual([]);
     }
     vi.advanceTimersByTime(1);
-    expect(roots).toEqual(['/']);
+    expect(roots).toEqual([{ route: '/', revealAt: now + shownIn }]);
   });
 });

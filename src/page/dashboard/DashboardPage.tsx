@@ -32,6 +32,7 @@ import { useIsDark } from '@/widget/themeHooks';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
 import { OvixXandelScreen } from '@/page/ovix_etalk/xandel/OvixXandelScreen';
 import { loadScreen } from '@/page/routes';
+import { whenRevealed } from '@/page/splashCurtain';
 import { DueBadge, ReminderLine } from '@/page/study/StudyEntries';
 import { tabBarKeys } from '@/widget/tabKeys';
 import { DashboardController, type DashboardDeps } from './DashboardController';
@@ -47,16 +48,17 @@ const TABS = [
   { label: 'Setting', icon: settings, selectedIcon: settingsOutline },
 ] as const;
 
-/** Runs `fn` once the frame being prepared has been drawn. */
+/** Runs `fn` once the dashboard is in view and the frame being prepared has been drawn. */
 function afterFirstFrame(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
+  void whenRevealed().then(() => requestAnimationFrame(() => setTimeout(fn, 0)));
 }
 
 function appDeps(): DashboardDeps {
   const push = pushSource();
   const rating = ratingService();
   return {
-    initialMessage: () => push.initialMessage(),
+    // The message the app was opened with is shown over the dashboard, not over the splash.
+    initialMessage: () => whenRevealed().then(() => push.initialMessage()),
     onForegroundMessage: (l) => push.onForegroundMessage(l),
     onMessageOpenedApp: (l) => push.onMessageOpenedApp(l),
     showLocalNotification: (m, smallIcon) =>
