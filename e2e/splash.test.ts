@@ -37,6 +37,31 @@ test('the splash shows for about three seconds, then the dashboard replaces it f
   await expect(page.getByTestId('splash')).toHaveCount(0);
 });
 
+test('the dashboard is drawn beneath the splash, out of reach until the splash goes', async ({ page }) => {
+  await page.goto('/');
+  // The first frame in which the dashboard is in the page: what a tap or a screen reader meets.
+  const beneath = await page.waitForFunction(
+    () => {
+      const bar = document.querySelector('[data-testid="dashboard"] .dashboard-bar__item');
+      if (!bar) return undefined;
+      const r = bar.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return {
+        splash: !!document.querySelector('[data-testid="splash"]'),
+        tapReaches: !!hit && bar.contains(hit),
+        inert: !!bar.closest('[inert]'),
+      };
+    },
+    undefined,
+    { polling: 'raf', timeout: 15_000 },
+  );
+  expect(await beneath.jsonValue()).toEqual({ splash: true, tapReaches: false, inert: true });
+  await appOf(page).waitForDashboard();
+  await expect(
+    page.getByRole('navigation', { name: 'main' }).getByRole('button', { name: 'Home' }),
+  ).toHaveAttribute('aria-current', 'page');
+});
+
 test('each start is counted, and the count survives reloads', async ({ page }) => {
   await page.goto('/');
   await waitForDashboard(page);
