@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { appOf } from './support/app';
 import { bottomBar, lessonDetail, openLesson, showTab, startApp, vocabPage } from './a11y/screens';
 
 // The app with a keyboard alone: Tab reaches the controls in reading order and shows where the
@@ -124,6 +125,7 @@ test('Enter opens a lesson, Space likes it, Enter on close goes back; a quiz is 
     timeout: 15_000,
   });
 
+  await appOf(page).shown(detail);
   await detail.getByRole('button', { name: 'like' }).focus();
   await page.keyboard.press('Space');
   await expect(detail.getByRole('button', { name: 'like' })).toHaveAttribute('aria-pressed', 'true');

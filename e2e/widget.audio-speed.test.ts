@@ -34,6 +34,7 @@ test('the speed chosen on the lesson bar plays everywhere and survives a new sta
   await app.start();
   await page.getByRole('list', { name: 'BASIC lessons' }).locator('.etalk-card').first().click();
   const detail = page.getByTestId('lesson-detail');
+  await app.shown(detail);
   const speed = detail.getByRole('combobox', { name: 'playback speed' });
   await expect(speed).toHaveValue('1');
   await expect(detail.locator('.xa-speed__label')).toHaveText('1×');

@@ -5,7 +5,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { lastInput, waitFrameMark } from './browser';
+import { lastInput, rewatch, waitFrameMark, waitMark } from './browser';
 
 export const LESSON_SELECTORS = {
   card: '[data-testid="dashboard"] .etalk-card',
@@ -41,6 +41,9 @@ export function courseOpenings(content: string): Opening[] {
     db.close();
   }
 }
+
+/** The lesson page's transcript frame, in view (not transparent) in the app's page. */
+const DETAIL_SHOWN = '[data-testid="lesson-detail"] iframe[title="lesson transcript"]';
 
 /** The first frame mark `transcript` painted after the tap at `since`. */
 export async function transcriptAfter(page: Page, since: number): Promise<number> {
@@ -83,9 +86,14 @@ export async function openInApp(page: Page, o: Opening): Promise<number> {
   }
   const list = page.getByRole('list', { name: `${o.level} lessons` });
   const card = await lessonCard(list, o.index);
+  // The page may be drawn before it is shown (beneath the card's opening sheet): the transcript
+  // counts once it is painted in a page that is in view.
+  await rewatch(page, 'detail', DETAIL_SHOWN);
   await card.tap();
   const tap = await lastInput(page, 'taps');
-  const took = await transcriptAfter(page, tap);
+  const painted = await transcriptAfter(page, tap);
+  const shown = (await waitMark(page, 'detail')).at - tap;
+  const took = Math.max(painted, shown);
   await page.getByRole('button', { name: 'close' }).last().tap();
   await card.waitFor({ state: 'visible' });
   // The closing transform has ended once its sheet is gone.

@@ -47,6 +47,7 @@ export const vocabPage = (page: Page) => lessonDetail(page).frameLocator('iframe
 export async function openLesson(page: Page): Promise<Locator> {
   await page.getByRole('list', { name: 'BASIC lessons' }).locator('.etalk-card').first().click();
   const detail = lessonDetail(page);
+  await appOf(page).shown(detail);
   await expect(detail.frameLocator('iframe').first().locator('.entry_content')).toBeVisible({
     timeout: 15_000,
   });

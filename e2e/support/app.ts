@@ -125,8 +125,17 @@ export class XandelApp {
     await expect(card).toBeVisible();
     const id = Number(await card.getAttribute('data-lesson-id'));
     await card.click();
-    await expect(this.lessonDetail).toBeVisible();
+    await this.shown(this.lessonDetail);
     return id;
+  }
+
+  /**
+   * Waits for a screen opened from a card to be in view: it is drawn while the card's sheet
+   * grows and is out of reach (inert) until the sheet covers the screen.
+   */
+  async shown(screen: Locator): Promise<void> {
+    await expect(screen).toBeVisible();
+    await expect(screen).not.toHaveAttribute('inert');
   }
 
   /** The database copies, through the test handle (once start-up has made it). */

@@ -38,6 +38,35 @@ function revealOnly(el: HTMLElement | undefined) {
 const noTransition: AnimationBuilder = (_base, opts) =>
   createAnimation().duration(0).addAnimation(revealOnly(opts.enteringEl));
 
+/**
+ * The new page is drawn at once but stays transparent, and out of reach of taps, keys and
+ * screen readers, until `revealAt` (`performance.now()`); then it simply replaces the old one.
+ * A card's opening sheet covers the screen by then, so the page is ready when it fades.
+ */
+function heldReveal(revealAt: number): AnimationBuilder {
+  return (base, opts) => {
+    const el = opts.enteringEl;
+    const wait = revealAt - performance.now();
+    if (!el || wait <= 0) return noTransition(base, opts);
+    return (
+      createAnimation()
+        .addElement(el)
+        .duration(wait)
+        // Transparent while it runs; in view the frame it ends (the effect is not kept).
+        .fill('none')
+        .keyframes([
+          { offset: 0, opacity: 0 },
+          { offset: 1, opacity: 0 },
+        ])
+        .beforeRemoveClass('ion-page-invisible')
+        .beforeAddClass('xandel-page-held')
+        .beforeAddWrite(() => (el.inert = true))
+        .afterRemoveClass('xandel-page-held')
+        .afterAddWrite(() => (el.inert = false))
+    );
+  };
+}
+
 /** The new page slides up from the bottom; going back slides it down again. */
 const slideUp: AnimationBuilder = (_base, opts) => {
   const { enteringEl, leavingEl, direction } = opts as {
@@ -93,6 +122,8 @@ function cancelPending(): void {
 
 export interface OpenOptions {
   transition?: RouteTransition;
+  /** drawn now, shown at this moment (`performance.now()`) instead of a transition */
+  revealAt?: number;
 }
 
 /**
@@ -131,7 +162,13 @@ function navigate(route: RouteName, args: unknown, opts: OpenOptions = {}): Prom
   // The screen's module first (the screen then draws at once); if it cannot load, the route
   // still opens and shows that.
   void whenLoaded(route).then(() =>
-    r.push(path, 'forward', 'push', undefined, builderFor(opts.transition ?? def.transition)),
+    r.push(
+      path,
+      'forward',
+      'push',
+      undefined,
+      opts.revealAt === undefined ? builderFor(opts.transition ?? def.transition) : heldReveal(opts.revealAt),
+    ),
   );
   return record;
 }

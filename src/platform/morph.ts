@@ -68,16 +68,26 @@ export function boxOf(el: Element | null): Box | undefined {
     : undefined;
 }
 
-/** Grows a sheet from `from` to the screen in half the time, runs `show`, then fades the sheet. */
-export async function morphOpen(from: Box | undefined, color: string, durationMs: number, show: () => void) {
+/**
+ * Grows a sheet from `from` to the screen in half the time, then fades the sheet. `show` runs
+ * at once with the moment (`performance.now()`) the sheet covers the screen, when the page may
+ * come into view beneath it; without the animation, with none (show it now).
+ */
+export async function morphOpen(
+  from: Box | undefined,
+  color: string,
+  durationMs: number,
+  show: (coveredAt?: number) => void,
+) {
   if (!from || reducedMotion() || typeof document === 'undefined') {
     show();
     return;
   }
   const el = sheet(color);
   try {
-    await run(el, [frame(from, 4, SHADOW_0, 0.4), frame(full(), 0, SHADOW_4, 1)], durationMs / 2);
-    show();
+    const grow = run(el, [frame(from, 4, SHADOW_0, 0.4), frame(full(), 0, SHADOW_4, 1)], durationMs / 2);
+    show(performance.now() + durationMs / 2);
+    await grow;
     await run(el, [{ opacity: 1 }, { opacity: 0 }], durationMs / 2);
   } finally {
     el.remove();

@@ -11,8 +11,11 @@ export interface OpenAnimationWidgetProps {
   closedBuilder: (open: () => void) => ReactNode;
   /** runs after the opened page has closed */
   onClosed?: (result: unknown) => void;
-  /** opens the page (through the navigator) and settles when it has closed, with its result */
-  widgetDetail: () => Promise<unknown>;
+  /**
+   * opens the page (through the navigator) and settles when it has closed, with its result;
+   * the page is drawn at once and shown at `revealAt`, when the opening sheet covers the screen
+   */
+  widgetDetail: (opts: { revealAt?: number }) => Promise<unknown>;
 }
 
 // Read at the moment of opening: white, or the dark canvas.
@@ -31,8 +34,8 @@ export function OpenAnimationWidget({ closedBuilder, onClosed, widgetDetail }: O
     opening.current = true;
     const colour = transitionColour();
     let closed: Promise<unknown> = Promise.resolve(undefined);
-    void morphOpen(boxOf(card.current), colour, OPEN_TRANSFORM_MS, () => {
-      closed = widgetDetail();
+    void morphOpen(boxOf(card.current), colour, OPEN_TRANSFORM_MS, (revealAt) => {
+      closed = widgetDetail({ revealAt });
     }).then(async () => {
       opening.current = false;
       const result = await closed;

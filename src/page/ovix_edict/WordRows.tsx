@@ -14,7 +14,8 @@ const nothing = () => undefined;
 
 export const WordRow = memo(function WordRow({ word }: { word: ETest_Word }) {
   const detail = useCallback(
-    () => AppNavigator.open('wordDetail', { eTest_Word: word, onLoaded: nothing }),
+    (opts: { revealAt?: number }) =>
+      AppNavigator.open('wordDetail', { eTest_Word: word, onLoaded: nothing }, opts),
     [word],
   );
   return (

@@ -43,7 +43,10 @@ function isMobile(): boolean {
  * when its lesson changes (the record is observable).
  */
 export const LessonRow = memo(function LessonRow({ lesson, mobile }: { lesson: ETalkLesson; mobile: boolean }) {
-  const detail = useCallback(() => AppNavigator.open('lessonDetail', { lesson }), [lesson]);
+  const detail = useCallback(
+    (opts: { revealAt?: number }) => AppNavigator.open('lessonDetail', { lesson }, opts),
+    [lesson],
+  );
   return (
     <OpenAnimationWidget
       widgetDetail={detail}
