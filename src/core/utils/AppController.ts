@@ -15,7 +15,7 @@ export const SPLASH_DELAY_MS = 3000;
  * How long before the splash goes the dashboard starts being drawn beneath it (out of sight),
  * so that it is there, lessons and all, the moment the splash leaves.
  */
-export const DASHBOARD_LEAD_MS = 600;
+export const DASHBOARD_LEAD_MS = 1200;
 
 export class AppController {
   notiSetting: NotificationSettings | undefined = undefined;
