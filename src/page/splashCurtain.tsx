@@ -4,7 +4,7 @@
  * when the splash's time is up. While the copy is up, the screen beneath is out of reach of
  * taps, keys and screen readers.
  */
-import { useEffect, useSyncExternalStore, type RefObject } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type RefObject } from 'react';
 import { loadedScreen } from './routes';
 import './splashCurtain.css';
 
@@ -44,7 +44,8 @@ const subscribe = (l: () => void) => {
 /** Mounted once, above the router outlet `beneath`, which is inert while the curtain is up. */
 export function SplashCurtain({ beneath }: { beneath: RefObject<HTMLElement | null> }) {
   const held = useSyncExternalStore(subscribe, () => heldUntil !== undefined);
-  useEffect(() => {
+  // Before the frame is drawn, so not one frame lets keys or a screen reader in.
+  useLayoutEffect(() => {
     const el = beneath.current;
     if (!held || !el) return;
     el.inert = true;

@@ -49,14 +49,21 @@ const frame = (b: Box, radius: number, shadow: string, opacity: number): Keyfram
 
 const full = (): Box => ({ top: 0, left: 0, width: window.innerWidth, height: window.innerHeight });
 
-async function run(el: HTMLElement, keyframes: Keyframe[], ms: number): Promise<void> {
-  if (typeof el.animate !== 'function') return;
-  const a = el.animate(keyframes, { duration: ms, easing: EASE, fill: 'forwards' });
+function start(el: HTMLElement, keyframes: Keyframe[], ms: number): Animation | undefined {
+  if (typeof el.animate !== 'function') return undefined;
+  return el.animate(keyframes, { duration: ms, easing: EASE, fill: 'forwards' });
+}
+
+async function settled(p: Promise<unknown> | undefined): Promise<void> {
   try {
-    await a.finished;
+    await p;
   } catch {
     /* cancelled: the sheet is removed anyway */
   }
+}
+
+async function run(el: HTMLElement, keyframes: Keyframe[], ms: number): Promise<void> {
+  await settled(start(el, keyframes, ms)?.finished);
 }
 
 /** The card's box on screen. */
@@ -85,9 +92,12 @@ export async function morphOpen(
   }
   const el = sheet(color);
   try {
-    const grow = run(el, [frame(from, 4, SHADOW_0, 0.4), frame(full(), 0, SHADOW_4, 1)], durationMs / 2);
-    show(performance.now() + durationMs / 2);
-    await grow;
+    const grow = start(el, [frame(from, 4, SHADOW_0, 0.4), frame(full(), 0, SHADOW_4, 1)], durationMs / 2);
+    // Its end is known once it has started (a busy frame can start it late).
+    await settled(grow?.ready);
+    const began = grow?.startTime;
+    show((typeof began === 'number' ? began : performance.now()) + durationMs / 2);
+    await settled(grow?.finished);
     await run(el, [{ opacity: 1 }, { opacity: 0 }], durationMs / 2);
   } finally {
     el.remove();
