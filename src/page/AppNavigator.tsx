@@ -49,8 +49,7 @@ function heldReveal(revealAt: number): AnimationBuilder {
     const wait = revealAt - performance.now();
     if (!el || wait <= 0) return noTransition(base, opts);
     return (
-      createAnimation()
-        .addElement(el)
+      revealOnly(el)
         .duration(wait)
         // Transparent while it runs; in view the frame it ends (the effect is not kept).
         .fill('none')
@@ -58,7 +57,6 @@ function heldReveal(revealAt: number): AnimationBuilder {
           { offset: 0, opacity: 0 },
           { offset: 1, opacity: 0 },
         ])
-        .beforeRemoveClass('ion-page-invisible')
         .beforeAddClass('xandel-page-held')
         .beforeAddWrite(() => (el.inert = true))
         .afterRemoveClass('xandel-page-held')
@@ -202,7 +200,8 @@ export const AppNavigator = {
     cancelPending();
     const r = requireRouter();
     void whenLoaded(route).then(() => {
-      // Drawn now, beneath a copy of the splash that stays until `revealAt`.
+      // Drawn now, beneath a copy of the splash that stays until `revealAt`: the router runs no
+      // transition for a new root, so the hold of a pushed page (heldReveal) cannot serve here.
       if (opts.revealAt !== undefined) holdBehindSplash(opts.revealAt);
       r.navigateRoot(routes[route].path, builderFor('none'));
     });

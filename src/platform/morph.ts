@@ -77,8 +77,9 @@ export function boxOf(el: Element | null): Box | undefined {
 
 /**
  * Grows a sheet from `from` to the screen in half the time, then fades the sheet. `show` runs
- * at once with the moment (`performance.now()`) the sheet covers the screen, when the page may
- * come into view beneath it; without the animation, with none (show it now).
+ * as soon as the growth has started, with the moment (`performance.now()`) the sheet will cover
+ * the screen, when the page may come into view beneath it; without the animation, at once with
+ * none (show it now).
  */
 export async function morphOpen(
   from: Box | undefined,

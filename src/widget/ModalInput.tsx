@@ -23,9 +23,9 @@ export interface ModalInputProps {
 function ModalInputBody({ onpress, text = '', holderText }: Omit<ModalInputProps, 'isOpen' | 'onDismiss'>) {
   const isDark = useIsDark();
   // The field shows what was typed (starting from the given name); saving needs an edit, so
-  // an unchanged name cannot be confirmed.
-  const [entered, setEntered] = useState(text);
-  const [canSave, setCanSave] = useState(false);
+  // an unchanged name cannot be confirmed (`edited` is null until the first edit).
+  const [edited, setEdited] = useState<string | null>(null);
+  const canSave = !!edited;
   const inputRef = useRef<HTMLIonInputElement>(null);
   // What the field holds right now: an Enter that follows the last key closely can come before
   // React has drawn that key, and must still save every letter typed.
@@ -43,7 +43,7 @@ function ModalInputBody({ onpress, text = '', holderText }: Omit<ModalInputProps
         className="xandel-modal-input__field"
         fill="outline"
         shape="round"
-        value={entered}
+        value={edited ?? text}
         placeholder={holderText}
         enterkeyhint="done"
         autocapitalize="sentences"
@@ -52,8 +52,7 @@ function ModalInputBody({ onpress, text = '', holderText }: Omit<ModalInputProps
         onIonInput={(e) => {
           const v = String(e.detail.value ?? '');
           live.current = v;
-          setEntered(v);
-          setCanSave(v !== '');
+          setEdited(v);
         }}
         onKeyDown={(e) => {
           if (e.key !== 'Enter') return;
