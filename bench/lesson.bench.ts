@@ -1,6 +1,7 @@
 /**
  * Opening a lesson on a phone: tap on a BASIC lesson card → its transcript painted in the
- * lesson page, p50 and p95, against the raw floor (the same SELECT through sqlite-wasm in a
+ * lesson page (first in view, as the card's container opens; and once the page is handed over
+ * whole, the opening done), p50 and p95, against the raw floor (the same SELECT through sqlite-wasm in a
  * worker and the same page in a sandboxed frame, with no toolkit), in one run.
  *
  * Every course lesson is opened once on each side (the first of them only warms up), so each
@@ -52,15 +53,19 @@ async function main(): Promise<void> {
     await rawPage.locator('body[data-ready="1"]').waitFor({ state: 'attached', timeout: 60_000 });
 
     const project: number[] = [];
+    const whole: number[] = [];
     const raw: number[] = [];
     // The first opening of each side warms it up and is not counted.
     for (const [i, o] of openings.entries()) {
       const a = await openInApp(appPage, o);
       const r = await openRaw(rawPage, o.id);
       if (i > 0) {
-        project.push(a);
+        project.push(a.shown);
+        whole.push(a.settled);
         raw.push(r);
-        progress(`lesson ${o.id}: ${a.toFixed(0)} ms, raw ${r.toFixed(0)} ms`);
+        progress(
+          `lesson ${o.id}: ${a.shown.toFixed(0)} ms (whole ${a.settled.toFixed(0)}), raw ${r.toFixed(0)} ms`,
+        );
       }
     }
     await appCtx.close();
@@ -83,6 +88,13 @@ async function main(): Promise<void> {
         unit: 'ms',
         goal: 1.5,
         runs: project,
+      },
+      {
+        what: 'tap → transcript in a page handed over whole, p50',
+        project: percentile(whole, 50),
+        baseline: percentile(raw, 50),
+        baselineIs: 'raw SELECT + page',
+        unit: 'ms',
       },
     ]);
     console.log(`raw runs: ${raw.map((r) => r.toFixed(0)).join(' ')}`);

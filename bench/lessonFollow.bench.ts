@@ -70,11 +70,11 @@ async function main(): Promise<void> {
       let a: number;
       let b: number;
       if (i % 2 === 0) {
-        a = await openInApp(sides[0].page, o);
-        b = await openInApp(sides[1].page, o);
+        a = (await openInApp(sides[0].page, o)).shown;
+        b = (await openInApp(sides[1].page, o)).shown;
       } else {
-        b = await openInApp(sides[1].page, o);
-        a = await openInApp(sides[0].page, o);
+        b = (await openInApp(sides[1].page, o)).shown;
+        a = (await openInApp(sides[0].page, o)).shown;
       }
       if (i === 0) continue;
       project.push(a);

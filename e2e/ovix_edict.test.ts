@@ -98,6 +98,7 @@ test('searching narrows the words by their beginning; an apostrophe is harmless;
 
 test('a word opens its page: title, transcription, summary and body; its speaker plays the recording', async ({
   page,
+  app,
 }) => {
   await openWordList(page);
   await page.getByRole('button', { name: 'search: 3000 Speaking Words' }).click();
@@ -105,7 +106,7 @@ test('a word opens its page: title, transcription, summary and body; its speaker
   const results = page.getByTestId('word-search-screen').getByRole('list', { name: 'search results' });
   await results.getByRole('button', { name: /^house\s/ }).click();
 
-  await expect(detail(page)).toBeVisible();
+  await app.shown(detail(page));
   await expect(detail(page).getByRole('heading', { name: 'Ovix Dictionary' })).toBeVisible();
   const frame = wordPage(page);
   await expect(frame.locator('h1.title')).toHaveText(/^house /, { timeout: 15_000 });
@@ -131,6 +132,7 @@ test('a word opens its page: title, transcription, summary and body; its speaker
 
 test('"Listen all" plays the section\'s recordings one after another through the app\'s player', async ({
   page,
+  app,
 }) => {
   // A copy of the word database whose page of "about" has a listen box and two example recordings.
   const res = await page.request.get('/assets/db/db_etest1.db');
@@ -165,6 +167,7 @@ test('"Listen all" plays the section\'s recordings one after another through the
     .getByRole('list', { name: 'search results' })
     .getByRole('button', { name: /^about\s/ })
     .click();
+  await app.shown(detail(page));
   const frame = wordPage(page);
   const box = frame.getByRole('button', { name: 'Listen all' });
   await expect(box).toBeVisible({ timeout: 15_000 });

@@ -193,6 +193,7 @@ test('lesson page: audio links play in the tab, web links load in the view, note
   });
   await app.start();
   await basicList(page).locator(`.etalk-card[data-lesson-id]`).first().click();
+  await app.shown(detail(page));
   const frame = lessonPage(page);
   await expect(frame.locator('#intro')).toBeVisible({ timeout: 15_000 });
 
@@ -300,6 +301,7 @@ test('the third start asks for a rating, once', async ({ page, app }) => {
 test('a note written from the lesson shows under its page', async ({ page, app }) => {
   await app.start();
   await cards(page).first().click();
+  await app.shown(detail(page));
   const frame = lessonPage(page);
   await expect(frame.locator('.hw_note a')).toHaveText('Write your note', { timeout: 15_000 });
   await detail(page).getByRole('button', { name: 'Write your note' }).click();

@@ -25,7 +25,7 @@ test('a saved lesson opens and plays from its offline copy after an offline relo
   const card = page.getByRole('list', { name: 'BASIC lessons' }).locator('.etalk-card').first();
   const title = (await card.locator('.etalk-card__title').textContent())?.trim() ?? '';
   await card.click();
-  await expect(detail(page)).toBeVisible();
+  await app.shown(detail(page));
   await detail(page).getByRole('button', { name: 'save offline' }).click();
   await expect(detail(page).getByRole('button', { name: 'offline copy saved' })).toBeVisible({
     timeout: 30_000,
@@ -37,7 +37,7 @@ test('a saved lesson opens and plays from its offline copy after an offline relo
 
   const again = page.getByRole('list', { name: 'BASIC lessons' }).getByText(title, { exact: true });
   await again.click();
-  await expect(detail(page)).toBeVisible();
+  await app.shown(detail(page));
   await expect(detail(page).getByRole('button', { name: 'offline copy saved' })).toBeVisible({
     timeout: 15_000,
   });

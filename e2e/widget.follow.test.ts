@@ -28,6 +28,7 @@ async function openConversation(page: Page, title: string) {
   await appOf(page).start();
   await page.getByRole('list', { name: 'BASIC lessons' }).getByText(title, { exact: true }).click();
   const detail = page.getByTestId('lesson-detail');
+  await appOf(page).shown(detail);
   const frame = detail.frameLocator('iframe[title="lesson transcript"]');
   // The lines become tap targets once their timings are known.
   await expect(frame.locator('p.xhv-line').first()).toBeVisible({ timeout: 20_000 });

@@ -18,6 +18,7 @@ test('a refused microphone is explained in one line and records nothing', async 
     .getByRole('list', { name: 'BASIC lessons' })
     .getByText('Nice to Meet You', { exact: true })
     .click();
+  await app.shown(page.getByTestId('lesson-detail'));
   const lines = page
     .getByTestId('lesson-detail')
     .frameLocator('iframe[title="lesson transcript"]')

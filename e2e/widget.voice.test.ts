@@ -31,6 +31,8 @@ test.use({
 async function openLesson(page: Page, title: string) {
   await page.getByRole('list', { name: 'BASIC lessons' }).getByText(title, { exact: true }).click();
   const detail = page.getByTestId('lesson-detail');
+  // In reach once the card's opening is over, as a learner waits for it.
+  await expect(detail).not.toHaveAttribute('inert');
   const lines = detail.frameLocator('iframe[title="lesson transcript"]').locator('.conversation p');
   await expect(lines.first()).toHaveClass(/xhv-line/, { timeout: 20_000 });
   return { detail, lines };

@@ -44,6 +44,15 @@ export function courseOpenings(content: string): Opening[] {
 
 /** The lesson page's transcript frame, in view (not transparent) in the app's page. */
 const DETAIL_SHOWN = '[data-testid="lesson-detail"] iframe[title="lesson transcript"]';
+/** The same, once the page is handed over whole (no longer held by the card's opening). */
+const DETAIL_SETTLED =
+  '[data-testid="lesson-detail"]:not(.xandel-page-held) iframe[title="lesson transcript"]';
+
+/** One opening: tap → transcript first in view, and tap → in view in a page that is whole. */
+export interface OpeningTimes {
+  shown: number;
+  settled: number;
+}
 
 /** The first frame mark `transcript` painted after the tap at `since`. */
 export async function transcriptAfter(page: Page, since: number): Promise<number> {
@@ -78,7 +87,7 @@ async function lessonCard(list: Locator, index: number): Promise<Locator> {
 }
 
 /** Taps the lesson's card, times its transcript, and closes the lesson again. */
-export async function openInApp(page: Page, o: Opening): Promise<number> {
+export async function openInApp(page: Page, o: Opening): Promise<OpeningTimes> {
   const tab = page.getByRole('tab', { name: o.level });
   if ((await tab.getAttribute('aria-selected')) !== 'true') {
     await tab.tap();
@@ -86,17 +95,18 @@ export async function openInApp(page: Page, o: Opening): Promise<number> {
   }
   const list = page.getByRole('list', { name: `${o.level} lessons` });
   const card = await lessonCard(list, o.index);
-  // The page may be drawn before it is shown (beneath the card's opening sheet): the transcript
-  // counts once it is painted in a page that is in view.
+  // The page may be drawn before it is shown (transparent while the card's opening starts): the
+  // transcript counts once it is painted in a page that is in view.
   await rewatch(page, 'detail', DETAIL_SHOWN);
+  await rewatch(page, 'settled', DETAIL_SETTLED);
   await card.tap();
   const tap = await lastInput(page, 'taps');
   const painted = await transcriptAfter(page, tap);
   const shown = (await waitMark(page, 'detail')).at - tap;
-  const took = Math.max(painted, shown);
+  const settled = (await waitMark(page, 'settled')).at - tap;
   await page.getByRole('button', { name: 'close' }).last().tap();
   await card.waitFor({ state: 'visible' });
   // The closing transform has ended once its sheet is gone.
   await page.waitForFunction(() => !document.querySelector('[data-xandel-morph]'));
-  return took;
+  return { shown: Math.max(painted, shown), settled: Math.max(painted, settled) };
 }

@@ -21,6 +21,7 @@ import { createAnimation, useIonRouter, type AnimationBuilder, type UseIonRouter
 import type { RouteTransition } from '@/core/utils/AppRoutes';
 import { installNavigationHost, type RootOptions } from '@/core/utils/navigationHost';
 import { RouteScope, find, isRegistered, put, type Type } from '@/core/utils/registry';
+import type { ContainerOpening } from '@/platform/morph';
 import { loadScreen, routeAt, routes, type RouteArgs, type RouteName } from './routes';
 import { holdBehindSplash } from './splashCurtain';
 
@@ -39,29 +40,39 @@ const noTransition: AnimationBuilder = (_base, opts) =>
   createAnimation().duration(0).addAnimation(revealOnly(opts.enteringEl));
 
 /**
- * The new page is drawn at once but stays transparent, and out of reach of taps, keys and
- * screen readers, until `revealAt` (`performance.now()`); then it simply replaces the old one.
- * A card's opening sheet covers the screen by then, so the page is ready when it fades.
+ * The new page is drawn at once inside a card's growing container (the container draws it),
+ * out of reach of taps, keys and screen readers until the container fills the screen; the page
+ * beneath stays in view until then, out of reach too, so a tap on the growing page cannot fall
+ * through to the list under it. Too late for that, the new page simply replaces the old one.
  */
-function heldReveal(revealAt: number): AnimationBuilder {
+function containerReveal(opening: ContainerOpening): AnimationBuilder {
   return (base, opts) => {
     const el = opts.enteringEl;
-    const wait = revealAt - performance.now();
-    if (!el || wait <= 0) return noTransition(base, opts);
-    return (
-      revealOnly(el)
-        .duration(wait)
-        // Transparent while it runs; in view the frame it ends (the effect is not kept).
-        .fill('none')
-        .keyframes([
-          { offset: 0, opacity: 0 },
-          { offset: 1, opacity: 0 },
-        ])
-        .beforeAddClass('xandel-page-held')
-        .beforeAddWrite(() => (el.inert = true))
-        .afterRemoveClass('xandel-page-held')
-        .afterAddWrite(() => (el.inert = false))
-    );
+    const beneath = opts.leavingEl as HTMLElement | undefined;
+    if (!el || opening.remaining() <= 0) return noTransition(base, opts);
+    const hold = revealOnly(el)
+      .duration(opening.remaining())
+      // Ionic's own effect only times the hand-over (the container animates the page).
+      .fill('none')
+      .keyframes([
+        { offset: 0, visibility: 'visible' },
+        { offset: 1, visibility: 'visible' },
+      ])
+      .beforeAddClass('xandel-page-held')
+      .beforeAddWrite(() => {
+        el.inert = true;
+        if (beneath) beneath.inert = true;
+        // In reach the moment the container is whole, even if the router ends a frame later.
+        if (opening.contain(el)) void opening.grown.then(release);
+        hold.duration(Math.max(1, opening.remaining()));
+      })
+      .afterAddWrite(release);
+    function release() {
+      el!.classList.remove('xandel-page-held');
+      el!.inert = false;
+      if (beneath) beneath.inert = false;
+    }
+    return hold;
   };
 }
 
@@ -120,8 +131,8 @@ function cancelPending(): void {
 
 export interface OpenOptions {
   transition?: RouteTransition;
-  /** drawn now, shown at this moment (`performance.now()`) instead of a transition */
-  revealAt?: number;
+  /** a card's opening: the page is drawn inside its growing container instead of a transition */
+  container?: ContainerOpening;
 }
 
 /**
@@ -165,7 +176,7 @@ function navigate(route: RouteName, args: unknown, opts: OpenOptions = {}): Prom
       'forward',
       'push',
       undefined,
-      opts.revealAt === undefined ? builderFor(opts.transition ?? def.transition) : heldReveal(opts.revealAt),
+      opts.container ? containerReveal(opts.container) : builderFor(opts.transition ?? def.transition),
     ),
   );
   return record;
@@ -201,7 +212,7 @@ export const AppNavigator = {
     const r = requireRouter();
     void whenLoaded(route).then(() => {
       // Drawn now, beneath a copy of the splash that stays until `revealAt`: the router runs no
-      // transition for a new root, so the hold of a pushed page (heldReveal) cannot serve here.
+      // transition for a new root, so a pushed page's hand-over (containerReveal) cannot serve here.
       if (opts.revealAt !== undefined) holdBehindSplash(opts.revealAt);
       r.navigateRoot(routes[route].path, builderFor('none'));
     });

@@ -1,10 +1,11 @@
 /**
- * The container transform of cards that open a page: a plain sheet of the theme's page colour
- * grows from the card to the whole screen, the page is shown under it, and the sheet fades away
- * (and the reverse when the page closes). The sheet lives above the app in <body>, so it covers
- * whatever page transition runs beneath it.
+ * The container transform of cards that open a page (a fade-through): a container of the
+ * theme's page colour grows from the card to the whole screen; the page it opens is drawn
+ * inside it, clipped to it, and fades in over the last four fifths of the growth (and the
+ * reverse, a plain sheet shrinking onto the card, when the page closes). The container starts
+ * above the app in <body>; once the page is drawn, it moves to just beneath the page, so the
+ * page lies over it while both grow.
  */
-
 export interface Box {
   top: number;
   left: number;
@@ -16,6 +17,9 @@ const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const SHADOW_0 = '0 0 0 rgba(0,0,0,0)';
 const SHADOW_4 =
   '0 2px 4px -1px rgba(0,0,0,0.2), 0 4px 5px 0 rgba(0,0,0,0.14), 0 1px 10px 0 rgba(0,0,0,0.12)';
+
+/** Part of the growth over which the card's face gives way and the page fades in after it. */
+const FADE_THROUGH = 0.2;
 
 function reducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -39,15 +43,28 @@ function sheet(color: string): HTMLDivElement {
   return el;
 }
 
-const frame = (b: Box, radius: number, shadow: string, opacity: number): Keyframe => ({
-  transform: `translate(${b.left}px, ${b.top}px) scale(${b.width / window.innerWidth}, ${b.height / window.innerHeight})`,
+/** `b` relative to `area`, the box the sheet fills when it is whole. */
+const frame = (b: Box, area: Box, radius: number, shadow: string): Keyframe => ({
+  transform: `translate(${b.left - area.left}px, ${b.top - area.top}px) scale(${b.width / area.width}, ${b.height / area.height})`,
   transformOrigin: '0 0',
   borderRadius: `${radius}px`,
   boxShadow: shadow,
-  opacity,
 });
 
-const full = (): Box => ({ top: 0, left: 0, width: window.innerWidth, height: window.innerHeight });
+/** `b` as the clip of an element whose box is `area`. */
+const clip = (b: Box, area: Box, radius: number): string =>
+  `inset(${b.top - area.top}px ${area.left + area.width - b.left - b.width}px ` +
+  `${area.top + area.height - b.top - b.height}px ${b.left - area.left}px round ${radius}px)`;
+
+const screen = (): Box => ({ top: 0, left: 0, width: window.innerWidth, height: window.innerHeight });
+
+function growth(from: Box, to: Box, area: Box): Keyframe[] {
+  return [
+    { ...frame(from, area, 4, SHADOW_0), opacity: 0.4, offset: 0 },
+    { opacity: 1, offset: FADE_THROUGH },
+    { ...frame(to, area, 0, SHADOW_4), opacity: 1, offset: 1 },
+  ];
+}
 
 function start(el: HTMLElement, keyframes: Keyframe[], ms: number): Animation | undefined {
   if (typeof el.animate !== 'function') return undefined;
@@ -75,31 +92,97 @@ export function boxOf(el: Element | null): Box | undefined {
     : undefined;
 }
 
+/** A card's opening under way, for the page it opens. */
+export interface ContainerOpening {
+  /** milliseconds until the container fills the screen (0 once it has) */
+  remaining(): number;
+  /** settles when the container fills the screen (or the opening was cut short) */
+  grown: Promise<void>;
+  /**
+   * Draws `page` (laid out where it will stay) inside the growing container from now on, in
+   * step with it; false when the container has already grown (show the page plainly).
+   */
+  contain(page: HTMLElement): boolean;
+}
+
+/** Runs `a` on the same clock as `lead`, from the moment `lead` started. */
+function inStep(a: Animation, lead: Animation): void {
+  if (lead.startTime !== null) a.startTime = lead.startTime;
+  else
+    void lead.ready.then(
+      () => (a.startTime = lead.startTime),
+      () => undefined,
+    );
+}
+
 /**
- * Grows a sheet from `from` to the screen in half the time, then fades the sheet. `show` runs
- * as soon as the growth has started, with the moment (`performance.now()`) the sheet will cover
- * the screen, when the page may come into view beneath it; without the animation, at once with
- * none (show it now).
+ * Grows the container from `from` to the screen over `durationMs`. `show` runs at once with the
+ * opening, for the page to be drawn in it; without the animation, with none (show it now). A
+ * container nothing was drawn in fades away once grown.
  */
 export async function morphOpen(
   from: Box | undefined,
   color: string,
   durationMs: number,
-  show: (coveredAt?: number) => void,
+  show: (opening?: ContainerOpening) => void,
 ) {
-  if (!from || reducedMotion() || typeof document === 'undefined') {
+  if (
+    !from ||
+    reducedMotion() ||
+    typeof document === 'undefined' ||
+    typeof Element.prototype.animate !== 'function'
+  ) {
     show();
     return;
   }
   const el = sheet(color);
+  const grow = el.animate(growth(from, screen(), screen()), {
+    duration: durationMs,
+    easing: EASE,
+    fill: 'forwards',
+  });
+  let contained = false;
+  const opening: ContainerOpening = {
+    grown: settled(grow.finished),
+    remaining() {
+      const t = grow.currentTime;
+      return typeof t === 'number' ? Math.max(0, durationMs - t) : durationMs;
+    },
+    contain(page) {
+      const host = page.parentElement;
+      if (contained || !host || !el.isConnected || grow.playState === 'finished') return false;
+      contained = true;
+      // Just beneath the page, in its stack: its containing box becomes the sheet's area.
+      const area = boxOf(host) ?? screen();
+      const pageBox = boxOf(page) ?? area;
+      Object.assign(el.style, {
+        position: 'absolute',
+        zIndex: getComputedStyle(page).zIndex,
+        width: `${area.width}px`,
+        height: `${area.height}px`,
+      });
+      host.insertBefore(el, page);
+      // It grows to the page's own box from here on.
+      (grow.effect as KeyframeEffect).setKeyframes(growth(from, pageBox, area));
+      const shape = page.animate(
+        [{ clipPath: clip(from, pageBox, 4) }, { clipPath: clip(pageBox, pageBox, 0) }],
+        {
+          duration: durationMs,
+          easing: EASE,
+        },
+      );
+      const fade = page.animate([{ opacity: 0 }, { opacity: 0, offset: FADE_THROUGH }, { opacity: 1 }], {
+        duration: durationMs,
+      });
+      inStep(shape, grow);
+      inStep(fade, grow);
+      return true;
+    },
+  };
   try {
-    const grow = start(el, [frame(from, 4, SHADOW_0, 0.4), frame(full(), 0, SHADOW_4, 1)], durationMs / 2);
-    // Its end is known once it has started (a busy frame can start it late).
-    await settled(grow?.ready);
-    const began = grow?.startTime;
-    show((typeof began === 'number' ? began : performance.now()) + durationMs / 2);
-    await settled(grow?.finished);
-    await run(el, [{ opacity: 1 }, { opacity: 0 }], durationMs / 2);
+    show(opening);
+    await settled(grow.finished);
+    if (!contained) await run(el, [{ opacity: 1 }, { opacity: 0 }], durationMs / 2);
   } finally {
     el.remove();
   }
@@ -109,8 +192,16 @@ export async function morphOpen(
 export async function morphClose(to: Box | undefined, color: string, durationMs: number) {
   if (!to || reducedMotion() || typeof document === 'undefined') return;
   const el = sheet(color);
+  const area = screen();
   try {
-    await run(el, [frame(full(), 0, SHADOW_4, 1), frame(to, 4, SHADOW_0, 0)], durationMs);
+    await run(
+      el,
+      [
+        { ...frame(area, area, 0, SHADOW_4), opacity: 1 },
+        { ...frame(to, area, 4, SHADOW_0), opacity: 0 },
+      ],
+      durationMs,
+    );
   } finally {
     el.remove();
   }

@@ -1,7 +1,7 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import { AppThemeController } from '@/core/utils/AppThemeController';
 import { find } from '@/core/utils/registry';
-import { boxOf, morphClose, morphOpen } from '@/platform/morph';
+import { boxOf, morphClose, morphOpen, type ContainerOpening } from '@/platform/morph';
 import './CommonWidgets.css';
 
 export const OPEN_TRANSFORM_MS = 500;
@@ -13,9 +13,9 @@ export interface OpenAnimationWidgetProps {
   onClosed?: (result: unknown) => void;
   /**
    * opens the page (through the navigator) and settles when it has closed, with its result;
-   * the page is drawn at once and shown at `revealAt`, when the opening sheet covers the screen
+   * the page is drawn at once inside the card's growing `container`
    */
-  widgetDetail: (opts: { revealAt?: number }) => Promise<unknown>;
+  widgetDetail: (opts: { container?: ContainerOpening }) => Promise<unknown>;
 }
 
 // Read at the moment of opening: white, or the dark canvas.
@@ -34,8 +34,8 @@ export function OpenAnimationWidget({ closedBuilder, onClosed, widgetDetail }: O
     opening.current = true;
     const colour = transitionColour();
     let closed: Promise<unknown> = Promise.resolve(undefined);
-    void morphOpen(boxOf(card.current), colour, OPEN_TRANSFORM_MS, (revealAt) => {
-      closed = widgetDetail({ revealAt });
+    void morphOpen(boxOf(card.current), colour, OPEN_TRANSFORM_MS, (container) => {
+      closed = widgetDetail({ container });
     }).then(async () => {
       opening.current = false;
       const result = await closed;

@@ -1,10 +1,15 @@
 /**
  * A tab bar over panes that lie side by side and can be swiped (scroll snapping). Every pane
  * stays mounted, so each keeps its own scroll position and state while another is shown.
+ * With `othersWhenIdle`, the panes out of view are first drawn once the browser has a moment
+ * (or as soon as the learner turns to one), so they do not hold up the first.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { tabBarKeys, tabItemProps } from '@/widget/tabKeys';
 import './SwipeTabs.css';
+
+/** The longest the panes out of view wait for a quiet moment. */
+const IDLE_WAIT_MS = 1000;
 
 export interface SwipeTab {
   title: string;
@@ -16,18 +21,32 @@ export function SwipeTabs({
   scrollable = false,
   label,
   swipeable = true,
+  othersWhenIdle = false,
 }: {
   tabs: SwipeTab[];
   /** many tabs: the bar scrolls sideways instead of sharing the width */
   scrollable?: boolean;
   label: string;
   swipeable?: boolean;
+  othersWhenIdle?: boolean;
 }) {
   const [index, setIndex] = useState(0);
+  const [allDrawn, setAllDrawn] = useState(!othersWhenIdle);
+  useEffect(() => {
+    if (allDrawn) return;
+    const draw = () => setAllDrawn(true);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(draw, { timeout: IDLE_WAIT_MS });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(draw, IDLE_WAIT_MS);
+    return () => clearTimeout(id);
+  }, [allDrawn]);
   const track = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
 
   const select = useCallback((i: number) => {
+    setAllDrawn(true);
     setIndex(i);
     const el = track.current;
     if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' as ScrollBehavior });
@@ -37,6 +56,7 @@ export function SwipeTabs({
   const onScroll = useCallback(() => {
     const el = track.current;
     if (!el || el.clientWidth === 0) return;
+    setAllDrawn(true);
     const i = Math.round(el.scrollLeft / el.clientWidth);
     setIndex((cur) => (cur === i ? cur : i));
   }, []);
@@ -90,7 +110,7 @@ export function SwipeTabs({
             aria-hidden={i !== index}
             inert={i !== index}
           >
-            {t.pane}
+            {allDrawn || i === index ? t.pane : null}
           </div>
         ))}
       </div>

@@ -6,6 +6,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import type { ETest_Word } from '@/data/models/ETest_Word';
 import { OpenAnimationWidget } from '@/widget/OpenAnimationWidget';
+import type { ContainerOpening } from '@/platform/morph';
 import { AppNavigator } from '@/page/AppNavigator';
 import { ETestWordCard } from './ETestWordCard';
 
@@ -14,7 +15,7 @@ const nothing = () => undefined;
 
 export const WordRow = memo(function WordRow({ word }: { word: ETest_Word }) {
   const detail = useCallback(
-    (opts: { revealAt?: number }) =>
+    (opts: { container?: ContainerOpening }) =>
       AppNavigator.open('wordDetail', { eTest_Word: word, onLoaded: nothing }, opts),
     [word],
   );

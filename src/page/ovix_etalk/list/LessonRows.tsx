@@ -18,6 +18,7 @@ import { AppSetting } from '@/data/services/AppSetting';
 import { DBETalk } from '@/data/services/DBETalk';
 import { find } from '@/core/utils/registry';
 import { OpenAnimationWidget } from '@/widget/OpenAnimationWidget';
+import type { ContainerOpening } from '@/platform/morph';
 import { currentScreen } from '@/platform/screen';
 import { AppNavigator } from '@/page/AppNavigator';
 import { ETalkLessonCard } from './ETalkLessonCard';
@@ -44,7 +45,7 @@ function isMobile(): boolean {
  */
 export const LessonRow = memo(function LessonRow({ lesson, mobile }: { lesson: ETalkLesson; mobile: boolean }) {
   const detail = useCallback(
-    (opts: { revealAt?: number }) => AppNavigator.open('lessonDetail', { lesson }, opts),
+    (opts: { container?: ContainerOpening }) => AppNavigator.open('lessonDetail', { lesson }, opts),
     [lesson],
   );
   return (

@@ -105,7 +105,7 @@ const OvixXandelDetailScreen = observer(function OvixXandelDetailScreen({
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <SwipeTabs tabs={tabs} label="lesson" />
+        <SwipeTabs tabs={tabs} label="lesson" othersWhenIdle />
         <LikeButton ctrl={ctrl} />
       </IonContent>
     </IonPage>
