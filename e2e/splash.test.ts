@@ -81,13 +81,24 @@ test('a saved dark choice is in force from the first frame after the splash', as
   const bg = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   expect(await bg()).toBe('rgb(255, 255, 255)');
 
+  // Ionic's own dark palette is not part of a light start.
+  const tertiary = () =>
+    page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--ion-color-tertiary').trim(),
+    );
+  expect(await tertiary()).not.toBe('#8482fb');
+
   await page.evaluate((k) => localStorage.setItem(k, 'true'), KV('kDarkMode'));
   await page.reload();
-  // Already dark while the splash is up, so the dashboard's first frame is dark.
+  // Dark while the splash is up (once Ionic's palette has come), so the dashboard's first frame is dark.
   await expect(page.getByTestId('splash')).toBeVisible();
-  expect(await page.evaluate(() => document.documentElement.classList.contains('xandel-dark'))).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.classList.contains('xandel-dark')))
+    .toBe(true);
+  await expect(page.getByTestId('splash')).toBeVisible();
   await waitForDashboard(page);
   expect(await bg()).toBe('rgb(21, 21, 21)');
+  expect(await tertiary()).toBe('#8482fb');
 });
 
 test('the offline strip appears when the connection drops and leaves when it returns', async ({

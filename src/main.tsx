@@ -8,10 +8,18 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/palettes/dark.class.css';
 import './theme/fonts.css';
 import './theme/variables.css';
 import './theme/app.css';
+// The first screens' own sheets go into the entry's one style sheet: the splash and the
+// dashboard are on every start, and one sheet compresses better than six.
+import '@/page/splash/SplashPage.css';
+import '@/page/dashboard/DashboardPage.css';
+import '@/page/common/SwipeTabs.css';
+import '@/page/ovix_etalk/list/ETalkLessonCard.css';
+import '@/widget/BaseWidget.css';
+import '@/page/study/studyEntries.css';
+import '@/page/ovix_etalk/xandel/LevelSaveBar.css';
 import { AppRoutes } from './core/utils/AppRoutes';
 import { AppController } from './core/utils/AppController';
 import { SETTINGS, StartupError, startServices } from './core/utils/initService';

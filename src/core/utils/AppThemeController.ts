@@ -3,12 +3,15 @@
  * device's own dark setting: only `changeThemeMode` switches it.
  *
  * The choice is applied to the document root as classes (`ion-palette-dark` for Ionic's dark
- * palette, `xandel-dark` / `xandel-light` for our own variables) before the first frame, so a
- * restart in dark mode never flashes the light look.
+ * palette, `xandel-dark` / `xandel-light` for our own variables). Ionic's palette is fetched the
+ * first time dark is chosen, and dark is put on the root once it is there, so no frame shows
+ * Ionic's parts light among our dark ones; a restart in dark mode fetches it while the splash
+ * (which has its own colours) is shown.
  */
 import { makeAutoObservable } from 'mobx';
 import { defaultKeyValue, type KeyValueStore } from '@/platform/kv';
 import { setRootClass, setThemeColor } from '@/platform/screen';
+import { loadDarkPalette } from '@/theme/darkPalette';
 
 export const KEY_DARK_MODE = 'kDarkMode';
 
@@ -65,9 +68,15 @@ export class AppThemeController {
     return this.kv.setBool(KEY_DARK_MODE, isDark);
   }
 
-  /** Puts the current mode on the document root. */
+  /** Puts the current mode on the document root (dark once Ionic's dark palette is loaded). */
   apply(): void {
-    const dark = this.isDark;
+    if (!this.isDark) return this.paint(false);
+    void loadDarkPalette().then(() => {
+      if (this.isDark) this.paint(true); // still wanted when it came
+    });
+  }
+
+  private paint(dark: boolean): void {
     setRootClass('ion-palette-dark', dark);
     setRootClass('xandel-dark', dark);
     setRootClass('xandel-light', !dark);

@@ -6,6 +6,7 @@ import type { ETest_Word } from '@/data/models/ETest_Word';
 import { AddWordToReview } from '@/page/study/StudyEntries';
 import { OvixEDictDetailController } from './OvixEDictDetailController';
 import { WordDetailBar, WordDetailBody, wordDetailDeps } from './WordDetailView';
+import '@/page/study/studyEntries.css';
 
 /** "Add to review" once the word's details (its meaning and recording) are read. */
 const WordReviewBar = observer(function WordReviewBar({ ctrl }: { ctrl: OvixEDictDetailController }) {

@@ -14,6 +14,7 @@ import { AppNavigator, useScopedController } from '@/page/AppNavigator';
 import { ETestDetailController, PAGE_TURN_MS, realClock, type QuizRouteArgs } from './ETestDetailController';
 import { ProgressBar } from './ProgressBar';
 import { QuestionCard } from './QuestionCard';
+import '@/page/study/studyEntries.css';
 import './ETestDetail.css';
 
 const Counter = observer(function Counter({ ctrl }: { ctrl: ETestDetailController }) {

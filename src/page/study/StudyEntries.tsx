@@ -16,7 +16,7 @@ import type { VocabItem } from '@/data/models/VocabItem';
 import { studyData } from '@/data/services/studyAccess';
 import { NOT_STUDIED_LINE, StudyReminder } from '@/data/services/StudyReminder';
 import { AppNavigator } from '@/page/AppNavigator';
-import './study.css';
+import './studyEntries.css';
 
 const cards = (n: number) => `${n} ${n === 1 ? 'card' : 'cards'}`;
 

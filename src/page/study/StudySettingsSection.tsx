@@ -17,6 +17,7 @@ import { StudyReminder } from '@/data/services/StudyReminder';
 import { openTextFile, saveTextFile } from '@/platform/fileTransfer';
 import { AppNavigator } from '@/page/AppNavigator';
 import { describeImport } from './importReport';
+import './studyEntries.css';
 import './study.css';
 
 const GOAL_KIND_LABEL: Record<GoalKind, string> = { minutes: 'Minutes of listening', lessons: 'Lessons' };
