@@ -45,7 +45,8 @@ async function started(browser: Browser, server: RunningServer, bare: boolean): 
   const mark = bare ? 'bare' : 'card';
   let context = primed.get(server);
   if (!context) {
-    context = await primedContext(browser, server.url, SELECTORS, mark);
+    // The dashboard is drawn beneath a copy of the splash first: its card counts once uncovered.
+    context = await primedContext(browser, server.url, SELECTORS, mark, ['card', 'bare']);
     primed.set(server, context);
   }
   return (await laterStart(context, mark)).page;

@@ -283,6 +283,30 @@ test('tabs: Setting hides the top bar, Home keeps its scroll position, level tab
   await expect(page.getByTestId('word-list-screen')).toBeVisible();
 });
 
+test('a card drawn again shows its picture at once, with no spinner flashed', async ({ page, app }) => {
+  await app.start();
+  const list = basicList(page);
+  const first = list.locator('[data-row="0"]');
+  await expect(first.locator('.etalk-picture img')).toHaveJSProperty('complete', true);
+  await expect(first.locator('.etalk-picture__spinner')).toHaveCount(0);
+  // Far enough down that the first cards are no longer drawn, then back.
+  await list.evaluate((e) => (e.scrollTop = e.scrollHeight));
+  await expect(first).toHaveCount(0);
+  await list.evaluate((e) => {
+    const seen: string[] = [];
+    (window as unknown as { spinners: string[] }).spinners = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement && n.querySelector('.etalk-picture__spinner'))
+            seen.push(n.dataset.row ?? '?');
+    }).observe(e, { childList: true, subtree: true });
+    e.scrollTop = 0;
+  });
+  await expect(first.locator('.etalk-picture img')).toHaveJSProperty('complete', true);
+  expect(await page.evaluate(() => (window as unknown as { spinners: string[] }).spinners)).toEqual([]);
+});
+
 test('the third start asks for a rating, once', async ({ page, app }) => {
   await page.addInitScript(() => localStorage.setItem('xandel.rating', 'available'));
   const requests = () => page.evaluate(() => Number(localStorage.getItem('xandel.rating.requests') ?? '0'));

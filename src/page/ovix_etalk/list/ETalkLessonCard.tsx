@@ -33,14 +33,24 @@ function CountIcon({ name }: { name: keyof typeof ICONS }) {
 }
 
 /**
+ * Pictures that have loaded once in this run: the browser has them at hand, so a card scrolled
+ * back into view (or another card with the same picture) shows it at once, without a spinner
+ * drawn and taken away again in the next frame.
+ */
+const loadedPictures = new Set<string>();
+const MAX_REMEMBERED = 5000;
+
+const firstState = (src: string) => (!src ? 'failed' : loadedPictures.has(src) ? 'ok' : 'loading');
+
+/**
  * The lesson picture: 16:9, cropped to fill, a spinner while loading, the stock thumb on failure.
  */
 export function LessonPicture({ src, className }: { src: string; className?: string }) {
-  const [state, setState] = useState<'loading' | 'ok' | 'failed'>(src ? 'loading' : 'failed');
+  const [state, setState] = useState<'loading' | 'ok' | 'failed'>(() => firstState(src));
   const [shown, setShown] = useState(src);
   if (shown !== src) {
     setShown(src);
-    setState(src ? 'loading' : 'failed');
+    setState(firstState(src));
   }
   return (
     <div className={`etalk-picture ${className ?? ''}`}>
@@ -48,7 +58,13 @@ export function LessonPicture({ src, className }: { src: string; className?: str
         src={state === 'failed' ? assetSrc(THUMB_DEFAULT) : src}
         alt=""
         decoding="async"
-        onLoad={() => setState((s) => (s === 'failed' ? s : 'ok'))}
+        onLoad={() => {
+          if (state !== 'failed') {
+            if (loadedPictures.size >= MAX_REMEMBERED) loadedPictures.clear();
+            loadedPictures.add(src);
+          }
+          setState((s) => (s === 'failed' ? s : 'ok'));
+        }}
         onError={() => setState('failed')}
       />
       {state === 'loading' && <span className="etalk-picture__spinner" aria-hidden="true" />}
