@@ -69,17 +69,15 @@ export const LessonRow = memo(function LessonRow({ lesson, mobile }: { lesson: E
 const ESTIMATED_HEIGHT = 120;
 /** How far beyond the view, above and below, cards are kept drawn (logical pixels). */
 const OVERSCAN = 800;
-/** Cards are added and dropped this many at a time, so scrolling redraws the list seldom. */
-const BLOCK = 4;
-
-/** The cards to draw for a list scrolled to `top` with a view `height` tall. */
+/**
+ * The cards to draw for a list scrolled to `top` with a view `height` tall. Each card is added
+ * as soon as it comes into range: a fling then draws about one new card a frame, which fits in
+ * the frame, where cards added four at a time made every fourth frame late.
+ */
 function rangeFor(heights: readonly number[], top: number, height: number) {
   const drawn = heights.filter((h) => h > 0);
   const estimate = drawn.length ? drawn.reduce((a, b) => a + b, 0) / drawn.length : ESTIMATED_HEIGHT;
-  const r = visibleRange(heights, estimate, top - OVERSCAN, top + height + OVERSCAN);
-  const first = Math.floor(r.first / BLOCK) * BLOCK;
-  const last = Math.min(heights.length - 1, Math.ceil((r.last + 1) / BLOCK) * BLOCK - 1);
-  return { ...r, first, last, estimate };
+  return { ...visibleRange(heights, estimate, top - OVERSCAN, top + height + OVERSCAN), estimate };
 }
 
 /**
