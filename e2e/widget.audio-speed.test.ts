@@ -78,6 +78,7 @@ test('the speed chosen on the lesson bar plays everywhere and survives a new sta
   // A new start keeps the choice.
   await app.start();
   await page.getByRole('list', { name: 'BASIC lessons' }).locator('.etalk-card').first().click();
+  await app.shown(page.getByTestId('lesson-detail'));
   await expect(
     page.getByTestId('lesson-detail').getByRole('combobox', { name: 'playback speed' }),
   ).toHaveValue('0.5');
@@ -93,6 +94,7 @@ test('the speed chosen on the lesson bar plays everywhere and survives a new sta
     .first()
     .click();
   const word = page.getByTestId('word-detail-screen');
+  await app.shown(word);
   await expect(word.getByRole('combobox', { name: 'playback speed' })).toHaveValue('0.5');
   const frame = word.frameLocator('iframe[title="word page"]');
   await frame.locator('h2.sumary a').click();
