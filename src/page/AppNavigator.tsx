@@ -50,6 +50,11 @@ function containerReveal(opening: ContainerOpening): AnimationBuilder {
     const el = opts.enteringEl;
     const beneath = opts.leavingEl as HTMLElement | undefined;
     if (!el || opening.remaining() <= 0) return noTransition(base, opts);
+    const release = () => {
+      el.classList.remove('xandel-page-held');
+      el.inert = false;
+      if (beneath) beneath.inert = false;
+    };
     const hold = revealOnly(el)
       .duration(opening.remaining())
       // Ionic's own effect only times the hand-over (the container animates the page).
@@ -67,11 +72,6 @@ function containerReveal(opening: ContainerOpening): AnimationBuilder {
         hold.duration(Math.max(1, opening.remaining()));
       })
       .afterAddWrite(release);
-    function release() {
-      el!.classList.remove('xandel-page-held');
-      el!.inert = false;
-      if (beneath) beneath.inert = false;
-    }
     return hold;
   };
 }

@@ -136,11 +136,7 @@ export async function morphOpen(
     return;
   }
   const el = sheet(color);
-  const grow = el.animate(growth(from, screen(), screen()), {
-    duration: durationMs,
-    easing: EASE,
-    fill: 'forwards',
-  });
+  const grow = start(el, growth(from, screen(), screen()), durationMs)!;
   let contained = false;
   const opening: ContainerOpening = {
     grown: settled(grow.finished),

@@ -11,7 +11,7 @@
 import { makeAutoObservable } from 'mobx';
 import { defaultKeyValue, type KeyValueStore } from '@/platform/kv';
 import { setRootClass, setThemeColor } from '@/platform/screen';
-import { loadDarkPalette } from '@/theme/darkPalette';
+import { loadDarkTheme } from '@/theme/darkTheme';
 
 export const KEY_DARK_MODE = 'kDarkMode';
 
@@ -68,10 +68,10 @@ export class AppThemeController {
     return this.kv.setBool(KEY_DARK_MODE, isDark);
   }
 
-  /** Puts the current mode on the document root (dark once Ionic's dark palette is loaded). */
+  /** Puts the current mode on the document root (dark once the dark style sheet is loaded). */
   apply(): void {
     if (!this.isDark) return this.paint(false);
-    void loadDarkPalette().then(() => {
+    void loadDarkTheme().then(() => {
       if (this.isDark) this.paint(true); // still wanted when it came
     });
   }

@@ -77,7 +77,7 @@ const OVERSCAN = 800;
 function rangeFor(heights: readonly number[], top: number, height: number) {
   const drawn = heights.filter((h) => h > 0);
   const estimate = drawn.length ? drawn.reduce((a, b) => a + b, 0) / drawn.length : ESTIMATED_HEIGHT;
-  return { ...visibleRange(heights, estimate, top - OVERSCAN, top + height + OVERSCAN), estimate };
+  return visibleRange(heights, estimate, top - OVERSCAN, top + height + OVERSCAN);
 }
 
 /**

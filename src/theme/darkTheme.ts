@@ -6,7 +6,7 @@
 let sheet: Promise<void> | undefined;
 
 /** Settles once the dark style sheet is in the document (failures settle too). */
-export function loadDarkPalette(): Promise<void> {
+export function loadDarkTheme(): Promise<void> {
   sheet ??= import('./dark.css').then(
     () => undefined,
     (e: unknown) => {
