@@ -8,6 +8,7 @@ import { buildSettingsRecord } from './vite.plugins/buildSettings';
 import { copyJquery } from './vite.plugins/copyJquery';
 import { precompress } from './vite.plugins/precompress';
 import { prefetchChunks } from './vite.plugins/prefetchChunks';
+import { pruneIonicCss } from './vite.plugins/pruneIonicCss';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -32,6 +33,7 @@ export default defineConfig({
     buildSettingsRecord(CONFIG_ENV_NAMES),
   ],
   base: '/',
+  css: { postcss: { plugins: [pruneIonicCss()] } },
   resolve: { alias: srcAlias },
   define: {
     __XANDEL_BUILD_ENV__: JSON.stringify(buildEnv),
@@ -55,7 +57,13 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'content/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'server/**/*.test.ts',
+      'content/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'vite.plugins/**/*.test.ts',
+    ],
     environment: 'node',
     testTimeout: 20000,
     hookTimeout: 60000,

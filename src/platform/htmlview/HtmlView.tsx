@@ -77,7 +77,27 @@ export function HtmlView(props: HtmlViewProps) {
   // Each load gets a new frame element: changing an existing frame's address would add an entry
   // to the browser's history, and the app's back navigation would then step the frame back
   // instead of closing the screen.
-  const [shown, setShown] = useState<{ seq: number; srcdoc?: string; src?: string }>({ seq: 0 });
+  /** Makes `doc` the bridged page of the view and returns the document for the frame. */
+  const handOver = (doc: string, displayUrl: string, baseHref?: string): string => {
+    const s = state.current;
+    s.token = newToken();
+    s.bridged = true;
+    s.ownLoadDue = true;
+    s.current = displayUrl;
+    return prepareDocument(doc, s.token, frameScripts, baseHref, {
+      lineTools: cb.current.lineTools,
+      textScale: scaleRef.current,
+    });
+  };
+  // A page given with the first draw goes into the first frame: no empty frame is drawn first
+  // and replaced once the page is handed over, which would start the page a render later.
+  const firstHtml = useRef<string | undefined>(undefined);
+  const [shown, setShown] = useState<{ seq: number; srcdoc?: string; src?: string }>(() => {
+    if (html === undefined) return { seq: 0 };
+    firstHtml.current = html;
+    state.current.seq++;
+    return { seq: 1, srcdoc: handOver(html, 'about:srcdoc') };
+  });
 
   const failPending = useCallback(() => {
     const s = state.current;
@@ -87,16 +107,8 @@ export function HtmlView(props: HtmlViewProps) {
 
   const showDocument = useCallback(
     (doc: string, displayUrl: string, baseHref?: string) => {
-      const s = state.current;
       failPending();
-      s.token = newToken();
-      s.bridged = true;
-      s.ownLoadDue = true;
-      s.current = displayUrl;
-      const srcdoc = prepareDocument(doc, s.token, frameScripts, baseHref, {
-        lineTools: cb.current.lineTools,
-        textScale: scaleRef.current,
-      });
+      const srcdoc = handOver(doc, displayUrl, baseHref);
       setShown((f) => ({ seq: f.seq + 1, srcdoc }));
     },
     [failPending],
@@ -244,7 +256,13 @@ export function HtmlView(props: HtmlViewProps) {
   );
 
   useEffect(() => {
-    if (html !== undefined) loadHtml(html);
+    const first = firstHtml.current;
+    firstHtml.current = undefined;
+    if (html !== undefined && html === first) {
+      // Already in the first frame: only its start is told.
+      cb.current.onPageStarted?.('about:srcdoc');
+      cb.current.onProgress?.(0);
+    } else if (html !== undefined) loadHtml(html);
     else if (url !== undefined) loadUrl(url);
   }, [html, url, loadHtml, loadUrl]);
 
