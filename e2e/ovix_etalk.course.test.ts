@@ -307,6 +307,29 @@ test('a card drawn again shows its picture at once, with no spinner flashed', as
   expect(await page.evaluate(() => (window as unknown as { spinners: string[] }).spinners)).toEqual([]);
 });
 
+test('a lesson page is drawn in the first frame the view makes, not in a second one', async ({
+  page,
+  app,
+}) => {
+  await app.start();
+  await page.evaluate(() => {
+    const frames: string[] = [];
+    (window as unknown as { frames_: string[] }).frames_ = frames;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement)
+            for (const f of [n, ...n.querySelectorAll('iframe')])
+              if (f instanceof HTMLIFrameElement && f.title === 'lesson transcript')
+                frames.push(f.srcdoc.includes('entry_content') ? 'page' : 'empty');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await cards(page).first().click();
+  await app.shown(detail(page));
+  await expect(lessonPage(page).locator('.entry_content')).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_)).toEqual(['page']);
+});
+
 test('the third start asks for a rating, once', async ({ page, app }) => {
   await page.addInitScript(() => localStorage.setItem('xandel.rating', 'available'));
   const requests = () => page.evaluate(() => Number(localStorage.getItem('xandel.rating.requests') ?? '0'));

@@ -30,7 +30,7 @@
  * result (commands are a fixed named set, see COMMANDS in bridge.ts; there is no eval),
  * `currentUrl()`, `frame()` (the frame element, to place things beside the page).
  */
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { decodeDataUrl, isBridgeMessage, isLineAction, newToken, prepareDocument } from './bridge';
 import { frameScripts } from './frameScripts';
 import type { HtmlViewProps } from './htmlViewTypes';
@@ -38,6 +38,14 @@ import { fetchPage } from './pageFetch';
 import { useEmbeddedTextScale } from './textScale';
 
 export type { HtmlViewHandle } from './htmlViewTypes';
+
+interface Shown {
+  seq: number;
+  srcdoc?: string;
+  src?: string;
+  /** the page given with the first draw, and its bridge's token */
+  first?: { html: string; token: string };
+}
 
 interface Pending {
   resolve: (v: unknown) => void;
@@ -74,30 +82,37 @@ export function HtmlView(props: HtmlViewProps) {
     pending: new Map<number, Pending>(),
   });
   const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
-  // Each load gets a new frame element: changing an existing frame's address would add an entry
-  // to the browser's history, and the app's back navigation would then step the frame back
-  // instead of closing the screen.
-  /** Makes `doc` the bridged page of the view and returns the document for the frame. */
-  const handOver = (doc: string, displayUrl: string, baseHref?: string): string => {
-    const s = state.current;
-    s.token = newToken();
-    s.bridged = true;
-    s.ownLoadDue = true;
-    s.current = displayUrl;
-    return prepareDocument(doc, s.token, frameScripts, baseHref, {
+  /** The document for the frame that shows `doc` with the bridge keyed by `token`. */
+  const prepare = (doc: string, token: string, baseHref?: string) =>
+    prepareDocument(doc, token, frameScripts, baseHref, {
       lineTools: cb.current.lineTools,
       textScale: scaleRef.current,
     });
-  };
-  // A page given with the first draw goes into the first frame: no empty frame is drawn first
-  // and replaced once the page is handed over, which would start the page a render later.
-  const firstHtml = useRef<string | undefined>(undefined);
-  const [shown, setShown] = useState<{ seq: number; srcdoc?: string; src?: string }>(() => {
+  // Each load gets a new frame element: changing an existing frame's address would add an entry
+  // to the browser's history, and the app's back navigation would then step the frame back
+  // instead of closing the screen. A page given with the first draw goes into the first frame:
+  // an empty frame drawn first and replaced once the page is handed over would start the page a
+  // render later.
+  const [shown, setShown] = useState<Shown>(() => {
     if (html === undefined) return { seq: 0 };
-    firstHtml.current = html;
-    state.current.seq++;
-    return { seq: 1, srcdoc: handOver(html, 'about:srcdoc') };
+    const token = newToken();
+    return { seq: 1, srcdoc: prepare(html, token), first: { html, token } };
   });
+  const firstPage = useRef(shown.first?.html);
+  // The first frame's page is the view's from the moment it is in the document.
+  useLayoutEffect(() => {
+    const first = shown.first;
+    if (!first) return;
+    Object.assign(state.current, {
+      token: first.token,
+      bridged: true,
+      ownLoadDue: true,
+      current: 'about:srcdoc',
+    });
+    state.current.seq++;
+    // Only once, for the frame drawn first.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const failPending = useCallback(() => {
     const s = state.current;
@@ -107,8 +122,13 @@ export function HtmlView(props: HtmlViewProps) {
 
   const showDocument = useCallback(
     (doc: string, displayUrl: string, baseHref?: string) => {
+      const s = state.current;
       failPending();
-      const srcdoc = handOver(doc, displayUrl, baseHref);
+      s.token = newToken();
+      s.bridged = true;
+      s.ownLoadDue = true;
+      s.current = displayUrl;
+      const srcdoc = prepare(doc, s.token, baseHref);
       setShown((f) => ({ seq: f.seq + 1, srcdoc }));
     },
     [failPending],
@@ -256,8 +276,8 @@ export function HtmlView(props: HtmlViewProps) {
   );
 
   useEffect(() => {
-    const first = firstHtml.current;
-    firstHtml.current = undefined;
+    const first = firstPage.current;
+    firstPage.current = undefined;
     if (html !== undefined && html === first) {
       // Already in the first frame: only its start is told.
       cb.current.onPageStarted?.('about:srcdoc');
