@@ -110,6 +110,8 @@ export function HtmlView(props: HtmlViewProps) {
       current: 'about:srcdoc',
     });
     state.current.seq++;
+    cb.current.onPageStarted?.('about:srcdoc');
+    cb.current.onProgress?.(0);
     // Only once, for the frame drawn first.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -201,8 +203,9 @@ export function HtmlView(props: HtmlViewProps) {
     [loadHtml, loadUrl],
   );
 
-  // The page's reports.
-  useEffect(() => {
+  // The page's reports, heard from the commit that draws the first frame on, before a page in
+  // it can send any.
+  useLayoutEffect(() => {
     const onMessage = (e: MessageEvent) => {
       const el = frame.current;
       const s = state.current;
@@ -278,11 +281,8 @@ export function HtmlView(props: HtmlViewProps) {
   useEffect(() => {
     const first = firstPage.current;
     firstPage.current = undefined;
-    if (html !== undefined && html === first) {
-      // Already in the first frame: only its start is told.
-      cb.current.onPageStarted?.('about:srcdoc');
-      cb.current.onProgress?.(0);
-    } else if (html !== undefined) loadHtml(html);
+    if (html !== undefined && html === first) return; // already in the first frame
+    if (html !== undefined) loadHtml(html);
     else if (url !== undefined) loadUrl(url);
   }, [html, url, loadHtml, loadUrl]);
 
