@@ -137,6 +137,10 @@ export async function morphOpen(
   }
   const el = sheet(color);
   const grow = start(el, growth(from, screen(), screen()), durationMs)!;
+  // Timed from the tap that opened it, not from the frame it is first drawn in (a page drawn
+  // meanwhile can hold that frame up).
+  const now = document.timeline.currentTime;
+  if (typeof now === 'number') grow.startTime = now;
   let contained = false;
   const opening: ContainerOpening = {
     grown: settled(grow.finished),
