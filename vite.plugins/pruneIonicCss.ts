@@ -11,10 +11,10 @@
  * A rule with several selectors keeps those that can still match. `pruneIonicCss.test.ts`
  * fails when a source file starts using what is left out, so the lists here are kept true.
  */
-import type { AtRule, Plugin, Rule } from 'postcss';
+import type { Container, Document, Plugin, Rule } from 'postcss';
 
 /** The palette colours whose classes are left out: all of them, since no component has a `color`. */
-export const UNUSED_COLOURS = [
+const UNUSED_COLOURS = [
   'primary',
   'secondary',
   'tertiary',
@@ -47,12 +47,12 @@ export function deadSelector(selector: string): boolean {
   return DEAD.some((re) => re.test(selector));
 }
 
-function removeIfEmpty(node: AtRule | undefined): void {
-  if (node && node.type === 'atrule' && node.nodes?.length === 0) {
-    const parent = node.parent;
-    node.remove();
-    removeIfEmpty(parent?.type === 'atrule' ? (parent as AtRule) : undefined);
-  }
+/** Removes `node` when it is an at-rule left without content, and so on up its parents. */
+function removeIfEmpty(node: Container | Document | undefined): void {
+  if (node?.type !== 'atrule' || node.nodes?.length !== 0) return;
+  const parent = node.parent;
+  node.remove();
+  removeIfEmpty(parent);
 }
 
 export function pruneIonicCss(): Plugin {
@@ -66,7 +66,7 @@ export function pruneIonicCss(): Plugin {
         const parent = rule.parent;
         if (kept.length === 0) rule.remove();
         else rule.selectors = kept;
-        removeIfEmpty(parent?.type === 'atrule' ? (parent as AtRule) : undefined);
+        removeIfEmpty(parent);
       });
     },
   };
