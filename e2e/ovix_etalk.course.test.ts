@@ -330,6 +330,40 @@ test('a lesson page is drawn in the first frame the view makes, not in a second 
   expect(await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_)).toEqual(['page']);
 });
 
+test("the app reaches into a page's frame only once the page runs in it", async ({ page, app }) => {
+  // Until then the frame holds the empty document every frame starts with: a message to it is
+  // lost, and reaching for its window makes the browser set one up, to be thrown away.
+  await page.addInitScript(() => {
+    const get = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!.get!;
+    const running = new WeakSet<HTMLIFrameElement>();
+    const early: string[] = [];
+    (window as unknown as { early_: string[] }).early_ = early;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      configurable: true,
+      get(this: HTMLIFrameElement) {
+        if (!running.has(this)) early.push(this.title);
+        return get.call(this);
+      },
+    });
+    // Heard before the app's own listener: a page's first report says it runs.
+    addEventListener(
+      'message',
+      (e) => {
+        if ((e.data as { type?: string } | null)?.type !== 'started') return;
+        for (const f of document.querySelectorAll('iframe')) if (get.call(f) === e.source) running.add(f);
+      },
+      true,
+    );
+  });
+  await app.start();
+  await cards(page).first().click();
+  await app.shown(detail(page));
+  await expect(lessonPage(page).locator('.entry_content')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'Vocabulary' }).click();
+  await expect(page.frameLocator('iframe[title="lesson vocabulary"]').locator('.entry_content')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { early_: string[] }).early_)).toEqual([]);
+});
+
 test('the third start asks for a rating, once', async ({ page, app }) => {
   await page.addInitScript(() => localStorage.setItem('xandel.rating', 'available'));
   const requests = () => page.evaluate(() => Number(localStorage.getItem('xandel.rating.requests') ?? '0'));

@@ -80,14 +80,22 @@ export function HtmlView(props: HtmlViewProps) {
     seq: 0,
     nextId: 1,
     pending: new Map<number, Pending>(),
+    /** the text size the shown document was prepared with */
+    scale: textScale,
+    /** the shown document's bridge has reported that it runs */
+    started: false,
+    /** commands given before then, posted the moment it does */
+    queue: [] as { id: number; name: string; args: unknown[] }[],
   });
   const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
   /** The document for the frame that shows `doc` with the bridge keyed by `token`. */
-  const prepare = (doc: string, token: string, baseHref?: string) =>
-    prepareDocument(doc, token, frameScripts, baseHref, {
+  const prepare = (doc: string, token: string, baseHref?: string) => {
+    state.current.scale = scaleRef.current;
+    return prepareDocument(doc, token, frameScripts, baseHref, {
       lineTools: cb.current.lineTools,
       textScale: scaleRef.current,
     });
+  };
   // Each load gets a new frame element: changing an existing frame's address would add an entry
   // to the browser's history, and the app's back navigation would then step the frame back
   // instead of closing the screen. A page given with the first draw goes into the first frame:
@@ -107,6 +115,7 @@ export function HtmlView(props: HtmlViewProps) {
       token: first.token,
       bridged: true,
       ownLoadDue: true,
+      started: false,
       current: 'about:srcdoc',
     });
     state.current.seq++;
@@ -120,6 +129,22 @@ export function HtmlView(props: HtmlViewProps) {
     const s = state.current;
     for (const p of s.pending.values()) p.reject(new Error('page replaced'));
     s.pending.clear();
+    s.queue = [];
+  }, []);
+
+  /**
+   * Gives the shown page a command. Until its bridge has reported that it runs, the frame's
+   * window is still the empty document the frame starts with: a message to it would be lost
+   * with that document, and merely reaching for the window makes the browser set up a script
+   * context for it (some milliseconds of the opening, thrown away the moment the page starts).
+   */
+  const post = useCallback((id: number, name: string, args: unknown[]) => {
+    const s = state.current;
+    if (!s.started) {
+      s.queue.push({ id, name, args });
+      return;
+    }
+    frame.current?.contentWindow?.postMessage({ __xhv: s.token, type: 'command', id, name, args }, '*');
   }, []);
 
   const showDocument = useCallback(
@@ -129,6 +154,7 @@ export function HtmlView(props: HtmlViewProps) {
       s.token = newToken();
       s.bridged = true;
       s.ownLoadDue = true;
+      s.started = false;
       s.current = displayUrl;
       const srcdoc = prepare(doc, s.token, baseHref);
       setShown((f) => ({ seq: f.seq + 1, srcdoc }));
@@ -189,18 +215,17 @@ export function HtmlView(props: HtmlViewProps) {
       },
       run(command, ...args) {
         const s = state.current;
-        const win = frame.current?.contentWindow;
-        if (!s.bridged || !win) return Promise.reject(new Error('no page to run commands in'));
+        if (!s.bridged) return Promise.reject(new Error('no page to run commands in'));
         const id = s.nextId++;
         return new Promise((resolve, reject) => {
           s.pending.set(id, { resolve, reject });
-          win.postMessage({ __xhv: s.token, type: 'command', id, name: command, args }, '*');
+          post(id, command, args);
         });
       },
       currentUrl: () => state.current.current,
       frame: () => frame.current,
     }),
-    [loadHtml, loadUrl],
+    [loadHtml, loadUrl, post],
   );
 
   // The page's reports, heard from the commit that draws the first frame on, before a page in
@@ -209,13 +234,20 @@ export function HtmlView(props: HtmlViewProps) {
     const onMessage = (e: MessageEvent) => {
       const el = frame.current;
       const s = state.current;
-      if (!el || e.source !== el.contentWindow || !s.bridged) return;
-      if (!isBridgeMessage(e.data, s.token)) return;
+      // The token first: every view hears every page's reports, and the window of a frame whose
+      // page has not started yet is not to be touched (see post).
+      if (!el || !s.bridged || !isBridgeMessage(e.data, s.token)) return;
+      if (e.source !== el.contentWindow) return;
       const m = e.data;
       switch (m.type) {
-        case 'started':
+        case 'started': {
+          s.started = true;
+          const queued = s.queue;
+          s.queue = [];
+          for (const c of queued) post(c.id, c.name, c.args);
           cb.current.onProgress?.(10);
           break;
+        }
         case 'height':
           setContentHeight(m.height);
           cb.current.onContentHeight?.(m.height);
@@ -247,7 +279,7 @@ export function HtmlView(props: HtmlViewProps) {
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [loadUrl]);
+  }, [loadUrl, post]);
 
   // A page loaded directly (not bridged) only tells us when it has loaded. A second load of a
   // bridged frame means its script sent it elsewhere (see bridge.ts): from then on we know only
@@ -265,6 +297,7 @@ export function HtmlView(props: HtmlViewProps) {
         }
         failPending();
         s.bridged = false;
+        s.started = false;
         s.token = '';
         s.current = '';
         cb.current.onPageStarted?.('');
@@ -290,13 +323,11 @@ export function HtmlView(props: HtmlViewProps) {
 
   useEffect(() => {
     const s = state.current;
-    const win = frame.current?.contentWindow;
-    if (!s.bridged || !win) return;
-    win.postMessage(
-      { __xhv: s.token, type: 'command', id: s.nextId++, name: 'setTextScale', args: [textScale] },
-      '*',
-    );
-  }, [textScale]);
+    // A document prepared with this size has it already.
+    if (!s.bridged || s.scale === textScale) return;
+    s.scale = textScale;
+    post(s.nextId++, 'setTextScale', [textScale]);
+  }, [textScale, post]);
 
   const height = autoHeight ? (contentHeight ?? initialHeight - extraHeight) + extraHeight : undefined;
   return (
