@@ -35,6 +35,7 @@ import { decodeDataUrl, isBridgeMessage, isLineAction, newToken, prepareDocument
 import { frameScripts } from './frameScripts';
 import type { HtmlViewProps } from './htmlViewTypes';
 import { fetchPage } from './pageFetch';
+import { keepSandboxProcess } from './sandboxProcess';
 import { useEmbeddedTextScale } from './textScale';
 
 export type { HtmlViewHandle } from './htmlViewTypes';
@@ -320,6 +321,9 @@ export function HtmlView(props: HtmlViewProps) {
   }, [html, url, loadHtml, loadUrl]);
 
   useEffect(() => failPending, [failPending]);
+
+  // After its page, so that the first page's frame is not held up by the empty one.
+  useEffect(keepSandboxProcess, []);
 
   useEffect(() => {
     const s = state.current;
