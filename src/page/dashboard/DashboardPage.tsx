@@ -25,6 +25,7 @@ import { AppRequest } from '@/data/providers/AppRequest';
 import { AppSetting } from '@/data/services/AppSetting';
 import { closeDatabases } from '@/data/services/openDatabases';
 import { removeBadge } from '@/platform/badge';
+import { keepSandboxProcess } from '@/platform/htmlview/sandboxProcess';
 import { pushSource } from '@/platform/push';
 import { ratingService } from '@/platform/rating';
 import { BaseWidget } from '@/widget/BaseWidget';
@@ -95,13 +96,17 @@ const SettingPage = lazy(() =>
   import('@/page/setting/SettingPage').then((m) => ({ default: m.SettingPage })),
 );
 
-/** The screens the home's cards, search and centre button open, made ready once it shows lessons. */
+/**
+ * The screens the home's cards, search and centre button open, made ready once it shows lessons,
+ * and the browser's process for their pages once the dashboard is in view.
+ */
 const NEXT_SCREENS = ['lessonDetail', 'talkSearch', 'wordList'] as const;
 let preloaded = false;
 function homeLoaded(): void {
   if (preloaded) return;
   preloaded = true;
   for (const name of NEXT_SCREENS) void loadScreen(name).catch(() => undefined);
+  afterFirstFrame(keepSandboxProcess);
 }
 
 const PAGES: ReactElement[] = [
