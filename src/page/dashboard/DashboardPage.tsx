@@ -106,7 +106,11 @@ function homeLoaded(): void {
   if (preloaded) return;
   preloaded = true;
   for (const name of NEXT_SCREENS) void loadScreen(name).catch(() => undefined);
-  afterFirstFrame(keepSandboxProcess);
+  // once the first frames in view are drawn and the browser has a moment
+  afterFirstFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(keepSandboxProcess, { timeout: 1000 });
+    else keepSandboxProcess();
+  });
 }
 
 const PAGES: ReactElement[] = [
