@@ -43,7 +43,8 @@ test('a study word added to review is due today, shows its meaning on request an
   await expect(review.getByRole('button', { name: 'play' })).toBeVisible();
   await expect(review.getByRole('button', { name: /^Again/ })).toHaveCount(0);
   await review.getByRole('button', { name: 'Show the meaning' }).click();
-  await expect(review.getByText(/^(noun|verb|adjective|adverb)/)).toBeVisible();
+  // the word's summary line: its word class ("noun", "modal verb", "determiner, pronoun" …), then the meaning
+  await expect(review.getByText(/^[a-z][a-z ,]*: \S/)).toBeVisible();
   await expect(review.getByRole('button', { name: 'Good, next in 10 min' })).toBeVisible();
   await review.getByRole('button', { name: /^Easy, next in \d+ days$/ }).click();
   await expect(review.getByText('All done for today')).toBeVisible();
