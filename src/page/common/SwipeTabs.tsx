@@ -5,6 +5,7 @@
  * (or as soon as the learner turns to one), so they do not hold up the first.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { whenIdle } from '@/platform/idle';
 import { tabBarKeys, tabItemProps } from '@/widget/tabKeys';
 import './SwipeTabs.css';
 
@@ -34,13 +35,7 @@ export function SwipeTabs({
   const [allDrawn, setAllDrawn] = useState(!othersWhenIdle);
   useEffect(() => {
     if (allDrawn) return;
-    const draw = () => setAllDrawn(true);
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(draw, { timeout: IDLE_WAIT_MS });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(draw, IDLE_WAIT_MS);
-    return () => clearTimeout(id);
+    return whenIdle(() => setAllDrawn(true), IDLE_WAIT_MS);
   }, [allDrawn]);
   const track = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);

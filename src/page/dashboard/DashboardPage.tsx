@@ -26,6 +26,7 @@ import { AppSetting } from '@/data/services/AppSetting';
 import { closeDatabases } from '@/data/services/openDatabases';
 import { removeBadge } from '@/platform/badge';
 import { keepSandboxProcess } from '@/platform/htmlview/sandboxProcess';
+import { whenIdle } from '@/platform/idle';
 import { pushSource } from '@/platform/push';
 import { ratingService } from '@/platform/rating';
 import { BaseWidget } from '@/widget/BaseWidget';
@@ -108,8 +109,7 @@ function homeLoaded(): void {
   for (const name of NEXT_SCREENS) void loadScreen(name).catch(() => undefined);
   // once the first frames in view are drawn and the browser has a moment
   afterFirstFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(keepSandboxProcess, { timeout: 1000 });
-    else keepSandboxProcess();
+    whenIdle(keepSandboxProcess, 1000);
   });
 }
 

@@ -89,6 +89,15 @@ export function HtmlView(props: HtmlViewProps) {
     queue: [] as { id: number; name: string; args: unknown[] }[],
   });
   const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
+  /** The frame shows a document of ours from now on, bridged under `token`, its load to come. */
+  const adopt = (token: string, displayUrl: string) =>
+    Object.assign(state.current, {
+      token,
+      bridged: true,
+      ownLoadDue: true,
+      started: false,
+      current: displayUrl,
+    });
   /** The document for the frame that shows `doc` with the bridge keyed by `token`. */
   const prepare = (doc: string, token: string, baseHref?: string) => {
     state.current.scale = scaleRef.current;
@@ -112,13 +121,7 @@ export function HtmlView(props: HtmlViewProps) {
   useLayoutEffect(() => {
     const first = shown.first;
     if (!first) return;
-    Object.assign(state.current, {
-      token: first.token,
-      bridged: true,
-      ownLoadDue: true,
-      started: false,
-      current: 'about:srcdoc',
-    });
+    adopt(first.token, 'about:srcdoc');
     state.current.seq++;
     cb.current.onPageStarted?.('about:srcdoc');
     cb.current.onProgress?.(0);
@@ -152,11 +155,7 @@ export function HtmlView(props: HtmlViewProps) {
     (doc: string, displayUrl: string, baseHref?: string) => {
       const s = state.current;
       failPending();
-      s.token = newToken();
-      s.bridged = true;
-      s.ownLoadDue = true;
-      s.started = false;
-      s.current = displayUrl;
+      adopt(newToken(), displayUrl);
       const srcdoc = prepare(doc, s.token, baseHref);
       setShown((f) => ({ seq: f.seq + 1, srcdoc }));
     },
