@@ -81,7 +81,9 @@ async function main(): Promise<number> {
     `Content built in ${summary.seconds.toFixed(1)} s: ${summary.lessons} conversation lessons, ${summary.categories} categories, ` +
       `${summary.speakTopics} speaking topics with ${summary.speakLessons} lessons, ${summary.quizTopics} quiz topics with ` +
       `${summary.quizzes} quizzes, ${summary.words} words; ${summary.audioFiles} mp3 files, ${summary.pictures} pictures, ` +
-      `${summary.ownFiles} own files (${summary.fromCache} from the cache); ${summary.lineTimings} line timings.`,
+      `${summary.ownFiles} own files (${summary.fromCache} from the cache); ${summary.lineTimings} line timings; ` +
+      `a dictionary of ${summary.dictionary.entries} words, ${summary.dictionary.recordings} recordings of its own ` +
+      `(${(summary.dictionary.bytes / 1e6).toFixed(1)} MB).`,
   );
   return 0;
 }

@@ -74,6 +74,11 @@ export function ensureSpeechTools() {
   ensureDebianTool('lame');
 }
 
+/** WordNet's exception lists of irregular forms ("went go"), which the dictionary build reads. */
+export function ensureWordNetExceptions() {
+  ensureDebianTool('/usr/share/wordnet/verb.exc', 'wordnet-base');
+}
+
 /** Debian's PostgreSQL server programs (initdb, pg_ctl): /usr/lib/postgresql/N/bin, else PATH. */
 export function postgresBinDir() {
   const debian = '/usr/lib/postgresql';
@@ -153,6 +158,7 @@ export function ensureContent() {
   const otherKey = builtWithOtherSettings('content', CONTENT_SETTING_NAMES, 'the sample content');
   if (!otherKey && !isStale(stamp, ['content', 'src/data/services/study/learnerTables.ts'])) return;
   ensureSpeechTools();
+  ensureWordNetExceptions();
   if (!otherKey) console.log('Building the sample content…');
   run(bin('tsx'), [builder]);
   recordSettings('content', CONTENT_SETTING_NAMES);

@@ -7,6 +7,7 @@ import {
   ensureDebianTool,
   ensurePostgres,
   ensureSpeechTools,
+  ensureWordNetExceptions,
   run,
   bin,
   root,
@@ -21,6 +22,8 @@ const chromium = ensureChromium();
 // The tests compare our cipher with openssl's and synthesize small recordings of their own.
 ensureDebianTool('openssl');
 ensureSpeechTools();
+// The dictionary's tests read WordNet's exception lists.
+ensureWordNetExceptions();
 // The service's counts are tested on a PostgreSQL cluster the tests start themselves.
 ensurePostgres();
 ensureContent();

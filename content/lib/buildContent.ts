@@ -18,6 +18,7 @@ import { speakRows, topicRows } from './build/speak';
 import { categoryRows, talkRows } from './build/talk';
 import { wordRows } from './build/wordRows';
 import { studyWords } from './words';
+import { courseDictionary, dictionaryMediaSize } from './dictionary';
 
 export interface BuildOptions {
   /** the course folder */
@@ -58,6 +59,8 @@ export interface BuildSummary {
   ownFiles: number;
   fromCache: number;
   lineTimings: number;
+  /** dictionary entries, and the recordings the dictionary has of its own (files, bytes) */
+  dictionary: { entries: number; recordings: number; bytes: number };
   warnings: Diagnostic[];
   seconds: number;
 }
@@ -121,6 +124,7 @@ export async function buildContent(opts: BuildOptions): Promise<BuildSummary> {
     course.quizTopics.map((t) => t.id),
   );
   fillers.media(plan);
+  const dictionary = courseDictionary({ course, talk, speak, quizzes, words: wordTable }, plan);
   log(
     `  ${course.title}: ${talk.length} lessons, ${speak.length} speaking dialogues, ${quizzes.length} quizzes, ${wordTable.length} words`,
   );
@@ -146,8 +150,18 @@ export async function buildContent(opts: BuildOptions): Promise<BuildSummary> {
       opts.tty ?? false,
     );
     out.commit({
-      etalk: { etalk_category: categories, etalk_lesson: talk, line_timing: media.timings.etalk },
-      espeak: { espeak_topic: topics, espeak_lesson: speak, line_timing: media.timings.espeak },
+      etalk: {
+        etalk_category: categories,
+        etalk_lesson: talk,
+        line_timing: media.timings.etalk,
+        ...dictionary.etalk,
+      },
+      espeak: {
+        espeak_topic: topics,
+        espeak_lesson: speak,
+        line_timing: media.timings.espeak,
+        ...dictionary.espeak,
+      },
       etest: { etest_quiz_topic: quiz.topics, etest_quiz: quizzes, etest_word: wordTable },
       elisten: {
         elisten_info: [
@@ -157,6 +171,7 @@ export async function buildContent(opts: BuildOptions): Promise<BuildSummary> {
         ],
       },
       my: {},
+      dict: dictionary.dict,
     });
     return {
       lessons: talk.length,
@@ -171,6 +186,11 @@ export async function buildContent(opts: BuildOptions): Promise<BuildSummary> {
       ownFiles: media.copies,
       fromCache: media.fromCache,
       lineTimings: media.timings.etalk.length + media.timings.espeak.length,
+      dictionary: {
+        entries: dictionary.summary.entries,
+        recordings: dictionary.summary.recordings,
+        bytes: dictionaryMediaSize(opts.mediaDir).bytes,
+      },
       warnings,
       seconds: (Date.now() - started) / 1000,
     };

@@ -1,14 +1,18 @@
 /**
- * The tables of the five shipped databases. Column names are the ones the app's stores read and
+ * The tables of the shipped databases (the five of the lesson stores and the dictionary). Column names are the ones the app's stores read and
  * write; the declared types are SQLite affinities. The stores never create or migrate tables, so
  * these statements are the whole schema the app relies on.
  */
+import { DICT_SCHEMA } from './dictionary/schema';
+import { searchSchema } from './dictionary/search';
+
 export const DB_FILES = {
   etalk: 'db_etalk.db',
   espeak: 'db_espeak.db',
   etest: 'db_etest1.db',
   elisten: 'db_elisten.db',
   my: 'db_my.db',
+  dict: 'db_dict.db',
 } as const;
 export type DbName = keyof typeof DB_FILES;
 
@@ -28,7 +32,9 @@ const LINE_TIMING = `CREATE TABLE IF NOT EXISTS line_timing (
 )`;
 
 export const SCHEMA: Record<DbName, string[]> = {
+  dict: DICT_SCHEMA,
   etalk: [
+    ...searchSchema('etalk'),
     `CREATE TABLE etalk_lesson (
       Id INTEGER PRIMARY KEY,
       lesson_id INTEGER NOT NULL,
@@ -73,6 +79,7 @@ export const SCHEMA: Record<DbName, string[]> = {
     )`,
   ],
   espeak: [
+    ...searchSchema('espeak'),
     `CREATE TABLE espeak_topic (
       Id INTEGER PRIMARY KEY,
       name TEXT,
@@ -166,4 +173,6 @@ export const ENCRYPTED: Record<string, readonly string[]> = {
   espeak_lesson: ['image', 'arr_audio', 'mp3', 'content'],
   etest_quiz: ['q_title', 'q_content'],
   etest_word: ['title_audio', 'sumary', 'sumary_audio', 'content'],
+  etalk_line: ['text'],
+  espeak_line: ['text'],
 };

@@ -46,7 +46,7 @@ interface Synset {
   gloss: string;
 }
 
-function parseSynset(line: string): Synset {
+export function parseSynset(line: string): { words: string[]; gloss: string } {
   const bar = line.indexOf(' | ');
   const head = line.slice(0, bar).split(' ');
   const wCnt = parseInt(head[3], 16);
