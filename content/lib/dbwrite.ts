@@ -6,18 +6,18 @@ import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 import { AppUtility } from '../../src/core/utils/AppUtility';
 import {
-  ESPEAK_LEARNER_SQL,
-  ETALK_LEARNER_SQL,
-  MY_LEARNER_SQL,
+  SPEAKING_LEARNER_SQL,
+  CONVERSATION_LEARNER_SQL,
+  LEARNER_DB_SQL,
 } from '../../src/data/services/study/learnerTables';
 import { ENCRYPTED, SCHEMA, type DbName } from './schema';
 
 // The app's own tables ship already in place, so a first launch copies the file unchanged and
 // only copies made by an older build gain them at start-up.
 const LEARNER_SQL: Partial<Record<DbName, readonly string[]>> = {
-  etalk: ETALK_LEARNER_SQL,
-  espeak: ESPEAK_LEARNER_SQL,
-  my: MY_LEARNER_SQL,
+  etalk: CONVERSATION_LEARNER_SQL,
+  espeak: SPEAKING_LEARNER_SQL,
+  my: LEARNER_DB_SQL,
 };
 
 export type Row = Record<string, string | number | null>;

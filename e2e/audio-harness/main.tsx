@@ -8,7 +8,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { AudioWidget } from '@/widget/audio/AudioWidget';
 import { appBarDeps, type BarDeps } from '@/widget/audio/audioBarDeps';
-import { AudioItem, eAudioType } from '@/data/models/AudioItem';
+import { AudioItem, AudioType } from '@/data/models/AudioItem';
 import { AppUtility } from '@/core/utils/AppUtility';
 import type { DialogHost } from '@/core/utils/dialogs';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
@@ -64,15 +64,15 @@ async function boot() {
         name: string;
         audioURL: string;
         audioLocalPath?: string;
-        audioType?: keyof typeof eAudioType;
+        audioType?: keyof typeof AudioType;
       }) {
         root?.unmount();
         const local = fields.audioLocalPath ?? '';
         const type = fields.audioType
-          ? eAudioType[fields.audioType]
+          ? AudioType[fields.audioType]
           : local
-            ? eAudioType.local_path
-            : eAudioType.online;
+            ? AudioType.local_path
+            : AudioType.online;
         const item = new AudioItem({
           name: fields.name,
           audioURL: fields.audioURL,

@@ -2,7 +2,7 @@
  * Navigation for the screens: every screen is opened by its name in the route map
  * (src/page/routes.ts), with the arguments its props ask for.
  *
- *   AppNavigator.open('espeakList', { topic });                   // arguments checked by type
+ *   AppNavigator.open('speakingList', { topic });                   // arguments checked by type
  *   AppNavigator.open('bookmarks', undefined, { transition: 'slideUp' }); // default: the route's own
  *   AppNavigator.pushNamed(AppRoutes.RADIO);  // by address (dispatch codes); unknown ones: error page
  *   AppNavigator.pop(result);       // back; the promise open() returned resolves with result

@@ -18,8 +18,8 @@ export const SPLASH_DELAY_MS = 3000;
 export const DASHBOARD_LEAD_MS = 1200;
 
 export class AppController {
-  notiSetting: NotificationSettings | undefined = undefined;
-  isAllowNoti = false;
+  notificationSettings: NotificationSettings | undefined = undefined;
+  notificationsAllowed = false;
 
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -40,8 +40,8 @@ export class AppController {
   }
 
   private setNotifySetting(settings: NotificationSettings): void {
-    this.notiSetting = settings;
-    this.isAllowNoti = settings.authorizationStatus === 'authorized';
+    this.notificationSettings = settings;
+    this.notificationsAllowed = settings.authorizationStatus === 'authorized';
   }
 
   /**

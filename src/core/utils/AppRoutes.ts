@@ -19,11 +19,11 @@ export class AppRoutes {
   static readonly SETTING = '/setting';
   static readonly RADIO = '/radio';
   static readonly GRAMMAR_GUIDE = '/grammarguide';
-  static readonly EDICT_DETAIL = '/ovix_edict_detail';
-  static readonly ESPEAK_DETAIL = '/ovix_espeak_detail';
-  static readonly ESPEAK_LIST = '/ovix_espeak_list';
-  static readonly ESPEAK_SEARCH = '/ovix_espeak_search';
-  static readonly ESPEAK_TOPIC = '/ovix_espeak_topic';
+  static readonly DICTIONARY_WORD = '/ovix_edict_detail';
+  static readonly SPEAKING_DETAIL = '/ovix_espeak_detail';
+  static readonly SPEAKING_LIST = '/ovix_espeak_list';
+  static readonly SPEAKING_SEARCH = '/ovix_espeak_search';
+  static readonly SPEAKING_TOPICS = '/ovix_espeak_topic';
   static readonly REVIEW = '/review';
   static readonly PROGRESS = '/progress';
 
@@ -37,11 +37,11 @@ export class AppRoutes {
     { name: AppRoutes.SETTING, transition: 'slideUp' },
     { name: AppRoutes.RADIO, transition: 'slideUp' },
     { name: AppRoutes.GRAMMAR_GUIDE, transition: 'slideUp' },
-    { name: AppRoutes.EDICT_DETAIL, transition: 'slideUp' },
-    { name: AppRoutes.ESPEAK_DETAIL, transition: 'slideUp' },
-    { name: AppRoutes.ESPEAK_LIST, transition: 'slideUp' },
-    { name: AppRoutes.ESPEAK_SEARCH, transition: 'slideUp' },
-    { name: AppRoutes.ESPEAK_TOPIC, transition: 'slideUp' },
+    { name: AppRoutes.DICTIONARY_WORD, transition: 'slideUp' },
+    { name: AppRoutes.SPEAKING_DETAIL, transition: 'slideUp' },
+    { name: AppRoutes.SPEAKING_LIST, transition: 'slideUp' },
+    { name: AppRoutes.SPEAKING_SEARCH, transition: 'slideUp' },
+    { name: AppRoutes.SPEAKING_TOPICS, transition: 'slideUp' },
     { name: AppRoutes.REVIEW, transition: 'slideUp' },
     { name: AppRoutes.PROGRESS, transition: 'slideUp' },
   ];

@@ -26,7 +26,7 @@ describe('converDurationToTimeString', () => {
     [ms(1, 2, 3), '01:02:03'],
     [ms(125, 0, 5), '125:00:05'],
   ])('%d ms → %s', (duration, text) => {
-    expect(AppUtility.converDurationToTimeString(duration)).toBe(text);
+    expect(AppUtility.durationToTimeString(duration)).toBe(text);
   });
 });
 

@@ -20,7 +20,7 @@ import {
 } from '@/platform/files';
 import { decryptField, encryptField } from './contentCipher';
 import {
-  requireEdictOvixPRO,
+  offerDictionaryApp,
   setDialogHost,
   showDialogConfirm,
   showDialogCustom,
@@ -86,7 +86,7 @@ export class AppUtility {
   }
 
   /** Clock text of a duration in milliseconds: "mm:ss", or "hh:mm:ss" from one hour on. */
-  static converDurationToTimeString(durationMs: number): string {
+  static durationToTimeString(durationMs: number): string {
     const ms = Number.isFinite(durationMs) && durationMs > 0 ? durationMs : 0;
     const totalSeconds = Math.floor(ms / 1000);
     const totalMinutes = Math.floor(totalSeconds / 60);
@@ -186,7 +186,7 @@ export class AppUtility {
   }
 
   /** Asks for permission to show notifications, then reports the settings in force. */
-  static async requestNotiPermissions(): Promise<NotificationSettings> {
+  static async requestNotificationPermissions(): Promise<NotificationSettings> {
     await requestPermission();
     return getNotificationSettings();
   }
@@ -200,5 +200,5 @@ export class AppUtility {
   static showDialogNoInternet = showDialogNoInternet;
   static showDialogUpdateVersion = showDialogUpdateVersion;
   static showDialogCustom = showDialogCustom;
-  static requireEdictOvixPRO = requireEdictOvixPRO;
+  static offerDictionaryApp = offerDictionaryApp;
 }

@@ -134,7 +134,7 @@ export async function showDialogCustom(
 }
 
 /** Offers the maker's dictionary app; "OPEN" opens its store page. */
-export async function requireEdictOvixPRO(): Promise<DialogChoice | undefined> {
+export async function offerDictionaryApp(): Promise<DialogChoice | undefined> {
   const choice = await hostFor('dictionary offer')?.edictPro();
   if (choice === 1) await openFromDialog(dictionaryStorePage());
   return choice;

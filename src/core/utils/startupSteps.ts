@@ -5,9 +5,9 @@
 import { initDownloader } from '@/platform/downloader';
 import { openDatabases } from '@/data/services/openDatabases';
 import { AppSetting } from '@/data/services/AppSetting';
-import { DBESpeak } from '@/data/services/DBESpeak';
-import { DBETalk } from '@/data/services/DBETalk';
-import { MyDB } from '@/data/services/MyDB';
+import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
+import { ConversationDatabase } from '@/data/services/ConversationDatabase';
+import { LearnerDatabase } from '@/data/services/LearnerDatabase';
 import { StudyData } from '@/data/services/StudyData';
 import { StudyReminder } from '@/data/services/StudyReminder';
 import { prepareLearnerTables } from '@/data/services/study/learnerTables';
@@ -28,9 +28,9 @@ export async function openLessonDatabases(): Promise<void> {
 /** Adds the study tables the copies lack (first start of this build) and registers the study data. */
 export async function openStudyData(): Promise<StudyData> {
   const dbs = {
-    etalk: await find(DBETalk).db,
-    espeak: await find(DBESpeak).db,
-    my: await find(MyDB).db,
+    etalk: await find(ConversationDatabase).db,
+    espeak: await find(SpeakingDatabase).db,
+    my: await find(LearnerDatabase).db,
   };
   await prepareLearnerTables(dbs);
   const study = await new StudyData(dbs, find(AppSetting).study).load();

@@ -1,5 +1,5 @@
 /** Where the audio bar takes its audio from. */
-export enum eAudioType {
+export enum AudioType {
   /** a file shipped with the app, named by `audioLocalPath` ("assets/…") */
   asset = 0,
   /** a stored file at `audioLocalPath` (an offline copy) */
@@ -16,9 +16,9 @@ export class AudioItem {
   audioURL: string;
   /** path of the offline copy; "" when there is none */
   audioLocalPath: string;
-  audioType: eAudioType;
+  audioType: AudioType;
 
-  constructor(fields: { name: string; audioURL: string; audioLocalPath?: string; audioType: eAudioType }) {
+  constructor(fields: { name: string; audioURL: string; audioLocalPath?: string; audioType: AudioType }) {
     this.name = fields.name;
     this.audioURL = fields.audioURL;
     this.audioLocalPath = fields.audioLocalPath ?? '';
@@ -31,7 +31,7 @@ export class AudioItem {
       name,
       audioURL: mp3,
       audioLocalPath: mp3Local,
-      audioType: mp3Local ? eAudioType.local_path : eAudioType.online,
+      audioType: mp3Local ? AudioType.local_path : AudioType.online,
     });
   }
 }

@@ -5,13 +5,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { useNodeSqlite } from '@/platform/sqlite/node';
 import { setDatabaseFactory } from '@/platform/sqlite/factory';
-import { MyDB } from '@/data/services/MyDB';
+import { LearnerDatabase } from '@/data/services/LearnerDatabase';
 import { put } from '@/core/utils/registry';
 import { BookmarkItem } from './BookmarkItem';
-import { ETalkType } from './ETalkEnums';
+import { ConversationKind } from './conversationEnums';
 
 // The store the code under test finds in the registry, as start-up registers it.
-const myDb = put(new MyDB());
+const myDb = put(new LearnerDatabase());
 
 let dir: string;
 
@@ -85,8 +85,8 @@ describe('filing lessons in a folder', () => {
   });
 
   it('adds a lesson once, by its lesson id and type name, and stores the list', async () => {
-    expect(folder.addLessonId(12, ETalkType.ETalk_Xandel)).toBe(true);
-    expect(folder.addLessonId(12, ETalkType.ETalk_Conversation)).toBe(false);
+    expect(folder.addLessonId(12, ConversationKind.ETalk_Xandel)).toBe(true);
+    expect(folder.addLessonId(12, ConversationKind.ETalk_Conversation)).toBe(false);
     expect(folder.checkLessonId(12)).toBe(true);
     expect(folder.checkLessonId(13)).toBe(false);
     await settle();
@@ -94,7 +94,7 @@ describe('filing lessons in a folder', () => {
   });
 
   it('removing the only lesson leaves an empty list, and removing an absent one changes nothing', async () => {
-    folder.addLessonId(5, ETalkType.ETalk_Conversation);
+    folder.addLessonId(5, ConversationKind.ETalk_Conversation);
     expect(folder.delLessonId(6)).toBe(false);
     expect(folder.delLessonId(5)).toBe(true);
     expect(folder.getNumLesson()).toBe(0);
@@ -103,10 +103,10 @@ describe('filing lessons in a folder', () => {
   });
 
   it('quick toggles are stored in order, the last write carrying the complete list', async () => {
-    folder.addLessonId(1, ETalkType.ETalk_Xandel);
-    folder.addLessonId(2, ETalkType.ETalk_Listening);
+    folder.addLessonId(1, ConversationKind.ETalk_Xandel);
+    folder.addLessonId(2, ConversationKind.ETalk_Listening);
     folder.delLessonId(1);
-    folder.addLessonId(3, ETalkType.ETalk_Speaking);
+    folder.addLessonId(3, ConversationKind.ETalk_Speaking);
     await settle();
     expect(JSON.parse(stored(folder.Id)!)).toEqual([
       { lesson_id: 2, lesson_type: 'ETalk_Listening' },

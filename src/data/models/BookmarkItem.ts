@@ -6,7 +6,7 @@
  * learner renames the folder or ticks a lesson in it.
  */
 import { makeObservable, observable, action, computed, toJS } from 'mobx';
-import { ETalkType, eTalkTypeName } from './ETalkEnums';
+import { ConversationKind, conversationKindName } from './conversationEnums';
 
 /** One lesson filed in a folder, as stored in the folder's `list_id` JSON array. */
 export interface BookmarkLessonEntry {
@@ -34,9 +34,9 @@ export enum BookmarkStatus {
 }
 
 /** The stored name of a lesson type ("ETalk_Xandel", …), whatever form the caller holds. */
-function typeName(type: ETalkType | string): string {
+function typeName(type: ConversationKind | string): string {
   if (typeof type === 'string') return type;
-  return eTalkTypeName(type) ?? String(type);
+  return conversationKindName(type) ?? String(type);
 }
 
 /** Reads the stored list; a damaged or non-list value gives an empty folder rather than a crash. */
@@ -126,7 +126,7 @@ export class BookmarkItem {
    * Files the lesson in this folder and starts storing the whole list (not awaited: the sheet
    * row redraws at once). A lesson already in the folder is not added twice.
    */
-  addLessonId(lessonId: number, type: ETalkType | string): boolean {
+  addLessonId(lessonId: number, type: ConversationKind | string): boolean {
     if (this.checkLessonId(lessonId)) return false;
     this.list_data.push({ lesson_id: lessonId, lesson_type: typeName(type) });
     this.numLesson = this.list_data.length;

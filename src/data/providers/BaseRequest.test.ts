@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { config } from '@/core/config';
 import { MAX_REDIRECTS } from '@/platform/http';
 import { BaseRequest } from './BaseRequest';
-import { BaseReponse } from './BaseReponse';
+import { BaseResponse } from './BaseResponse';
 import { fixedPeer, realService, scriptedPeer, pointConfigAt, type Peer } from './testing/localServers';
 
 let peer: Peer | undefined;
@@ -73,7 +73,7 @@ describe('answers become envelopes', () => {
   });
 
   it('writes its text form as message and status', () => {
-    expect(String(new BaseReponse(-99, -99, 'No internet'))).toBe('No internet (-99)');
+    expect(String(new BaseResponse(-99, -99, 'No internet'))).toBe('No internet (-99)');
   });
 });
 

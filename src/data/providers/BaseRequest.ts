@@ -20,13 +20,13 @@ import {
   type HttpAnswer,
 } from '@/platform/http';
 import {
-  BaseReponse,
+  BaseResponse,
   CONNECTION_TIMEOUT,
   FORMAT_ERROR,
   NO_INTERNET,
   PROGRAM_ERROR,
   type JsonObject,
-} from './BaseReponse';
+} from './BaseResponse';
 
 /** A malformed answer: not JSON, or a "type" text that is not an integer. */
 export class FormatError extends Error {
@@ -68,7 +68,7 @@ export class BaseRequest {
   }
 
   /** Sends `body` (JSON text) to the service path `path`; never rejects for service failures. */
-  async call_post(path: string, body: string): Promise<BaseReponse> {
+  async call_post(path: string, body: string): Promise<BaseResponse> {
     const time = this.now();
     const headers = this.makeHeaderRequest(time, this.makeSignature(time));
     let answer: HttpAnswer;
@@ -81,17 +81,17 @@ export class BaseRequest {
       });
     } catch (err) {
       if (err instanceof HttpTimeoutError)
-        return BaseReponse.failure(CONNECTION_TIMEOUT, 'Connection timeout');
-      if (err instanceof HttpTransportError) return BaseReponse.failure(NO_INTERNET, 'No internet');
+        return BaseResponse.failure(CONNECTION_TIMEOUT, 'Connection timeout');
+      if (err instanceof HttpTransportError) return BaseResponse.failure(NO_INTERNET, 'No internet');
       // Answered, but by a redirect not taken: reported as that status, like any other refusal.
-      if (err instanceof HttpRedirectError) return new BaseReponse(err.status, err.status, err.message);
+      if (err instanceof HttpRedirectError) return new BaseResponse(err.status, err.status, err.message);
       throw err;
     }
     try {
-      return this._perserResponse(answer);
+      return this._parseResponse(answer);
     } catch (err) {
-      if (err instanceof TypeError) return BaseReponse.failure(PROGRAM_ERROR, `Error ${err.message}`);
-      if (err instanceof FormatError) return BaseReponse.failure(FORMAT_ERROR, `Error ${err.message}`);
+      if (err instanceof TypeError) return BaseResponse.failure(PROGRAM_ERROR, `Error ${err.message}`);
+      if (err instanceof FormatError) return BaseResponse.failure(FORMAT_ERROR, `Error ${err.message}`);
       throw err;
     }
   }
@@ -116,9 +116,9 @@ export class BaseRequest {
    * Turns an answer into the envelope. Throws TypeError when "type" is missing or not a
    * string and FormatError when the body or the "type" text cannot be read.
    */
-  _perserResponse(response: HttpAnswer): BaseReponse {
+  _parseResponse(response: HttpAnswer): BaseResponse {
     const { status, text } = response;
-    if (status !== 200) return new BaseReponse(status, status, text);
+    if (status !== 200) return new BaseResponse(status, status, text);
     if (response.contentType.toLowerCase().includes('application/json')) {
       const parsed = parseJson(text);
       if (isJsonObject(parsed)) {
@@ -130,10 +130,10 @@ export class BaseRequest {
         }
         if (!INTEGER_TEXT.test(type))
           throw new FormatError(`"type" is not an integer: ${JSON.stringify(type)}`);
-        return new BaseReponse(Number.parseInt(type, 10), 200, '', parsed);
+        return new BaseResponse(Number.parseInt(type, 10), 200, '', parsed);
       }
     }
-    return new BaseReponse(0, 200, this._parserErrorMessage(text));
+    return new BaseResponse(0, 200, this._parserErrorMessage(text));
   }
 
   /** The "Message" of an error answer, the text itself when it is other JSON, "" when empty. */

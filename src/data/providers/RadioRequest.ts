@@ -2,7 +2,7 @@ import { RadioCountry } from '@/data/models/RadioCountry';
 import { RadioItem } from '@/data/models/RadioItem';
 import { RecordFormatError } from '@/data/models/recordFormat';
 import { BaseRequest } from './BaseRequest';
-import type { BaseReponse } from './BaseReponse';
+import type { BaseResponse } from './BaseResponse';
 import { baseMembers, bodyOf, clientMembers, ServiceDataError } from './actionBody';
 
 export const RADIO_PATH = '/1MyApp/OvixRadio/radio_eng.php';
@@ -12,7 +12,7 @@ export const RADIO_PATH = '/1MyApp/OvixRadio/radio_eng.php';
  * one unreadable record gives none either (a half list would be misleading); a "datas" that
  * is not a list of objects breaks the contract and is raised.
  */
-function records<T>(res: BaseReponse, read: (json: Record<string, unknown>) => T): T[] {
+function records<T>(res: BaseResponse, read: (json: Record<string, unknown>) => T): T[] {
   if (res.code !== 1) return [];
   const datas = res.data?.['datas'];
   if (datas === undefined || datas === null) return [];

@@ -4,8 +4,8 @@ import { AppUtility } from '@/core/utils/AppUtility';
 import { AppItem } from '@/data/models/AppItem';
 import { ServiceDataError } from './actionBody';
 import { AppRequest, type UpdateSettings } from './AppRequest';
-import { ESpeakingRequest } from './ESpeakingRequest';
-import { ETalkRequest } from './ETalkRequest';
+import { SpeakingRequest } from './SpeakingRequest';
+import { ConversationRequest } from './ConversationRequest';
 import { RadioRequest } from './RadioRequest';
 import { fixedPeer, realService, scriptedPeer, pointConfigAt, type Peer } from './testing/localServers';
 
@@ -21,8 +21,8 @@ describe('against the reference service', () => {
 
   it('counts views and likes per course, and an unlike never goes below 0', async () => {
     use();
-    const talk = new ETalkRequest();
-    const speak = new ESpeakingRequest();
+    const talk = new ConversationRequest();
+    const speak = new SpeakingRequest();
     expect(await talk.setView({ lesson_id: 12 })).toBe(1);
     expect(await talk.setView({ lesson_id: 12 })).toBe(2);
     expect(await speak.setView({ sid: 12 })).toBe(1);
@@ -89,37 +89,37 @@ describe('what the actions send', () => {
   it.each<[string, () => Promise<unknown>, string, () => string]>([
     [
       'conversation sync',
-      () => new ETalkRequest().syncLessons('12,7,30'),
+      () => new ConversationRequest().syncLessons('12,7,30'),
       TALK,
       () => `{"action":"sync_lesson","key_api":"${KEY}","list_ids":"12,7,30"}`,
     ],
     [
       'speaking sync',
-      () => new ESpeakingRequest().syncLessons('4,7,9'),
+      () => new SpeakingRequest().syncLessons('4,7,9'),
       SPEAK,
       () => `{"action":"sync_lesson","key_api":"${KEY}","list_ids":"(4,7,9)"}`,
     ],
     [
       'conversation view',
-      () => new ETalkRequest().setView({ lesson_id: 5 }),
+      () => new ConversationRequest().setView({ lesson_id: 5 }),
       TALK,
       () => `{"action":"add_view","key_api":"${KEY}","lesson_id":5}`,
     ],
     [
       'conversation unlike',
-      () => new ETalkRequest().setLike({ lesson_id: 5, isLiked: false }),
+      () => new ConversationRequest().setLike({ lesson_id: 5, isLiked: false }),
       TALK,
       () => `{"action":"add_like","key_api":"${KEY}","like":-1,"lesson_id":5}`,
     ],
     [
       'speaking view',
-      () => new ESpeakingRequest().setView({ sid: 8 }),
+      () => new SpeakingRequest().setView({ sid: 8 }),
       SPEAK,
       () => `{"action":"add_view","key_api":"${KEY}","lesson_id":8}`,
     ],
     [
       'speaking like',
-      () => new ESpeakingRequest().setLike({ sid: 8, isLiked: true }),
+      () => new SpeakingRequest().setLike({ sid: 8, isLiked: true }),
       SPEAK,
       () => `{"action":"add_like","key_api":"${KEY}","like":1,"lesson_id":8}`,
     ],
@@ -159,7 +159,7 @@ describe('results by outcome', () => {
     peer = await fixedPeer(status, 'application/json', body);
     pointConfigAt(peer.base);
   };
-  const talk = () => new ETalkRequest();
+  const talk = () => new ConversationRequest();
 
   it.each<[string, number, string, () => Promise<unknown>, unknown]>([
     ['sync, failure', 500, 'oops', () => talk().syncLessons('1'), {}],

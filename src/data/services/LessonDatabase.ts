@@ -4,7 +4,7 @@
  * keep these in the same columns; each store names its table and adds its own writes.
  */
 import type { SqlValue, Statement } from '@/platform/sqlite';
-import { ActionType } from '@/data/models/ETalkEnums';
+import { ActionType } from '@/data/models/conversationEnums';
 import { AssetDatabase } from './AssetDatabase';
 
 /** A course lesson as the shared reads and writes see it. */

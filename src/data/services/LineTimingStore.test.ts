@@ -5,7 +5,7 @@ import { openNodeDatabaseFile } from '@/platform/sqlite/node';
 import type { Database } from '@/platform/sqlite';
 import { LINE_TIMING_SCHEMA, LineTimingStore } from './LineTimingStore';
 import {
-  ETALK_SCHEMA,
+  CONVERSATION_SCHEMA,
   makeFixtureDb,
   tempDirs,
   type FixtureRows,
@@ -34,7 +34,11 @@ function copyWith(timing: 'none' | 'build'): string {
           ],
         }
       : {};
-  return makeFixtureDb(path, ETALK_SCHEMA + (timing === 'build' ? LINE_TIMING_SCHEMA + ';' : ''), rows);
+  return makeFixtureDb(
+    path,
+    CONVERSATION_SCHEMA + (timing === 'build' ? LINE_TIMING_SCHEMA + ';' : ''),
+    rows,
+  );
 }
 
 function storeOn(path: string): LineTimingStore {

@@ -8,7 +8,7 @@ import { decodeMp3 } from '@/core/timing/__fixtures__/pcm';
 import { LINE_TIMING_SCHEMA, LineTimingStore } from './LineTimingStore';
 import { LineTimings, type TimingRequest } from './LineTimings';
 import {
-  ETALK_SCHEMA,
+  CONVERSATION_SCHEMA,
   makeFixtureDb,
   tempDirs,
   type FixtureRows,
@@ -68,7 +68,7 @@ async function freshCopy(rows: FixtureRows = {}, withTable = false) {
   decoded = 0;
   path = makeFixtureDb(
     join(dirs.documents, 'db_etalk.db'),
-    ETALK_SCHEMA + (withTable ? LINE_TIMING_SCHEMA : ''),
+    CONVERSATION_SCHEMA + (withTable ? LINE_TIMING_SCHEMA : ''),
     rows,
   );
 }

@@ -10,8 +10,8 @@ import { estimateLineSpans, spokenText, textWeight } from '@/core/timing/estimat
 import { spansFromRows, type LineSpan } from '@/core/timing/lineSpans';
 import { find } from '@/core/utils/registry';
 import { decodeAudio, readAudioBytes, type DecodedAudio } from '@/platform/audioDecode';
-import { DBESpeak } from './DBESpeak';
-import { DBETalk } from './DBETalk';
+import { SpeakingDatabase } from './SpeakingDatabase';
+import { ConversationDatabase } from './ConversationDatabase';
 import { LineTimingStore, type TrackNumber } from './LineTimingStore';
 
 export type Course = 'etalk' | 'espeak';
@@ -45,7 +45,7 @@ export const appTimingDeps = (): LineTimingDeps => {
   return {
     store: (course) =>
       (stores[course] ??= new LineTimingStore(() =>
-        course === 'etalk' ? find(DBETalk).db : find(DBESpeak).db,
+        course === 'etalk' ? find(ConversationDatabase).db : find(SpeakingDatabase).db,
       )),
     readAudio: readAudioBytes,
     decode: (bytes) => decodeAudio(bytes),

@@ -8,7 +8,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { addDays, dayKey, endOfDay } from '@/core/study/days';
 import { summarize, type ProgressSummary } from '@/core/study/progress';
 import { preview, rate, type ReviewGrade } from '@/core/study/reviewScheduler';
-import type { ETest_Word } from '@/data/models/ETest_Word';
+import type { StudyWord } from '@/data/models/StudyWord';
 import type { VocabItem } from '@/data/models/VocabItem';
 import { exportBackup } from './backup/backupExport';
 import { parseBackup } from './backup/backupFormat';
@@ -95,7 +95,7 @@ export class StudyData {
     return n;
   }
 
-  isWordInReview(word: ETest_Word): Promise<boolean> {
+  isWordInReview(word: StudyWord): Promise<boolean> {
     return hasCard(this.dbs.my, cardKey('word', word.Id, word.title.trim()));
   }
 
@@ -104,7 +104,7 @@ export class StudyData {
   }
 
   /** A study word; the meaning shown on reveal is its summary line. */
-  async addWord(word: ETest_Word): Promise<number> {
+  async addWord(word: StudyWord): Promise<number> {
     const added = await addCards(
       this.dbs.my,
       [{ kind: 'word', ref_id: word.Id, word: word.title, meaning: word.sumary, audio: word.title_audio }],

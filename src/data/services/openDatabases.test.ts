@@ -4,11 +4,11 @@ import { join } from 'node:path';
 import { setDatabaseFactory, type DatabaseFactory } from '@/platform/sqlite';
 import { nodeFactory } from '@/platform/sqlite/node';
 import { find } from '@/core/utils/registry';
-import { DBEListen } from './DBEListen';
-import { DBESpeak } from './DBESpeak';
-import { DBETalk } from './DBETalk';
-import { DBETest } from './DBETest';
-import { MYDB_NOT_OPEN, MyDB } from './MyDB';
+import { ListeningDatabase } from './ListeningDatabase';
+import { SpeakingDatabase } from './SpeakingDatabase';
+import { ConversationDatabase } from './ConversationDatabase';
+import { QuizWordDatabase } from './QuizWordDatabase';
+import { LEARNER_DB_NOT_OPEN, LearnerDatabase } from './LearnerDatabase';
 import { closeDatabases, openDatabases } from './openDatabases';
 import { ASSET_FILES, makeAssetSet, tempDirs, type TempDirs } from './__fixtures__/fixtureDb';
 
@@ -52,7 +52,7 @@ describe('start-up opening', () => {
 
   it('keeps progress across launches and re-copies only a deleted copy', async () => {
     await openDatabases();
-    await (await find(DBETalk).db).execute('UPDATE etalk_lesson SET isCompleted=1 WHERE Id=1');
+    await (await find(ConversationDatabase).db).execute('UPDATE etalk_lesson SET isCompleted=1 WHERE Id=1');
     await closeDatabases();
     const others = ASSET_FILES.filter((f) => f !== 'db_etest1.db');
     const before = Object.fromEntries(others.map((f) => [f, statSync(join(dirs.documents, f)).mtimeMs]));
@@ -63,13 +63,20 @@ describe('start-up opening', () => {
       readFileSync(join(dirs.assets, 'db_etest1.db')),
     );
     for (const f of others) expect(statSync(join(dirs.documents, f)).mtimeMs).toBe(before[f]);
-    const [lesson] = await find(DBETalk).queryLesson(0, 0);
+    const [lesson] = await find(ConversationDatabase).queryLesson(0, 0);
     expect(lesson.isCompleted).toBe(true);
   });
 
   it('registers each store it opened, so every screen finds all five open', async () => {
     await openDatabases();
-    for (const store of [DBETalk, DBESpeak, DBETest, DBEListen, MyDB]) expect(find(store).isOpen).toBe(true);
+    for (const store of [
+      ConversationDatabase,
+      SpeakingDatabase,
+      QuizWordDatabase,
+      ListeningDatabase,
+      LearnerDatabase,
+    ])
+      expect(find(store).isOpen).toBe(true);
   });
 
   it('fails start-up when a shipped file is missing', async () => {
@@ -79,25 +86,25 @@ describe('start-up opening', () => {
   });
 
   it('shares one opening between callers that arrive together', async () => {
-    const store = new DBETalk();
+    const store = new ConversationDatabase();
     const [a, b] = await Promise.all([store.db, store.db]);
     expect(a).toBe(b);
     expect(opened).toEqual(['db_etalk.db']);
   });
 });
 
-describe('MyDB', () => {
+describe('LearnerDatabase', () => {
   it('refuses to work before start-up has opened it, and opens nothing by itself', async () => {
-    const db = new MyDB();
-    await expect(db.getAllBookmark()).rejects.toThrow(MYDB_NOT_OPEN);
+    const db = new LearnerDatabase();
+    await expect(db.getAllBookmark()).rejects.toThrow(LEARNER_DB_NOT_OPEN);
     expect(opened).toEqual([]);
     expect(() => db.requireDb()).toThrow('db is not initiated, initiate using [init(db)] function');
   });
 
   it('works once opened, and refuses again after closing', async () => {
     await openDatabases();
-    await expect(find(MyDB).getAllBookmark()).resolves.toEqual([]);
+    await expect(find(LearnerDatabase).getAllBookmark()).resolves.toEqual([]);
     await closeDatabases();
-    await expect(find(MyDB).getAllBookmark()).rejects.toThrow(MYDB_NOT_OPEN);
+    await expect(find(LearnerDatabase).getAllBookmark()).rejects.toThrow(LEARNER_DB_NOT_OPEN);
   });
 });

@@ -1,10 +1,10 @@
 import { put } from '@/core/utils/registry';
 import type { AssetDatabase } from './AssetDatabase';
-import { DBEListen } from './DBEListen';
-import { DBESpeak } from './DBESpeak';
-import { DBETalk } from './DBETalk';
-import { DBETest } from './DBETest';
-import { MyDB } from './MyDB';
+import { ListeningDatabase } from './ListeningDatabase';
+import { SpeakingDatabase } from './SpeakingDatabase';
+import { ConversationDatabase } from './ConversationDatabase';
+import { QuizWordDatabase } from './QuizWordDatabase';
+import { LearnerDatabase } from './LearnerDatabase';
 
 /** The stores start-up opened (and registered), in the order it opened them. */
 const opened: AssetDatabase[] = [];
@@ -12,15 +12,15 @@ const opened: AssetDatabase[] = [];
 /**
  * Opens the five databases one after another (never in parallel, so no two openings race for
  * the same file) and registers each store as it opens; every screen can rely on all of them
- * being open afterwards, reached through the registry (`find(DBETalk)`).
+ * being open afterwards, reached through the registry (`find(ConversationDatabase)`).
  */
 export async function openDatabases(): Promise<void> {
   for (const make of [
-    () => new DBETalk(),
-    () => new DBESpeak(),
-    () => new DBETest(),
-    () => new DBEListen(),
-    () => new MyDB(),
+    () => new ConversationDatabase(),
+    () => new SpeakingDatabase(),
+    () => new QuizWordDatabase(),
+    () => new ListeningDatabase(),
+    () => new LearnerDatabase(),
   ]) {
     const store = make();
     await store.db;

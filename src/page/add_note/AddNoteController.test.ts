@@ -4,13 +4,13 @@ import { join } from 'node:path';
 import { makeAssetSet, tempDirs, type TempDirs } from '@/data/services/__fixtures__/fixtureDb';
 import { useNodeSqlite } from '@/platform/sqlite/node';
 import { setDatabaseFactory } from '@/platform/sqlite/factory';
-import { DBETalk } from '@/data/services/DBETalk';
-import { ETalkLesson } from '@/data/models/ETalkLesson';
+import { ConversationDatabase } from '@/data/services/ConversationDatabase';
+import { ConversationLesson } from '@/data/models/ConversationLesson';
 import { put } from '@/core/utils/registry';
 import { AddNoteController } from './AddNoteController';
 
 // The store the code under test finds in the registry, as start-up registers it.
-const etalk = put(new DBETalk());
+const etalk = put(new ConversationDatabase());
 
 let dirs: TempDirs;
 
@@ -27,14 +27,20 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-function lesson(id: number, note: string): ETalkLesson {
-  const l = ETalkLesson.fromShortJson({ Id: id, lesson_id: id, topic_id: 1, name: 'L' + id, image: '' });
+function lesson(id: number, note: string): ConversationLesson {
+  const l = ConversationLesson.fromShortJson({
+    Id: id,
+    lesson_id: id,
+    topic_id: 1,
+    name: 'L' + id,
+    image: '',
+  });
   l.note = note;
   return l;
 }
 
 /** An editor on `item` that records what it reported. */
-function editor(item: ETalkLesson) {
+function editor(item: ConversationLesson) {
   const calls: string[] = [];
   let closed = 0;
   const c = new AddNoteController(

@@ -3,11 +3,11 @@
  * a speaking lesson must never be written into the conversation store (its row ids would point
  * at an unrelated conversation lesson).
  */
-import { ETalkLesson } from '@/data/models/ETalkLesson';
-import { ActionType } from '@/data/models/ETalkEnums';
-import { DBETalk } from '@/data/services/DBETalk';
-import { ESpeakLesson } from '@/data/models/ESpeakLesson';
-import { DBESpeak } from '@/data/services/DBESpeak';
+import { ConversationLesson } from '@/data/models/ConversationLesson';
+import { ActionType } from '@/data/models/conversationEnums';
+import { ConversationDatabase } from '@/data/services/ConversationDatabase';
+import { SpeakingLesson } from '@/data/models/SpeakingLesson';
+import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
 import { find } from '@/core/utils/registry';
 
 /** A lesson whose note the editor can change. */
@@ -18,9 +18,10 @@ export interface NoteItem {
 /** Starts storing the item's note with the store of its kind; the editor does not wait for it. */
 export function storeNote(item: NoteItem): void {
   let write: Promise<unknown>;
-  if (item instanceof ETalkLesson) write = find(DBETalk).updateLesson(item, ActionType.Action_Update_Note);
-  else if (item instanceof ESpeakLesson)
-    write = find(DBESpeak).updateLesson(item, ActionType.Action_Update_Note);
+  if (item instanceof ConversationLesson)
+    write = find(ConversationDatabase).updateLesson(item, ActionType.Action_Update_Note);
+  else if (item instanceof SpeakingLesson)
+    write = find(SpeakingDatabase).updateLesson(item, ActionType.Action_Update_Note);
   else write = Promise.reject(new Error('no store keeps notes of this kind of lesson'));
   write.catch((e: unknown) => console.error('Could not store the note: ' + String(e)));
 }

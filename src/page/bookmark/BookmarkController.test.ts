@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeAssetSet, tempDirs, type TempDirs } from '@/data/services/__fixtures__/fixtureDb';
 import { useNodeSqlite } from '@/platform/sqlite/node';
 import { setDatabaseFactory } from '@/platform/sqlite/factory';
-import { MyDB } from '@/data/services/MyDB';
+import { LearnerDatabase } from '@/data/services/LearnerDatabase';
 import { AppUtility } from '@/core/utils/AppUtility';
 import type { DialogHost } from '@/core/utils/dialogs';
 import { BookmarkItem, BookmarkStatus } from '@/data/models/BookmarkItem';
@@ -10,7 +10,7 @@ import { put } from '@/core/utils/registry';
 import { BookmarkController } from './BookmarkController';
 
 // The store the code under test finds in the registry, as start-up registers it.
-const myDb = put(new MyDB());
+const learnerDb = put(new LearnerDatabase());
 
 // The bookmark screen's flows against a real personal database, including the folder changed
 // behind the screen's back (the screen keeps its own copy of the list).
@@ -25,7 +25,7 @@ beforeAll(async () => {
   dirs = tempDirs('xandel-bookmark-screen-');
   makeAssetSet(dirs.assets);
   useNodeSqlite({ documentsDir: dirs.documents, assetsDir: dirs.assets });
-  await myDb.db;
+  await learnerDb.db;
   AppUtility.setDialogHost({
     snack: async (t: string, m: string) => void snacks.push([t, m]),
     confirm: async (o: { title: string; message: string }) => {
@@ -37,7 +37,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   AppUtility.setDialogHost(undefined);
-  await myDb.close();
+  await learnerDb.close();
   setDatabaseFactory(undefined);
   dirs.cleanup();
 });
@@ -46,7 +46,9 @@ let seq = 0;
 /** A stored folder with a key of its own (keys are creation seconds; here simply distinct). */
 async function folder(name: string, list: string | null = null): Promise<BookmarkItem> {
   const id = '2023' + String(seq++).padStart(10, '0');
-  await myDb.requireDb().execute('INSERT INTO My_Bookmark(Id,name,list_id) VALUES(?,?,?)', [id, name, list]);
+  await learnerDb
+    .requireDb()
+    .execute('INSERT INTO My_Bookmark(Id,name,list_id) VALUES(?,?,?)', [id, name, list]);
   return BookmarkItem.fromJson({ Id: id, name, list_id: list });
 }
 
@@ -57,7 +59,7 @@ async function screen(): Promise<BookmarkController> {
 }
 
 beforeEach(async () => {
-  await myDb.requireDb().execute('DELETE FROM My_Bookmark');
+  await learnerDb.requireDb().execute('DELETE FROM My_Bookmark');
   snacks.length = 0;
   confirms.length = 0;
   opened.length = 0;
@@ -79,7 +81,7 @@ describe('creating a folder', () => {
     // Folders already keyed by this second and the next ones: the new folder's key is taken.
     const now = Date.now();
     for (let k = 0; k < 3; k++)
-      await myDb
+      await learnerDb
         .requireDb()
         .execute('INSERT INTO My_Bookmark(Id,name) VALUES(?,?)', [
           AppUtility.getCurrentTime(new Date(now + k * 1000)),
@@ -97,7 +99,7 @@ describe('a folder changed behind the screen', () => {
   it('a rename that changes no row keeps the old name and the sheet open', async () => {
     const f = await folder('Verbs');
     const c = await screen();
-    await myDb.deleteBookmark(f.Id);
+    await learnerDb.deleteBookmark(f.Id);
     c.openRename(c.items[0]);
     expect(await c.rename('Nouns')).toBe(false);
     expect(c.items[0].name).toBe('Verbs');
@@ -107,7 +109,7 @@ describe('a folder changed behind the screen', () => {
   it('a delete that removes no row keeps the card', async () => {
     const f = await folder('Verbs');
     const c = await screen();
-    await myDb.deleteBookmark(f.Id);
+    await learnerDb.deleteBookmark(f.Id);
     c.onAction(BookmarkStatus.Click_Del, c.items[0]);
     await new Promise((r) => setTimeout(r, 20));
     expect(confirms).toEqual(['Remove / Would you like to remove this boomark folder?']);
@@ -146,6 +148,6 @@ describe('tapping a folder card', () => {
     c.onAction(BookmarkStatus.Click_Del, c.items[0]);
     await new Promise((r) => setTimeout(r, 20));
     expect(c.items.map((i) => i.name)).toEqual(['Keep']);
-    expect((await myDb.getAllBookmark()).map((i) => i.name)).toEqual(['Keep']);
+    expect((await learnerDb.getAllBookmark()).map((i) => i.name)).toEqual(['Keep']);
   });
 });

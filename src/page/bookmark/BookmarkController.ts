@@ -4,7 +4,7 @@
  * it should have, so a failed write keeps the learner's text in the field.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
-import { MyDB } from '@/data/services/MyDB';
+import { LearnerDatabase } from '@/data/services/LearnerDatabase';
 import { BookmarkItem, BookmarkStatus } from '@/data/models/BookmarkItem';
 import { AppUtility } from '@/core/utils/AppUtility';
 import { tr } from '@/core/lang/AppLanguage';
@@ -33,7 +33,7 @@ export class BookmarkController {
   }
 
   async load(): Promise<void> {
-    const items = await find(MyDB).getAllBookmark();
+    const items = await find(LearnerDatabase).getAllBookmark();
     runInAction(() => {
       this.items = items;
       this.loaded = true;
@@ -60,7 +60,7 @@ export class BookmarkController {
     if (name === '' || this.busy) return null;
     this.busy = true;
     try {
-      const item = await find(MyDB).createBookmark(name);
+      const item = await find(LearnerDatabase).createBookmark(name);
       runInAction(() => {
         if (item) {
           this.items.unshift(item);
@@ -83,7 +83,7 @@ export class BookmarkController {
     if (!item || name === '' || this.busy) return false;
     this.busy = true;
     try {
-      const n = await find(MyDB).updateBookmarkName(item.Id, name);
+      const n = await find(LearnerDatabase).updateBookmarkName(item.Id, name);
       if (n !== 1) return false;
       runInAction(() => {
         item.setName(name);
@@ -101,7 +101,7 @@ export class BookmarkController {
   async remove(item: BookmarkItem): Promise<boolean> {
     let n: number;
     try {
-      n = await find(MyDB).deleteBookmark(item.Id);
+      n = await find(LearnerDatabase).deleteBookmark(item.Id);
     } catch (e) {
       console.error('Could not delete bookmark folder: ' + String(e));
       return false;

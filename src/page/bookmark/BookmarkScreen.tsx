@@ -13,7 +13,7 @@ import {
 import { add, addCircleOutline, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
-import { QueryType } from '@/data/models/ETalkEnums';
+import { QueryType } from '@/data/models/conversationEnums';
 import { BaseWidget } from '@/widget/BaseWidget';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { ModalInput } from '@/widget/ModalInput';

@@ -13,8 +13,8 @@ import { tr } from '@/core/lang/AppLanguage';
 import { announce } from '@/core/utils/AppAnnouncer';
 import { AppUtility } from '@/core/utils/AppUtility';
 import type { BookmarkItem } from '@/data/models/BookmarkItem';
-import type { ETalkType } from '@/data/models/ETalkEnums';
-import { MyDB } from '@/data/services/MyDB';
+import type { ConversationKind } from '@/data/models/conversationEnums';
+import { LearnerDatabase } from '@/data/services/LearnerDatabase';
 import { ModalInput } from '@/widget/ModalInput';
 import { sheetBreakpoint } from '@/widget/themeHooks';
 import { AppNavigator } from '@/page/AppNavigator';
@@ -24,7 +24,7 @@ import './bookmark.css';
 /** What the sheet needs of a lesson: the number folders store and its kind. */
 export interface BookmarkableLesson {
   lesson_id: number;
-  eTalkType: ETalkType;
+  eTalkType: ConversationKind;
 }
 
 const FolderRow = observer(function FolderRow({
@@ -132,7 +132,7 @@ export function LessonBookmarkButton({ lesson }: { lesson: BookmarkableLesson })
     if (busy.current) return;
     busy.current = true;
     try {
-      const items = await find(MyDB).getAllBookmark();
+      const items = await find(LearnerDatabase).getAllBookmark();
       setFolders(items);
       if (items.length > 0) {
         setSheetOpen(true);
@@ -158,7 +158,7 @@ export function LessonBookmarkButton({ lesson }: { lesson: BookmarkableLesson })
     if (busy.current) return;
     busy.current = true;
     try {
-      const item = await find(MyDB).createBookmark(name);
+      const item = await find(LearnerDatabase).createBookmark(name);
       if (!item) return;
       setFolders((list) => [item, ...list]);
       openSheetAfterCreate.current = true;

@@ -6,8 +6,8 @@ import { makeAutoObservable } from 'mobx';
 import type { PushMessage } from '@/platform/push';
 import { FOREGROUND_SMALL_ICON } from '@/core/utils/AppNotifications';
 import { put } from '@/core/utils/registry';
-import { TabETestController } from './tab_etest_quiz/TabETestController';
-import { TabSpeakController } from './tab_speak/TabSpeakController';
+import { QuizTabController } from './quiz_tab/QuizTabController';
+import { SpeakingTabController } from './speaking_tab/SpeakingTabController';
 
 /** The dashboard's pages: Home, Speaking, Quizzes, Setting. */
 export const TAB_HOME = 0;
@@ -60,8 +60,8 @@ export class DashboardController {
   }
 
   onInit(): void {
-    put(new TabETestController());
-    put(new TabSpeakController());
+    put(new QuizTabController());
+    put(new SpeakingTabController());
     const d = this.deps;
     d.initialMessage()
       .then((m) => {

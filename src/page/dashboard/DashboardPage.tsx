@@ -32,7 +32,7 @@ import { ratingService } from '@/platform/rating';
 import { BaseWidget } from '@/widget/BaseWidget';
 import { useIsDark } from '@/widget/themeHooks';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
-import { OvixXandelScreen } from '@/page/ovix_etalk/xandel/OvixXandelScreen';
+import { CourseHome } from '@/page/conversation/home/CourseHome';
 import { loadScreen } from '@/page/routes';
 import { whenRevealed } from '@/page/splashCurtain';
 import { DueBadge, ReminderLine } from '@/page/study/StudyEntries';
@@ -79,7 +79,7 @@ function appDeps(): DashboardDeps {
 
 // The search and the study-word list open as their own pages; they are empty until built.
 function openSearch(): void {
-  void AppNavigator.open('talkSearch');
+  void AppNavigator.open('conversationSearch');
 }
 function openWordList(): void {
   void AppNavigator.open('wordList', { title: WORD_LIST_TITLE });
@@ -91,8 +91,10 @@ function mobile(): boolean {
 
 // The pages behind the other three tabs are loaded and drawn when first shown, so a start
 // downloads and draws only the home.
-const TabSpeak = lazy(() => import('./tab_speak/TabSpeak').then((m) => ({ default: m.TabSpeak })));
-const TabETest = lazy(() => import('./tab_etest_quiz/TabETest').then((m) => ({ default: m.TabETest })));
+const SpeakingTab = lazy(() =>
+  import('./speaking_tab/SpeakingTab').then((m) => ({ default: m.SpeakingTab })),
+);
+const QuizTab = lazy(() => import('./quiz_tab/QuizTab').then((m) => ({ default: m.QuizTab })));
 const SettingPage = lazy(() =>
   import('@/page/setting/SettingPage').then((m) => ({ default: m.SettingPage })),
 );
@@ -101,7 +103,7 @@ const SettingPage = lazy(() =>
  * The screens the home's cards, search and centre button open, made ready once it shows lessons,
  * and the browser's process for their pages once the dashboard is in view.
  */
-const NEXT_SCREENS = ['lessonDetail', 'talkSearch', 'wordList'] as const;
+const NEXT_SCREENS = ['lessonDetail', 'conversationSearch', 'wordList'] as const;
 let preloaded = false;
 function homeLoaded(): void {
   if (preloaded) return;
@@ -114,9 +116,9 @@ function homeLoaded(): void {
 }
 
 const PAGES: ReactElement[] = [
-  <OvixXandelScreen key="home" onLoaded={homeLoaded} />,
-  <TabSpeak key="speak" />,
-  <TabETest key="etest" />,
+  <CourseHome key="home" onLoaded={homeLoaded} />,
+  <SpeakingTab key="speak" />,
+  <QuizTab key="etest" />,
   <SettingPage key="setting" inDashboard />,
 ];
 

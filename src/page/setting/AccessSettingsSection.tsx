@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { find } from '@/core/utils/registry';
 import { TEXT_SIZE_LABEL, TEXT_SIZES, type AccessSettings } from '@/data/services/AccessSettings';
 import { AppSetting } from '@/data/services/AppSetting';
-import { QUESTION_MS } from '@/page/ovix_etest/ETestDetailController';
+import { QUESTION_MS } from '@/page/quiz/QuizRunnerController';
 import './AccessSettingsSection.css';
 
 const TextSizeRow = observer(function TextSizeRow({ access }: { access: AccessSettings }) {

@@ -62,7 +62,7 @@ function BellPlus() {
 }
 
 export const NotificationCard = observer(function NotificationCard({ onTap }: { onTap: () => void }) {
-  const allowed = find(AppController).isAllowNoti;
+  const allowed = find(AppController).notificationsAllowed;
   return (
     <SettingCard
       testId="setting-noti"

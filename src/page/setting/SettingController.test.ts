@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppItem } from '@/data/models/AppItem';
-import { QueryType } from '@/data/models/ETalkEnums';
+import { QueryType } from '@/data/models/conversationEnums';
 import {
   BLOCK_RADIO,
   SettingBlockItem,

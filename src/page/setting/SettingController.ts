@@ -18,7 +18,7 @@ import {
   time,
   videocam,
 } from 'ionicons/icons';
-import { QueryType } from '@/data/models/ETalkEnums';
+import { QueryType } from '@/data/models/conversationEnums';
 import type { AppItem } from '@/data/models/AppItem';
 
 export class SettingBlockItem {

@@ -47,8 +47,9 @@ const environment: SettingEnvironment = {
   appItems: () => find(AppSetting).appItems,
   isMobile: () => find(AppSetting).isMobile(),
   padding: () => find(AppSetting).padding,
-  requestNotiPermissions: () => void AppUtility.requestNotiPermissions().then(refreshNotiSetting).catch(warn),
-  notiStatus: () => find(AppController).notiSetting?.authorizationStatus,
+  requestNotiPermissions: () =>
+    void AppUtility.requestNotificationPermissions().then(refreshNotiSetting).catch(warn),
+  notiStatus: () => find(AppController).notificationSettings?.authorizationStatus,
   openNotificationSettings: () =>
     void openNotificationSettings()
       .then((opened) => (opened ? undefined : AppUtility.showSnack('Push Notifications', NOTI_SETTINGS_HINT)))
@@ -57,7 +58,7 @@ const environment: SettingEnvironment = {
 
 const actions: SettingActions = {
   logEvent: (name, params) => void UsageTracking.logEvent(name, params),
-  openCategories: () => void AppNavigator.open('conversations'),
+  openCategories: () => void AppNavigator.open('easySpeak'),
   openList: (title, queryType, catId) => void AppNavigator.open('lessonList', { title, queryType, catId }),
   openBookmarks: () => void AppNavigator.open('bookmarks'),
   // No block of the grid carries this code; the radio screen is reached by its address as well.

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { config } from '@/core/config';
 import { REVIEW_GRADES, type ReviewGrade } from '@/core/study/reviewScheduler';
 import { find } from '@/core/utils/registry';
-import { ETest_Word } from '@/data/models/ETest_Word';
+import { StudyWord } from '@/data/models/StudyWord';
 import { StudyData } from '@/data/services/StudyData';
 import { AudioPlayer } from '@/platform/audio';
 import { EmptyWidget } from '@/widget/EmptyWidget';
@@ -31,8 +31,8 @@ const Card = observer(function Card({ ctrl, player }: { ctrl: ReviewController; 
       await player.play();
   };
   const openWord = () => {
-    const w = Object.assign(new ETest_Word(), { Id: card.ref_id, title: card.word });
-    void AppNavigator.open('wordDetail', { eTest_Word: w });
+    const w = Object.assign(new StudyWord(), { Id: card.ref_id, title: card.word });
+    void AppNavigator.open('wordDetail', { word: w });
   };
   const shown = ctrl.intervals;
   return (

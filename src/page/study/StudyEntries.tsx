@@ -11,7 +11,7 @@ import { reaction } from 'mobx';
 import { AppRoutes } from '@/core/utils/AppRoutes';
 import { AppUtility } from '@/core/utils/AppUtility';
 import { find } from '@/core/utils/registry';
-import type { ETest_Word } from '@/data/models/ETest_Word';
+import type { StudyWord } from '@/data/models/StudyWord';
 import type { VocabItem } from '@/data/models/VocabItem';
 import { studyData } from '@/data/services/studyAccess';
 import { NOT_STUDIED_LINE, StudyReminder } from '@/data/services/StudyReminder';
@@ -115,7 +115,7 @@ function AddButton({ inReview, onAdd, what }: { inReview: boolean; onAdd: () => 
 }
 
 /** On a study word's page. */
-export function AddWordToReview({ word }: { word: ETest_Word }) {
+export function AddWordToReview({ word }: { word: StudyWord }) {
   const [inReview, setInReview] = useInReview(() => studyData().isWordInReview(word), [word]);
   const add = async () => {
     const study = studyData();

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { AudioItem, eAudioType } from '@/data/models/AudioItem';
+import { AudioItem, AudioType } from '@/data/models/AudioItem';
 import { DownloadTaskStatus as S } from '@/data/models/TaskInfo';
 import type { LoopMode, ProcessingState } from '@/platform/audio';
 import { Downloader } from '@/platform/downloadQueue';
@@ -152,7 +152,7 @@ describe('audio bar controls', () => {
         name: 'L',
         audioURL: '',
         audioLocalPath: 'assets/audio/a.mp3',
-        audioType: eAudioType.asset,
+        audioType: AudioType.asset,
       }),
       [],
       ['asset assets/audio/a.mp3'],

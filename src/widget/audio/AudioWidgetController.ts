@@ -5,7 +5,7 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { announce } from '@/core/utils/AppAnnouncer';
-import { AudioItem, eAudioType } from '@/data/models/AudioItem';
+import { AudioItem, AudioType } from '@/data/models/AudioItem';
 import { DownloadTaskStatus, TaskInfo } from '@/data/models/TaskInfo';
 import { SAVE_PORT_NAME } from '@/platform/downloadTask';
 import { tr } from '@/core/lang/AppLanguage';
@@ -90,20 +90,19 @@ export class AudioWidgetController {
   private async loadSource(): Promise<void> {
     const { audioType, audioURL, audioLocalPath } = this.item;
     let ok: boolean;
-    if (audioType === eAudioType.local_path) ok = await this.player.setFilePath(audioLocalPath);
-    else if (audioType === eAudioType.asset) ok = await this.player.setAsset(audioLocalPath);
+    if (audioType === AudioType.local_path) ok = await this.player.setFilePath(audioLocalPath);
+    else if (audioType === AudioType.asset) ok = await this.player.setAsset(audioLocalPath);
     else ok = await this.player.setUrl(audioURL);
     // A stored copy that can no longer be read (cleared site data) should not leave the lesson
     // silent while the stream is there.
-    if (!ok && this.shown && audioType === eAudioType.local_path && audioURL) {
+    if (!ok && this.shown && audioType === AudioType.local_path && audioURL) {
       await this.player.setUrl(audioURL);
     }
   }
 
   /** The screen redrew with a new record of the same audio (e.g. its offline copy was found). */
   setItem(item: AudioItem): void {
-    const foundCopy =
-      this.item.audioType !== eAudioType.local_path && item.audioType === eAudioType.local_path;
+    const foundCopy = this.item.audioType !== AudioType.local_path && item.audioType === AudioType.local_path;
     this.item = item;
     // The lookup for the stored copy usually finishes after the bar began loading the stream.
     // Switch to the copy (it plays without a network), unless the learner is already listening.
@@ -164,7 +163,7 @@ export class AudioWidgetController {
   async removeOffline(): Promise<void> {
     if (!(await this.removeCopy?.().catch(() => false))) return;
     runInAction(() => {
-      const online = new AudioItem({ ...this.item, audioLocalPath: '', audioType: eAudioType.online });
+      const online = new AudioItem({ ...this.item, audioLocalPath: '', audioType: AudioType.online });
       this.item = online;
       this._taskInfo = TaskInfo.fromAudioItem(online);
     });

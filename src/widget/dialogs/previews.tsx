@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { AvatarCircle } from '@/widget/AvatarCircle';
 import { ConfirmWidget } from '@/widget/ConfirmWidget';
 import { EmptyWidget } from '@/widget/EmptyWidget';
-import { IconText_Row } from '@/widget/IconText_Row';
+import { IconTextRow } from '@/widget/IconTextRow';
 import { InAppMsgWidget } from '@/widget/InAppMsgWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { SearchWidget } from '@/widget/SearchWidget';
@@ -37,7 +37,7 @@ export const PREVIEWS = {
   ConfirmWidget: (p: Props) => <ConfirmWidget {...(withTaps(p) as any)} />,
   TitleWidget: (p: Props) => <TitleWidget {...(withTaps(p) as any)} />,
   SearchWidget: (p: Props) => <SearchWidget {...(withTaps(p) as any)} />,
-  IconText_Row: (p: Props) => <IconText_Row {...(withTaps(p) as any)} />,
+  IconTextRow: (p: Props) => <IconTextRow {...(withTaps(p) as any)} />,
   AvatarCircle: (p: Props) => <AvatarCircle {...(withTaps(p) as any)} />,
   InAppMsgWidget: (p: Props) => <InAppMsgWidget {...(withTaps(p) as any)} />,
 } satisfies Record<string, (p: Props) => ReactNode>;

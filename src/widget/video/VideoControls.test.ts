@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VideoControllAction as A, VideoControls, type ControlledPlayer } from './VideoControls';
+import { VideoControlAction as A, VideoControls, type ControlledPlayer } from './VideoControls';
 
 class FakePlayer implements ControlledPlayer {
   playing = false;

@@ -4,7 +4,7 @@
  */
 import { makeAutoObservable } from 'mobx';
 
-export enum VideoControllAction {
+export enum VideoControlAction {
   none,
   play_or_pause,
   mute,
@@ -75,16 +75,16 @@ export class VideoControls {
     this.isVisible = false;
   }
 
-  playerAction(action: VideoControllAction): void {
+  playerAction(action: VideoControlAction): void {
     const p = this.player;
     switch (action) {
-      case VideoControllAction.play_or_pause:
+      case VideoControlAction.play_or_pause:
         this.turnFrom = p.playing ? 180 : -180;
         this.turnRun++;
         if (p.playing) p.pause();
         else void p.play();
         break;
-      case VideoControllAction.mute:
+      case VideoControlAction.mute:
         if (p.volume > 0) {
           this._volume = p.volume;
           p.setVolume(0);
@@ -92,16 +92,16 @@ export class VideoControls {
           p.setVolume(this._volume);
         }
         break;
-      case VideoControllAction.pre_5s:
+      case VideoControlAction.pre_5s:
         p.seek(Math.max(0, Math.trunc(p.position) - SKIP_MS));
         break;
-      case VideoControllAction.next_5s:
+      case VideoControlAction.next_5s:
         p.seek(Math.trunc(p.position) + SKIP_MS);
         break;
-      case VideoControllAction.fullscreen:
+      case VideoControlAction.fullscreen:
         if (!this.host.isFullScreen()) this.host.openFullScreen();
         break;
-      case VideoControllAction.fullscreen_close:
+      case VideoControlAction.fullscreen_close:
         this.host.closeFullScreen();
         break;
       default:

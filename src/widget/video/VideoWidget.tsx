@@ -22,7 +22,7 @@ import {
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { assetSrc } from '@/widget/metrics';
 import { SeekBar } from '@/widget/audio/SeekBar';
-import { VideoControllAction as A, VideoControls } from './VideoControls';
+import { VideoControlAction as A, VideoControls } from './VideoControls';
 import './VideoWidget.css';
 
 export const THUMB_DEFAULT = 'assets/images/thumb_default.png';

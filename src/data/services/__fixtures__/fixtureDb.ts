@@ -32,7 +32,7 @@ export function makeFixtureDb(path: string, schemaSql: string, rows: FixtureRows
   return path;
 }
 
-export const ETALK_SCHEMA = `
+export const CONVERSATION_SCHEMA = `
 CREATE TABLE etalk_lesson (
   Id INTEGER PRIMARY KEY, lesson_id INTEGER, topic_id INTEGER, cat_id INTEGER, sub_id INTEGER,
   name TEXT, image TEXT, isCompleted INTEGER DEFAULT 0, isLiked INTEGER DEFAULT 0, lastView TEXT,
@@ -46,7 +46,7 @@ CREATE TABLE etalk_category (
   num_lesson INTEGER, level TEXT, suggestion TEXT
 );`;
 
-export const MY_SCHEMA = `CREATE TABLE My_Bookmark (Id TEXT PRIMARY KEY, name TEXT, list_id TEXT);`;
+export const LEARNER_SCHEMA = `CREATE TABLE My_Bookmark (Id TEXT PRIMARY KEY, name TEXT, list_id TEXT);`;
 
 /** A stand-in for the other shipped databases, whose stores are not under test here. */
 export const PLAIN_SCHEMA = `CREATE TABLE info (k TEXT PRIMARY KEY, v TEXT); INSERT INTO info VALUES ('kind', 'fixture');`;
@@ -78,13 +78,13 @@ export const ASSET_FILES = [
 
 /** Five shipped databases in `assetsDir`: the conversation one with `etalkRows`, the others minimal. */
 export function makeAssetSet(assetsDir: string, etalkRows: FixtureRows = {}): void {
-  makeFixtureDb(join(assetsDir, 'db_etalk.db'), ETALK_SCHEMA, etalkRows);
-  makeFixtureDb(join(assetsDir, 'db_my.db'), MY_SCHEMA);
+  makeFixtureDb(join(assetsDir, 'db_etalk.db'), CONVERSATION_SCHEMA, etalkRows);
+  makeFixtureDb(join(assetsDir, 'db_my.db'), LEARNER_SCHEMA);
   for (const f of ['db_espeak.db', 'db_etest1.db', 'db_elisten.db'])
     makeFixtureDb(join(assetsDir, f), PLAIN_SCHEMA);
 }
 
-export const ESPEAK_SCHEMA = `
+export const SPEAKING_SCHEMA = `
 CREATE TABLE espeak_topic (Id INTEGER PRIMARY KEY, name TEXT, "desc" TEXT DEFAULT '', image TEXT DEFAULT '', number TEXT DEFAULT '0');
 CREATE TABLE espeak_lesson (
   Id INTEGER PRIMARY KEY, sid INTEGER, topic_id INTEGER, title TEXT, sumary TEXT DEFAULT '',

@@ -7,15 +7,15 @@ import { join } from 'node:path';
 import { find } from '@/core/utils/registry';
 import { setDatabaseFactory } from '@/platform/sqlite';
 import { nodeFactory } from '@/platform/sqlite/node';
-import { DBESpeak } from '@/data/services/DBESpeak';
-import { DBETalk } from '@/data/services/DBETalk';
-import { MyDB } from '@/data/services/MyDB';
+import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
+import { ConversationDatabase } from '@/data/services/ConversationDatabase';
+import { LearnerDatabase } from '@/data/services/LearnerDatabase';
 import { closeDatabases, openDatabases } from '@/data/services/openDatabases';
 import { prepareLearnerTables, type LearnerDatabases } from '@/data/services/study/learnerTables';
 import {
-  ESPEAK_SCHEMA,
-  ETALK_SCHEMA,
-  MY_SCHEMA,
+  SPEAKING_SCHEMA,
+  CONVERSATION_SCHEMA,
+  LEARNER_SCHEMA,
   PLAIN_SCHEMA,
   enc,
   makeFixtureDb,
@@ -50,7 +50,7 @@ const talk = (Id: number, sub_id: number, extra: Record<string, unknown> = {}) =
 
 export async function learnerDevice(): Promise<LearnerDevice> {
   const dirs = tempDirs('xandel-learner-');
-  makeFixtureDb(join(dirs.assets, 'db_etalk.db'), ETALK_SCHEMA, {
+  makeFixtureDb(join(dirs.assets, 'db_etalk.db'), CONVERSATION_SCHEMA, {
     etalk_lesson: [
       talk(1, 1, { vocabulary: enc(JSON.stringify(SHIPPED_VOCAB)) }),
       talk(2, 2),
@@ -58,7 +58,7 @@ export async function learnerDevice(): Promise<LearnerDevice> {
       talk(4, 8),
     ],
   });
-  makeFixtureDb(join(dirs.assets, 'db_espeak.db'), ESPEAK_SCHEMA, {
+  makeFixtureDb(join(dirs.assets, 'db_espeak.db'), SPEAKING_SCHEMA, {
     espeak_topic: [
       { Id: 1, name: enc('Daily life') },
       { Id: 2, name: enc('Work') },
@@ -68,16 +68,16 @@ export async function learnerDevice(): Promise<LearnerDevice> {
       { Id: 12, sid: 2, topic_id: 2, title: 'Meeting' },
     ],
   });
-  makeFixtureDb(join(dirs.assets, 'db_my.db'), MY_SCHEMA);
+  makeFixtureDb(join(dirs.assets, 'db_my.db'), LEARNER_SCHEMA);
   for (const f of ['db_etest1.db', 'db_elisten.db']) makeFixtureDb(join(dirs.assets, f), PLAIN_SCHEMA);
   setDatabaseFactory(nodeFactory({ documentsDir: dirs.documents, assetsDir: dirs.assets }));
 
   const open = async (): Promise<LearnerDatabases> => {
     await openDatabases();
     const dbs = {
-      etalk: await find(DBETalk).db,
-      espeak: await find(DBESpeak).db,
-      my: await find(MyDB).db,
+      etalk: await find(ConversationDatabase).db,
+      espeak: await find(SpeakingDatabase).db,
+      my: await find(LearnerDatabase).db,
     };
     await prepareLearnerTables(dbs);
     return dbs;

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { find } from '@/core/utils/registry';
 import { KeyValueStore, MemoryBackend } from '@/platform/kv';
-import { ActionType } from '@/data/models/ETalkEnums';
-import { ETalkLesson } from '@/data/models/ETalkLesson';
-import { ESpeakLesson } from '@/data/models/ESpeakLesson';
+import { ActionType } from '@/data/models/conversationEnums';
+import { ConversationLesson } from '@/data/models/ConversationLesson';
+import { SpeakingLesson } from '@/data/models/SpeakingLesson';
 import { VocabItem } from '@/data/models/VocabItem';
-import { DBESpeak } from '@/data/services/DBESpeak';
-import { DBETalk } from '@/data/services/DBETalk';
-import { MyDB } from '@/data/services/MyDB';
+import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
+import { ConversationDatabase } from '@/data/services/ConversationDatabase';
+import { LearnerDatabase } from '@/data/services/LearnerDatabase';
 import { IMPORT_FAILED, StudyData } from '@/data/services/StudyData';
 import { StudySettings } from '@/data/services/StudySettings';
 import { learnerDevice, type LearnerDevice } from '@/data/services/__fixtures__/learnerFixture';
@@ -32,34 +32,36 @@ afterEach(async () => {
   await device.cleanup();
 });
 
-async function openTalk(id: number): Promise<ETalkLesson> {
-  const l = ETalkLesson.fromShortJson({ Id: id });
-  return find(DBETalk).getLessonContent(l);
+async function openTalk(id: number): Promise<ConversationLesson> {
+  const l = ConversationLesson.fromShortJson({ Id: id });
+  return find(ConversationDatabase).getLessonContent(l);
 }
 
 /** A learner's month, written through the same stores the screens use. */
 async function studySomething(study: StudyData): Promise<void> {
   const one = await openTalk(1);
   one.note = 'Deposit means to put in';
-  await find(DBETalk).updateLesson(one, ActionType.Action_Update_Note);
+  await find(ConversationDatabase).updateLesson(one, ActionType.Action_Update_Note);
   one.vocabItems.push(
     VocabItem.fromJson({ word: 'withdraw', type: '', content: 'take money out', isEdit: true }),
   );
-  await find(DBETalk).updateLesson(one, ActionType.Action_Update_Vocab);
+  await find(ConversationDatabase).updateLesson(one, ActionType.Action_Update_Vocab);
   one.isCompleted = true;
   one.lastView = '20260310093000';
   one.num_view = 4;
-  await find(DBETalk).updateLesson(one, ActionType.Action_Update_View);
+  await find(ConversationDatabase).updateLesson(one, ActionType.Action_Update_View);
   const three = await openTalk(3);
   three.isLiked = true;
-  await find(DBETalk).updateLesson(three, ActionType.Action_Update_Like);
+  await find(ConversationDatabase).updateLesson(three, ActionType.Action_Update_Like);
 
-  const speak = ESpeakLesson.fromShortJson({ Id: 12 });
+  const speak = SpeakingLesson.fromShortJson({ Id: 12 });
   speak.note = 'Say "Shall we start?"';
-  await find(DBESpeak).updateLesson(speak, ActionType.Action_Update_Note);
+  await find(SpeakingDatabase).updateLesson(speak, ActionType.Action_Update_Note);
 
-  const folder = await find(MyDB).createBookmark('Money');
-  await find(MyDB).updateListBookmark(folder!.Id, [{ lesson_id: 101, lesson_type: 'ETalk_Xandel' }]);
+  const folder = await find(LearnerDatabase).createBookmark('Money');
+  await find(LearnerDatabase).updateListBookmark(folder!.Id, [
+    { lesson_id: 101, lesson_type: 'ETalk_Xandel' },
+  ]);
 
   await study.addVocabulary(1, one.vocabItems);
   const [card] = await study.dueCards();
@@ -142,13 +144,13 @@ describe('backup of the learner data', () => {
     const study = service();
     const one = await openTalk(1);
     one.note = 'on the device';
-    await find(DBETalk).updateLesson(one, ActionType.Action_Update_Note);
+    await find(ConversationDatabase).updateLesson(one, ActionType.Action_Update_Note);
     const two = await openTalk(2);
     two.note = 'older on the device';
-    await find(DBETalk).updateLesson(two, ActionType.Action_Update_Note);
+    await find(ConversationDatabase).updateLesson(two, ActionType.Action_Update_Note);
     one.vocabItems.push(VocabItem.fromJson({ word: 'alpha', type: '', content: 'mine', isEdit: true }));
-    await find(DBETalk).updateLesson(one, ActionType.Action_Update_Vocab);
-    const kept = await find(MyDB).createBookmark('Only here');
+    await find(ConversationDatabase).updateLesson(one, ActionType.Action_Update_Vocab);
+    const kept = await find(LearnerDatabase).createBookmark('Only here');
     await study.addVocabulary(2, [VocabItem.fromJson({ word: 'kept', content: 'device card' })]);
     study.addListening(600_000);
     await study.recordQuiz(3, 9, 10);
@@ -193,7 +195,10 @@ describe('backup of the learner data', () => {
       ['alpha', 'mine'],
       ['beta', 'new'],
     ]);
-    expect((await find(MyDB).getAllBookmark()).map((f) => f.name)).toEqual([kept!.name, 'From the file']);
+    expect((await find(LearnerDatabase).getAllBookmark()).map((f) => f.name)).toEqual([
+      kept!.name,
+      'From the file',
+    ]);
     const exported = JSON.parse(await study.exportText()) as Backup;
     expect(exported.review.map((c) => c.card_key)).toEqual(['vocab:2:kept', 'word:5']);
     // Minutes of the same day are never counted down; a better best is taken, the newer last kept.
@@ -235,7 +240,7 @@ describe('backup of the learner data', () => {
     const study = service();
     const one = await openTalk(1);
     one.note = 'untouched';
-    await find(DBETalk).updateLesson(one, ActionType.Action_Update_Note);
+    await find(ConversationDatabase).updateLesson(one, ActionType.Action_Update_Note);
     const text = await make();
     const before = device.files();
     const settingsBefore = study.settings.values;

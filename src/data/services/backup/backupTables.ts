@@ -4,7 +4,7 @@
  * both sides read the same way.
  */
 import type { Database, SqlExecutor } from '@/platform/sqlite/types';
-import { decryptOrEmpty } from '@/data/models/ETalkLesson';
+import { decryptOrEmpty } from '@/data/models/ConversationLesson';
 import { parseVocabList, type VocabItem } from '@/data/models/VocabItem';
 import { TABLE_STAMP } from '@/data/services/study/learnerTables';
 import type { StudySettingValues } from '@/data/services/StudySettings';

@@ -1,6 +1,6 @@
 /** Lessons completed per level of the conversation course and per topic of the speaking course. */
 import type { Database } from '@/platform/sqlite/types';
-import { ESpeakTopic } from '@/data/models/ESpeakTopic';
+import { SpeakingTopic } from '@/data/models/SpeakingTopic';
 
 export interface LevelProgress {
   /** "BASIC" … for the conversation levels, the topic's name for speaking */
@@ -37,7 +37,7 @@ export async function speakingTopics(db: Database): Promise<LevelProgress[]> {
   );
   // Topic names are stored enciphered, like on the speaking tab.
   return rows.map((r) => ({
-    name: ESpeakTopic.fromJson(r).name,
+    name: SpeakingTopic.fromJson(r).name,
     completed: n(r.completed),
     total: n(r.total),
   }));

@@ -41,10 +41,10 @@ function lessonStamps(table: string, withVocabulary: boolean): string[] {
   return list;
 }
 
-export const ETALK_LEARNER_SQL = lessonStamps('etalk_lesson', true);
-export const ESPEAK_LEARNER_SQL = lessonStamps('espeak_lesson', false);
+export const CONVERSATION_LEARNER_SQL = lessonStamps('etalk_lesson', true);
+export const SPEAKING_LEARNER_SQL = lessonStamps('espeak_lesson', false);
 
-export const MY_LEARNER_SQL = [
+export const LEARNER_DB_SQL = [
   STAMP_TABLE,
   `CREATE TRIGGER IF NOT EXISTS stamp_folder_insert AFTER INSERT ON My_Bookmark
   BEGIN INSERT OR REPLACE INTO ${TABLE_STAMP} (kind, item, updated)
@@ -107,7 +107,7 @@ export interface LearnerDatabases {
 }
 
 export async function prepareLearnerTables(dbs: LearnerDatabases): Promise<void> {
-  await prepareTables(dbs.etalk, ETALK_LEARNER_SQL);
-  await prepareTables(dbs.espeak, ESPEAK_LEARNER_SQL);
-  await prepareTables(dbs.my, MY_LEARNER_SQL);
+  await prepareTables(dbs.etalk, CONVERSATION_LEARNER_SQL);
+  await prepareTables(dbs.espeak, SPEAKING_LEARNER_SQL);
+  await prepareTables(dbs.my, LEARNER_DB_SQL);
 }

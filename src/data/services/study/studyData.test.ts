@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KeyValueStore, MemoryBackend } from '@/platform/kv';
-import { ETest_Word } from '@/data/models/ETest_Word';
+import { StudyWord } from '@/data/models/StudyWord';
 import { VocabItem } from '@/data/models/VocabItem';
 import { StudyData } from '@/data/services/StudyData';
 import { closeDatabases } from '@/data/services/openDatabases';
@@ -13,7 +13,7 @@ let settings: StudySettings;
 const study = () => new StudyData(device.dbs, settings, () => clock);
 
 const word = (Id: number, title: string) =>
-  Object.assign(new ETest_Word(), {
+  Object.assign(new StudyWord(), {
     Id,
     title,
     sumary: `noun: ${title}`,

@@ -1,8 +1,0 @@
-import { AssetDatabase } from './AssetDatabase';
-
-/** The listening database: opened and closed with the others; nothing reads it yet. */
-export class DBEListen extends AssetDatabase {
-  constructor() {
-    super('db_elisten.db');
-  }
-}

@@ -1,0 +1,115 @@
+/**
+ * The page of one conversation lesson: Conversation / Vocabulary / Comment tabs, the favourite
+ * button and the bookmark button. The lesson record is the list's own object: whatever changes
+ * here (completion, counts, like, note) is what the list shows when it redraws.
+ */
+import { useEffect, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { AppConnectionController } from '@/core/utils/AppConnectionController';
+import { AppUtility } from '@/core/utils/AppUtility';
+import { find } from '@/core/utils/registry';
+import type { ConversationLesson } from '@/data/models/ConversationLesson';
+import { ConversationDatabase } from '@/data/services/ConversationDatabase';
+import { ConversationRequest } from '@/data/providers/ConversationRequest';
+import { AppNavigator } from '@/page/AppNavigator';
+import { LessonBookmarkButton } from '@/page/bookmark/LessonBookmarkButton';
+import { SwipeTabs } from '@/page/common/SwipeTabs';
+import { lessonOpened } from '@/data/services/studyAccess';
+import { FavouriteButton } from '@/page/common/FavouriteButton';
+import { CommentTab } from './CommentTab';
+import { ConversationTab } from './ConversationTab';
+import { VocabularyTab } from './VocabularyTab';
+import { LessonDetailController, type DetailDeps } from './LessonDetailController';
+import './LessonDetailScreen.css';
+
+function appDeps(): DetailDeps {
+  const request = new ConversationRequest();
+  return {
+    connected: () => find(AppConnectionController).connected,
+    setView: (l) => request.setView(l),
+    setLike: (l) => request.setLike(l),
+    updateLesson: (l, a) => find(ConversationDatabase).updateLesson(l, a),
+    now: () => AppUtility.getCurrentTime(),
+    showNoInternet: () => void AppUtility.showDialogNoInternet(() => undefined, true),
+  };
+}
+
+const LikeButton = observer(function LikeButton({ ctrl }: { ctrl: LessonDetailController }) {
+  return (
+    <FavouriteButton
+      className="etalk-fav"
+      liked={ctrl.lesson.isLiked}
+      busy={ctrl.isSyncLiked}
+      onTap={() => void ctrl.like()}
+    />
+  );
+});
+
+const LessonDetailScreen = observer(function LessonDetailScreen({
+  lesson,
+  onChanged,
+}: {
+  lesson: ConversationLesson;
+  /** runs after the detail has changed the lesson (a list redraws by itself; a search reads again) */
+  onChanged?: () => void;
+}) {
+  const [ctrl] = useState(
+    () => new LessonDetailController(lesson, onChanged ?? (() => undefined), appDeps()),
+  );
+
+  useEffect(() => {
+    // Whichever tab starts first completes the shared record.
+    if (lesson.content === '') {
+      find(ConversationDatabase)
+        .getLessonContent(lesson)
+        .catch((e: unknown) => console.error('Could not open the lesson: ' + String(e)));
+    }
+    void ctrl.registerView();
+    // Opening counts towards the day's lessons, online or not.
+    lessonOpened('etalk', lesson.id);
+  }, [ctrl, lesson]);
+
+  const [tabs] = useState(() => [
+    { title: 'Conversation', pane: <ConversationTab ctrl={ctrl} /> },
+    {
+      title: 'Vocabulary',
+      pane: <VocabularyTab ctrl={ctrl} store={(l, a) => find(ConversationDatabase).updateLesson(l, a)} />,
+    },
+    { title: 'Comment', pane: <CommentTab /> },
+  ]);
+
+  return (
+    <IonPage data-testid="lesson-detail">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="etalk-detail__title">{lesson.name}</IonTitle>
+          <IonButtons slot="end">
+            <LessonBookmarkButton lesson={lesson} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <SwipeTabs tabs={tabs} label="lesson" othersWhenIdle />
+        <LikeButton ctrl={ctrl} />
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default LessonDetailScreen;

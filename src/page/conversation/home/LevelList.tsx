@@ -1,0 +1,68 @@
+/**
+ * The lessons of one course level, read at once (a spinner while there are none), under the
+ * row that saves the whole level for offline play.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { when } from 'mobx';
+import { ConversationDatabase } from '@/data/services/ConversationDatabase';
+import { ConversationRequest } from '@/data/providers/ConversationRequest';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { LessonListController } from '@/page/conversation/list/LessonListController';
+import { LessonRows } from '@/page/conversation/list/LessonRows';
+import '@/page/conversation/list/LessonCard.css';
+import { find } from '@/core/utils/registry';
+import { LevelSaveBar } from './LevelSaveBar';
+import { LevelSaveController } from './LevelSaveController';
+import { appLevelSaveAsk, appLevelSaveDeps } from './levelSaveApp';
+
+export function LevelList({
+  level,
+  name,
+  label,
+  onLoaded,
+}: {
+  level: 3 | 6 | 9;
+  name: string;
+  label: string;
+  /** runs once the first lessons are there (or the first load has ended without any) */
+  onLoaded?: () => void;
+}) {
+  const [ctrl] = useState(() => {
+    const request = new ConversationRequest();
+    return new LessonListController(
+      () => find(ConversationDatabase).getLevelLessons(level),
+      (ids) => request.syncLessons(ids),
+      false,
+    );
+  });
+  const loaded = useRef(onLoaded);
+  const [levelSave] = useState(() => new LevelSaveController(level, appLevelSaveDeps(level)));
+  useEffect(() => {
+    let told = false;
+    const tell = () => {
+      if (!told) loaded.current?.();
+      told = true;
+    };
+    const stop = when(() => ctrl.lessons.length > 0, tell);
+    void ctrl.start().finally(tell);
+    return stop;
+  }, [ctrl]);
+  useEffect(() => {
+    void levelSave.start().catch((e: unknown) => console.error('Could not read the level: ' + String(e)));
+    return () => levelSave.dispose();
+  }, [levelSave]);
+  return (
+    <div className="level-pane">
+      <LevelSaveBar ctrl={levelSave} levelName={name} ask={appLevelSaveAsk} />
+      <LessonRows
+        ctrl={ctrl}
+        label={label}
+        empty={
+          <div className="etalk-list__loading">
+            <LoadingWidget ties={4} />
+          </div>
+        }
+      />
+    </div>
+  );
+}

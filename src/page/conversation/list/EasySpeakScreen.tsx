@@ -1,0 +1,70 @@
+/** "Easy for Speak English": one scrollable tab per speaking category, each a paged list. */
+import { useEffect, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { QueryType } from '@/data/models/conversationEnums';
+import type { ConversationCategory } from '@/data/models/ConversationCategory';
+import { ConversationDatabase } from '@/data/services/ConversationDatabase';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { AppNavigator } from '@/page/AppNavigator';
+import { SwipeTabs, type SwipeTab } from '@/page/common/SwipeTabs';
+import { find } from '@/core/utils/registry';
+import { LessonList } from './LessonList';
+
+export const EASY_SPEAK_TITLE = 'Easy for Speak English';
+
+function EasySpeakScreen() {
+  const [tabs, setTabs] = useState<SwipeTab[] | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    find(ConversationDatabase)
+      .getEasySpeakCategories()
+      .then((cats: ConversationCategory[]) => {
+        if (!live) return;
+        setTabs(
+          cats.map((c) => ({
+            title: c.name,
+            pane: <LessonList queryType={QueryType.Query_None} catId={c.id} label={c.name} />,
+          })),
+        );
+      })
+      .catch((e: unknown) => console.error('Could not read the categories: ' + String(e)));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <IonPage data-testid="etalk-conversation-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => AppNavigator.pop()} aria-label="close">
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{EASY_SPEAK_TITLE}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {tabs ? (
+          <SwipeTabs tabs={tabs} scrollable label="categories" />
+        ) : (
+          <div className="etalk-list__loading">
+            <LoadingWidget ties={4} />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default EasySpeakScreen;

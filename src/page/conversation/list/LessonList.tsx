@@ -1,0 +1,44 @@
+/** A paged lesson list: 50 lessons a page, the next page read near the end of the list. */
+import { useEffect, useState } from 'react';
+import type { QueryType } from '@/data/models/conversationEnums';
+import { ConversationDatabase } from '@/data/services/ConversationDatabase';
+import { ConversationRequest } from '@/data/providers/ConversationRequest';
+import { EmptyWidget } from '@/widget/EmptyWidget';
+import { find } from '@/core/utils/registry';
+import { LessonListController } from './LessonListController';
+import { lessonSourceFor, type ListInputs } from './lessonSources';
+import { LessonRows } from './LessonRows';
+import './LessonCard.css';
+
+export interface LessonListProps {
+  queryType: QueryType;
+  catId?: number;
+  bookmark?: ListInputs['bookmark'];
+  label?: string;
+}
+
+export function LessonList({ queryType, catId = -1, bookmark, label = 'lessons' }: LessonListProps) {
+  const [ctrl] = useState(() => {
+    const request = new ConversationRequest();
+    return new LessonListController(
+      lessonSourceFor({ queryType, catId, bookmark }, find(ConversationDatabase)),
+      (ids) => request.syncLessons(ids),
+    );
+  });
+  useEffect(() => {
+    void ctrl.start();
+  }, [ctrl]);
+  return (
+    <LessonRows
+      ctrl={ctrl}
+      label={label}
+      empty={
+        <EmptyWidget
+          imagePath="assets/images/no_task_4.svg"
+          title="No lesson."
+          message="No data available yet."
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,43 @@
+/** Which store call fills a lesson list, by its inputs (first matching row wins). */
+import { QueryType } from '@/data/models/conversationEnums';
+import type { ConversationDatabase, LessonRef } from '@/data/services/ConversationDatabase';
+import type { LessonSource } from './LessonListController';
+
+export interface ListInputs {
+  queryType: QueryType;
+  catId?: number;
+  /** a bookmark folder: its lesson entries */
+  bookmark?: { list_data: readonly LessonRef[] };
+}
+
+export const CAT_TRAVEL = 4;
+export const CAT_INTERVIEW = 6;
+export const CAT_FAMOUS_AMERICANS = 31;
+
+type Store = Pick<
+  ConversationDatabase,
+  | 'getLessonFromBookmark'
+  | 'queryLesson'
+  | 'getTravelLessons'
+  | 'getInterviewLessons'
+  | 'getFamousAmericanLessons'
+  | 'getEasySpeakLessons'
+>;
+
+export function lessonSourceFor(inputs: ListInputs, store: Store): LessonSource {
+  const catId = inputs.catId ?? -1;
+  const bookmark = inputs.bookmark;
+  if (bookmark) return (page) => store.getLessonFromBookmark(page, bookmark.list_data);
+  switch (catId) {
+    case -1:
+      return (page) => store.queryLesson(page, inputs.queryType);
+    case CAT_TRAVEL:
+      return (page) => store.getTravelLessons(page);
+    case CAT_INTERVIEW:
+      return (page) => store.getInterviewLessons(page);
+    case CAT_FAMOUS_AMERICANS:
+      return (page) => store.getFamousAmericanLessons(page);
+    default:
+      return (page) => store.getEasySpeakLessons(page, catId);
+  }
+}

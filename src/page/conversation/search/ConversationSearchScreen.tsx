@@ -1,0 +1,117 @@
+/**
+ * The conversation search: recently viewed lessons while the field is empty, lessons whose title
+ * contains the typed text otherwise. A result opens the lesson detail; whatever the learner does
+ * there shows here when the query runs again.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack, close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { find } from '@/core/utils/registry';
+import { QueryType } from '@/data/models/conversationEnums';
+import type { ConversationLesson } from '@/data/models/ConversationLesson';
+import { AppSetting } from '@/data/services/AppSetting';
+import { ConversationDatabase } from '@/data/services/ConversationDatabase';
+import { ConversationRequest } from '@/data/providers/ConversationRequest';
+import { syncCounts } from '@/page/conversation/lessonSync';
+import { EmptyWidget } from '@/widget/EmptyWidget';
+import { LessonSearchField } from '@/widget/LessonSearchField';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { AppNavigator } from '@/page/AppNavigator';
+import { LessonCard } from '@/page/conversation/list/LessonCard';
+import { ConversationSearchController } from './ConversationSearchController';
+import './ConversationSearchScreen.css';
+
+const request = new ConversationRequest();
+
+/**
+ * Rows read from the store carry the counts last stored by the lesson detail; they are shown at
+ * once, and the counts are refreshed from the service the way the lesson lists do, so a lesson
+ * shows the same counts here as there.
+ */
+const storeSource = {
+  recent: () => find(ConversationDatabase).queryLesson(0, QueryType.Query_Recent),
+  search: (text: string) => find(ConversationDatabase).searchLessons(text),
+  counts: (rows: readonly ConversationLesson[], target: () => readonly ConversationLesson[]) =>
+    syncCounts((ids) => request.syncLessons(ids), rows, target),
+};
+
+const Results = observer(function Results({ ctrl }: { ctrl: ConversationSearchController }) {
+  const mobile = find(AppSetting).isMobile();
+  const open = useCallback(
+    (lesson: ConversationLesson) => {
+      const reload = () => void ctrl.reload();
+      void AppNavigator.open('lessonDetail', { lesson, onChanged: reload }).then(reload);
+    },
+    [ctrl],
+  );
+  if (ctrl.loading) return <LoadingWidget />;
+  if (ctrl.results.length === 0) {
+    return ctrl.resultsQuery === '' ? (
+      <EmptyWidget
+        imagePath="assets/images/no_noti_4.svg"
+        title="No lessons available here"
+        message="You haven't learned any Lesson yet"
+      />
+    ) : (
+      <EmptyWidget
+        imagePath="assets/images/no_task_1.svg"
+        title="No Results"
+        message={`Sorry, there are no results for "${ctrl.resultsQuery}".`}
+      />
+    );
+  }
+  return (
+    <div className="etalk-search__list" role="list" aria-label="search results">
+      {ctrl.results.map((l) => (
+        <div role="listitem" key={l.id}>
+          <LessonCard lesson={l} onTap={open} mobile={mobile} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const ConversationSearchScreen = observer(function ConversationSearchScreen() {
+  const [ctrl] = useState(() => new ConversationSearchController(storeSource));
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    void ctrl.reload();
+    return () => ctrl.dispose();
+  }, [ctrl]);
+
+  return (
+    <IonPage data-testid="etalk-search">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="back" onClick={() => AppNavigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <LessonSearchField search={ctrl} inputRef={field} className="etalk-search__field" />
+          {ctrl.query !== '' && (
+            <IonButtons slot="end">
+              <IonButton aria-label="clear" onClick={() => ctrl.clear()}>
+                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div
+          className="etalk-search__body"
+          onPointerDown={(e) => {
+            if (e.target !== field.current) field.current?.blur();
+          }}
+        >
+          <Results ctrl={ctrl} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default ConversationSearchScreen;

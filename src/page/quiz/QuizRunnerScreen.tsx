@@ -1,0 +1,124 @@
+/**
+ * The quiz runner's screen: a time bar, the question counter and the questions, one page each,
+ * turned only by the runner (never by a swipe); the score once the last question is done.
+ */
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/core/lang/AppLanguage';
+import { EmptyWidget } from '@/widget/EmptyWidget';
+import { find, isRegistered } from '@/core/utils/registry';
+import { AppSetting } from '@/data/services/AppSetting';
+import { keepQuizScore } from '@/data/services/studyAccess';
+import { AppNavigator, useScopedController } from '@/page/AppNavigator';
+import { QuizRunnerController, PAGE_TURN_MS, realClock, type QuizRouteArgs } from './QuizRunnerController';
+import { ProgressBar } from './ProgressBar';
+import { QuestionCard } from './QuestionCard';
+import '@/page/study/studyEntries.css';
+import './QuizRunnerScreen.css';
+
+const Counter = observer(function Counter({ ctrl }: { ctrl: QuizRunnerController }) {
+  return (
+    <p className="etest-counter" aria-live="polite">
+      Question {ctrl.questionNumber}/{ctrl.questions.length}
+    </p>
+  );
+});
+
+const Pages = observer(function Pages({ ctrl }: { ctrl: QuizRunnerController }) {
+  return (
+    <div className="etest-pages">
+      <div
+        className="etest-pages__track"
+        style={{
+          transform: `translateX(-${ctrl.pageIndex * 100}%)`,
+          transition: `transform ${PAGE_TURN_MS}ms ease`,
+        }}
+      >
+        {ctrl.questions.map((q, i) => {
+          const current = i === ctrl.pageIndex;
+          return (
+            <div
+              key={i}
+              className="etest-pages__page"
+              aria-hidden={!current}
+              inert={!current}
+              data-testid={current ? 'current-question' : undefined}
+            >
+              <QuestionCard ctrl={ctrl} question={q} current={current} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+const Score = observer(function Score({ ctrl }: { ctrl: QuizRunnerController }) {
+  return (
+    <div className="etest-score" data-testid="quiz-score">
+      <div style={{ flex: 3 }} />
+      <p className="etest-score__title">Score</p>
+      <div style={{ flex: 1 }} />
+      <p className="etest-score__value">
+        {ctrl.numOfCorrectAns}/{ctrl.questions.length}
+      </p>
+      <div style={{ flex: 6 }} />
+    </div>
+  );
+});
+
+function QuizRunnerScreenImpl(args: QuizRouteArgs) {
+  const ctrl = useScopedController(
+    QuizRunnerController,
+    () =>
+      new QuizRunnerController(
+        args,
+        realClock,
+        (correct, total) => {
+          const quiz = args.quiz;
+          if (quiz) keepQuizScore(quiz.Id, correct, total);
+        },
+        { unlimitedTime: isRegistered(AppSetting) && find(AppSetting).access.quizUnlimitedTime },
+      ),
+  );
+
+  let body;
+  if (!ctrl.hasQuestions) {
+    body = (
+      <div className="etest-empty">
+        <EmptyWidget imagePath="assets/icons/no_videos_2.svg" title="" message={tr('text_empty')} />
+      </div>
+    );
+  } else if (ctrl._isFinished) {
+    body = <Score ctrl={ctrl} />;
+  } else {
+    body = (
+      <div className="etest-run">
+        <ProgressBar ctrl={ctrl} />
+        <Counter ctrl={ctrl} />
+        <Pages ctrl={ctrl} />
+      </div>
+    );
+  }
+
+  return (
+    <IonPage className="etest-detail" data-testid="quiz-runner">
+      <IonHeader className="etest-detail__header ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" className="etest-detail__close" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent fullscreen scrollY={false} className="etest-detail__content">
+        <div className="etest-detail__body">{body}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const QuizRunnerScreen = observer(QuizRunnerScreenImpl);
+export default QuizRunnerScreen;

@@ -1,0 +1,77 @@
+/** The lessons of a topic, or all lessons: pages read as the learner scrolls to the end. */
+import { useLayoutEffect, useRef } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { dismissKeyboard } from '@/platform/keyboard';
+import { tr } from '@/core/lang/AppLanguage';
+import { SpeakingRequest } from '@/data/providers/SpeakingRequest';
+import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
+import { BaseWidget } from '@/widget/BaseWidget';
+import { EmptyWidget } from '@/widget/EmptyWidget';
+import { find } from '@/core/utils/registry';
+import { useOwnController } from './useOwnController';
+import { SpeakingCard } from './SpeakingCard';
+import { SpeakingListController, type SpeakingListArgs } from './SpeakingListController';
+import { SpeakAppBar } from './SpeakAppBar';
+import './speaking.css';
+
+const SpeakingListScreen = observer(function SpeakingListScreen(args: SpeakingListArgs) {
+  const ctrl = useOwnController(SpeakingListController, () => {
+    const request = new SpeakingRequest();
+    return new SpeakingListController(args, find(SpeakingDatabase), (ids) => request.syncLessons(ids));
+  });
+  const scroller = useRef<HTMLDivElement>(null);
+
+  // Back to where the learner left the list when the screen is drawn again.
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = ctrl.scrollTop;
+  }, [ctrl]);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    ctrl.scrollTop = el.scrollTop;
+    void ctrl._loadMore(el.scrollHeight - el.clientHeight - el.scrollTop);
+  };
+
+  const empty = ctrl.lstLessons.length === 0;
+  return (
+    <IonPage data-testid="espeak-list-screen">
+      <SpeakAppBar title={ctrl.title} />
+      <IonContent scrollY={false}>
+        <BaseWidget isShowConnectBanner>
+          {empty ? (
+            ctrl.isLoading ? (
+              <div className="espeak-screen-body" aria-busy="true" />
+            ) : (
+              <EmptyWidget imagePath="assets/icons/no_videos_2.svg" message={tr('text_empty')} />
+            )
+          ) : (
+            <div
+              ref={scroller}
+              className="espeak-scroll"
+              onScroll={onScroll}
+              onPointerDown={dismissKeyboard}
+              role="list"
+              aria-label="lessons"
+            >
+              {ctrl.lstLessons.map((l, i) => (
+                <div role="listitem" key={`${l.id}-${i}`}>
+                  <SpeakingCard lesson={l} />
+                </div>
+              ))}
+              {ctrl.isLoading && (
+                <div className="espeak-loading-row" role="status">
+                  <span>Loading...</span>
+                  <img src="/assets/images/loading.gif" alt="" />
+                </div>
+              )}
+            </div>
+          )}
+        </BaseWidget>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default SpeakingListScreen;

@@ -1,0 +1,44 @@
+/** Every topic of the speaking course. */
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/core/lang/AppLanguage';
+import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
+import { BaseWidget } from '@/widget/BaseWidget';
+import { EmptyWidget } from '@/widget/EmptyWidget';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { find } from '@/core/utils/registry';
+import { useOwnController } from './useOwnController';
+import { SpeakingTopicCard } from './SpeakingCard';
+import { SpeakingTopicsController } from './SpeakingTopicsController';
+import { SpeakAppBar } from './SpeakAppBar';
+import './speaking.css';
+
+const SpeakingTopicsScreen = observer(function SpeakingTopicsScreen() {
+  const ctrl = useOwnController(
+    SpeakingTopicsController,
+    () => new SpeakingTopicsController(() => find(SpeakingDatabase).getAllTopic()),
+  );
+  let body;
+  if (ctrl.topics.length > 0)
+    body = (
+      <div className="espeak-scroll espeak-screen-body" role="list" aria-label="topics">
+        {ctrl.topics.map((t) => (
+          <div role="listitem" key={t.id}>
+            <SpeakingTopicCard topic={t} />
+          </div>
+        ))}
+      </div>
+    );
+  else if (ctrl.isLoading) body = <LoadingWidget />;
+  else body = <EmptyWidget imagePath="assets/icons/no_noti_4.svg" title={tr('text_empty')} />;
+  return (
+    <IonPage data-testid="espeak-topic-screen">
+      <SpeakAppBar title="English Speaking" />
+      <IonContent scrollY={false}>
+        <BaseWidget isShowConnectBanner>{body}</BaseWidget>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default SpeakingTopicsScreen;

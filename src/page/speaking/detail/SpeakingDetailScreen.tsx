@@ -1,0 +1,162 @@
+/**
+ * The page a speaking lesson opens into: Listening / Practice / Note tabs and the heart. The
+ * lesson is the caller's own record, so what changes here shows on the list cards at once.
+ */
+import { useMemo } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { AppConnectionController } from '@/core/utils/AppConnectionController';
+import { AppUtility } from '@/core/utils/AppUtility';
+import { find } from '@/core/utils/registry';
+import type { SpeakingLesson } from '@/data/models/SpeakingLesson';
+import { UsageTracking } from '@/data/models/tracking/UsageTracking';
+import { SpeakingRequest } from '@/data/providers/SpeakingRequest';
+import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { AppNavigator } from '@/page/AppNavigator';
+import { useOwnController } from '@/page/speaking/useOwnController';
+import { isTablet } from '@/page/speaking/SpeakingCard';
+import '@/page/speaking/speaking.css';
+import { lessonOpened } from '@/data/services/studyAccess';
+import { FavouriteButton } from '@/page/common/FavouriteButton';
+import { tabBarKeys, tabItemProps } from '@/widget/tabKeys';
+import { SpeakingDetailController, type SpeakDetailDeps } from './SpeakingDetailController';
+import { TabListen } from './TabListen';
+import { TabNote } from './TabNote';
+import { TabPractice } from './TabPractice';
+import './detail.css';
+
+function appDeps(): SpeakDetailDeps {
+  const request = new SpeakingRequest();
+  return {
+    connected: () => find(AppConnectionController).connected,
+    getLessonContent: (l) => find(SpeakingDatabase).getLessonContent(l),
+    setView: (l) => request.setView(l),
+    setLike: (l) => request.setLike(l),
+    updateLesson: (l, a) => find(SpeakingDatabase).updateLesson(l, a),
+    now: () => AppUtility.getCurrentTime(),
+    showNoInternet: () => void AppUtility.showDialogNoInternet(() => undefined, true),
+    logScreen: (name) => void UsageTracking.logScreen(name),
+    lessonOpened: (id) => lessonOpened('espeak', id),
+  };
+}
+
+const LikeButton = observer(function LikeButton({ ctrl }: { ctrl: SpeakingDetailController }) {
+  return (
+    <FavouriteButton
+      className="espeak-fav"
+      liked={ctrl.lesson.isLiked}
+      busy={ctrl.isSyncLiked}
+      onTap={() => void ctrl.like()}
+    />
+  );
+});
+
+/** The three labels, in the app bar; only the bar changes the tab (no swiping). */
+const TabBar = observer(function TabBar({ ctrl }: { ctrl: SpeakingDetailController }) {
+  return (
+    <div
+      className={`espeak-tabs${isTablet() ? ' is-scrollable' : ''}`}
+      role="tablist"
+      aria-label="lesson"
+      onKeyDown={tabBarKeys(ctrl.tabIndex, ctrl.tabbar.length, (i) => ctrl.selectTab(i))}
+    >
+      {ctrl.tabbar.map((t, i) => (
+        <button
+          key={t}
+          type="button"
+          role="tab"
+          {...tabItemProps(i, ctrl.tabIndex)}
+          id={`espeak-tab-${i}`}
+          aria-selected={ctrl.tabIndex === i}
+          aria-controls={`espeak-pane-${i}`}
+          className={`espeak-tabs__tab${ctrl.tabIndex === i ? ' is-selected' : ''}`}
+          onClick={() => ctrl.selectTab(i)}
+        >
+          {t}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** The three tab pages, built once per opening and kept: each keeps its state while hidden. */
+const TabPages = observer(function TabPages({ ctrl }: { ctrl: SpeakingDetailController }) {
+  const pages = useMemo(
+    () => [
+      <TabListen key="listen" lesson={ctrl.lesson} messages={ctrl.messages} />,
+      <TabPractice key="practice" lesson={ctrl.lesson} messages={ctrl.messages} />,
+      <TabNote key="note" lesson={ctrl.lesson} />,
+    ],
+    [ctrl],
+  );
+  return (
+    <>
+      {pages.map((p, i) => (
+        <div
+          key={i}
+          id={`espeak-pane-${i}`}
+          role="tabpanel"
+          aria-labelledby={`espeak-tab-${i}`}
+          className="espeak-tabpage"
+          hidden={ctrl.tabIndex !== i}
+        >
+          {p}
+        </div>
+      ))}
+    </>
+  );
+});
+
+const SpeakingDetailScreen = observer(function SpeakingDetailScreen({ lesson }: { lesson?: SpeakingLesson }) {
+  if (!lesson) return <MissingLesson />;
+  return <DetailPage lesson={lesson} />;
+});
+
+const DetailPage = observer(function DetailPage({ lesson }: { lesson: SpeakingLesson }) {
+  const ctrl = useOwnController(
+    SpeakingDetailController,
+    () => new SpeakingDetailController(lesson, appDeps()),
+  );
+  return (
+    <IonPage data-testid="espeak-detail">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="espeak-detail__bar">
+          <IonButtons slot="start">
+            <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          {!ctrl.isLoading && <TabBar ctrl={ctrl} />}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="espeak-detail__body">
+          {ctrl.isLoading ? <LoadingWidget /> : <TabPages ctrl={ctrl} />}
+          {!ctrl.isLoading && <LikeButton ctrl={ctrl} />}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+/** Opened without a lesson (a reload of the page's address): nothing to show but the way back. */
+function MissingLesson() {
+  return (
+    <IonPage data-testid="espeak-detail">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent />
+    </IonPage>
+  );
+}
+
+export default SpeakingDetailScreen;

@@ -1,0 +1,120 @@
+/**
+ * The speaking search: the learner's completed lessons while the field is empty, lessons whose
+ * title contains the typed text otherwise. A result opens the lesson page with the card's own
+ * record, so a like or completion made there shows on the card when the learner comes back.
+ */
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { close, trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { find } from '@/core/utils/registry';
+import { QueryType } from '@/data/models/conversationEnums';
+import { AppSetting } from '@/data/services/AppSetting';
+import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
+import type { SpeakingLesson } from '@/data/models/SpeakingLesson';
+import { SpeakingRequest } from '@/data/providers/SpeakingRequest';
+import { applySyncDatas, sidsOf } from '@/page/speaking/countSync';
+import { dismissKeyboard } from '@/platform/keyboard';
+import { EmptyWidget } from '@/widget/EmptyWidget';
+import { LessonSearchField } from '@/widget/LessonSearchField';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { useIsDark } from '@/widget/themeHooks';
+import { AppNavigator } from '@/page/AppNavigator';
+import { SpeakingCard, SpeakingCardType } from '@/page/speaking/SpeakingCard';
+import { SpeakingSearchController } from './SpeakingSearchController';
+import './SpeakingSearchScreen.css';
+
+const request = new SpeakingRequest();
+
+/**
+ * Rows read from the store carry the counts last stored by the lesson page; they are shown at
+ * once, and the counts are refreshed from the service as the lists do. The counts are
+ * observables, so the cards redraw when they land.
+ */
+const storeSource = {
+  recent: () => find(SpeakingDatabase).queryLesson(0, QueryType.Query_Recent),
+  search: (text: string) => find(SpeakingDatabase).searchLessons(text),
+  counts: async (rows: readonly SpeakingLesson[], target: () => readonly SpeakingLesson[]) =>
+    applySyncDatas(target(), (await request.syncLessons(sidsOf(rows)))?.sync_datas) > 0,
+};
+
+const Results = observer(function Results({ ctrl }: { ctrl: SpeakingSearchController }) {
+  if (ctrl.loading) return <LoadingWidget />;
+  if (ctrl.results.length === 0) {
+    return ctrl.resultsQuery === '' ? (
+      <EmptyWidget imagePath="assets/icons/no_noti_4.svg" title="You haven't learned any lesson yet" />
+    ) : (
+      <EmptyWidget
+        imagePath="assets/icons/no_task_1.svg"
+        title="No Results"
+        message={`Sorry, there are no results for "${ctrl.resultsQuery}".`}
+      />
+    );
+  }
+  return (
+    <div
+      className="espeak-search__list"
+      role="list"
+      aria-label={ctrl.resultsQuery === '' ? 'recent lessons' : 'search results'}
+    >
+      {ctrl.results.map((l) => (
+        <div role="listitem" key={l.id}>
+          <SpeakingCard lesson={l} cType={SpeakingCardType.normal} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const SpeakingSearchScreen = observer(function SpeakingSearchScreen() {
+  const [ctrl] = useState(() => new SpeakingSearchController(storeSource, find(AppSetting).defaultSize));
+  const field = useRef<HTMLInputElement>(null);
+  const dark = useIsDark();
+
+  useEffect(() => {
+    void ctrl.refresh();
+    return () => ctrl.dispose();
+  }, [ctrl]);
+
+  return (
+    <IonPage data-testid="espeak-search">
+      <IonHeader>
+        <IonToolbar
+          className="espeak-search__bar"
+          style={{ '--background': dark ? '#2E2E32' : '#F4F5F7' } as CSSProperties}
+        >
+          <IonButtons slot="start">
+            <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <LessonSearchField
+            search={ctrl}
+            inputRef={field}
+            className="espeak-search__field"
+            style={{ paddingLeft: ctrl.padding, paddingRight: ctrl.padding }}
+          />
+          {ctrl.query !== '' && (
+            <IonButtons slot="end">
+              <IonButton aria-label="clear" onClick={() => ctrl.clear()}>
+                <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent onIonScrollStart={dismissKeyboard} scrollEvents>
+        <div
+          className="espeak-search__body"
+          onPointerDown={(e) => {
+            if (e.target !== field.current) dismissKeyboard();
+          }}
+        >
+          <Results ctrl={ctrl} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default SpeakingSearchScreen;

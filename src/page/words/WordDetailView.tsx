@@ -1,0 +1,154 @@
+/**
+ * The parts of a word page shared by the word detail screen and the dictionary route: the app
+ * bar with the dictionary-app button, and the body with the page in the HTML view.
+ */
+import { useEffect, useMemo, useRef } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { close, downloadOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { config } from '@/core/config';
+import { tr } from '@/core/lang/AppLanguage';
+import { AppUtility } from '@/core/utils/AppUtility';
+import { find } from '@/core/utils/registry';
+import { UsageTracking } from '@/data/models/tracking/UsageTracking';
+import { AppSetting } from '@/data/services/AppSetting';
+import { QuizWordDatabase } from '@/data/services/QuizWordDatabase';
+import { HtmlView, type HtmlViewHandle } from '@/platform/htmlview';
+import { lessonPlayer } from '@/widget/audio/lessonPlayer';
+import { SpeedControl } from '@/widget/audio/SpeedControl';
+import { LoadingWidget } from '@/widget/LoadingWidget';
+import { useIsDark } from '@/widget/themeHooks';
+import { AppNavigator } from '@/page/AppNavigator';
+import { WordDetailController, type WordDetailDeps } from './WordDetailController';
+import { buildWordPage, wordIcons } from './wordPage';
+import './words.css';
+
+export function wordDetailDeps(): WordDetailDeps {
+  return {
+    getWordContent: (w) => find(QuizWordDatabase).getWordContent(w),
+    logScreen: (n) => void UsageTracking.logScreen(n),
+    logEvent: (n, p) => void UsageTracking.logEvent(n, p),
+    mediaBaseAddress: () => config.mediaBaseAddress,
+    defaultSize: () => find(AppSetting).defaultSize,
+    showSnack: (t, m) => void AppUtility.showSnack(t, m),
+    warningTitle: () => tr('text_warning'),
+    player: () => lessonPlayer(),
+    isIos: () => AppUtility.getPlatformName() === 'IOS',
+    openLink: (url) => AppUtility.openLink(url),
+    confirmOpenLink: () =>
+      AppUtility.showDialogConfirm(tr('open_link'), tr('open_link_msg'), tr('text_close'), tr('text_ok')),
+    dictionaryStorePage: () => config.dictionaryAppStoreUrl,
+    listeningStorePage: () => config.listeningPlayStoreUrl,
+  };
+}
+
+export function WordDetailBar({ ctrl }: { ctrl: WordDetailController }) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="word-detail__bar">
+        <IonButtons slot="start">
+          <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <h1 className="word-detail__title">Ovix Dictionary</h1>
+        <IonButtons slot="end">
+          <SpeedControl className="word-detail__speed" />
+          <button
+            type="button"
+            className="word-detail__app"
+            aria-label="get the dictionary app"
+            onClick={() => void ctrl.openDictionaryOffer()}
+          >
+            <IonIcon icon={downloadOutline} aria-hidden="true" />
+          </button>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The page of the word, once its details are read; the loading view until then. */
+export const WordDetailBody = observer(function WordDetailBody({
+  ctrl,
+  onLoaded,
+}: {
+  ctrl: WordDetailController;
+  onLoaded?: () => void;
+}) {
+  const dark = useIsDark();
+  const view = useRef<HtmlViewHandle>(null);
+  const finished = useRef(false);
+  const word = ctrl.word;
+  const ready = ctrl.contentReady && ctrl.hasContent;
+
+  const page = useMemo(() => {
+    if (!ready || !word) return undefined;
+    return buildWordPage({
+      word,
+      assets: { wordCss: AppUtility.wordCss, wordJs: AppUtility.wordJs, jqueryJs: AppUtility.jqueryJs },
+      icons: wordIcons(config.makerSiteAddress),
+      dark,
+    });
+  }, [ready, word, dark]);
+
+  useEffect(() => {
+    ctrl.setEndedListener(() => {
+      view.current?.run('audioEnded').catch(() => undefined);
+    });
+    return () => ctrl.setEndedListener(undefined);
+  }, [ctrl]);
+
+  useEffect(() => {
+    if (page !== undefined) onLoaded?.();
+  }, [page, onLoaded]);
+
+  return (
+    <IonContent className="word-screen__content word-detail__content" scrollY={false}>
+      {/* our own scroller, so a keyboard can reach and scroll it */}
+      <div className="word-detail__scroll" tabIndex={0} role="region" aria-label="word">
+        {page === undefined ? (
+          <LoadingWidget />
+        ) : (
+          <div
+            className="word-detail__area"
+            style={{ height: ctrl._height }}
+            data-playing-url={ctrl.playingUrl}
+          >
+            {ctrl.isLoading && (
+              <div
+                className="word-detail__progress"
+                role="progressbar"
+                aria-label="page loading"
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(ctrl.percentLoaded * 100)}
+              >
+                <div style={{ width: `${ctrl.percentLoaded * 100}%` }} />
+              </div>
+            )}
+            <HtmlView
+              ref={view}
+              html={page}
+              title="word page"
+              className="word-detail__page"
+              onNavigation={(url) => ctrl.onNavigation(url)}
+              onPageStarted={() => {
+                finished.current = false;
+                ctrl.onPageStarted();
+              }}
+              onProgress={(p) => ctrl.onProgress(p)}
+              onPageFinished={() => {
+                finished.current = true;
+                ctrl.onPageFinished();
+              }}
+              onContentHeight={(h) => {
+                if (finished.current) ctrl.onPageFinished(h);
+              }}
+            />
+          </div>
+        )}
+      </div>
+    </IonContent>
+  );
+});
