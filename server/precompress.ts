@@ -17,7 +17,7 @@ import {
   writeFileSync,
   type Stats,
 } from 'node:fs';
-import { readFile, writeFile, rename, mkdir, rm, readdir } from 'node:fs/promises';
+import { readFile, writeFile, rename, mkdir, rm, readdir, realpath } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
@@ -140,17 +140,23 @@ export class CompressedCache {
     }
   }
 
-  /** Makes the copies of every compressible file directly in `sourceDir`; resolves when done. */
+  /**
+   * Makes the copies of every compressible file directly in `sourceDir`; resolves when done.
+   * Links are left to the first request for them, which finds out where they really lead; the
+   * folder goes by its real path, the name requests look copies up by.
+   */
   async prepare(sourceDir: string): Promise<void> {
-    let names: string[];
+    let files: string[];
     try {
-      names = await readdir(sourceDir);
+      const root = await realpath(sourceDir);
+      files = (await readdir(root, { withFileTypes: true }))
+        .filter((e) => e.isFile())
+        .map((e) => join(root, e.name));
     } catch {
       return;
     }
     await Promise.all(
-      names
-        .map((n) => join(sourceDir, n))
+      files
         .filter(isCompressible)
         .map(async (file) => {
           try {

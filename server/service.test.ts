@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -513,6 +513,7 @@ describe('compressed and cached files', () => {
   let base: string;
   let content: string;
   let dist: string;
+  let media: string;
   // Text that compresses, as scripts and databases do.
   const text = (seed: string) =>
     Buffer.from(Array.from({ length: 400 }, (_, i) => `${seed} line ${i % 37};`).join('\n'));
@@ -534,9 +535,28 @@ describe('compressed and cached files', () => {
     const later = new Date(Date.now() + 5_000);
     utimesSync(join(dist, 'assets', 'stale-AbCdEf12.css'), later, later);
     writeFileSync(join(content, 'db_etalk.db'), text('lessons'));
+    // Compressed copies that are links out of their folder, beside files that are really there.
+    media = join(dir, 'c-media');
+    mkdirSync(media, { recursive: true });
+    writeFileSync(join(dir, 'c-secret.txt'), 'secret');
+    for (const [folder, name] of [
+      [dist, 'zz.js'],
+      [media, 'notes.json'],
+      [content, 'db_espeak.db'],
+    ]) {
+      writeFileSync(join(folder, name), text('plain'));
+      symlinkSync(join(dir, 'c-secret.txt'), join(folder, name + '.gz'));
+      symlinkSync(join(dir, 'c-secret.txt'), join(folder, name + '.br'));
+    }
+    // A link to a copy inside the same folder is as good as the copy.
+    writeFileSync(join(dist, 'inside.js'), text('inside'));
+    writeFileSync(join(dist, 'assets', 'real.gz'), gzipSync(text('inside')));
+    symlinkSync(join(dist, 'assets', 'real.gz'), join(dist, 'inside.js.gz'));
+    for (const f of [join(dir, 'c-secret.txt'), join(dist, 'assets', 'real.gz')]) utimesSync(f, later, later);
     ({ server, base } = await start({
       XANDEL_DIST_DIR: dist,
       XANDEL_CONTENT_DIR: content,
+      XANDEL_MEDIA_DIR: media,
       XANDEL_CACHE_DIR: join(dir, 'c-cache'),
     }));
   });
@@ -574,6 +594,24 @@ describe('compressed and cached files', () => {
     const a = await raw(base, '/assets/stale-AbCdEf12.css', { 'Accept-Encoding': 'br, gzip' });
     expect(a.headers['content-encoding']).toBeUndefined();
     expect(a.body.equals(text('new'))).toBe(true);
+  });
+
+  it.each(['/zz.js', '/media/notes.json', '/assets/db/db_espeak.db'])(
+    'never sends a compressed copy of %s that is a link out of its folder',
+    async (path) => {
+      for (const accept of ['br', 'gzip']) {
+        const a = await raw(base, path, { 'Accept-Encoding': accept });
+        expect(a.status).toBe(200);
+        expect(a.body.toString()).not.toContain('secret');
+        expect(decode(a).equals(text('plain'))).toBe(true);
+      }
+    },
+  );
+
+  it('sends a compressed copy that is a link inside its folder', async () => {
+    const a = await raw(base, '/inside.js', { 'Accept-Encoding': 'gzip' });
+    expect(a.headers['content-encoding']).toBe('gzip');
+    expect(decode(a).equals(text('inside'))).toBe(true);
   });
 
   it('sends byte ranges of the file itself', async () => {

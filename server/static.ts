@@ -38,12 +38,31 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Everything else may be kept, but is checked with the server before each use. */
 export const REVALIDATE = 'no-cache';
 
+/** A file found inside a served folder: its real path and the folder's. */
+export interface ServedFile {
+  /** the folder's real path */
+  root: string;
+  /** the file's real path, inside `root` */
+  file: string;
+}
+
+/** The real path of `path` when it lies inside the real folder `root` (or is it), else null. */
+function realInside(root: string, path: string): string | null {
+  let real: string;
+  try {
+    real = realpathSync.native(path);
+  } catch {
+    return null;
+  }
+  return real === root || real.startsWith(root + sep) ? real : null;
+}
+
 /**
  * The file a URL path names inside `dir`, or null when there is none or it would leave `dir`:
  * by its text (.., encoded slashes) or through a symbolic link pointing elsewhere. The answer
- * is the file's real path.
+ * holds the file's real path.
  */
-export function safeJoin(dir: string, urlPath: string): string | null {
+export function safeJoin(dir: string, urlPath: string): ServedFile | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -54,15 +73,14 @@ export function safeJoin(dir: string, urlPath: string): string | null {
   const base = resolve(dir);
   const full = resolve(base, '.' + normalize('/' + decoded));
   if (full !== base && !full.startsWith(base + sep)) return null;
-  let realBase: string;
-  let real: string;
+  let root: string;
   try {
-    realBase = realpathSync.native(base);
-    real = realpathSync.native(full);
+    root = realpathSync.native(base);
   } catch {
     return null;
   }
-  return real === realBase || real.startsWith(realBase + sep) ? real : null;
+  const file = realInside(root, full);
+  return file ? { root, file } : null;
 }
 
 /** The encodings the request accepts, in the order we prefer them (brotli, then gzip). */
@@ -96,14 +114,17 @@ interface Variant {
   encoding: Encoding | null;
 }
 
-function chooseVariant(req: IncomingMessage, file: string, st: Stats, cache?: CompressedCache): Variant {
+function chooseVariant(req: IncomingMessage, served: ServedFile, st: Stats, cache?: CompressedCache): Variant {
+  const { file } = served;
   const identity = { file, size: st.size, encoding: null };
   // Ranges (audio seeking) address the bytes of the file itself.
   if (req.headers.range || !isCompressible(file)) return identity;
   for (const enc of acceptedEncodings(req.headers['accept-encoding'])) {
-    const sibling = file + SUFFIX[enc];
-    const sst = statOf(sibling);
-    if (sst?.isFile() && sst.mtimeMs >= st.mtimeMs) return { file: sibling, size: sst.size, encoding: enc };
+    // The copy beside the file obeys the folder's rule as the file does: a link out is not followed.
+    const sibling = realInside(served.root, file + SUFFIX[enc]);
+    const sst = sibling ? statOf(sibling) : null;
+    if (sibling && sst?.isFile() && sst.mtimeMs >= st.mtimeMs)
+      return { file: sibling, size: sst.size, encoding: enc };
     const cached = cache?.lookup(file, st, enc);
     const cst = cached ? statOf(cached) : null;
     if (cached && cst) return { file: cached, size: cst.size, encoding: enc };
@@ -138,14 +159,15 @@ export interface SendOptions {
 export function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
-  file: string | null,
+  served: ServedFile | null,
   options: SendOptions = {},
 ): boolean {
-  if (!file) return false;
+  if (!served) return false;
+  const { file } = served;
   const st = statOf(file);
   if (!st?.isFile()) return false;
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const variant = chooseVariant(req, file, st, options.compressed);
+  const variant = chooseVariant(req, served, st, options.compressed);
   const tag = entityTag(st, variant.encoding);
   const headers: Record<string, string | number> = {
     'Content-Type': type,
