@@ -156,16 +156,14 @@ export class CompressedCache {
       return;
     }
     await Promise.all(
-      files
-        .filter(isCompressible)
-        .map(async (file) => {
-          try {
-            const st = statSync(file);
-            if (st.isFile()) await this.makeNow(file, st);
-          } catch (err) {
-            this.onError(`no compressed copy of ${file}: ${(err as Error).message}`);
-          }
-        }),
+      files.filter(isCompressible).map(async (file) => {
+        try {
+          const st = statSync(file);
+          if (st.isFile()) await this.makeNow(file, st);
+        } catch (err) {
+          this.onError(`no compressed copy of ${file}: ${(err as Error).message}`);
+        }
+      }),
     );
   }
 

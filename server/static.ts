@@ -114,7 +114,12 @@ interface Variant {
   encoding: Encoding | null;
 }
 
-function chooseVariant(req: IncomingMessage, served: ServedFile, st: Stats, cache?: CompressedCache): Variant {
+function chooseVariant(
+  req: IncomingMessage,
+  served: ServedFile,
+  st: Stats,
+  cache?: CompressedCache,
+): Variant {
   const { file } = served;
   const identity = { file, size: st.size, encoding: null };
   // Ranges (audio seeking) address the bytes of the file itself.
