@@ -9,7 +9,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppUtility } from '../src/core/utils/AppUtility';
 import { Fillers } from './lib/build/fillers';
@@ -271,6 +271,23 @@ describe('building a course folder', () => {
     expect((failed as Error).message).toMatch(/3 errors: nothing was written\.$/);
     expect(readFileSync(join(out, 'db', DB_FILES.etalk)).equals(before)).toBe(true);
     expect(readdirSync(out).sort()).toEqual(['db', 'media']);
+  });
+
+  it('publishes no file from outside the course folder, and writes nothing', async () => {
+    const beside = tmp();
+    writeFileSync(join(beside, 'private.mp3'), 'ID3 private');
+    const path = `../../${basename(beside)}/private.mp3`;
+    const course = courseWith({
+      ...files,
+      'lessons/01.md': LESSON.replace('level: 1', `level: 1\naudio: ${path}`),
+    });
+    const out = tmp();
+    const failed = await build(course, out).catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(CourseError);
+    expect((failed as Error).message).toContain(
+      `lessons/01.md:5: error: "${path}" is outside the course folder`,
+    );
+    expect(readdirSync(out)).toEqual([]);
   });
 
   it('keeps every lesson under its id when lessons are added and files renamed', async () => {

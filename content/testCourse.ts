@@ -62,7 +62,7 @@ level: Beginner
 `;
 
 /** A course folder with the given files (relative path → text). */
-export function courseWith(files: Record<string, string>): string {
+export function courseWith(files: Record<string, string | Uint8Array>): string {
   const dir = mkdtempSync(join(tmpdir(), 'xandel-course-'));
   dirs.push(dir);
   for (const [rel, text] of Object.entries(files)) {

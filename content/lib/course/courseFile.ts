@@ -34,8 +34,46 @@ export interface CourseFile {
 /** Keys are matched without regard to letter case or repeated spaces: "Study  Words" = "study words". */
 export const normalKey = (k: string): string => k.trim().toLowerCase().replace(/\s+/g, ' ');
 
+/**
+ * Characters no course text means to hold: C0 and C1 controls but the tab (a NUL or an escape
+ * would end up in titles, pages and the learner's screen), and a carriage return not followed
+ * by a line feed.
+ */
+function controlAt(text: string): number {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if ((c < 0x20 && c !== 0x09) || (c >= 0x7f && c <= 0x9f)) return i;
+  }
+  return -1;
+}
+/** After this many lines with control characters a file is reported once more as a whole. */
+const CONTROL_LINES_SHOWN = 5;
+
+function checkCharacters(file: string, lines: string[], diag: Diagnostics): void {
+  let found = 0;
+  lines.forEach((text, i) => {
+    const at = controlAt(text);
+    if (at < 0) return;
+    if (++found <= CONTROL_LINES_SHOWN) {
+      const code = text.charCodeAt(at).toString(16).toUpperCase().padStart(4, '0');
+      diag.error(
+        file,
+        i + 1,
+        `the line holds a control character (U+${code}) at column ${at + 1}: delete it (it often comes with text copied from another program)`,
+      );
+    }
+  });
+  if (found > CONTROL_LINES_SHOWN)
+    diag.error(
+      file,
+      0,
+      `${found - CONTROL_LINES_SHOWN} more lines hold control characters: save the file again as plain UTF-8 text`,
+    );
+}
+
 export function splitCourseFile(file: string, text: string, diag: Diagnostics): CourseFile {
   const lines = text.replace(/^\uFEFF/, '').split(/\r?\n/);
+  checkCharacters(file, lines, diag);
   const fields = new Map<string, Field>();
   let i = 0;
   while (i < lines.length && lines[i].trim() === '') i++;

@@ -3,11 +3,11 @@
  * sections: "## Category: Name", "## Speaking topic: Name", "## Quiz topic: Name", each with
  * "key: value" lines.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { closest, listOf, type Diagnostics } from './diagnostics';
 import { checkKeys, normalKey, type CourseFile, type Section } from './courseFile';
 import type { Category, QuizTopic, SpeakTopic } from './model';
+import { locate, placeProblem } from './ownFiles';
 
 export interface CourseIndex {
   title: string;
@@ -74,15 +74,16 @@ export function readCourseIndex(f: CourseFile, courseDir: string, diag: Diagnost
   }
   const leave = f.fields.get('leave out');
   if (leave?.value) {
-    const path = resolve(courseDir, dirname(f.file), leave.value);
-    if (!existsSync(path))
+    const found = locate(courseDir, f.file, leave.value);
+    if ('problem' in found)
       diag.error(
         f.file,
         leave.line,
-        `file "${leave.value}" does not exist: create it (one word per line) or remove "leave out"`,
+        placeProblem(leave.value, found.problem) ??
+          `file "${leave.value}" does not exist: create it (one word per line) or remove "leave out"`,
       );
     else
-      for (const line of readFileSync(path, 'utf8').split(/\r?\n/)) {
+      for (const line of readFileSync(found.path, 'utf8').split(/\r?\n/)) {
         const w = line.replace(/#.*/, '').trim().toLowerCase();
         if (w) index.leaveOut.add(w);
       }

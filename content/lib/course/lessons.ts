@@ -1,10 +1,11 @@
 /** Conversation lesson and speaking dialogue files. */
-import { closeSync, existsSync, openSync, readSync, statSync } from 'node:fs';
-import { dirname, extname, resolve } from 'node:path';
+import { closeSync, openSync, readSync } from 'node:fs';
+import { extname } from 'node:path';
 import { listOf, type Diagnostics } from './diagnostics';
 import { checkKeys, flagOf, idOf, paragraph, required, type CourseFile, type Field } from './courseFile';
 import { occursIn, parseDialogue, parseSpeakers, parseVocabulary } from './dialogue';
 import type { SpeakLesson, TalkGroup, TalkLesson } from './model';
+import { locate, placeProblem, SIZE_LIMITS, sizeText } from './ownFiles';
 
 const PICTURE_TYPES = ['.jpg', '.jpeg', '.png'];
 
@@ -23,7 +24,7 @@ function looksLike(path: string, ext: string): boolean {
   return head[0] === 0xff && head[1] === 0xd8;
 }
 
-/** A file the lesson brings (picture, recording), relative to the lesson file. */
+/** A file the lesson brings (picture, recording), relative to the lesson file, inside the course folder. */
 function ownFile(
   f: CourseFile,
   dir: string,
@@ -32,23 +33,38 @@ function ownFile(
   diag: Diagnostics,
 ): string | undefined {
   if (!field || !field.value) return undefined;
-  const path = resolve(dir, dirname(f.file), field.value);
-  if (!types.includes(extname(path).toLowerCase()))
+  const ext = extname(field.value).toLowerCase();
+  if (!types.includes(ext)) {
     diag.error(f.file, field.line, `"${field.value}" should be a ${listOf(types)} file`);
-  else if (!existsSync(path) || !statSync(path).isFile())
+    return undefined;
+  }
+  const found = locate(dir, f.file, field.value);
+  if ('problem' in found) {
     diag.error(
       f.file,
       field.line,
-      `file "${field.value}" does not exist: put it next to this file, or correct the name (it is relative to this file's folder)`,
+      placeProblem(field.value, found.problem) ??
+        `file "${field.value}" does not exist: put it next to this file, or correct the name (it is relative to this file's folder)`,
     );
-  else if (!looksLike(path, extname(path).toLowerCase()))
+    return undefined;
+  }
+  if (!looksLike(found.path, ext)) {
     diag.error(
       f.file,
       field.line,
-      `"${field.value}" is not really a ${extname(path).slice(1).toUpperCase()} file: save or convert it as one`,
+      `"${field.value}" is not really a ${ext.slice(1).toUpperCase()} file: save or convert it as one`,
     );
-  else return path;
-  return undefined;
+    return undefined;
+  }
+  const [limit, what] =
+    ext === '.mp3' ? [SIZE_LIMITS.recording, 'a recording'] : [SIZE_LIMITS.picture, 'a picture'];
+  if (found.size > limit)
+    diag.warn(
+      f.file,
+      field.line,
+      `"${field.value}" is ${sizeText(found.size)}, more than the ${sizeText(limit)} ${what} is expected to be: every learner downloads it; make it smaller`,
+    );
+  return found.path;
 }
 
 const section = (f: CourseFile, name: string) => f.sections.find((s) => s.heading.toLowerCase() === name);

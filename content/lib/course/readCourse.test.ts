@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { courseWith, DIALOGUE, LESSON, QUIZ, INDEX, removeCourses } from '../../testCourse';
 import { AVATARS } from '../build/pictures';
@@ -161,7 +164,7 @@ describe('reading a course', () => {
     const out = formatDiagnostics(
       findings({ 'lessons/02.md': LESSON.replace('title: Nice to Meet You', 'title: Again') }),
     );
-    expect(out).toContain('lessons/02.md: error: id 101 is also the id of lessons/01.md');
+    expect(out).toContain('lessons/02.md:2: error: id 101 is also the id of lessons/01.md');
   });
 
   it('reports every mistake of every file in one run', () => {
@@ -196,5 +199,139 @@ describe('reading a course', () => {
     expect(out.filter((d) => d.severity === 'error')).toEqual([]);
     if (expected) expect(formatDiagnostics(out)).toContain(`lessons/01.md:14: ${expected}`);
     else expect(out).toEqual([]);
+  });
+});
+
+describe('files of a course', () => {
+  // A folder beside the course, holding what must never be published with it.
+  const outside = mkdtempSync(join(tmpdir(), 'xandel-outside-'));
+  afterAll(() => rmSync(outside, { recursive: true, force: true }));
+  writeFileSync(join(outside, 'outside.mp3'), "ID3 someone else's recording");
+  writeFileSync(join(outside, 'private.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
+  writeFileSync(join(outside, 'leave.txt'), 'word\n');
+  writeFileSync(join(outside, 'lesson.md'), LESSON.replace('id: 101', 'id: 102'));
+  // From lessons/ of a course in the temporary folder: up to it, then into the folder beside.
+  const up = `../../${basename(outside)}`;
+  const withLink = (link: string, target: string, files: Record<string, string>) => {
+    const dir = courseWith({ ...base, ...files });
+    symlinkSync(target, join(dir, link));
+    return readCourse(dir, AVATARS).diag.all;
+  };
+
+  // Each a key added after a line of the file's front matter, as its line 5, 7 or 4.
+  it.each([
+    ['a recording up and out', 'lessons/01.md', `audio: ${up}/outside.mp3`],
+    ['a picture up and out', 'lessons/01.md', `picture: ${up}/private.jpg`],
+    ['an absolute path', 'lessons/01.md', `audio: ${join(outside, 'outside.mp3')}`],
+    ['a practice track out', 'speaking/01.md', `practice audio: ${up}/outside.mp3, ${up}/outside.mp3`],
+    ['the leave-out list out', 'course.md', `leave out: ../${basename(outside)}/leave.txt`],
+  ])('refuses %s, with its file and line', (_what, file, key) => {
+    const [text, after, line] = {
+      'lessons/01.md': [LESSON, 'level: 1', 5],
+      'speaking/01.md': [DIALOGUE, 'w01.jpg)', 7],
+      'course.md': [INDEX, 'study words: 10', 4],
+    }[file]!;
+    const out = formatDiagnostics(findings({ [file]: String(text).replace(String(after), `$&\n${key}`) }));
+    const value = key.replace(/^[^:]+: /, '').split(', ')[0];
+    expect(out).toContain(`${file}:${line}: error: "${value}" is outside the course folder`);
+  });
+
+  it.each([
+    [
+      'a recording',
+      'lessons/talk.mp3',
+      'outside.mp3',
+      'audio: talk.mp3',
+      'lessons/01.md:5: error: "talk.mp3"',
+    ],
+    ['a lesson file', 'lessons/02.md', 'lesson.md', '', 'lessons/02.md: error: "lessons/02.md"'],
+  ])('refuses %s that is a link out of the course folder', (_what, link, target, key, expected) => {
+    const out = formatDiagnostics(
+      withLink(link, join(outside, target), {
+        'lessons/01.md': key ? LESSON.replace('level: 1', `level: 1\n${key}`) : LESSON,
+      }),
+    );
+    expect(out).toContain(`${expected} is a link to a file outside the course folder`);
+  });
+
+  it('follows a link to a file of the course itself', () => {
+    const all = withLink('lessons/same.mp3', 'talk.mp3', {
+      'lessons/talk.mp3': 'ID3 the lesson',
+      'lessons/01.md': LESSON.replace('level: 1', 'level: 1\naudio: same.mp3'),
+    });
+    expect(all).toEqual([]);
+  });
+});
+
+describe('what a course may hold', () => {
+  const big = (bytes: number, head: number[]) => Buffer.concat([Buffer.from(head), Buffer.alloc(bytes)]);
+
+  it.each([
+    [
+      'a NUL in a title',
+      'lessons/01.md',
+      LESSON.replace('Meet You', 'Meet\0You'),
+      ':3: error: the line holds a control character (U+0000) at column 20',
+    ],
+    [
+      'an escape in a dialogue line',
+      'lessons/01.md',
+      LESSON.replace('Hi!', '\u001b[31mHi!'),
+      ':10: error: the line holds a control character (U+001B)',
+    ],
+    [
+      'a C1 control in a quiz option',
+      'quizzes/01.md',
+      QUIZ.replace('- a', '- a\u0085'),
+      ':8: error: the line holds a control character (U+0085)',
+    ],
+  ])('reports %s', (_what, file, text, expected) => {
+    expect(formatDiagnostics(findings({ [file]: text }))).toContain(file + expected);
+  });
+
+  it('takes tabs and Windows line ends as plain text', () => {
+    expect(findings({ 'quizzes/01.md': QUIZ.replace(/ {3}/g, '\t').replace(/\n/g, '\r\n') })).toEqual([]);
+  });
+
+  it('reports many lines of control characters once past the first few', () => {
+    const out = findings({ 'lessons/01.md': LESSON + '\0\n'.repeat(40) });
+    expect(out.filter((d) => d.message.includes('control character ('))).toHaveLength(5);
+    expect(formatDiagnostics(out)).toContain('lessons/01.md: error: 35 more lines hold control characters');
+  });
+
+  it('reports a course without conversation lessons', () => {
+    const { ['lessons/01.md']: _lesson, ...rest } = base;
+    const all = readCourse(courseWith(rest), AVATARS).diag.errors;
+    expect(formatDiagnostics(all)).toContain('course.md: error: the course has no conversation lessons');
+  });
+
+  it.each([
+    [
+      'a lesson file',
+      'lessons/01.md',
+      LESSON + '\n'.repeat(300 * 1024),
+      'lessons/01.md: warning: the file is 301 kB, more than the 256 kB',
+    ],
+    [
+      'an own recording',
+      'lessons/talk.mp3',
+      big(31 * 1024 * 1024, [0x49, 0x44, 0x33]),
+      'lessons/01.md:5: warning: "talk.mp3" is 31.0 MB, more than the 30.0 MB',
+    ],
+    [
+      'an own picture',
+      'lessons/cafe.jpg',
+      big(3 * 1024 * 1024, [0xff, 0xd8]),
+      'lessons/01.md:5: warning: "cafe.jpg" is 3.0 MB, more than the 2.0 MB',
+    ],
+  ])('warns about %s beyond its size, and builds it', (_what, path, bytes, expected) => {
+    const key = path.endsWith('.mp3') ? 'audio: talk.mp3' : 'picture: cafe.jpg';
+    const files: Record<string, string | Buffer> = path.endsWith('.md')
+      ? { [path]: bytes }
+      : { [path]: bytes, 'lessons/01.md': LESSON.replace('level: 1', `level: 1\n${key}`) };
+    const { course, diag } = readCourse(courseWith({ ...base, ...files }), AVATARS);
+    expect(diag.errors).toEqual([]);
+    expect(formatDiagnostics(diag.warnings)).toContain(expected);
+    expect(course.lessons).toHaveLength(1);
   });
 });

@@ -6,11 +6,12 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { Diagnostics } from './diagnostics';
-import { splitCourseFile } from './courseFile';
+import { splitCourseFile, type CourseFile } from './courseFile';
 import { readCourseIndex } from './courseIndex';
 import { readSpeakLesson, readTalkLesson } from './lessons';
 import { COLLECTIONS, type Course } from './model';
 import { readQuiz } from './quizzes';
+import { locate, placeProblem, SIZE_LIMITS, sizeText } from './ownFiles';
 import { readWordPages } from './wordPages';
 
 /** Where each kind of file lives in a course folder. */
@@ -21,6 +22,7 @@ export const FOLDERS = {
   words: 'words',
 } as const;
 
+/** The .md files under `dir`, and links among them, which are followed only when they stay inside the course. */
 function markdownFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
   const out: string[] = [];
@@ -44,20 +46,45 @@ export interface ReadResult {
 export function readCourse(dir: string, avatars: ReadonlySet<string>): ReadResult {
   const diag = new Diagnostics();
   const rel = (p: string) => relative(dir, p).split(sep).join('/');
-  const load = (p: string) => splitCourseFile(rel(p), readFileSync(p, 'utf8'), diag);
+  // The line of each file's id, for the findings about ids the course uses twice.
+  const idLines = new Map<string, number>();
+  /** A course file split into its parts; none when it may not be read. */
+  const load = (p: string): CourseFile | undefined => {
+    const file = rel(p);
+    const found = locate(dir, '', file);
+    if ('problem' in found) {
+      diag.error(file, 0, placeProblem(file, found.problem) ?? `"${file}" cannot be read`);
+      return undefined;
+    }
+    if (found.size > SIZE_LIMITS.text)
+      diag.warn(
+        file,
+        0,
+        `the file is ${sizeText(found.size)}, more than the ${sizeText(SIZE_LIMITS.text)} a course file is expected to be: every learner's device keeps the whole course, so shorten it or split it`,
+      );
+    const f = splitCourseFile(file, readFileSync(found.path, 'utf8'), diag);
+    idLines.set(file, f.fields.get('id')?.line ?? 0);
+    return f;
+  };
   // Files are read in path order, so findings and rows come out the same on every machine.
   const files = (folder: string) =>
     markdownFiles(join(dir, folder)).sort((a, b) => (rel(a) < rel(b) ? -1 : 1));
+  const each = <T>(folder: string, read: (f: CourseFile) => T | T[] | undefined): T[] =>
+    files(folder).flatMap((p) => {
+      const f = load(p);
+      return (f && read(f)) ?? [];
+    });
 
   const indexPath = join(dir, 'course.md');
+  const indexFile = existsSync(indexPath) ? load(indexPath) : undefined;
   if (!existsSync(indexPath))
     diag.error(
       'course.md',
       0,
       'a course folder needs a course.md (title, categories, speaking and quiz topics): see content/README.md',
     );
-  const index = existsSync(indexPath)
-    ? readCourseIndex(load(indexPath), dir, diag)
+  const index = indexFile
+    ? readCourseIndex(indexFile, dir, diag)
     : {
         title: '',
         studyWords: 3000,
@@ -68,31 +95,23 @@ export function readCourse(dir: string, avatars: ReadonlySet<string>): ReadResul
       };
 
   const collections = [...Object.keys(COLLECTIONS), ...index.categories.map((c) => c.name)];
+  const speakTopics = index.speakTopics.map((t) => t.name);
+  const quizTopics = index.quizTopics.map((t) => t.name);
   const course: Course = {
     dir,
     ...index,
-    lessons: files(FOLDERS.lessons).flatMap((p) => readTalkLesson(load(p), dir, collections, diag) ?? []),
-    speaking: files(FOLDERS.speaking).flatMap(
-      (p) =>
-        readSpeakLesson(
-          load(p),
-          dir,
-          index.speakTopics.map((t) => t.name),
-          avatars,
-          diag,
-        ) ?? [],
-    ),
-    quizzes: files(FOLDERS.quizzes).flatMap(
-      (p) =>
-        readQuiz(
-          load(p),
-          index.quizTopics.map((t) => t.name),
-          diag,
-        ) ?? [],
-    ),
-    words: files(FOLDERS.words).flatMap((p) => readWordPages(load(p), diag)),
+    lessons: each(FOLDERS.lessons, (f) => readTalkLesson(f, dir, collections, diag)),
+    speaking: each(FOLDERS.speaking, (f) => readSpeakLesson(f, dir, speakTopics, avatars, diag)),
+    quizzes: each(FOLDERS.quizzes, (f) => readQuiz(f, quizTopics, diag)),
+    words: each(FOLDERS.words, (f) => readWordPages(f, diag)),
   };
 
+  if (!markdownFiles(join(dir, FOLDERS.lessons)).length)
+    diag.error(
+      'course.md',
+      0,
+      `the course has no conversation lessons: add one file per lesson under ${FOLDERS.lessons}/ (see content/README.md)`,
+    );
   for (const [what, items] of [
     ['lesson', course.lessons],
     ['speaking dialogue', course.speaking],
@@ -104,7 +123,7 @@ export function readCourse(dir: string, avatars: ReadonlySet<string>): ReadResul
       if (other)
         diag.error(
           item.file,
-          0,
+          idLines.get(item.file) ?? 0,
           `id ${item.id} is also the id of ${other}: give each ${what} its own id (learners' progress, notes and folders are kept by id, so keep the older file's)`,
         );
       else first.set(item.id, item.file);
@@ -117,7 +136,7 @@ export function readCourse(dir: string, avatars: ReadonlySet<string>): ReadResul
       if (q.id >= w.firstId && q.id < w.firstId + w.count)
         diag.error(
           q.file,
-          0,
+          idLines.get(q.file) ?? 0,
           `id ${q.id} is one of the ids of the generated word quizzes (${w.firstId}–${w.firstId + w.count - 1}, course.md): choose another`,
         );
   }
