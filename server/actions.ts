@@ -7,6 +7,10 @@ import type { AppConfig } from '../src/core/config';
 import type { CountRow, CountStore, Course } from './counts';
 import type { KnownLessons } from './lessons';
 import { COUNTRIES, STATIONS, pictureFile, streamFile } from './radio/directory';
+import { Refusal } from './refusal';
+import { SYNC_PATH, syncActions, type SyncContext } from './sync/actions';
+
+export { Refusal };
 
 export const TALK_PATH = '/1MyApp/OvixTalk/etalk_api.php';
 export const SPEAK_PATH = '/1MyApp/OvixTalk/Ovix_ESpeaking/ovix_espeaking_api.php';
@@ -15,16 +19,7 @@ export const RADIO_PATH = '/1MyApp/OvixRadio/radio_eng.php';
 /** Longest id list one sync may ask about (a list page holds 50). */
 export const MAX_SYNC_IDS = 1000;
 
-export class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export interface ActionContext {
+export interface ActionContext extends SyncContext {
   config: AppConfig;
   counts: CountStore;
   /** the lesson ids of the content served: counts exist for these only */
@@ -201,4 +196,5 @@ export const ACTIONS: Record<string, Record<string, Handler>> = {
   [TALK_PATH]: { checkupdate_esl: checkUpdate, ...countActions('etalk') },
   [SPEAK_PATH]: countActions('espeak'),
   [RADIO_PATH]: radioActions,
+  [SYNC_PATH]: syncActions,
 };

@@ -8,17 +8,26 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { ACTIONS, JsonText, Refusal, type ActionContext } from './actions';
 import { openCountStore, type CountStore } from './counts';
+import { PgDatabase } from './db/postgres';
 import { KnownLessons } from './lessons';
 import { createLog, logField, type ActionLogEntry, type RequestLog } from './log';
 import { CompressedCache } from './precompress';
 import { flagPicture, stationPicture } from './radio/pictures';
 import { STATIONS, pictureFile } from './radio/directory';
-import type { ServerOptions } from './settings';
+import { SYNC_GROUP_BYTES, SYNC_RATE_PER_MINUTE, type ServerOptions } from './settings';
 import { checkSignature, sameText } from './signature';
 import { safeJoin, sendFile, serveApp } from './static';
+import { SYNC_MAX_BODY_BYTES, SYNC_PATH } from './sync/actions';
+import { PgSyncStore } from './sync/postgres';
+import { GroupRateLimiter } from './sync/rate';
+import { SqliteSyncStore } from './sync/sqlite';
+import type { SyncLimits, SyncStore } from './sync/store';
 
 /** Larger bodies are refused: the largest real request (a sync of a long list) is a few kB. */
 export const MAX_BODY_BYTES = 64 * 1024;
+
+/** The sync path carries pages of sealed items; every other action is small. */
+const bodyLimit = (path: string) => (path === SYNC_PATH ? SYNC_MAX_BODY_BYTES : MAX_BODY_BYTES);
 
 export const GRAMMAR_PATH = '/1MyApp/OvixEng/EListen_6minsGrammar/grammar_guide/';
 const GRAMMAR_DIR = join(import.meta.dirname, 'grammar');
@@ -33,6 +42,11 @@ const CORS_HEADERS = {
 
 export interface XandelServer extends Server {
   counts: CountStore;
+  sync: SyncStore;
+  /** resolves once both stores can serve */
+  ready(): Promise<void>;
+  /** closes the stores and the database (once; also done when the server closes) */
+  closeStores(): Promise<void>;
   /** the address answers are built with (see ServerOptions.publicAddress) */
   publicAddress(): string;
 }
@@ -41,6 +55,9 @@ export interface XandelServer extends Server {
 interface Shared {
   options: ServerOptions;
   counts: CountStore;
+  sync: SyncStore;
+  syncLimits: SyncLimits;
+  syncRate: GroupRateLimiter;
   lessons: KnownLessons;
   compressed?: CompressedCache;
   log: RequestLog;
@@ -56,9 +73,9 @@ const JSON_HEAD = [
   'no-store',
 ];
 
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
+function sendJson(res: ServerResponse, status: number, value: unknown, extra: string[] = []): void {
   const body = value instanceof JsonText ? value.bytes : Buffer.from(JSON.stringify(value));
-  res.writeHead(status, [...JSON_HEAD, 'Content-Length', String(body.length)]);
+  res.writeHead(status, [...JSON_HEAD, ...extra, 'Content-Length', String(body.length)]);
   res.end(body);
 }
 
@@ -116,9 +133,20 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
 interface Outcome {
   status: number;
   value: unknown;
+  /** more headers, as a flat list */
+  headers?: string[];
 }
 
 const refusal = (status: number, message: string): Outcome => ({ status, value: { Message: message } });
+
+function refused(err: Refusal): Outcome {
+  const { reason, retryAfter } = err.detail;
+  return {
+    status: err.status,
+    value: reason ? { Message: err.message, reason } : { Message: err.message },
+    headers: retryAfter ? ['Retry-After', String(retryAfter)] : undefined,
+  };
+}
 
 /** Checks and runs one action; what it finds is written into `entry` for the log. */
 async function runAction(
@@ -138,7 +166,7 @@ async function runAction(
     drain(req);
     return refusal(401, verdict === 'missing' ? 'Missing signature' : 'Invalid signature');
   }
-  const raw = await readBody(req, MAX_BODY_BYTES);
+  const raw = await readBody(req, bodyLimit(path));
   if (raw === null) return refusal(413, 'Request body too large');
   let body: unknown;
   try {
@@ -160,6 +188,9 @@ async function runAction(
   const ctx: ActionContext = {
     config: options.config,
     counts: shared.counts,
+    sync: shared.sync,
+    syncLimits: shared.syncLimits,
+    syncRate: shared.syncRate,
     lessons: shared.lessons,
     latestVersion: options.latestVersion,
     publicAddress: shared.publicAddress(),
@@ -167,7 +198,7 @@ async function runAction(
   try {
     return { status: 200, value: await handler(members, ctx) };
   } catch (err) {
-    if (err instanceof Refusal) return refusal(err.status, err.message);
+    if (err instanceof Refusal) return refused(err);
     shared.log.error(`action ${logField(entry.action)} failed`, err);
     return refusal(500, 'Internal error');
   }
@@ -186,8 +217,8 @@ function handleAction(req: IncomingMessage, res: ServerResponse, path: string, s
   const started = performance.now();
   const entry = { path, action: '-', key: '-', signature: '-' };
   runAction(req, path, shared, entry).then(
-    ({ status, value }) => {
-      sendJson(res, status, value);
+    ({ status, value, headers }) => {
+      sendJson(res, status, value, headers);
       shared.log.action(entry, status, performance.now() - started);
     },
     (err: unknown) => {
@@ -238,13 +269,25 @@ function serveFiles(req: IncomingMessage, res: ServerResponse, path: string, sha
 
 export function createXandelServer(options: ServerOptions): XandelServer {
   const log = createLog(options.log ?? 'normal');
+  // One PostgreSQL pool for both stores, so a process opens at most the configured connections.
+  const pgDatabase = options.databaseUrl
+    ? new PgDatabase(options.databaseUrl, {
+        poolSize: options.databasePoolSize,
+        onError: (err) => log.error('database connection failed', err),
+      })
+    : undefined;
   const counts = openCountStore({
-    databaseUrl: options.databaseUrl,
+    database: pgDatabase,
     sqliteFile: options.countsDb,
     seeded: options.seededCounts ?? true,
-    poolSize: options.databasePoolSize,
-    onError: (err) => log.error('database connection failed', err),
   });
+  const sync: SyncStore = pgDatabase ? new PgSyncStore(pgDatabase) : new SqliteSyncStore(options.countsDb);
+  const syncLimits: SyncLimits = {
+    groupBytes: options.syncGroupBytes ?? SYNC_GROUP_BYTES,
+    pullItems: 1000,
+    pullBytes: 2 * 1024 * 1024,
+  };
+  const syncRate = new GroupRateLimiter(options.syncRatePerMinute ?? SYNC_RATE_PER_MINUTE);
   const lessons = new KnownLessons([options.contentDir, join(options.distDir, 'assets', 'db')], (m) =>
     log.error(m),
   );
@@ -263,7 +306,17 @@ export function createXandelServer(options: ServerOptions): XandelServer {
     listeningAt = `http://${at.family === 'IPv6' && host !== 'localhost' ? `[${host}]` : host}:${at.port}`;
     return listeningAt;
   };
-  const shared: Shared = { options, counts, lessons, compressed, log, publicAddress };
+  const shared: Shared = {
+    options,
+    counts,
+    sync,
+    syncLimits,
+    syncRate,
+    lessons,
+    compressed,
+    log,
+    publicAddress,
+  };
   const server = createServer((req, res) => {
     const url = req.url ?? '/';
     // The action paths are plain: matched before the cost of parsing a URL.
@@ -281,11 +334,19 @@ export function createXandelServer(options: ServerOptions): XandelServer {
     if (!res.headersSent) sendText(res, 404, 'text/plain; charset=utf-8', 'Not found');
   }) as XandelServer;
   server.counts = counts;
+  server.sync = sync;
+  server.ready = async () => {
+    await counts.ready();
+    await sync.ready();
+  };
   server.publicAddress = publicAddress;
   server.on('listening', () => (listeningAt = undefined));
-  server.on('close', () => {
-    counts.close().catch((err: Error) => log.error('closing the counts failed', err));
-  });
+  let closing: Promise<void> | undefined;
+  server.closeStores = () =>
+    (closing ??= Promise.all([counts.close(), sync.close()])
+      .then(() => pgDatabase?.close())
+      .catch((err: Error) => log.error('closing the databases failed', err)));
+  server.on('close', () => void server.closeStores());
   // Compressed copies of the content databases are made at start, in the background.
   if (compressed) void compressed.prepare(options.contentDir);
   return server;

@@ -12,9 +12,9 @@ const port = Number(process.env.PORT ?? 8080);
 const server = createXandelServer(settings);
 
 try {
-  await server.counts.ready();
+  await server.ready();
 } catch (err) {
-  console.error(`The counts database cannot be used: ${(err as Error).message}`);
+  console.error(`The service's database cannot be used: ${(err as Error).message}`);
   process.exit(1);
 }
 
@@ -23,12 +23,12 @@ server.on('error', (err: NodeJS.ErrnoException) => {
   if (err.code !== 'EADDRINUSE' && err.code !== 'EACCES') throw err;
   const why = err.code === 'EADDRINUSE' ? 'is already in use' : 'may not be used by this user';
   console.error(`Port ${port} ${why}: stop the program on it, or choose another one (PORT=8081 npm start).`);
-  void server.counts.close().finally(() => process.exit(1));
+  void server.closeStores().finally(() => process.exit(1));
 });
 
 server.listen(port, () => {
   const { port: bound } = server.address() as AddressInfo;
-  const store = settings.databaseUrl ? 'counts in PostgreSQL' : 'counts in SQLite';
+  const store = settings.databaseUrl ? 'counts and sync in PostgreSQL' : 'counts and sync in SQLite';
   console.log(`Xandel is running at http://localhost:${bound}/ (${store}, pid ${process.pid})`);
 });
 
@@ -46,6 +46,6 @@ for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {
     server.close();
     server.closeAllConnections();
-    void server.counts.close().finally(() => process.exit(0));
+    void server.closeStores().finally(() => process.exit(0));
   });
 }

@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,39 +6,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SPEAK_PATH, TALK_PATH } from './actions';
 import { seededCounts } from './counts';
 import { STATIONS, streamFile } from './radio/directory';
-import { repoRoot } from './settings';
 import { call, KEY, writeContent } from './testing/fixtures';
 import { postgresUnavailable, startPgCluster, type PgCluster } from './testing/pgCluster';
+import { startService, stopServices, type ServiceProcess } from './testing/processes';
+import { SimDevice } from './testing/syncDevice';
 
 const skip = postgresUnavailable();
 if (skip) console.warn(`Several service processes on one PostgreSQL: skipped, ${skip}`);
 
 const PROCESSES = 3;
 
-/** Starts `tsx server/main.ts` as its own process and resolves with its address. */
-function startService(env: Record<string, string>): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server', 'main.ts')], {
-    cwd: repoRoot,
-    env: { ...process.env, ...env, PORT: '0' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const onData = (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /running at http:\/\/localhost:(\d+)\//.exec(out);
-      if (m) resolve({ child, base: `http://127.0.0.1:${m[1]}` });
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`service exited (${code}) before it listened:\n${out}`)));
-  });
-}
-
 describe.skipIf(skip)('several service processes on one PostgreSQL', () => {
   let cluster: PgCluster;
   let dir: string;
-  const services: Array<{ child: ChildProcess; base: string }> = [];
+  const services: ServiceProcess[] = [];
 
   beforeAll(async () => {
     cluster = await startPgCluster();
@@ -55,21 +36,14 @@ describe.skipIf(skip)('several service processes on one PostgreSQL', () => {
       XANDEL_DIST_DIR: join(dir, 'dist'),
       XANDEL_CACHE_DIR: join(dir, 'cache'),
       XANDEL_LOG: 'quiet',
+      // The devices below send far more than a learner's few: the limit is not what is tested.
+      XANDEL_SYNC_RATE: '100000',
     };
     services.push(...(await Promise.all(Array.from({ length: PROCESSES }, () => startService(env)))));
   }, 90_000);
 
   afterAll(async () => {
-    await Promise.all(
-      services.map(
-        ({ child }) =>
-          new Promise<void>((r) => {
-            if (child.exitCode !== null) return r();
-            child.once('exit', () => r());
-            child.kill('SIGTERM');
-          }),
-      ),
-    );
+    await stopServices(services);
     await cluster?.stop();
     rmSync(dir, { recursive: true, force: true });
   });
@@ -138,4 +112,56 @@ describe.skipIf(skip)('several service processes on one PostgreSQL', () => {
       ).toEqual(speakExpected);
     }
   }, 60_000);
+
+  it('keeps 50 devices in 5 sync groups, syncing at once through every process, the same and complete', async () => {
+    const bases = services.map((s) => s.base);
+    const id = (name: string) => createHash('sha256').update(name).digest('base64url').slice(0, 22);
+    // Every group uses the same ids for its shared items: a group must still see only its own.
+    const shared = Array.from({ length: 5 }, (_, i) => id(`shared ${i}`));
+    const groups = Array.from({ length: 5 }, () => {
+      const token = randomBytes(32).toString('base64url');
+      return Array.from({ length: 10 }, () => new SimDevice(token, bases));
+    });
+    const expected = groups.map(() => new Map<string, Set<string>>());
+    const wrote = (g: number, item: string, word: string) => {
+      let words = expected[g].get(item);
+      if (!words) expected[g].set(item, (words = new Set()));
+      words.add(word);
+    };
+    // Three rounds: each device changes two shared items and adds one of its own, then syncs,
+    // all 50 at the same time.
+    for (let round = 0; round < 3; round++) {
+      await Promise.all(
+        groups.flatMap((devices, g) =>
+          devices.map(async (device, d) => {
+            const word = `g${g}d${d}r${round}`;
+            for (const item of [shared[(d + round) % 5], shared[(d + round + 2) % 5]]) {
+              device.write(item, word);
+              wrote(g, item, word);
+            }
+            device.write(id(`own ${g} ${d} ${round}`), word);
+            wrote(g, id(`own ${g} ${d} ${round}`), word);
+            await device.sync();
+          }),
+        ),
+      );
+    }
+    const view = (items: Map<string, Set<string>>) =>
+      Object.fromEntries([...items].map(([k, w]) => [k, [...w].sort()]).sort());
+    // Each device's sync ended once its writes were taken, so the service already holds every
+    // word: a fresh device of each group reads them all.
+    for (const [g, devices] of groups.entries()) {
+      const fresh = new SimDevice(devices[0].token, bases);
+      await fresh.sync();
+      expect(view(fresh.items)).toEqual(view(expected[g]));
+    }
+    // Once everyone is quiet: one pass in turn gathers everything, a second hands it out.
+    for (let pass = 0; pass < 2; pass++)
+      for (const devices of groups) for (const device of devices) await device.sync();
+
+    groups.forEach((devices, g) => {
+      expect(Object.keys(view(expected[g]))).toHaveLength(5 + 30);
+      for (const device of devices) expect(view(device.items)).toEqual(view(expected[g]));
+    });
+  }, 120_000);
 });

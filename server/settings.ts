@@ -41,6 +41,10 @@ export interface ServerOptions {
   latestVersion: string;
   /** unseeded counts start at 0 (tests); seeded ones look plausible in fresh lists */
   seededCounts?: boolean;
+  /** most bytes of sealed items one sync group may hold (SYNC_GROUP_BYTES) */
+  syncGroupBytes?: number;
+  /** sync requests a minute one group may send, per process (SYNC_RATE_PER_MINUTE) */
+  syncRatePerMinute?: number;
   /** request log; quiet: nothing */
   log?: 'normal' | 'quiet';
 }
@@ -57,6 +61,17 @@ function poolSize(text: string | undefined): number | undefined {
     throw new Error(
       `XANDEL_DATABASE_POOL must be a whole number from 1 to 1000, not ${JSON.stringify(text)}`,
     );
+  return n;
+}
+
+export const SYNC_GROUP_BYTES = 50 * 1024 * 1024;
+export const SYNC_RATE_PER_MINUTE = 120;
+
+function positive(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined) return fallback;
+  const n = Number(text);
+  if (!Number.isSafeInteger(n) || n < 1)
+    throw new Error(`${name} must be a whole number above 0, not ${JSON.stringify(text)}`);
   return n;
 }
 
@@ -78,6 +93,8 @@ export function readServerSettings(env: Record<string, string | undefined> = pro
     radioDir: dir('XANDEL_RADIO_DIR', 'build/radio'),
     latestVersion: val('XANDEL_LATEST_VERSION') ?? packageVersion(),
     seededCounts: true,
+    syncGroupBytes: positive('XANDEL_SYNC_GROUP_BYTES', val('XANDEL_SYNC_GROUP_BYTES'), SYNC_GROUP_BYTES),
+    syncRatePerMinute: positive('XANDEL_SYNC_RATE', val('XANDEL_SYNC_RATE'), SYNC_RATE_PER_MINUTE),
     log: val('XANDEL_LOG') === 'quiet' ? 'quiet' : 'normal',
   };
 }

@@ -1,4 +1,5 @@
-/** The count store the settings ask for: PostgreSQL when an address is given, else SQLite. */
+/** The count store the settings ask for: PostgreSQL when the service has one, else SQLite. */
+import type { PgDatabase } from '../db/postgres';
 import { PgCountStore } from './postgres';
 import { SqliteCountStore } from './sqlite';
 import type { CountStore } from './store';
@@ -7,16 +8,14 @@ export type { CountRow, CountStore, Course, LessonCounts } from './store';
 export { seededCounts } from './store';
 
 export interface CountStoreSettings {
-  /** postgres://… : counts in that database; unset: in `sqliteFile` */
-  databaseUrl?: string;
+  /** the service's PostgreSQL database: counts there; unset: in `sqliteFile` */
+  database?: PgDatabase;
   sqliteFile: string;
   seeded?: boolean;
-  poolSize?: number;
-  onError?: (err: Error) => void;
 }
 
 export function openCountStore(s: CountStoreSettings): CountStore {
-  return s.databaseUrl
-    ? new PgCountStore(s.databaseUrl, { seeded: s.seeded, poolSize: s.poolSize, onError: s.onError })
+  return s.database
+    ? new PgCountStore(s.database, { seeded: s.seeded })
     : new SqliteCountStore(s.sqliteFile, { seeded: s.seeded });
 }

@@ -3,10 +3,9 @@
  * XANDEL_DATABASE_URL is set, so any number of service processes keep one truth.
  *
  * Every change is a single upsert, atomic in PostgreSQL however many processes send it at once;
- * the clamp at 0 happens inside that statement. The schema is created or migrated at start,
- * under an advisory lock, so processes started together do not race each other through it.
+ * the clamp at 0 happens inside that statement. The schema is the service's (../db/postgres.ts).
  */
-import pg from 'pg';
+import { PgDatabase } from '../db/postgres';
 import { ReadBatcher } from './batch';
 import {
   distinct,
@@ -19,21 +18,6 @@ import {
 } from './store';
 
 type Column = 'num_view' | 'num_like';
-
-/** Schema steps in order; the database records how many it has had. Never edit a step, add one. */
-const MIGRATIONS: string[] = [
-  `CREATE TABLE lesson_counts (
-     course text NOT NULL,
-     lesson_id bigint NOT NULL,
-     num_view integer NOT NULL CHECK (num_view >= 0),
-     num_like integer NOT NULL CHECK (num_like >= 0),
-     num_comment integer NOT NULL CHECK (num_comment >= 0),
-     PRIMARY KEY (course, lesson_id)
-   )`,
-];
-
-/** Any fixed number: the key of the advisory lock the migration holds. */
-const MIGRATION_LOCK = 7_340_116;
 
 const READ = `SELECT lesson_id, num_view, num_like, num_comment FROM lesson_counts
               WHERE course = $1 AND lesson_id = ANY($2::bigint[])`;
@@ -55,9 +39,10 @@ export interface PgStoreOptions {
 }
 
 export class PgCountStore implements CountStore {
-  private readonly pool: pg.Pool;
+  private readonly db: PgDatabase;
+  /** the database was opened for this store alone, so closing the store closes it */
+  private readonly ownsDatabase: boolean;
   private readonly seeded: boolean;
-  private readonly opened: Promise<void>;
   /**
    * Count reads of one course under way at once (each serves every request waiting for it):
    * several keep the database busy while answers travel, and half the pool stays for changes.
@@ -65,24 +50,18 @@ export class PgCountStore implements CountStore {
   private readonly readsInFlight: number;
   private readonly batch: ReadBatcher;
 
-  constructor(url: string, options: PgStoreOptions = {}) {
+  /** `database`: an address (the store opens its own pool) or the service's shared database. */
+  constructor(database: string | PgDatabase, options: PgStoreOptions = {}) {
     this.seeded = options.seeded ?? true;
-    const poolSize = options.poolSize ?? 10;
-    this.readsInFlight = Math.max(1, Math.floor(poolSize / 2));
-    this.pool = new pg.Pool({
-      connectionString: url,
-      max: poolSize,
-      connectionTimeoutMillis: 5_000,
-      statement_timeout: 5_000,
-      application_name: 'xandel-service',
-    });
-    // An idle connection that breaks must not take the process down; the pool replaces it.
-    this.pool.on('error', (err) => options.onError?.(err));
-    this.opened = migrate(this.pool);
-    this.opened.catch(() => undefined);
+    this.ownsDatabase = typeof database === 'string';
+    this.db =
+      typeof database === 'string'
+        ? new PgDatabase(database, { poolSize: options.poolSize, onError: options.onError })
+        : database;
+    this.readsInFlight = Math.max(1, Math.floor(this.db.poolSize / 2));
     this.batch = new ReadBatcher(async (course, ids) => {
-      await this.opened;
-      const { rows } = await this.pool.query<{ lesson_id: string } & LessonCounts>({
+      await this.db.opened;
+      const { rows } = await this.db.pool.query<{ lesson_id: string } & LessonCounts>({
         name: 'xandel_read_counts',
         text: READ,
         values: [course, ids],
@@ -93,7 +72,7 @@ export class PgCountStore implements CountStore {
   }
 
   ready(): Promise<void> {
-    return this.opened;
+    return this.db.opened;
   }
 
   async read(course: Course, ids: readonly number[]): Promise<readonly CountRow[]> {
@@ -110,48 +89,19 @@ export class PgCountStore implements CountStore {
     return this.change(course, id, 'num_like', delta);
   }
 
-  private closing?: Promise<void>;
-
-  /** Ends the pool once; later calls wait for the same end. */
+  /** Ends its own pool (once); a shared database is closed by whoever opened it. */
   close(): Promise<void> {
-    this.closing ??= this.opened.catch(() => undefined).then(() => this.pool.end());
-    return this.closing;
+    return this.ownsDatabase ? this.db.close() : Promise.resolve();
   }
 
   private async change(course: Course, id: number, column: Column, delta: number): Promise<number> {
-    await this.opened;
+    await this.db.opened;
     const first = firstRow(course, id, column, delta, this.seeded);
-    const { rows } = await this.pool.query<{ value: number }>({
+    const { rows } = await this.db.pool.query<{ value: number }>({
       name: `xandel_change_${column}`,
       text: CHANGES[column],
       values: [course, id, first.num_view, first.num_like, first.num_comment, delta],
     });
     return rows[0].value;
-  }
-}
-
-async function migrate(pool: pg.Pool): Promise<void> {
-  const client = await pool.connect();
-  try {
-    await client.query('BEGIN');
-    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
-    await client.query(`CREATE TABLE IF NOT EXISTS xandel_schema (
-      one integer PRIMARY KEY CHECK (one = 1),
-      version integer NOT NULL
-    )`);
-    await client.query('INSERT INTO xandel_schema (one, version) VALUES (1, 0) ON CONFLICT DO NOTHING');
-    const { rows } = await client.query<{ version: number }>('SELECT version FROM xandel_schema');
-    const version = rows[0].version;
-    if (version > MIGRATIONS.length)
-      throw new Error(`the database has schema version ${version}, newer than this service knows`);
-    for (const step of MIGRATIONS.slice(version)) await client.query(step);
-    if (version < MIGRATIONS.length)
-      await client.query('UPDATE xandel_schema SET version = $1', [MIGRATIONS.length]);
-    await client.query('COMMIT');
-  } catch (err) {
-    await client.query('ROLLBACK').catch(() => undefined);
-    throw err;
-  } finally {
-    client.release();
   }
 }

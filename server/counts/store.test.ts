@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MIGRATIONS } from '../db/postgres';
 import { postgresUnavailable, startPgCluster, type PgCluster } from '../testing/pgCluster';
 import { PgCountStore } from './postgres';
 import { SqliteCountStore } from './sqlite';
@@ -196,7 +197,7 @@ describe.skipIf(pgSkip)('the PostgreSQL schema', () => {
       await client.connect();
       const { rows } = await client.query('SELECT version FROM xandel_schema');
       await client.end();
-      expect(rows).toEqual([{ version: 1 }]);
+      expect(rows).toEqual([{ version: MIGRATIONS.length }]);
     } finally {
       await Promise.all(stores.map((s) => s.close()));
     }
