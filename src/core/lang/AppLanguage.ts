@@ -55,6 +55,8 @@ const en_US: Record<string, string> = {
   bookmark_error_msg: 'Please enter folder name.',
   bookmark_confirm_del_msg: 'Would you like to remove this boomark folder?',
   bookmark_error_noword: 'No data in bookmark folder.',
+  backup_import_unfinished:
+    'Part of the backup could not be written just now. It is kept safe, and Xandel finishes the import the next time it starts.',
 };
 
 const tables: Record<string, Record<string, string>> = { en_US };

@@ -11,6 +11,7 @@ import { LearnerDatabase } from '@/data/services/LearnerDatabase';
 import { StudyData } from '@/data/services/StudyData';
 import { StudyReminder } from '@/data/services/StudyReminder';
 import { prepareLearnerTables } from '@/data/services/study/learnerTables';
+import { finishImport } from '@/data/services/backup/importJournal';
 import { AppUtility } from './AppUtility';
 import { find, put } from './registry';
 
@@ -33,6 +34,11 @@ export async function openStudyData(): Promise<StudyData> {
     my: await find(LearnerDatabase).db,
   };
   await prepareLearnerTables(dbs);
+  // A backup import the last session was stopped in is finished before anything reads the data;
+  // one that cannot be finished now stays in its journal for the next start.
+  await finishImport(dbs, find(AppSetting).study).catch((e: unknown) =>
+    console.error('The interrupted backup import could not be finished: ' + String(e)),
+  );
   const study = await new StudyData(dbs, find(AppSetting).study).load();
   put(study, { permanent: true });
   put(await new StudyReminder(study).init(), { permanent: true });

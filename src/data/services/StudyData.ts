@@ -5,6 +5,7 @@
  * the work itself is done by the table modules under `study/` and `backup/`.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
+import { tr } from '@/core/lang/AppLanguage';
 import { addDays, dayKey, endOfDay } from '@/core/study/days';
 import { summarize, type ProgressSummary } from '@/core/study/progress';
 import { preview, rate, type ReviewGrade } from '@/core/study/reviewScheduler';
@@ -12,7 +13,7 @@ import type { StudyWord } from '@/data/models/StudyWord';
 import type { VocabItem } from '@/data/models/VocabItem';
 import { exportBackup } from './backup/backupExport';
 import { parseBackup } from './backup/backupFormat';
-import { importBackup, type ImportReport } from './backup/backupImport';
+import { importBackup, ImportUnfinished, type ImportReport } from './backup/backupImport';
 import { conversationLevels, speakingTopics, type LevelProgress } from './study/courseProgress';
 import type { LearnerDatabases } from './study/learnerTables';
 import {
@@ -47,6 +48,8 @@ export interface ProgressView extends ProgressSummary {
 }
 
 export const IMPORT_FAILED = 'The backup could not be imported. Nothing was changed.';
+/** The import is safe in the learner's database, but a course database did not take it yet. */
+export const IMPORT_UNFINISHED = tr('backup_import_unfinished');
 
 export type ImportOutcome = { ok: true; report: ImportReport } | { ok: false; message: string };
 
@@ -228,9 +231,10 @@ export class StudyData {
       report = await importBackup(this.dbs, this.settings, parsed.backup);
     } catch (e) {
       console.error('Backup import failed: ' + String(e));
-      return { ok: false, message: IMPORT_FAILED };
+      return { ok: false, message: e instanceof ImportUnfinished ? IMPORT_UNFINISHED : IMPORT_FAILED };
     }
-    await this.load();
+    // The import is in; figures that cannot be read again now are read at the next start.
+    await this.load().catch((e: unknown) => console.error('Study figures not refreshed: ' + String(e)));
     this.bump();
     return { ok: true, report };
   }

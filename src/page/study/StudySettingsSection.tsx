@@ -121,7 +121,10 @@ async function importData(): Promise<void> {
     void AppUtility.showDialogConfirm('Import', outcome.message, tr('text_ok'));
     return;
   }
-  await find(StudyReminder).reload();
+  // The import is in: what follows must not turn it into a failure.
+  await find(StudyReminder)
+    .reload()
+    .catch((e: unknown) => console.error('Reminder not updated: ' + String(e)));
   void AppUtility.showDialogConfirm('Import', describeImport(outcome.report), tr('text_ok'));
 }
 

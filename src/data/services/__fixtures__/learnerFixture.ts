@@ -31,6 +31,8 @@ export interface LearnerDevice {
   /** deletes the working copies: the next `open` starts from the shipped files again */
   wipe(): Promise<void>;
   reopen(): Promise<LearnerDatabases>;
+  /** closes the copies and opens them again, as the next start of the app does */
+  restart(): Promise<LearnerDatabases>;
   cleanup(): Promise<void>;
 }
 
@@ -91,6 +93,11 @@ export async function learnerDevice(): Promise<LearnerDevice> {
       rmSync(dirs.documents, { recursive: true, force: true });
     },
     async reopen() {
+      device.dbs = await open();
+      return device.dbs;
+    },
+    async restart() {
+      await closeDatabases();
       device.dbs = await open();
       return device.dbs;
     },

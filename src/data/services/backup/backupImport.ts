@@ -1,8 +1,9 @@
 /**
  * Import merges a backup into the device's data: per item, the newer entry wins; an item only
- * on the device stays; an item only in the file is added. All writes happen inside one
- * transaction on each of the three connections, nested, so a failure anywhere rolls every
- * database back.
+ * on the device stays; an item only in the file is added. The writes happen inside one
+ * transaction on each of the three connections, nested; the learner database's commits first,
+ * with the journal of the course databases' writes (importJournal.ts), so an import stopped at
+ * any moment is either not there at all or finished from the journal.
  */
 import { AppUtility } from '@/core/utils/AppUtility';
 import type { SqlExecutor } from '@/platform/sqlite/types';
@@ -15,15 +16,14 @@ import {
   allEntries,
   fileWins,
   folderList,
-  LESSON_TABLE,
   n,
   s,
   setStamp,
   stamps,
   type BackupDatabases,
-  type Course,
   type SettingsPort,
 } from './backupTables';
+import { CourseWriter, finishImport, markDone, newImportId, writeJournal } from './importJournal';
 
 export interface ImportCount {
   added: number;
@@ -42,9 +42,9 @@ export interface ImportReport {
 
 const zero = (): ImportCount => ({ added: 0, updated: 0 });
 
-async function importNotes(tx: SqlExecutor, course: Course, notes: BackupNote[], c: ImportCount) {
+async function importNotes(w: CourseWriter, notes: BackupNote[], c: ImportCount) {
+  const { tx, course, table } = w;
   const st = await stamps(tx);
-  const table = LESSON_TABLE[course];
   for (const f of notes) {
     if (f.course !== course) continue;
     const rows = await tx.rawQuery(`SELECT note FROM ${table} WHERE Id=?`, [f.lesson]);
@@ -55,14 +55,15 @@ async function importNotes(tx: SqlExecutor, course: Course, notes: BackupNote[],
     // Without stamps on either side, a note on the device is never replaced, only an empty one filled.
     const take = fileWins(f.updated, myStamp) || (f.updated === myStamp && mine === '');
     if (!take) continue;
-    await tx.execute(`UPDATE ${table} SET note=? WHERE Id=?`, [f.note, f.lesson]);
-    await setStamp(tx, 'note', String(f.lesson), f.updated);
+    await w.setLesson(f.lesson, { note: f.note });
+    await w.setStamp('note', String(f.lesson), f.updated);
     if (mine === '') c.added++;
     else c.updated++;
   }
 }
 
-async function importVocabulary(tx: SqlExecutor, list: BackupVocabulary[], c: ImportCount) {
+async function importVocabulary(w: CourseWriter, list: BackupVocabulary[], c: ImportCount) {
+  const { tx } = w;
   const st = await stamps(tx);
   for (const f of list) {
     const rows = await tx.rawQuery('SELECT vocabulary FROM etalk_lesson WHERE Id=?', [f.lesson]);
@@ -88,14 +89,14 @@ async function importVocabulary(tx: SqlExecutor, list: BackupVocabulary[], c: Im
     }
     if (!changed) continue;
     const stored = AppUtility.AES_Encrypt(JSON.stringify(entries.map((e) => e.toJson())));
-    await tx.execute('UPDATE etalk_lesson SET vocabulary=? WHERE Id=?', [stored, f.lesson]);
-    await setStamp(tx, 'vocab', String(f.lesson), f.updated > myStamp ? f.updated : myStamp);
+    await w.setLesson(f.lesson, { vocabulary: stored });
+    await w.setStamp('vocab', String(f.lesson), f.updated > myStamp ? f.updated : myStamp);
   }
 }
 
-async function importLessons(tx: SqlExecutor, course: Course, list: BackupLesson[], c: ImportCount) {
+async function importLessons(w: CourseWriter, list: BackupLesson[], c: ImportCount) {
+  const { tx, course, table } = w;
   const st = await stamps(tx);
-  const table = LESSON_TABLE[course];
   for (const f of list) {
     if (f.course !== course) continue;
     const rows = await tx.rawQuery(
@@ -116,15 +117,14 @@ async function importLessons(tx: SqlExecutor, course: Course, list: BackupLesson
     const before = [n(r.isCompleted) === 1, n(r.isLiked) === 1, s(r.lastView), n(r.num_view)];
     const after = [completed, liked, lastView, numView];
     if (before.every((x, i) => x === after[i])) continue;
-    await tx.execute(`UPDATE ${table} SET isCompleted=?, isLiked=?, lastView=?, num_view=? WHERE Id=?`, [
-      completed ? 1 : 0,
-      liked ? 1 : 0,
+    await w.setLesson(f.lesson, {
+      isCompleted: completed ? 1 : 0,
+      isLiked: liked ? 1 : 0,
       lastView,
-      numView,
-      f.lesson,
-    ]);
+      num_view: numView,
+    });
     const likeStamp = f.likeUpdated > myLike ? f.likeUpdated : myLike;
-    await setStamp(tx, 'like', String(f.lesson), likeStamp);
+    await w.setStamp('like', String(f.lesson), likeStamp);
     if (before[0] === false && before[1] === false && before[2] === '') c.added++;
     else c.updated++;
   }
@@ -229,7 +229,10 @@ export function mergeScore(mine: QuizScore, file: QuizScore): QuizScore {
   };
 }
 
-/** Merges `backup` into the device's data and says what it added and changed. */
+/**
+ * Merges `backup` into the device's data and says what it added and changed. A rejection
+ * before the commit point changed nothing; one after it is an `ImportUnfinished`.
+ */
 export async function importBackup(
   dbs: BackupDatabases,
   settings: SettingsPort,
@@ -244,24 +247,56 @@ export async function importBackup(
     progress: zero(),
     settings: zero(),
   };
-  await dbs.etalk.transaction((talk) =>
-    dbs.espeak.transaction((speak) =>
-      dbs.my.transaction(async (my) => {
-        await importNotes(talk, 'etalk', backup.notes, report.notes);
-        await importNotes(speak, 'espeak', backup.notes, report.notes);
-        await importVocabulary(talk, backup.vocabulary, report.vocabulary);
-        await importLessons(talk, 'etalk', backup.lessons, report.lessons);
-        await importLessons(speak, 'espeak', backup.lessons, report.lessons);
-        await importFolders(my, backup.folders, report.folders);
-        await importReview(my, backup.review as ReviewCard[], report.review);
-        await importProgress(my, backup, report.progress);
+  // An import stopped earlier goes in first: the journal holds one import at a time.
+  await finishImport(dbs, settings);
+  const id = newImportId();
+  let committed = false;
+  try {
+    await dbs.etalk.transaction((talk) =>
+      dbs.espeak.transaction(async (speak) => {
+        const toTalk = new CourseWriter(talk, 'etalk');
+        const toSpeak = new CourseWriter(speak, 'espeak');
+        await importNotes(toTalk, backup.notes, report.notes);
+        await importNotes(toSpeak, backup.notes, report.notes);
+        await importVocabulary(toTalk, backup.vocabulary, report.vocabulary);
+        await importLessons(toTalk, backup.lessons, report.lessons);
+        await importLessons(toSpeak, backup.lessons, report.lessons);
+        await markDone(talk, id);
+        await markDone(speak, id);
+        const takeSettings = fileWins(backup.settings.updated, settings.values.updated);
+        if (takeSettings) report.settings.updated++;
+        await dbs.my.transaction(async (my) => {
+          await importFolders(my, backup.folders, report.folders);
+          await importReview(my, backup.review as ReviewCard[], report.review);
+          await importProgress(my, backup, report.progress);
+          await writeJournal(my, {
+            id,
+            writes: { etalk: toTalk.writes, espeak: toSpeak.writes },
+            settings: takeSettings ? backup.settings : null,
+          });
+        });
+        committed = true;
       }),
-    ),
-  );
-  // Settings last, once the databases have committed: a refused import changes none of them.
-  if (fileWins(backup.settings.updated, settings.values.updated)) {
-    settings.apply(backup.settings);
-    report.settings.updated++;
+    );
+  } catch (e) {
+    if (!committed) throw e;
+    // Past the commit point the import is the journal's to finish, now or at the next start.
+    console.error('Backup import: a course database did not commit: ' + String(e));
+  }
+  try {
+    // The course databases hold the import already (unless one failed to commit); this takes the
+    // settings and clears the journal.
+    await finishImport(dbs, settings);
+  } catch (e) {
+    throw new ImportUnfinished(e);
   }
   return report;
+}
+
+/** The import is in the learner's database and its journal, but not yet everywhere. */
+export class ImportUnfinished extends Error {
+  constructor(readonly reason: unknown) {
+    super('Backup import unfinished: ' + String(reason));
+    this.name = 'ImportUnfinished';
+  }
 }

@@ -3,7 +3,7 @@
  * readers of the learner's tables (change stamps, own vocabulary entries, folder lists) that
  * both sides read the same way.
  */
-import type { Database, SqlExecutor } from '@/platform/sqlite/types';
+import type { Database, SqlExecutor, Statement } from '@/platform/sqlite/types';
 import { decryptOrEmpty } from '@/data/models/ConversationLesson';
 import { parseVocabList, type VocabItem } from '@/data/models/VocabItem';
 import { TABLE_STAMP } from '@/data/services/study/learnerTables';
@@ -35,15 +35,20 @@ export async function stamps(db: SqlExecutor): Promise<Map<string, string>> {
   return new Map(rows.map((r) => [`${s(r.kind)}:${s(r.item)}`, s(r.updated)]));
 }
 
-export async function setStamp(tx: SqlExecutor, kind: string, item: string, updated: string): Promise<void> {
+/** The statement that gives an item its stamp ("" takes the stamp away: older than any). */
+export function stampStatement(kind: string, item: string, updated: string): Statement {
   // The triggers stamped "now"; the merged item carries the stamp of the entry that won.
-  if (updated === '') await tx.execute(`DELETE FROM ${TABLE_STAMP} WHERE kind=? AND item=?`, [kind, item]);
-  else
-    await tx.execute(`INSERT OR REPLACE INTO ${TABLE_STAMP} (kind, item, updated) VALUES (?, ?, ?)`, [
-      kind,
-      item,
-      updated,
-    ]);
+  return updated === ''
+    ? { sql: `DELETE FROM ${TABLE_STAMP} WHERE kind=? AND item=?`, args: [kind, item] }
+    : {
+        sql: `INSERT OR REPLACE INTO ${TABLE_STAMP} (kind, item, updated) VALUES (?, ?, ?)`,
+        args: [kind, item, updated],
+      };
+}
+
+export async function setStamp(tx: SqlExecutor, kind: string, item: string, updated: string): Promise<void> {
+  const st = stampStatement(kind, item, updated);
+  await tx.execute(st.sql, st.args);
 }
 
 /** The learner's own entries of a stored vocabulary column. */

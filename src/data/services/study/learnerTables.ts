@@ -14,6 +14,10 @@ export const TABLE_REVIEW = 'review_card';
 export const TABLE_STUDY_DAY = 'study_day';
 export const TABLE_STUDY_LESSON = 'study_lesson';
 export const TABLE_QUIZ_SCORE = 'quiz_score';
+/** The journal of a backup import not yet in place in every database (see backup/importJournal.ts). */
+export const TABLE_IMPORT_JOURNAL = 'backup_import_journal';
+/** In each course database: the import whose writes it holds. */
+export const TABLE_IMPORT_DONE = 'backup_import_done';
 
 /** The same text form as `Date.toISOString()`, so stamps from SQL and from code compare as text. */
 const NOW_SQL = "strftime('%Y-%m-%dT%H:%M:%fZ','now')";
@@ -38,6 +42,7 @@ function lessonStamps(table: string, withVocabulary: boolean): string[] {
     stampTrigger(table, 'Id', 'lastView', 'view'),
   ];
   if (withVocabulary) list.push(stampTrigger(table, 'Id', 'vocabulary', 'vocab'));
+  list.push(`CREATE TABLE IF NOT EXISTS ${TABLE_IMPORT_DONE} (import_id TEXT PRIMARY KEY NOT NULL)`);
   return list;
 }
 
@@ -91,6 +96,8 @@ export const LEARNER_DB_SQL = [
     last_total INTEGER NOT NULL,
     plays INTEGER NOT NULL DEFAULT 0,
     updated TEXT NOT NULL)`,
+  `CREATE TABLE IF NOT EXISTS ${TABLE_IMPORT_JOURNAL} (
+    import_id TEXT NOT NULL, part TEXT NOT NULL, body TEXT NOT NULL, PRIMARY KEY (import_id, part))`,
 ];
 
 /** Creates what is missing, all or nothing per database. */
