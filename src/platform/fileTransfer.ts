@@ -22,10 +22,17 @@ export async function saveTextFile(name: string, text: string, mime = 'applicati
   }
 }
 
-/** The text of a file the learner picks, or undefined when they cancel. */
+/** A file the learner picked: its text, or only its size when it is larger than the caller takes. */
+export type PickedFile = { name: string; text: string } | { name: string; tooLarge: number };
+
+/**
+ * The text of a file the learner picks, or undefined when they cancel. A file over `maxBytes` is
+ * not read at all (a tab holding a file of gigabytes as text would run out of memory).
+ */
 export function openTextFile(
   accept = '.json,application/json',
-): Promise<{ name: string; text: string } | undefined> {
+  maxBytes = Number.POSITIVE_INFINITY,
+): Promise<PickedFile | undefined> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -40,6 +47,7 @@ export function openTextFile(
       const file = input.files?.[0];
       done();
       if (!file) return resolve(undefined);
+      if (file.size > maxBytes) return resolve({ name: file.name, tooLarge: file.size });
       file.text().then((text) => resolve({ name: file.name, text }), reject);
     });
     document.body.appendChild(input);

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonModal, IonTextarea } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { TEXT_LIMITS } from '@/data/models/textLimits';
 import type { VocabItem } from '@/data/models/VocabItem';
 import { saveVocabEntry } from './vocabEntry';
 import { sheetBreakpoint, useIsDark } from './themeHooks';
@@ -68,6 +69,7 @@ export function AddVocabWidget({ onSave, item, onClose }: AddVocabWidgetProps) {
         autoGrow
         enterkeyhint="enter"
         value={word}
+        maxlength={TEXT_LIMITS.vocabWord}
         onIonInput={(e) => setWord(String(e.detail.value ?? ''))}
       />
       <IonTextarea
@@ -79,6 +81,7 @@ export function AddVocabWidget({ onSave, item, onClose }: AddVocabWidgetProps) {
         autoGrow
         enterkeyhint="enter"
         value={content}
+        maxlength={TEXT_LIMITS.vocabMeaning}
         onIonInput={(e) => setContent(String(e.detail.value ?? ''))}
       />
     </div>

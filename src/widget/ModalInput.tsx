@@ -6,6 +6,7 @@ import { useRef, useState } from 'react';
 import { IonIcon, IonInput, IonModal } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { TEXT_LIMITS } from '@/data/models/textLimits';
 import { sheetBreakpoint, useIsDark } from './themeHooks';
 import './ModalInput.css';
 
@@ -45,6 +46,7 @@ function ModalInputBody({ onpress, text = '', holderText }: Omit<ModalInputProps
         shape="round"
         value={edited ?? text}
         placeholder={holderText}
+        maxlength={TEXT_LIMITS.folderName}
         enterkeyhint="done"
         autocapitalize="sentences"
         aria-label={holderText}

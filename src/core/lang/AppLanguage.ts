@@ -55,6 +55,16 @@ const en_US: Record<string, string> = {
   bookmark_error_msg: 'Please enter folder name.',
   bookmark_confirm_del_msg: 'Would you like to remove this boomark folder?',
   bookmark_error_noword: 'No data in bookmark folder.',
+  backup_too_large:
+    'This file is larger than a Xandel backup can be (@size MB), so it was not imported. Nothing was changed.',
+  backup_left_out: 'Left out: @items.',
+  backup_nothing_else_new: 'Nothing else in this backup was new to this device.',
+  backup_left_unknown_one: '1 item for a lesson, word or quiz this course does not have',
+  backup_left_unknown_many: '@n items for lessons, words or quizzes this course does not have',
+  backup_left_long_one: '1 item longer than Xandel lets anyone write',
+  backup_left_long_many: '@n items longer than Xandel lets anyone write',
+  backup_left_day_one: '1 entry for a day that is not a real date',
+  backup_left_day_many: '@n entries for days that are not real dates',
   backup_import_unfinished:
     'Part of the backup could not be written just now. It is kept safe, and Xandel finishes the import the next time it starts.',
 };

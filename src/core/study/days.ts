@@ -6,6 +6,11 @@ export function dayKey(d: Date): string {
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
 }
 
+/** Whether `key` is a calendar date written as "yyyyMMdd" ("20260230" and "99999999" are not). */
+export function isDayKey(key: string): boolean {
+  return /^\d{8}$/.test(key) && Number(key.slice(0, 4)) >= 1970 && dayKey(dayFromKey(key)) === key;
+}
+
 export function dayFromKey(key: string): Date {
   return new Date(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 1, Number(key.slice(6, 8)));
 }

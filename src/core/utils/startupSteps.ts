@@ -8,6 +8,7 @@ import { AppSetting } from '@/data/services/AppSetting';
 import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
 import { ConversationDatabase } from '@/data/services/ConversationDatabase';
 import { LearnerDatabase } from '@/data/services/LearnerDatabase';
+import { QuizWordDatabase } from '@/data/services/QuizWordDatabase';
 import { StudyData } from '@/data/services/StudyData';
 import { StudyReminder } from '@/data/services/StudyReminder';
 import { prepareLearnerTables } from '@/data/services/study/learnerTables';
@@ -32,6 +33,7 @@ export async function openStudyData(): Promise<StudyData> {
     etalk: await find(ConversationDatabase).db,
     espeak: await find(SpeakingDatabase).db,
     my: await find(LearnerDatabase).db,
+    etest: await find(QuizWordDatabase).db,
   };
   await prepareLearnerTables(dbs);
   // A backup import the last session was stopped in is finished before anything reads the data;

@@ -14,6 +14,7 @@ import type { VocabItem } from '@/data/models/VocabItem';
 import { exportBackup } from './backup/backupExport';
 import { parseBackup } from './backup/backupFormat';
 import { importBackup, ImportUnfinished, type ImportReport } from './backup/backupImport';
+import { BACKUP_MAX_BYTES, screenBackup, type LeftOut } from './backup/backupScreen';
 import { conversationLevels, speakingTopics, type LevelProgress } from './study/courseProgress';
 import type { LearnerDatabases } from './study/learnerTables';
 import {
@@ -51,7 +52,13 @@ export const IMPORT_FAILED = 'The backup could not be imported. Nothing was chan
 /** The import is safe in the learner's database, but a course database did not take it yet. */
 export const IMPORT_UNFINISHED = tr('backup_import_unfinished');
 
-export type ImportOutcome = { ok: true; report: ImportReport } | { ok: false; message: string };
+export const BACKUP_TOO_LARGE = tr('backup_too_large').replace(
+  '@size',
+  String(BACKUP_MAX_BYTES / 1024 / 1024),
+);
+
+export type ImportOutcome =
+  { ok: true; report: ImportReport; leftOut: LeftOut } | { ok: false; message: string };
 
 export class StudyData {
   /** cards due by the end of today */
@@ -223,12 +230,17 @@ export class StudyData {
 
   /** Checks and merges a backup file; a refused file changes nothing. */
   async importText(text: string): Promise<ImportOutcome> {
+    // Characters, not bytes: a text of more characters than the limit has more bytes too.
+    if (text.length > BACKUP_MAX_BYTES) return { ok: false, message: BACKUP_TOO_LARGE };
     const parsed = parseBackup(text);
     if (!parsed.ok) return parsed;
     await this.flushListening();
     let report: ImportReport;
+    let leftOut: LeftOut;
     try {
-      report = await importBackup(this.dbs, this.settings, parsed.backup);
+      const screened = await screenBackup(this.dbs, parsed.backup);
+      leftOut = screened.leftOut;
+      report = await importBackup(this.dbs, this.settings, screened.backup);
     } catch (e) {
       console.error('Backup import failed: ' + String(e));
       return { ok: false, message: e instanceof ImportUnfinished ? IMPORT_UNFINISHED : IMPORT_FAILED };
@@ -236,7 +248,7 @@ export class StudyData {
     // The import is in; figures that cannot be read again now are read at the next start.
     await this.load().catch((e: unknown) => console.error('Study figures not refreshed: ' + String(e)));
     this.bump();
-    return { ok: true, report };
+    return { ok: true, report, leftOut };
   }
 }
 

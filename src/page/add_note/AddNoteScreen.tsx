@@ -15,6 +15,7 @@ import {
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
+import { TEXT_LIMITS } from '@/data/models/textLimits';
 import { AppNavigator } from '@/page/AppNavigator';
 import { AddNoteController } from './AddNoteController';
 import type { NoteItem } from './noteStore';
@@ -62,6 +63,7 @@ function AddNoteScreenImpl({ item, callBack = nothing }: AddNoteScreenProps) {
           aria-label={tr('note_holder')}
           placeholder={tr('note_holder')}
           value={ctrl.strNote}
+          maxlength={TEXT_LIMITS.note}
           rows={1}
           autoGrow
           enterkeyhint="enter"

@@ -11,7 +11,8 @@ import { GOAL_CHOICES, type GoalKind } from '@/core/study/progress';
 import { AppRoutes } from '@/core/utils/AppRoutes';
 import { AppUtility } from '@/core/utils/AppUtility';
 import { find } from '@/core/utils/registry';
-import { backupFileName } from '@/data/services/StudyData';
+import { BACKUP_MAX_BYTES } from '@/data/services/backup/backupScreen';
+import { BACKUP_TOO_LARGE, backupFileName } from '@/data/services/StudyData';
 import { studyData } from '@/data/services/studyAccess';
 import { StudyReminder } from '@/data/services/StudyReminder';
 import { openTextFile, saveTextFile } from '@/platform/fileTransfer';
@@ -114,8 +115,12 @@ async function exportData(): Promise<void> {
 
 async function importData(): Promise<void> {
   const study = studyData();
-  const file = await openTextFile();
+  const file = await openTextFile(undefined, BACKUP_MAX_BYTES);
   if (!file) return;
+  if ('tooLarge' in file) {
+    void AppUtility.showDialogConfirm('Import', BACKUP_TOO_LARGE, tr('text_ok'));
+    return;
+  }
   const outcome = await study.importText(file.text);
   if (!outcome.ok) {
     void AppUtility.showDialogConfirm('Import', outcome.message, tr('text_ok'));
@@ -125,7 +130,7 @@ async function importData(): Promise<void> {
   await find(StudyReminder)
     .reload()
     .catch((e: unknown) => console.error('Reminder not updated: ' + String(e)));
-  void AppUtility.showDialogConfirm('Import', describeImport(outcome.report), tr('text_ok'));
+  void AppUtility.showDialogConfirm('Import', describeImport(outcome.report, outcome.leftOut), tr('text_ok'));
 }
 
 export function StudySettingsSection() {

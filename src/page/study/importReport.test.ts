@@ -28,4 +28,24 @@ describe('import report', () => {
   ])('says what changed', (r, text) => {
     expect(describeImport(r)).toBe(text);
   });
+
+  it.each([
+    [
+      report({ notes: { added: 1, updated: 0 } }),
+      { unknown: 3, tooLong: 1, notADay: 0 },
+      'Added: 1 note. Left out: 3 items for lessons, words or quizzes this course does not have, 1 item longer than Xandel lets anyone write.',
+    ],
+    [
+      report({}),
+      { unknown: 0, tooLong: 0, notADay: 2 },
+      'Nothing else in this backup was new to this device. Left out: 2 entries for days that are not real dates.',
+    ],
+    [
+      report({}),
+      { unknown: 0, tooLong: 0, notADay: 0 },
+      'Everything in this backup is already on this device.',
+    ],
+  ])('says what was left out and why', (r, leftOut, text) => {
+    expect(describeImport(r, leftOut)).toBe(text);
+  });
 });

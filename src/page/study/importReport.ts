@@ -1,5 +1,7 @@
 /** The words the learner reads after an import: what was added and what was brought up to date. */
+import { tr } from '@/core/lang/AppLanguage';
 import type { ImportCount, ImportReport } from '@/data/services/backup/backupImport';
+import type { LeftOut } from '@/data/services/backup/backupScreen';
 
 const NAMES: Record<keyof ImportReport, [string, string]> = {
   notes: ['note', 'notes'],
@@ -19,9 +21,29 @@ function list(report: ImportReport, pick: (c: ImportCount) => number): string {
   return parts.join(', ');
 }
 
-export function describeImport(report: ImportReport): string {
+const LEFT_OUT: Record<keyof LeftOut, string> = {
+  unknown: 'backup_left_unknown',
+  tooLong: 'backup_left_long',
+  notADay: 'backup_left_day',
+};
+
+/** "Left out: 2 items for lessons … , 1 item longer …." or "" when nothing was. */
+function leftOutLine(leftOut: LeftOut): string {
+  const parts = (Object.keys(LEFT_OUT) as (keyof LeftOut)[])
+    .filter((k) => leftOut[k] > 0)
+    .map((k) => tr(`${LEFT_OUT[k]}_${leftOut[k] === 1 ? 'one' : 'many'}`).replace('@n', String(leftOut[k])));
+  return parts.length ? tr('backup_left_out').replace('@items', parts.join(', ')) : '';
+}
+
+export function describeImport(report: ImportReport, leftOut?: LeftOut): string {
   const added = list(report, (c) => c.added);
   const updated = list(report, (c) => c.updated);
-  if (!added && !updated) return 'Everything in this backup is already on this device.';
-  return [added && `Added: ${added}.`, updated && `Updated: ${updated}.`].filter(Boolean).join(' ');
+  const left = leftOut ? leftOutLine(leftOut) : '';
+  const taken =
+    !added && !updated
+      ? left
+        ? tr('backup_nothing_else_new')
+        : 'Everything in this backup is already on this device.'
+      : [added && `Added: ${added}.`, updated && `Updated: ${updated}.`].filter(Boolean).join(' ');
+  return [taken, left].filter(Boolean).join(' ');
 }

@@ -10,6 +10,7 @@ import { nodeFactory } from '@/platform/sqlite/node';
 import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
 import { ConversationDatabase } from '@/data/services/ConversationDatabase';
 import { LearnerDatabase } from '@/data/services/LearnerDatabase';
+import { QuizWordDatabase } from '@/data/services/QuizWordDatabase';
 import { closeDatabases, openDatabases } from '@/data/services/openDatabases';
 import { prepareLearnerTables, type LearnerDatabases } from '@/data/services/study/learnerTables';
 import {
@@ -23,6 +24,9 @@ import {
 } from './fixtureDb';
 
 export const SHIPPED_VOCAB = [{ word: 'deposit', type: 'noun', content: 'money put in a bank' }];
+
+const QUIZ_WORD_SCHEMA = `CREATE TABLE etest_word (Id INTEGER PRIMARY KEY, title TEXT);
+CREATE TABLE etest_quiz (Id INTEGER PRIMARY KEY, q_title TEXT);`;
 
 export interface LearnerDevice {
   dbs: LearnerDatabases;
@@ -71,7 +75,13 @@ export async function learnerDevice(): Promise<LearnerDevice> {
     ],
   });
   makeFixtureDb(join(dirs.assets, 'db_my.db'), LEARNER_SCHEMA);
-  for (const f of ['db_etest1.db', 'db_elisten.db']) makeFixtureDb(join(dirs.assets, f), PLAIN_SCHEMA);
+  // Study words and quizzes 1–10, for the cards and scores a backup brings.
+  const ten = Array.from({ length: 10 }, (_, i) => i + 1);
+  makeFixtureDb(join(dirs.assets, 'db_etest1.db'), QUIZ_WORD_SCHEMA, {
+    etest_word: ten.map((Id) => ({ Id, title: `word ${Id}` })),
+    etest_quiz: ten.map((Id) => ({ Id, q_title: `quiz ${Id}` })),
+  });
+  makeFixtureDb(join(dirs.assets, 'db_elisten.db'), PLAIN_SCHEMA);
   setDatabaseFactory(nodeFactory({ documentsDir: dirs.documents, assetsDir: dirs.assets }));
 
   const open = async (): Promise<LearnerDatabases> => {
@@ -80,6 +90,7 @@ export async function learnerDevice(): Promise<LearnerDevice> {
       etalk: await find(ConversationDatabase).db,
       espeak: await find(SpeakingDatabase).db,
       my: await find(LearnerDatabase).db,
+      etest: await find(QuizWordDatabase).db,
     };
     await prepareLearnerTables(dbs);
     return dbs;

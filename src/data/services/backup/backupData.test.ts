@@ -8,10 +8,12 @@ import { VocabItem } from '@/data/models/VocabItem';
 import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
 import { ConversationDatabase } from '@/data/services/ConversationDatabase';
 import { LearnerDatabase } from '@/data/services/LearnerDatabase';
-import { IMPORT_FAILED, StudyData } from '@/data/services/StudyData';
+import { TEXT_LIMITS } from '@/data/models/textLimits';
+import { BACKUP_TOO_LARGE, IMPORT_FAILED, StudyData } from '@/data/services/StudyData';
 import { StudySettings } from '@/data/services/StudySettings';
 import { learnerDevice, type LearnerDevice } from '@/data/services/__fixtures__/learnerFixture';
 import { BACKUP_DAMAGED, BACKUP_NOT_OURS, BACKUP_TOO_NEW, type Backup } from './backupFormat';
+import { BACKUP_MAX_BYTES } from './backupScreen';
 
 let device: LearnerDevice;
 let clock: Date;
@@ -109,6 +111,7 @@ describe('backup of the learner data', () => {
     const outcome = await after.importText(text);
     expect(outcome).toEqual({
       ok: true,
+      leftOut: { unknown: 0, tooLong: 0, notADay: 0 },
       report: {
         notes: { added: 2, updated: 0 },
         vocabulary: { added: 1, updated: 0 },
@@ -236,6 +239,14 @@ describe('backup of the learner data', () => {
       async () => JSON.stringify({ ...(await valid()), version: 2 }),
       BACKUP_TOO_NEW,
     ],
+    [
+      'a file larger than any backup',
+      async () => {
+        const text = JSON.stringify(await valid());
+        return text.slice(0, -1) + ',"padding":"' + ' '.repeat(BACKUP_MAX_BYTES - text.length) + '"}';
+      },
+      BACKUP_TOO_LARGE,
+    ],
   ])('refuses %s with a clear message and changes nothing', async (_what, make, message) => {
     const study = service();
     const one = await openTalk(1);
@@ -247,5 +258,93 @@ describe('backup of the learner data', () => {
     expect(await study.importText(text)).toEqual({ ok: false, message });
     expect(device.files()).toEqual(before);
     expect(study.settings.values).toEqual(settingsBefore);
+  });
+});
+
+describe('what a backup may bring', () => {
+  it('leaves out, and counts, items for what this course lacks, texts longer than the app writes and days that are no dates', async () => {
+    const study = service();
+    const file = JSON.parse(await study.exportText()) as Backup;
+    const past = '2020-01-01T00:00:00.000Z';
+    const [template] = (
+      JSON.parse(
+        await (async () => {
+          await study.addVocabulary(1, [VocabItem.fromJson({ word: 'deposit', content: 'money in' })]);
+          return study.exportText();
+        })(),
+      ) as Backup
+    ).review;
+    file.notes = [
+      { course: 'etalk', lesson: 1, note: 'n'.repeat(TEXT_LIMITS.note), updated: past },
+      { course: 'etalk', lesson: 2, note: 'n'.repeat(TEXT_LIMITS.note + 1), updated: past },
+      { course: 'etalk', lesson: 999, note: 'for no lesson', updated: past },
+      { course: 'espeak', lesson: 12, note: 'kept', updated: past },
+    ];
+    file.vocabulary = [
+      {
+        lesson: 1,
+        entries: [{ word: 'w'.repeat(TEXT_LIMITS.vocabWord + 1), type: '', content: '' }],
+        updated: past,
+      },
+      { lesson: 999, entries: [{ word: 'ghost', type: '', content: '' }], updated: past },
+    ];
+    file.folders = [
+      {
+        Id: '20200101000000',
+        name: 'Ghost',
+        lessons: [
+          { lesson_id: 101, lesson_type: 'ETalk_Xandel' },
+          { lesson_id: 9999, lesson_type: 'ETalk_Xandel' },
+          { lesson_id: 9998, lesson_type: 'ETalk_Xandel' },
+        ],
+        updated: past,
+      },
+      { Id: '20200101000001', name: 'x'.repeat(TEXT_LIMITS.folderName + 1), lessons: [], updated: past },
+    ];
+    file.lessons = [
+      {
+        course: 'espeak',
+        lesson: 99,
+        isCompleted: true,
+        isLiked: true,
+        lastView: '',
+        num_view: 1,
+        likeUpdated: past,
+      },
+    ];
+    file.review = [
+      { ...template, card_key: 'word:7', kind: 'word', ref_id: 7, word: 'seven' },
+      { ...template, card_key: 'word:999999', kind: 'word', ref_id: 999_999, word: 'ghost' },
+      { ...template, card_key: 'vocab:999:x', kind: 'vocab', ref_id: 999, word: 'x' },
+    ];
+    file.quizzes = [
+      { quiz_id: 999_999, best: 1, best_total: 1, last: 1, last_total: 1, plays: 1, updated: past },
+      { quiz_id: 4, best: 1, best_total: 2, last: 1, last_total: 2, plays: 1, updated: past },
+    ];
+    file.days = [
+      { day: '99999999', listen_ms: 1, reviews: 0 },
+      { day: '20260230', listen_ms: 1, reviews: 0 },
+      { day: '20260228', listen_ms: 1, reviews: 0 },
+    ];
+    file.lessonsStudied = [
+      { day: '20261301', course: 'etalk', lesson_id: 1 },
+      { day: '20260228', course: 'espeak', lesson_id: 404 },
+      { day: '20260228', course: 'espeak', lesson_id: 11 },
+    ];
+
+    const outcome = await study.importText(JSON.stringify(file));
+    expect(outcome).toMatchObject({ ok: true, leftOut: { unknown: 9, tooLong: 3, notADay: 3 } });
+    const now = JSON.parse(await study.exportText()) as Backup;
+    expect(now.notes.map((x) => [x.course, x.lesson, x.note.length])).toEqual([
+      ['etalk', 1, TEXT_LIMITS.note],
+      ['espeak', 12, 4],
+    ]);
+    expect(now.vocabulary).toEqual([]);
+    expect(now.folders.map((f) => [f.name, f.lessons.map((l) => l.lesson_id)])).toEqual([['Ghost', [101]]]);
+    expect(now.lessons).toEqual([]);
+    expect(now.review.map((c) => c.card_key)).toEqual(['vocab:1:deposit', 'word:7']);
+    expect(now.quizzes.map((q) => q.quiz_id)).toEqual([4]);
+    expect(now.days.map((d) => d.day)).toEqual(['20260228']);
+    expect(now.lessonsStudied).toEqual([{ day: '20260228', course: 'espeak', lesson_id: 11 }]);
   });
 });

@@ -111,6 +111,8 @@ export interface LearnerDatabases {
   etalk: Database;
   espeak: Database;
   my: Database;
+  /** only read: the study words and quizzes the learner's cards and scores are for */
+  etest: Database;
 }
 
 export async function prepareLearnerTables(dbs: LearnerDatabases): Promise<void> {
