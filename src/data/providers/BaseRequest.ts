@@ -54,17 +54,25 @@ export interface BaseRequestOptions {
   headLimitMs?: number;
   /** the request time, 14 digits; the app's local clock by default */
   now?: () => string;
+  /** another service than the configured one (a sync service chosen when pairing) */
+  serviceBaseAddress?: string;
+  /** the media address signed for that service */
+  mediaBaseAddress?: string;
 }
 
 export class BaseRequest {
   readonly timeLimitMs: number;
   private readonly headLimitMs: number;
   private readonly now: () => string;
+  private readonly service?: string;
+  private readonly media?: string;
 
   constructor(options: BaseRequestOptions = {}) {
     this.timeLimitMs = options.timeLimitMs ?? TOTAL_LIMIT_MS;
     this.headLimitMs = options.headLimitMs ?? HEAD_LIMIT_MS;
     this.now = options.now ?? (() => AppUtility.getCurrentTime());
+    this.service = options.serviceBaseAddress;
+    this.media = options.mediaBaseAddress;
   }
 
   /** Sends `body` (JSON text) to the service path `path`; never rejects for service failures. */
@@ -73,7 +81,7 @@ export class BaseRequest {
     const headers = this.makeHeaderRequest(time, this.makeSignature(time));
     let answer: HttpAnswer;
     try {
-      answer = await httpPost(config.serviceBaseAddress + path, {
+      answer = await httpPost((this.service ?? config.serviceBaseAddress) + path, {
         headers,
         body,
         headLimitMs: this.headLimitMs,
@@ -98,7 +106,7 @@ export class BaseRequest {
 
   /** MD5 of media address + API key + time, as 32 lowercase hex digits. */
   makeSignature(time: string): string {
-    return bytesToHex(md5(utf8ToBytes(config.mediaBaseAddress + config.apiKey + time)));
+    return bytesToHex(md5(utf8ToBytes((this.media ?? config.mediaBaseAddress) + config.apiKey + time)));
   }
 
   /** The request headers, in the order they are sent. */

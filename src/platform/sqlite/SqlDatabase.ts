@@ -21,6 +21,7 @@ export interface SqlDriver {
 export class SqlDatabase implements Database {
   private _tail: Promise<unknown> = Promise.resolve();
   private _open = true;
+  private readonly _listeners = new Set<() => void>();
 
   constructor(
     readonly name: string,
@@ -65,12 +66,29 @@ export class SqlDatabase implements Database {
   }
 
   execute(sql: string, args?: readonly SqlValue[]): Promise<RunResult> {
-    return this._serial(() => this._driver.run(sql, bindable(args)));
+    return this._serial(async () => {
+      const r = await this._driver.run(sql, bindable(args));
+      if (r.changes > 0) this._changed();
+      return r;
+    });
   }
 
   batch(statements: readonly Statement[]): Promise<RunResult[]> {
     const list = statements.map((s) => ({ sql: s.sql, args: bindable(s.args) }));
-    return this._serial(() => this._driver.batch(list));
+    return this._serial(async () => {
+      const results = await this._driver.batch(list);
+      if (results.some((r) => r.changes > 0)) this._changed();
+      return results;
+    });
+  }
+
+  onChange(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  private _changed(): void {
+    for (const listener of this._listeners) listener();
   }
 
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -78,6 +96,7 @@ export class SqlDatabase implements Database {
       const d = this._driver;
       let live = true;
       const inner = this._executor();
+      let changed = false;
       // A statement issued through `tx` after the transaction ended would run outside it.
       const guard =
         <A extends unknown[], R>(f: (...a: A) => Promise<R>) =>
@@ -86,13 +105,18 @@ export class SqlDatabase implements Database {
       const tx: SqlExecutor = {
         query: guard(inner.query),
         rawQuery: guard(inner.rawQuery),
-        execute: guard(inner.execute),
+        execute: guard(async (sql: string, args?: readonly SqlValue[]) => {
+          const r = await inner.execute(sql, args);
+          if (r.changes > 0) changed = true;
+          return r;
+        }),
       };
       await d.run('BEGIN', []);
       try {
         const value = await fn(tx);
         live = false;
         await d.run('COMMIT', []);
+        if (changed) this._changed();
         return value;
       } catch (e) {
         live = false;

@@ -54,6 +54,11 @@ export interface Database extends SqlExecutor {
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   /** Runs the statements in one transaction, committed at once; all or nothing. */
   batch(statements: readonly Statement[]): Promise<RunResult[]>;
+  /**
+   * Calls `listener` after each committed write that changed rows; returns the unsubscribe.
+   * (Optional: a stand-in database of a test may go without.)
+   */
+  onChange?(listener: () => void): () => void;
   close(): Promise<void>;
 }
 

@@ -1,0 +1,358 @@
+/**
+ * One sync of this device with its group: read what the group wrote since the cursor, merge it
+ * into the learner's data with the backup's own import (newer change wins per item; an item only
+ * one side has stays), apply deletions, then write to the group every item changed here, each
+ * over the version last read. A write refused because another device wrote first starts another
+ * round: read that version, merge, write again. Nothing is written to the group in the clear:
+ * items are sealed with the group's key, under ids only the group can work out.
+ *
+ * Which items to write: an item whose text differs from the group's version and that changed
+ * here since this device last agreed with the group. An item that did not change here is never
+ * written back, so two devices whose merge rule sees a tie (neither side newer) cannot send the
+ * same item back and forth for ever.
+ */
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { AppUtility } from '@/core/utils/AppUtility';
+import { open, seal } from '@/core/sync/seal';
+import { itemId, type SyncKeys } from '@/core/sync/syncKey';
+import type { Database } from '@/platform/sqlite/types';
+import { VocabItem } from '@/data/models/VocabItem';
+import { exportBackup } from '@/data/services/backup/backupExport';
+import { importBackup } from '@/data/services/backup/backupImport';
+import { screenBackup } from '@/data/services/backup/backupScreen';
+import { allEntries, s, setStamp, stamps, type SettingsPort } from '@/data/services/backup/backupTables';
+import type { LearnerDatabases } from '@/data/services/study/learnerTables';
+import {
+  PUSH_MAX_BYTES,
+  PUSH_MAX_ITEMS,
+  type PullAnswer,
+  type PushAnswer,
+  type PushItem,
+  type SyncAnswer,
+  type SyncError,
+} from '@/data/providers/SyncRequest';
+import {
+  isTombstone,
+  itemsOfBackup,
+  itemText,
+  readItem,
+  stampOf,
+  vocabItem,
+  backupOfItems,
+  type SyncItem,
+  type VocabData,
+} from './syncItems';
+import {
+  CLEAR_STATE,
+  deletedFolders,
+  metaStatement,
+  noteFolderDeleted,
+  prepareSyncTables,
+  readMeta,
+  readState,
+  stateStatements,
+  type ItemState,
+} from './syncTables';
+
+export interface SyncTransport {
+  push(items: readonly PushItem[]): Promise<SyncAnswer<PushAnswer>>;
+  pull(since: number): Promise<SyncAnswer<PullAnswer>>;
+}
+
+export interface SyncReport {
+  /** items read from the group and merged */
+  pulled: number;
+  /** items written to the group */
+  pushed: number;
+  /** items of the group this device could not open or read (another key, another version) */
+  unreadable: number;
+  /** items read but left out by the backup's checks (a lesson this course lacks, a text too long) */
+  leftOut: number;
+  /** bytes the group holds, and its limit, as the service last said */
+  bytes: number;
+  limit: number;
+}
+
+export type SyncResult = ({ ok: true } | { ok: false; error: SyncError }) & SyncReport;
+
+/** Rounds of read–merge–write one sync may take when other devices keep writing first. */
+const MAX_ROUNDS = 6;
+
+interface Pulled {
+  seq: number;
+  text: string;
+  item: SyncItem;
+}
+
+const parse = (text: string): SyncItem | null => (text === '' ? null : readItem(text));
+
+export class SyncEngine {
+  private state = new Map<string, ItemState>();
+  private cursor = 0;
+  private report: SyncReport = { pulled: 0, pushed: 0, unreadable: 0, leftOut: 0, bytes: 0, limit: 0 };
+
+  constructor(
+    private readonly dbs: LearnerDatabases,
+    private readonly settings: SettingsPort,
+    private readonly keys: SyncKeys,
+    private readonly transport: SyncTransport,
+    private readonly clock: () => Date = () => new Date(),
+  ) {}
+
+  async sync(): Promise<SyncResult> {
+    this.report = { pulled: 0, pushed: 0, unreadable: 0, leftOut: 0, bytes: 0, limit: 0 };
+    await this.load();
+    for (let round = 0; round < MAX_ROUNDS; round++) {
+      const before = await this.snapshot();
+      const changed = new Set<string>();
+      for (const [key, item] of before) if (this.state.get(key)?.mine !== itemText(item)) changed.add(key);
+
+      const pulled = await this.pullAll();
+      if (!pulled.ok) return { ok: false, error: pulled.error, ...this.report };
+      if (pulled.items.size > 0) await this.merge(pulled.items, before, changed);
+      await this.saveState([...pulled.items.keys()], true);
+
+      const after = pulled.items.size > 0 ? await this.snapshot() : before;
+      const pushed = await this.pushChanges(after, changed);
+      if (!pushed.ok) return { ok: false, error: pushed.error, ...this.report };
+      if (!pushed.conflicts) return { ok: true, ...this.report };
+    }
+    // Other devices kept writing first: what is left goes with the next sync.
+    return { ok: true, ...this.report };
+  }
+
+  private async load(): Promise<void> {
+    await prepareSyncTables(this.dbs.my);
+    const group = bytesToHex(sha256(utf8ToBytes(this.keys.token))).slice(0, 32);
+    if ((await readMeta(this.dbs.my, 'group')) !== group)
+      await this.dbs.my.batch([...CLEAR_STATE, metaStatement('group', group)]);
+    this.state = await readState(this.dbs.my);
+    this.cursor = Number((await readMeta(this.dbs.my, 'cursor')) ?? 0);
+  }
+
+  /** Every item this device holds now, with the deletions it made since it last agreed. */
+  private async snapshot(): Promise<Map<string, SyncItem>> {
+    const items = itemsOfBackup(await exportBackup(this.dbs, this.settings, this.clock()));
+    let deleted: Map<string, string> | undefined;
+    let talkStamps: Map<string, string> | undefined;
+    for (const [key, st] of this.state) {
+      if (key.startsWith('vocab:')) {
+        const lesson = Number(key.slice('vocab:'.length));
+        const here = items.get(key) as (SyncItem & { data: VocabData }) | undefined;
+        const known = [parse(st.mine), parse(st.server)].filter(
+          (i): i is SyncItem & { data: VocabData } => i?.kind === 'vocab',
+        );
+        if (known.length === 0) continue;
+        talkStamps ??= await stamps(this.dbs.etalk);
+        const updated = here?.data.updated ?? talkStamps.get(`vocab:${lesson}`) ?? '';
+        const words = new Set((here?.data.entries ?? []).map((e) => e.word));
+        const removed: Record<string, string> = {};
+        for (const k of known) Object.assign(removed, k.data.removed);
+        for (const k of known)
+          for (const e of k.data.entries) if (!(e.word in removed)) removed[e.word] = updated;
+        for (const w of words) delete removed[w];
+        if (!here && Object.keys(removed).length === 0) continue;
+        items.set(key, vocabItem({ lesson, entries: here?.data.entries ?? [], removed, updated }));
+      } else if (key.startsWith('folder:') && !items.has(key)) {
+        const known = parse(st.server) ?? parse(st.mine);
+        if (!known) continue;
+        const id = key.slice('folder:'.length);
+        deleted ??= await deletedFolders(this.dbs.my);
+        let when = deleted.get(id);
+        if (when === undefined) {
+          // Deleted before this device kept deletions: from now on it has a time of its own.
+          when = known && isTombstone(known) ? known.deleted : this.clock().toISOString();
+          await noteFolderDeleted(this.dbs.my, id, when);
+          deleted.set(id, when);
+        }
+        items.set(key, { key, kind: 'folder', deleted: when });
+      }
+    }
+    return items;
+  }
+
+  private async pullAll(): Promise<
+    { ok: true; items: Map<string, Pulled> } | { ok: false; error: SyncError }
+  > {
+    const items = new Map<string, Pulled>();
+    for (;;) {
+      const r = await this.transport.pull(this.cursor);
+      if (!r.ok) return r;
+      this.report.bytes = r.value.bytes;
+      this.report.limit = r.value.limit;
+      for (const raw of r.value.items) {
+        this.cursor = Math.max(this.cursor, raw.seq);
+        const text = open(this.keys, raw.id, raw.data);
+        const item = text === null ? null : readItem(text);
+        // The id must be the one its key gives: an item cannot stand in for another.
+        if (!item || itemId(this.keys, item.key) !== raw.id) {
+          this.report.unreadable++;
+          continue;
+        }
+        const st = this.state.get(item.key);
+        // A version this device wrote itself, coming back: nothing to merge.
+        if (st?.seq === raw.seq && st.server === text) continue;
+        items.set(item.key, { seq: raw.seq, text: text!, item });
+        this.state.set(item.key, { id: raw.id, seq: raw.seq, server: text!, mine: st?.mine ?? '' });
+      }
+      if (!r.value.more || r.value.items.length === 0) return { ok: true, items };
+    }
+  }
+
+  private async merge(pulled: Map<string, Pulled>, local: Map<string, SyncItem>, changed: Set<string>) {
+    const incoming: SyncItem[] = [];
+    const folderDeletes: Array<{ id: string; deleted: string }> = [];
+    const removals: Array<{ lesson: number; words: Set<string>; updated: string }> = [];
+    for (const [key, { item: r }] of pulled) {
+      const l = local.get(key);
+      const mineChanged = changed.has(key);
+      if (isTombstone(r)) {
+        if (l && !isTombstone(l) && (!mineChanged || stampOf(l) < r.deleted))
+          folderDeletes.push({ id: key.slice('folder:'.length), deleted: r.deleted });
+        continue;
+      }
+      // Deleted here after the version read was written: the deletion stands.
+      if (l && isTombstone(l) && mineChanged && !(stampOf(r) > l.deleted)) continue;
+      this.report.pulled++;
+      if (r.kind !== 'vocab') {
+        incoming.push(r);
+        continue;
+      }
+      const here = l && !isTombstone(l) && l.kind === 'vocab' ? l.data : undefined;
+      const agreed = parse(this.state.get(key)?.mine ?? '');
+      const agreedEntries = agreed?.kind === 'vocab' ? agreed.data.entries : [];
+      const sameEntry = (a: { type: string; content: string } | undefined, b: typeof a) =>
+        !!a && !!b && a.type === b.type && a.content === b.content;
+      const agreedOf = (w: string) => agreedEntries.find((e) => e.word === w);
+      // A word removed here stays removed, unless the other device changed it after the removal.
+      const keep = r.data.entries.filter((e) => {
+        const removedAt = mineChanged ? here?.removed[e.word] : undefined;
+        return removedAt === undefined || (!sameEntry(agreedOf(e.word), e) && r.data.updated > removedAt);
+      });
+      incoming.push(keep.length === r.data.entries.length ? r : { ...r, data: { ...r.data, entries: keep } });
+      {
+        const same = (w: string) =>
+          sameEntry(
+            agreedOf(w),
+            here?.entries.find((e) => e.word === w),
+          );
+        // A word removed elsewhere goes here too, unless it was changed here after the removal.
+        const words = new Set(
+          Object.entries(r.data.removed)
+            .filter(
+              ([w, when]) =>
+                here?.entries.some((e) => e.word === w) && (!mineChanged || same(w) || when > here.updated),
+            )
+            .map(([w]) => w),
+        );
+        if (words.size > 0)
+          removals.push({
+            lesson: r.data.lesson,
+            words,
+            updated: r.data.updated > (here?.updated ?? '') ? r.data.updated : here!.updated,
+          });
+      }
+    }
+    if (incoming.length > 0) {
+      // The backup's own checks first: what a file could not bring, a synced item cannot either.
+      const screened = await screenBackup(
+        this.dbs,
+        backupOfItems(incoming, this.settings.values, this.clock()),
+      );
+      const left = screened.leftOut;
+      this.report.leftOut += left.unknown + left.tooLong + left.notADay;
+      await importBackup(this.dbs, this.settings, screened.backup);
+    }
+    if (folderDeletes.length > 0)
+      await this.dbs.my.transaction(async (tx) => {
+        for (const d of folderDeletes) {
+          await tx.execute('DELETE FROM My_Bookmark WHERE Id=?', [d.id]);
+          await noteFolderDeleted(tx, d.id, d.deleted);
+        }
+      });
+    if (removals.length > 0) await removeWords(this.dbs.etalk, removals);
+  }
+
+  private async pushChanges(
+    local: Map<string, SyncItem>,
+    changed: Set<string>,
+  ): Promise<{ ok: true; conflicts: boolean } | { ok: false; error: SyncError }> {
+    const agreed: string[] = [];
+    const outgoing: Array<{ key: string; text: string; item: PushItem }> = [];
+    for (const [key, item] of local) {
+      const text = itemText(item);
+      const st = this.state.get(key);
+      if (st && st.server === text) {
+        if (st.mine !== text) {
+          st.mine = text;
+          agreed.push(key);
+        }
+        continue;
+      }
+      if (st && st.server !== '' && !changed.has(key)) continue;
+      const id = st?.id ?? itemId(this.keys, key);
+      outgoing.push({ key, text, item: { id, base: st?.seq ?? 0, data: seal(this.keys, id, text) } });
+    }
+    await this.saveState(agreed, false);
+    let conflicts = false;
+    for (const page of pages(outgoing)) {
+      const r = await this.transport.push(page.map((o) => o.item));
+      if (!r.ok) return r;
+      this.report.bytes = r.value.bytes;
+      this.report.limit = r.value.limit;
+      const byId = new Map(page.map((o) => [o.item.id, o]));
+      for (const a of r.value.accepted) {
+        const o = byId.get(a.id);
+        if (!o) continue;
+        this.state.set(o.key, { id: a.id, seq: a.seq, server: o.text, mine: o.text });
+        this.report.pushed++;
+      }
+      conflicts ||= r.value.conflicts.length > 0;
+      await this.saveState(r.value.accepted.map((a) => byId.get(a.id)?.key ?? '').filter(Boolean), false);
+    }
+    return { ok: true, conflicts };
+  }
+
+  private async saveState(keys: string[], withCursor: boolean): Promise<void> {
+    const statements = stateStatements(keys.map((k) => [k, this.state.get(k)!]));
+    if (withCursor) statements.push(metaStatement('cursor', String(this.cursor)));
+    if (statements.length > 0) await this.dbs.my.batch(statements);
+  }
+}
+
+/** Pages of a push below the service's limits (base64 makes 4 bytes of 3). */
+function* pages<T extends { item: PushItem }>(list: T[]): Generator<T[]> {
+  let page: T[] = [];
+  let bytes = 0;
+  for (const o of list) {
+    const size = Math.ceil(o.item.data.length / 3) * 4 + 64;
+    if (page.length > 0 && (page.length >= PUSH_MAX_ITEMS || bytes + size > PUSH_MAX_BYTES)) {
+      yield page;
+      page = [];
+      bytes = 0;
+    }
+    page.push(o);
+    bytes += size;
+  }
+  if (page.length > 0) yield page;
+}
+
+/** Takes words off the learner's own entries of lessons, keeping the merged stamp. */
+async function removeWords(
+  etalk: Database,
+  removals: Array<{ lesson: number; words: Set<string>; updated: string }>,
+): Promise<void> {
+  await etalk.transaction(async (tx) => {
+    for (const r of removals) {
+      const rows = await tx.rawQuery('SELECT vocabulary FROM etalk_lesson WHERE Id=?', [r.lesson]);
+      if (rows.length === 0) continue;
+      const entries = allEntries(s(rows[0].vocabulary), r.lesson);
+      const kept = entries.filter((e) => !(e.isEdit && r.words.has(e.word)));
+      if (kept.length === entries.length) continue;
+      const stored = AppUtility.AES_Encrypt(JSON.stringify(kept.map((e: VocabItem) => e.toJson())));
+      await tx.execute('UPDATE etalk_lesson SET vocabulary=? WHERE Id=?', [stored, r.lesson]);
+      await setStamp(tx, 'vocab', String(r.lesson), r.updated);
+    }
+  });
+}
