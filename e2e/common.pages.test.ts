@@ -10,6 +10,7 @@ const pageScript = (name: string) => readFileSync(`src/platform/htmlview/${name}
 const FRAME_SCRIPTS: FrameScripts = {
   bridge: pageScript('frameBridge.js'),
   lineTools: pageScript('frameLineTools.js'),
+  words: pageScript('frameWords.js'),
 };
 
 const TOKEN = 'utils-page-assets';

@@ -7,6 +7,13 @@ import { encryptField } from '@/core/utils/contentCipher';
 import { config } from '@/core/config';
 import { test, expect } from './support/app';
 
+/** An element's HTML without the wrappers that make its words tap targets. */
+const plainHtml = (e: Element): string => {
+  const copy = e.cloneNode(true) as Element;
+  copy.querySelectorAll('.xw').forEach((w) => w.replaceWith(w.textContent ?? ''));
+  return copy.innerHTML;
+};
+
 // The course as the learner meets it: dashboard, level lists, lesson detail, lesson page links,
 // the like button, paged lists and the rating request. Against the real server and content;
 // where a case needs particular lessons, the shipped conversation database is copied and
@@ -199,7 +206,7 @@ test('lesson page: audio links play in the tab, web links load in the view, note
 
   // The note: "Edit" link, its two lines joined by a line break.
   await expect(frame.locator('.hw_note a')).toHaveText('Edit your note');
-  expect(await frame.locator('.sense-block').evaluate((e) => e.innerHTML)).toBe('first line<br>second line');
+  expect(await frame.locator('.sense-block').evaluate(plainHtml)).toBe('first line<br>second line');
 
   // The page grows to its content, so the tab scrolls as one.
   const frameHeight = await detail(page)
@@ -395,7 +402,7 @@ test('a note written from the lesson shows under its page', async ({ page, app }
   await page.keyboard.type('<i>second</i> line');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(frame.locator('.hw_note a')).toHaveText('Edit your note', { timeout: 10_000 });
-  expect(await frame.locator('.sense-block').evaluate((e) => e.innerHTML)).toBe(
+  expect(await frame.locator('.sense-block').evaluate(plainHtml)).toBe(
     'Remember: "nice to meet you"<br>&lt;i&gt;second&lt;/i&gt; line',
   );
 });

@@ -3,7 +3,7 @@ import { test, expect } from './support/app';
 
 // The lesson detail's Vocabulary and Comment tabs, against the real server and the shipped
 // content: the learner's own words (added, edited, kept over a reload, shown as text), the
-// dictionary offer for a tapped word, a lesson whose video cannot be loaded, and the comment tab.
+// dictionary sheet of a tapped word, a lesson whose video cannot be loaded, and the comment tab.
 
 test.use({ serviceWorkers: 'block' });
 
@@ -115,24 +115,26 @@ for (const dark of [false, true]) {
   });
 }
 
-test('tapping a word offers the dictionary app; dismissing it leaves the page as it was', async ({
+test('tapping a word opens its dictionary sheet; an own word without an entry says so; closing leaves the page as it was', async ({
   page,
   app,
 }) => {
   await app.start();
   await openVocabulary(page, 'BASIC', 'At the Coffee Shop');
   await addWord(page, 'and/or', 'either or both');
-  for (const word of [entries(page).first(), entries(page).last()]) {
-    await word.locator('a.vocab').click();
-    const offer = page.getByTestId('confirm-widget');
-    await expect(offer.getByRole('heading')).toHaveText('Permission Denied!');
-    await expect(offer.getByText('Would you like open the Ovix English Dictionary?')).toBeVisible();
-    // A tap outside the sheet closes it (once it has finished coming in).
-    await expect(async () => {
-      await page.mouse.click(8, 8);
-      await expect(offer).toHaveCount(0, { timeout: 1000 });
-    }).toPass();
-  }
+  await entries(page).first().locator('a.vocab').click();
+  const fresh = page.getByRole('dialog', { name: 'fresh' });
+  await expect(fresh.getByText('made or picked a short time ago')).toBeVisible();
+  await expect(fresh.locator('.word-sheet__senses li').first()).toContainText('adjective');
+  // A tap beside the sheet closes it.
+  await page.mouse.click(8, 8);
+  await expect(fresh).toHaveCount(0);
+  await entries(page).last().locator('a.vocab').click();
+  const own = page.getByRole('dialog', { name: 'and/or' });
+  await expect(own.getByText('No dictionary entry for “and/or”.')).toBeVisible();
+  await expect(own.getByRole('button', { name: 'In my vocabulary' })).toBeDisabled();
+  await page.keyboard.press('Escape');
+  await expect(own).toHaveCount(0);
   await expect(vocabPage(page).locator('.btn_addnew_vocab')).toBeVisible();
 });
 

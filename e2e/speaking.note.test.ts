@@ -31,7 +31,14 @@ test('the note link opens the editor; a saved note shows as text, line by line',
   await page.getByRole('button', { name: 'Save' }).click();
 
   await expect(frame.locator('.hw_note a')).toHaveText('Edit your note', { timeout: 10_000 });
-  expect(await frame.locator('.sense-block').evaluate((e) => e.innerHTML)).toBe(
+  // (the words of the note are tap targets of their own: their wrappers left out)
+  expect(
+    await frame.locator('.sense-block').evaluate((e) => {
+      const copy = e.cloneNode(true) as Element;
+      copy.querySelectorAll('.xw').forEach((w) => w.replaceWith(w.textContent ?? ''));
+      return copy.innerHTML;
+    }),
+  ).toBe(
     '&lt;script&gt;document.body.dataset.ran="yes"&lt;/script&gt;<br>book for &lt;b&gt;two&lt;/b&gt;',
   );
   await expect(frame.locator('body')).not.toHaveAttribute('data-ran', 'yes');

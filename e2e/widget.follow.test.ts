@@ -44,7 +44,8 @@ test.describe('the conversation transcript', () => {
     await expect(lines).toHaveCount(starts.length);
     await expect(frame.locator('.xhv-line--current')).toHaveCount(0);
 
-    await lines.nth(4).click();
+    // a tap on the line's speaker (its words open the dictionary)
+    await lines.nth(4).locator('b').first().click();
     await expect(detail.getByRole('button', { name: 'pause' })).toBeVisible({ timeout: 15_000 });
     const at = await seekMs(detail);
     expect(at).toBeGreaterThanOrEqual(starts[4] - 100);
@@ -84,7 +85,8 @@ test.describe('the conversation transcript', () => {
   test('repeats the marked line with a pause until stopped; ±5 s moves the repeat', async ({ page }) => {
     const starts = buildStarts('db_etalk.db', 101, 0);
     const { detail, conv, lines } = await openConversation(page, 'Nice to Meet You');
-    await lines.nth(0).click();
+    // a tap on the line's speaker (its words open the dictionary)
+    await lines.nth(0).locator('b').first().click();
     await expect(conv).toHaveAttribute('data-line', '0');
     await lines.nth(0).getByRole('button', { name: 'repeat this line' }).click();
     const stop = lines.nth(0).getByRole('button', { name: 'stop repeating this line' });
@@ -217,7 +219,7 @@ test('a lesson whose database copy has no timings is estimated from its audio in
   expect(rows.map((r) => r.source)).toEqual(starts.map(() => 'estimate'));
   rows.forEach((r, i) => expect(Math.abs(r.start_ms - starts[i])).toBeLessThan(150));
 
-  await lines.nth(3).click();
+  await lines.nth(3).locator('b').first().click();
   await expect(detail.getByRole('button', { name: 'pause' })).toBeVisible({ timeout: 15_000 });
   expect(await seekMs(detail)).toBeGreaterThanOrEqual(rows[3].start_ms - 100);
   await expect(conv).toHaveAttribute('data-line', '3');

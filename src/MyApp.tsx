@@ -11,6 +11,7 @@ import { appRouteElements } from './page/RouteOutlet';
 import { SplashCurtain } from './page/splashCurtain';
 import { LiveAnnouncer } from './widget/a11y';
 import { DialogHost } from './widget/dialogs/DialogHost';
+import { WordSheet } from './widget/dictionary/WordSheet';
 
 let toolkitReady = false;
 
@@ -44,6 +45,7 @@ export function MyApp({ onFirstFrame }: { onFirstFrame?: () => void }) {
       </IonReactRouter>
       <SplashCurtain beneath={outlet} />
       <DialogHost />
+      <WordSheet />
       <LiveAnnouncer />
     </IonApp>
   );

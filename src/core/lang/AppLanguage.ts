@@ -67,6 +67,27 @@ const en_US: Record<string, string> = {
   backup_left_day_many: '@n entries for days that are not real dates',
   backup_import_unfinished:
     'Part of the backup could not be written just now. It is kept safe, and Xandel finishes the import the next time it starts.',
+  dict_title: 'Dictionary',
+  dict_loading: 'Looking up…',
+  dict_no_entry: 'No dictionary entry for “@word”.',
+  dict_form_of: '“@form” is a form of this word.',
+  dict_lesson_meaning: 'In this lesson',
+  dict_similar: 'Similar:',
+  dict_play: 'play the word',
+  dict_add_review: 'Add to review',
+  dict_in_review: 'In review',
+  dict_add_vocab: 'Add to my vocabulary',
+  dict_in_vocab: 'In my vocabulary',
+  dict_known: 'I know this word',
+  dict_state_new: 'New word',
+  dict_state_learning: 'Learning',
+  dict_state_known: 'Known',
+  dict_new_words_one: '1 new word',
+  dict_new_words_other: '@n new words',
+  dict_show_states: 'Show word states',
+  dict_show_states_hint:
+    'Underline the words you are learning (dashed) and know (solid) in transcripts and chats.',
+  search_in_dialogue: 'In the dialogue',
 };
 
 const tables: Record<string, Record<string, string>> = { en_US };

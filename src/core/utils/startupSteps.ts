@@ -11,6 +11,8 @@ import { LearnerDatabase } from '@/data/services/LearnerDatabase';
 import { QuizWordDatabase } from '@/data/services/QuizWordDatabase';
 import { StudyData } from '@/data/services/StudyData';
 import { StudyReminder } from '@/data/services/StudyReminder';
+import { DictionaryDatabase } from '@/data/services/DictionaryDatabase';
+import { WordStates } from '@/data/services/WordStates';
 import { prepareLearnerTables } from '@/data/services/study/learnerTables';
 import { finishImport } from '@/data/services/backup/importJournal';
 import { AppUtility } from './AppUtility';
@@ -44,6 +46,11 @@ export async function openStudyData(): Promise<StudyData> {
   const study = await new StudyData(dbs, find(AppSetting).study).load();
   put(study, { permanent: true });
   put(await new StudyReminder(study).init(), { permanent: true });
+  // The dictionary opens on first use (its copy starts once the dashboard is in view); the word
+  // states are read now, for the lesson cards' counts of new words.
+  put(new DictionaryDatabase(), { permanent: true });
+  const words = put(new WordStates(dbs.my), { permanent: true });
+  await words.load();
   return study;
 }
 

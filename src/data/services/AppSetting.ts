@@ -15,6 +15,7 @@ import { AccessSettings } from './AccessSettings';
 import {
   KEY_PLAYBACK_SPEED,
   KEY_REPEAT_PAUSE,
+  KEY_WORD_STATES,
   playbackSpeedOf,
   repeatPauseOf,
   DEFAULT_PLAYBACK_SPEED,
@@ -77,6 +78,8 @@ export class AppSetting {
   playbackSpeed = DEFAULT_PLAYBACK_SPEED;
   /** seconds between two hearings of a repeated line */
   repeatPause = DEFAULT_REPEAT_PAUSE;
+  /** transcripts and chats mark the words the learner is learning and knows */
+  showWordStates = false;
   /** daily goal and study reminder */
   readonly study: StudySettings;
   /** text size and quiz timing */
@@ -106,6 +109,7 @@ export class AppSetting {
     this.radio_country_id = this.kv.getInt(KEY_RADIO_COUNTRY) ?? DEFAULT_RADIO_COUNTRY;
     this.playbackSpeed = playbackSpeedOf(this.kv.getDouble(KEY_PLAYBACK_SPEED));
     this.repeatPause = repeatPauseOf(this.kv.getDouble(KEY_REPEAT_PAUSE));
+    this.showWordStates = this.kv.getBool(KEY_WORD_STATES) ?? false;
     this.study.load();
     this.access.load();
     return this;
@@ -131,6 +135,11 @@ export class AppSetting {
   setRepeatPause(seconds: number): void {
     this.repeatPause = repeatPauseOf(seconds);
     void this.kv.setDouble(KEY_REPEAT_PAUSE, this.repeatPause);
+  }
+
+  setShowWordStates(on: boolean): void {
+    this.showWordStates = on;
+    void this.kv.setBool(KEY_WORD_STATES, on);
   }
 
   /** Fixes the text size and the screen metrics from the screen as it is now. */

@@ -48,6 +48,20 @@ export interface ProgressView extends ProgressSummary {
   speaking: LevelProgress[];
 }
 
+/** What a review card of a dictionary entry is made of. */
+export interface DictionaryCardSource {
+  title: string;
+  summary: string;
+  audio: string;
+  studyId: number;
+}
+
+function dictionaryCard(e: DictionaryCardSource, lessonId: number) {
+  return e.studyId > 0
+    ? { kind: 'word' as const, ref_id: e.studyId, word: e.title, meaning: e.summary, audio: e.audio }
+    : { kind: 'vocab' as const, ref_id: lessonId, word: e.title, meaning: e.summary, audio: e.audio };
+}
+
 export const IMPORT_FAILED = 'The backup could not be imported. Nothing was changed.';
 /** The import is safe in the learner's database, but a course database did not take it yet. */
 export const IMPORT_UNFINISHED = tr('backup_import_unfinished');
@@ -111,6 +125,21 @@ export class StudyData {
 
   isVocabInReview(lessonId: number, entry: VocabItem): Promise<boolean> {
     return hasCard(this.dbs.my, cardKey('vocab', lessonId, entry.word.trim()));
+  }
+
+  /**
+   * A dictionary entry met in a text: the study word's card when it is one, else an own word of
+   * the conversation lesson it was met in (`lessonId`, 0 outside one). Returns how many were new.
+   */
+  async addDictionaryWord(entry: DictionaryCardSource, lessonId: number): Promise<number> {
+    const added = await addCards(this.dbs.my, [dictionaryCard(entry, lessonId)], this.clock());
+    await this.refreshDue();
+    return added;
+  }
+
+  isDictionaryWordInReview(entry: DictionaryCardSource, lessonId: number): Promise<boolean> {
+    const c = dictionaryCard(entry, lessonId);
+    return hasCard(this.dbs.my, cardKey(c.kind, c.ref_id, c.word.trim()));
   }
 
   /** A study word; the meaning shown on reveal is its summary line. */

@@ -5,6 +5,8 @@
 
 export const KEY_PLAYBACK_SPEED = 'XNDSPEED';
 export const KEY_REPEAT_PAUSE = 'XNDRPAUSE';
+/** Whether transcripts and chats mark the words the learner is learning and knows (off by default). */
+export const KEY_WORD_STATES = 'XNDWSTATE';
 
 export const PLAYBACK_SPEEDS = [0.5, 0.75, 1, 1.25, 1.5, 2] as const;
 export const DEFAULT_PLAYBACK_SPEED = 1;

@@ -1,10 +1,11 @@
 /**
  * The listening settings on the settings page: the playback speed every player uses and the
- * pause the line repeat leaves between two hearings.
+ * pause the line repeat leaves between two hearings, and whether texts mark the word states.
  */
 import { IonIcon } from '@ionic/react';
 import { headset } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { tr } from '@/core/lang/AppLanguage';
 import { find } from '@/core/utils/registry';
 import { AppSetting } from '@/data/services/AppSetting';
 import {
@@ -60,6 +61,19 @@ export const ListeningCard = observer(function ListeningCard() {
         <output className="setting-listen__value" aria-hidden="true">
           {seconds(setting.repeatPause)}
         </output>
+      </label>
+      <label className="setting-listen__row">
+        <span className="setting-listen__label">
+          {tr('dict_show_states')}
+          <span className="setting-listen__hint">{tr('dict_show_states_hint')}</span>
+        </span>
+        <input
+          type="checkbox"
+          role="switch"
+          className="setting-listen__switch"
+          checked={setting.showWordStates}
+          onChange={(e) => setting.setShowWordStates(e.target.checked)}
+        />
       </label>
     </section>
   );

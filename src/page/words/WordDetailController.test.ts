@@ -64,11 +64,7 @@ function setup(overrides: Partial<WordDetailDeps> = {}) {
     showSnack: (t, m) => events.push(['snack', t, m]),
     warningTitle: () => 'Warning',
     player: () => player,
-    isIos: () => false,
-    openLink: async (u) => void links.push(u),
-    confirmOpenLink: async () => 1,
-    dictionaryStorePage: () => 'https://store/dictionary',
-    listeningStorePage: () => 'https://store/listening',
+    openWord: (tap) => void links.push(tap.word),
     ...overrides,
   };
   return { ctrl: new WordDetailController(deps), events, reads, links, player };
@@ -180,15 +176,15 @@ describe('recordings from the page', () => {
   });
 });
 
-describe('dictionary button', () => {
-  it.each([
-    ['on iOS it opens the dictionary store page', { isIos: () => true }, ['https://store/dictionary']],
-    ['elsewhere, after OK, the listening app page', {}, ['https://store/listening']],
-    ['elsewhere, after Close, nothing', { confirmOpenLink: async () => 0 as const }, []],
-  ])('%s', async (_n, overrides: Partial<WordDetailDeps>, opened) => {
-    const { ctrl, events, links } = setup(overrides);
-    await ctrl.openDictionaryOffer();
+describe('dictionary', () => {
+  it('the button opens the sheet of the word shown, and a tapped word of the page its own', async () => {
+    const { ctrl, events, links } = setup();
+    ctrl.openDictionary();
+    expect(links).toEqual([]);
+    await ctrl.open(about());
+    ctrl.openDictionary();
     expect(events).toContainEqual(['click_ovix_pro', { at_ldoce6: 'ldoce6' }]);
-    expect(links).toEqual(opened);
+    expect(ctrl.onNavigation('https://tap_word/went?s=3&t=We%20went')).toBe('prevent');
+    expect(links).toEqual([ctrl.word!.title, 'went']);
   });
 });

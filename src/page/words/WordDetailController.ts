@@ -8,6 +8,7 @@
  */
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import type { StudyWord } from '@/data/models/StudyWord';
+import { parseWordTap, type WordTap } from '@/platform/htmlview/wordTools';
 import { wordLinkAction } from './wordPage';
 
 /** The player as this screen uses it (the app's AudioPlayer in the app). */
@@ -29,12 +30,8 @@ export interface WordDetailDeps {
   showSnack(title: string, message: string): void;
   warningTitle(): string;
   player(): WordPlayer;
-  /** the dictionary-app button: see `openDictionaryOffer` */
-  isIos(): boolean;
-  openLink(url: string): Promise<void>;
-  confirmOpenLink(): Promise<0 | 1 | undefined>;
-  dictionaryStorePage(): string;
-  listeningStorePage(): string;
+  /** opens the app's dictionary sheet for a word (the dictionary button, a tapped word) */
+  openWord(tap: WordTap): void;
 }
 
 export const INITIAL_HEIGHT = 1000;
@@ -128,6 +125,11 @@ export class WordDetailController {
 
   /** A navigation the page asks for: play, warn, or let the view follow it. */
   onNavigation(url: string): 'allow' | 'prevent' {
+    const tap = parseWordTap(url);
+    if (tap) {
+      this.deps.openWord(tap);
+      return 'prevent';
+    }
     const a = wordLinkAction(url, this.deps.mediaBaseAddress());
     switch (a.kind) {
       case 'snack':
@@ -161,18 +163,11 @@ export class WordDetailController {
     }
   }
 
-  /** The dictionary-app button of the app bar. */
-  async openDictionaryOffer(): Promise<void> {
+  /** The dictionary button: the app's own dictionary sheet for this word. */
+  openDictionary(): void {
     this.deps.logEvent('click_ovix_pro', { at_ldoce6: 'ldoce6' });
-    try {
-      if (this.deps.isIos()) {
-        await this.deps.openLink(this.deps.dictionaryStorePage());
-        return;
-      }
-      if ((await this.deps.confirmOpenLink()) === 1) await this.deps.openLink(this.deps.listeningStorePage());
-    } catch (e) {
-      console.warn(String(e instanceof Error ? e.message : e));
-    }
+    const title = this.word?.title ?? '';
+    if (title) this.deps.openWord({ word: title, text: title, start: 0 });
   }
 
   /** Removed with its route. */

@@ -18,6 +18,7 @@ import { lessonPlayer } from '@/widget/audio/lessonPlayer';
 import { SpeedControl } from '@/widget/audio/SpeedControl';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { useIsDark } from '@/widget/themeHooks';
+import { openWordSheet } from '@/widget/dictionary/wordSheetModel';
 import { AppNavigator } from '@/page/AppNavigator';
 import { WordDetailController, type WordDetailDeps } from './WordDetailController';
 import { buildWordPage, wordIcons } from './wordPage';
@@ -33,12 +34,7 @@ export function wordDetailDeps(): WordDetailDeps {
     showSnack: (t, m) => void AppUtility.showSnack(t, m),
     warningTitle: () => tr('text_warning'),
     player: () => lessonPlayer(),
-    isIos: () => AppUtility.getPlatformName() === 'IOS',
-    openLink: (url) => AppUtility.openLink(url),
-    confirmOpenLink: () =>
-      AppUtility.showDialogConfirm(tr('open_link'), tr('open_link_msg'), tr('text_close'), tr('text_ok')),
-    dictionaryStorePage: () => config.dictionaryAppStoreUrl,
-    listeningStorePage: () => config.listeningPlayStoreUrl,
+    openWord: (tap) => openWordSheet(tap),
   };
 }
 
@@ -57,8 +53,8 @@ export function WordDetailBar({ ctrl }: { ctrl: WordDetailController }) {
           <button
             type="button"
             className="word-detail__app"
-            aria-label="get the dictionary app"
-            onClick={() => void ctrl.openDictionaryOffer()}
+            aria-label="open in the dictionary"
+            onClick={() => ctrl.openDictionary()}
           >
             <IonIcon icon={downloadOutline} aria-hidden="true" />
           </button>
@@ -133,6 +129,7 @@ export const WordDetailBody = observer(function WordDetailBody({
               title="word page"
               className="word-detail__page"
               onNavigation={(url) => ctrl.onNavigation(url)}
+              wordTools
               onPageStarted={() => {
                 finished.current = false;
                 ctrl.onPageStarted();

@@ -25,6 +25,7 @@
  * - `title`: accessible name of the frame.
  * - `lineTools` (+ `onLine(index, action)`): a transcript page gets the follow-along tools of
  *   lineTools.ts; taps on its lines are reported through `onLine`.
+ * - `wordTools`: every word of the page is a tap target (wordTools.ts).
  *
  * Handle (ref): `load({html} | {url})`, `run(command, ...args)` → Promise of the command's
  * result (commands are a fixed named set, see COMMANDS in bridge.ts; there is no eval),
@@ -103,6 +104,7 @@ export function HtmlView(props: HtmlViewProps) {
     state.current.scale = scaleRef.current;
     return prepareDocument(doc, token, frameScripts, baseHref, {
       lineTools: cb.current.lineTools,
+      wordTools: cb.current.wordTools,
       textScale: scaleRef.current,
     });
   };

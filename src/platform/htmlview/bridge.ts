@@ -1,6 +1,6 @@
 /**
  * The scripts we inject into every page shown in the HTML view (frameBridge.js, and
- * frameLineTools.js on request; read as text by frameScripts.ts), and the pure helpers around
+ * frameLineTools.js and frameWords.js on request; read as text by frameScripts.ts), and the pure helpers around
  * them.
  *
  * The page runs in an `<iframe sandbox="allow-scripts">` without `allow-same-origin`, so its
@@ -51,6 +51,7 @@ export const COMMANDS = [
   'lineTexts',
   'enableLines',
   'markLine',
+  'markWords',
 ] as const;
 export type CommandName = (typeof COMMANDS)[number];
 
@@ -133,6 +134,7 @@ export function inlineStylesheets(
 export interface FrameScripts {
   bridge: string;
   lineTools: string;
+  words: string;
 }
 
 /**
@@ -146,7 +148,7 @@ export function prepareDocument(
   token: string,
   scripts: FrameScripts,
   baseHref?: string,
-  options: { lineTools?: boolean; textScale?: number } = {},
+  options: { lineTools?: boolean; wordTools?: boolean; textScale?: number } = {},
 ): string {
   const scale = options.textScale ?? 1;
   const inject =
@@ -154,7 +156,8 @@ export function prepareDocument(
     // the learner's text size: the pages' sizes are relative to their root font size
     (scale !== 1 && scale > 0 ? `<style id="xhv-text-scale">html{font-size:${scale * 100}%}</style>` : '') +
     `<script data-xhv="${attr(token)}">${scriptText(scripts.bridge)}</script>` +
-    (options.lineTools ? `<script>${scriptText(scripts.lineTools)}</script>` : '');
+    (options.lineTools ? `<script>${scriptText(scripts.lineTools)}</script>` : '') +
+    (options.wordTools ? `<script>${scriptText(scripts.words)}</script>` : '');
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) {
     const at = head.index + head[0].length;

@@ -14,7 +14,7 @@
   /**
    * The window with what pages and the line tools add to it.
    * @typedef {{ texts(): string[]; enable(on: boolean): boolean; mark(i: number, opts?: object): unknown }} LineTools
-   * @type {Window & { xandelListen?: { ended?: () => void }; __xhvLines?: LineTools; __xhvLine?: (index: number, action: unknown) => void }}
+   * @type {Window & { xandelListen?: { ended?: () => void }; __xhvLines?: LineTools; __xhvWords?: { mark: (forms: Record<string, string>) => number }; __xhvLine?: (index: number, action: unknown) => void }}
    */
   var page = window;
   /** @param {Record<string, unknown>} m */
@@ -248,6 +248,14 @@
     markLine: function (i, opts) {
       var t = page.__xhvLines;
       return t ? t.mark(Number(i), opts) : null;
+    },
+    // The word marks of a page with the word tools (wordTools.ts): form → state.
+    /** @param {unknown} forms */
+    markWords: function (forms) {
+      var w = page.__xhvWords;
+      return w && forms && typeof forms === 'object'
+        ? w.mark(/** @type {Record<string, string>} */ (forms))
+        : 0;
     },
   };
   page.__xhvLine = function (index, action) {

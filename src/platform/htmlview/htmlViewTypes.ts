@@ -25,6 +25,7 @@ export interface HtmlViewProps {
   initialHeight?: number;
   title?: string;
   lineTools?: boolean;
+  wordTools?: boolean;
   onLine?: (index: number, action: LineAction) => void;
   className?: string;
   style?: CSSProperties;

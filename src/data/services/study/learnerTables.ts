@@ -18,6 +18,7 @@ export const TABLE_QUIZ_SCORE = 'quiz_score';
 export const TABLE_IMPORT_JOURNAL = 'backup_import_journal';
 /** In each course database: the import whose writes it holds. */
 export const TABLE_IMPORT_DONE = 'backup_import_done';
+export const TABLE_WORD_STATE = 'word_state';
 
 /** The same text form as `Date.toISOString()`, so stamps from SQL and from code compare as text. */
 const NOW_SQL = "strftime('%Y-%m-%dT%H:%M:%fZ','now')";
@@ -98,6 +99,11 @@ export const LEARNER_DB_SQL = [
     updated TEXT NOT NULL)`,
   `CREATE TABLE IF NOT EXISTS ${TABLE_IMPORT_JOURNAL} (
     import_id TEXT NOT NULL, part TEXT NOT NULL, body TEXT NOT NULL, PRIMARY KEY (import_id, part))`,
+  // The words the learner looked up ('new') or marked known ('known'), by lemma in lower case.
+  `CREATE TABLE IF NOT EXISTS ${TABLE_WORD_STATE} (
+    word TEXT PRIMARY KEY NOT NULL,
+    state TEXT NOT NULL,
+    updated TEXT NOT NULL)`,
 ];
 
 /** Creates what is missing, all or nothing per database. */

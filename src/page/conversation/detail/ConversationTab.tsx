@@ -23,7 +23,10 @@ import { LoadingWidget } from '@/widget/LoadingWidget';
 import { useIsDark } from '@/widget/themeHooks';
 import { LessonPicture } from '@/page/conversation/list/LessonCard';
 import { AppNavigator } from '@/page/AppNavigator';
+import { openWordSheet } from '@/widget/dictionary/wordSheetModel';
+import { useWordMarks } from '@/widget/dictionary/useWordMarks';
 import { buildLessonPage, lessonLinkAction } from './lessonPage';
+import { lessonWordTarget } from './lessonWords';
 import type { LessonDetailController } from './LessonDetailController';
 
 const INITIAL_HEIGHT = 1000;
@@ -76,7 +79,6 @@ export const ConversationTab = observer(function ConversationTab({ ctrl }: { ctr
   const onNavigation = useCallback(
     (url: string) => {
       const action = lessonLinkAction(url, {
-        isAndroid: AppUtility.getPlatformName() === 'ANDROID',
         videoSiteWebAddress: config.videoSiteWebAddress,
         mediaBaseAddress: config.mediaBaseAddress,
       });
@@ -84,8 +86,8 @@ export const ConversationTab = observer(function ConversationTab({ ctrl }: { ctr
         case 'note':
           openNote();
           return 'prevent';
-        case 'wordOffer':
-          void AppUtility.offerDictionaryApp();
+        case 'word':
+          openWordSheet({ ...action.tap, lesson: lessonWordTarget(lesson) });
           return 'prevent';
         case 'play':
           void playPageAudio(action.url);
@@ -96,8 +98,9 @@ export const ConversationTab = observer(function ConversationTab({ ctrl }: { ctr
           return 'allow';
       }
     },
-    [openNote, playPageAudio],
+    [openNote, playPageAudio, lesson],
   );
+  const showMarks = useWordMarks(view, 'talk', lesson.id);
 
   const s = find(AppSetting);
   const mobile = s.isMobile();
@@ -154,8 +157,12 @@ export const ConversationTab = observer(function ConversationTab({ ctrl }: { ctr
         initialHeight={INITIAL_HEIGHT}
         extraHeight={extra}
         onNavigation={onNavigation}
-        onPageFinished={() => void marks.onPageFinished(setLines)}
+        onPageFinished={() => {
+          void marks.onPageFinished(setLines);
+          showMarks();
+        }}
         lineTools
+        wordTools
         onLine={marks.onLine}
         className="etalk-conv__page"
       />

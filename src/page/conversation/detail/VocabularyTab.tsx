@@ -19,7 +19,9 @@ import { LoadingWidget } from '@/widget/LoadingWidget';
 import { useIsDark } from '@/widget/themeHooks';
 import { VideoWidget } from '@/widget/video/VideoWidget';
 import { LessonPicture } from '@/page/conversation/list/LessonCard';
+import { openWordSheet } from '@/widget/dictionary/wordSheetModel';
 import './VocabularyTab.css';
+import { lessonWordTarget } from './lessonWords';
 import {
   buildVocabularyPage,
   findEditable,
@@ -48,12 +50,11 @@ export const VocabularyTab = observer(function VocabularyTab({
   const onNavigation = useCallback(
     (url: string) => {
       const action = vocabLinkAction(url, {
-        isAndroid: AppUtility.getPlatformName() === 'ANDROID',
         videoSiteWebAddress: config.videoSiteWebAddress,
       });
       switch (action.kind) {
-        case 'wordOffer':
-          void AppUtility.offerDictionaryApp();
+        case 'word':
+          openWordSheet({ ...action.tap, lesson: lessonWordTarget(lesson) });
           return 'prevent';
         case 'edit': {
           // A word that matches none of the learner's entries opens nothing.
@@ -139,6 +140,7 @@ export const VocabularyTab = observer(function VocabularyTab({
         initialHeight={INITIAL_HEIGHT}
         extraHeight={5 * s.defaultSize}
         onNavigation={onNavigation}
+        wordTools
         className="etalk-vocab__page"
       />
       <LessonVocabularyReview lessonId={lesson.id} entries={lesson.vocabItems} />

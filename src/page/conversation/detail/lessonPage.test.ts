@@ -63,16 +63,24 @@ describe('note block', () => {
 
 describe('lesson page links', () => {
   const ctx: LinkContext = {
-    isAndroid: false,
     videoSiteWebAddress: 'https://www.youtube.com',
     mediaBaseAddress: 'http://media.test/media',
   };
   it.each([
     ['http://write/note/', { kind: 'note' }],
     ['http%3A%2F%2Fwrite%2Fnote%2F', { kind: 'note' }],
-    ['/dictionary/apple', { kind: 'wordOffer' }],
+    ['/dictionary/apple', { kind: 'word', tap: { word: 'apple', text: 'apple', start: 0 } }],
     ['/dictionary/', { kind: 'ignore' }],
-    ['https://tap_vocab_view/hello', { kind: 'wordOffer' }],
+    ['https://tap_vocab_view/hello', { kind: 'word', tap: { word: 'hello', text: 'hello', start: 0 } }],
+    [
+      'https://tap_word/went?s=3&t=We%20went%20home.',
+      { kind: 'word', tap: { word: 'went', text: 'We went home.', start: 3 } },
+    ],
+    // a position that does not hold the word falls back to the word alone
+    [
+      'https://tap_word/went?s=9&t=We%20went',
+      { kind: 'word', tap: { word: 'went', text: 'went', start: 0 } },
+    ],
     ['https://www.youtube.com/watch?v=1', { kind: 'ignore' }],
     ['https://www.youtube.com/watch/a.mp3', { kind: 'ignore' }],
     ['audio/lesson 1.mp3', { kind: 'play', url: 'http://media.test/media/audio/lesson 1.mp3' }],
@@ -85,11 +93,5 @@ describe('lesson page links', () => {
     ['%E0%A4%A', { kind: 'allow' }],
   ])('%s', (url, action) => {
     expect(lessonLinkAction(url, ctx)).toEqual(action);
-  });
-
-  it('offers no dictionary on Android', () => {
-    const android = { ...ctx, isAndroid: true };
-    expect(lessonLinkAction('/dictionary/apple', android)).toEqual({ kind: 'ignore' });
-    expect(lessonLinkAction('https://tap_vocab_view/apple', android)).toEqual({ kind: 'ignore' });
   });
 });

@@ -2,6 +2,7 @@
  * The conversation tab's page (the lesson content in the shared page frame) and the rules for
  * the links inside it. Pure functions, no React.
  */
+import { parseWordTap, type WordTap } from '@/platform/htmlview/wordTools';
 import {
   NOTE_LINK,
   buildLessonFrame,
@@ -29,13 +30,12 @@ export function buildLessonPage(opts: {
 
 export type LessonLinkAction =
   | { kind: 'note' }
-  | { kind: 'wordOffer' }
+  | { kind: 'word'; tap: WordTap }
   | { kind: 'ignore' }
   | { kind: 'play'; url: string }
   | { kind: 'allow' };
 
 export interface LinkContext {
-  isAndroid: boolean;
   /** scheme and host of the video-sharing site's web pages */
   videoSiteWebAddress: string;
   /** media host, no trailing "/" */
@@ -57,9 +57,14 @@ function percentDecode(url: string): string {
 
 /** What a navigation from a lesson page does; the first matching rule wins. */
 export function lessonLinkAction(rawUrl: string, ctx: LinkContext): LessonLinkAction {
+  // a word of the page was tapped: the app's own dictionary sheet opens, on every platform
+  const tap = parseWordTap(rawUrl);
+  if (tap) return { kind: 'word', tap };
   const url = percentDecode(rawUrl);
-  const offerWord = () =>
-    lastSegment(url) !== '' && !ctx.isAndroid ? { kind: 'wordOffer' as const } : { kind: 'ignore' as const };
+  const offerWord = (): LessonLinkAction => {
+    const word = lastSegment(url).trim();
+    return word !== '' ? { kind: 'word', tap: { word, text: word, start: 0 } } : { kind: 'ignore' };
+  };
   if (url.startsWith(NOTE_LINK)) return { kind: 'note' };
   if (url.startsWith('/dictionary')) return offerWord();
   if (ctx.videoSiteWebAddress && url.startsWith(ctx.videoSiteWebAddress)) return { kind: 'ignore' };

@@ -38,11 +38,25 @@ describe('vocabulary page', () => {
 
 describe('vocabulary page links', () => {
   it.each<[string, string, typeof ios, VocabLinkAction]>([
-    ['dictionary link', 'https://dictionary/brew', ios, { kind: 'wordOffer' }],
-    ['dictionary link on Android', 'https://dictionary/brew', android, { kind: 'ignore' }],
+    [
+      'dictionary link',
+      'https://dictionary/brew',
+      ios,
+      { kind: 'word', tap: { word: 'brew', text: 'brew', start: 0 } },
+    ],
+    [
+      'dictionary link on Android',
+      'https://dictionary/brew',
+      android,
+      { kind: 'word', tap: { word: 'brew', text: 'brew', start: 0 } },
+    ],
     ['dictionary link without a word', 'https://dictionary/', ios, { kind: 'ignore' }],
-    ['tapped word', 'https://tap_vocab_view/look%20up', ios, { kind: 'wordOffer' }],
-    ['tapped word on Android', 'https://tap_vocab_view/look%20up', android, { kind: 'ignore' }],
+    [
+      'tapped word',
+      'https://tap_vocab_view/look%20up',
+      ios,
+      { kind: 'word', tap: { word: 'look up', text: 'look up', start: 0 } },
+    ],
     [
       'edit mark, decoded word',
       'https://tap_vocab_edit/look%20up',

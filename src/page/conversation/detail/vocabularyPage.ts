@@ -6,6 +6,7 @@ import { ActionType } from '@/data/models/conversationEnums';
 import type { ConversationLesson } from '@/data/models/ConversationLesson';
 import type { VocabItem } from '@/data/models/VocabItem';
 import { buildLessonFrame, type LessonPageAssets } from '@/page/common/pageFrame';
+import { parseWordTap, type WordTap } from '@/platform/htmlview/wordTools';
 
 /** The element the page script turns into an "add" navigation. */
 export const ADD_VOCAB_BUTTON = '<br><span class="btn_addnew_vocab">ADD YOUR VOCABULARY</span>';
@@ -32,14 +33,13 @@ export function buildVocabularyPage(opts: {
 }
 
 export type VocabLinkAction =
-  | { kind: 'wordOffer' }
+  | { kind: 'word'; tap: WordTap }
   | { kind: 'edit'; word: string }
   | { kind: 'add' }
   | { kind: 'ignore' }
   | { kind: 'allow' };
 
 export interface VocabLinkContext {
-  isAndroid: boolean;
   /** scheme and host of the video-sharing site's web pages */
   videoSiteWebAddress: string;
 }
@@ -65,8 +65,13 @@ export function linkWord(rawUrl: string): string {
 export function vocabLinkAction(rawUrl: string, ctx: VocabLinkContext): VocabLinkAction {
   const url = decode(rawUrl);
   const word = linkWord(rawUrl);
+  const tap = parseWordTap(rawUrl);
+  if (tap) return { kind: 'word', tap };
+  // the app's own dictionary sheet opens, on every platform
   const offer = (): VocabLinkAction =>
-    word !== '' && !ctx.isAndroid ? { kind: 'wordOffer' } : { kind: 'ignore' };
+    word.trim() !== ''
+      ? { kind: 'word', tap: { word: word.trim(), text: word.trim(), start: 0 } }
+      : { kind: 'ignore' };
   if (url.startsWith(DICTIONARY_LINK)) return offer();
   if (url.startsWith(EDIT_LINK)) return word !== '' ? { kind: 'edit', word } : { kind: 'ignore' };
   if (ctx.videoSiteWebAddress && url.startsWith(ctx.videoSiteWebAddress)) return { kind: 'ignore' };

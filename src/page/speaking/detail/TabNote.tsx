@@ -11,6 +11,8 @@ import { find } from '@/core/utils/registry';
 import type { SpeakingLesson } from '@/data/models/SpeakingLesson';
 import { AppSetting } from '@/data/services/AppSetting';
 import { HtmlView } from '@/platform/htmlview';
+import { parseWordTap } from '@/platform/htmlview/wordTools';
+import { openWordSheet } from '@/widget/dictionary/wordSheetModel';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { useIsDark } from '@/widget/themeHooks';
 import { AppNavigator } from '@/page/AppNavigator';
@@ -37,6 +39,12 @@ export function TabNote({ lesson }: { lesson: SpeakingLesson }) {
 
   const onNavigation = useCallback(
     (url: string) => {
+      // a word of the note was tapped: the dictionary sheet
+      const tap = parseWordTap(url);
+      if (tap) {
+        openWordSheet(tap);
+        return 'prevent';
+      }
       switch (noteLinkAction(url)) {
         case 'note':
           openNote();
@@ -76,7 +84,13 @@ export function TabNote({ lesson }: { lesson: SpeakingLesson }) {
           {cross.link}
         </button>
       </p>
-      <HtmlView html={page} title="lesson note" onNavigation={onNavigation} className="espeak-note__page" />
+      <HtmlView
+        html={page}
+        title="lesson note"
+        onNavigation={onNavigation}
+        wordTools
+        className="espeak-note__page"
+      />
     </div>
   );
 }

@@ -1,0 +1,85 @@
+import { type Page, type FrameLocator } from '@playwright/test';
+import { test, expect, type XandelApp as App } from './support/app';
+
+// Tap any word: the word sheet over a lesson's transcript and vocabulary, found from the word's
+// form, a multi-word entry of the lesson, the actions, keyboard use and the word marks.
+
+test.use({ serviceWorkers: 'block' });
+
+const detail = (page: Page) => page.getByTestId('lesson-detail');
+const transcript = (page: Page): FrameLocator =>
+  detail(page).frameLocator('iframe[title="lesson transcript"]');
+const wordIn = (frame: FrameLocator, word: string) =>
+  frame.locator('.xw', { hasText: new RegExp(`^${word}$`) }).first();
+
+async function openLesson(page: Page, app: App) {
+  await page.getByRole('tab', { name: 'BASIC' }).click();
+  await app.openLesson('BASIC', 'At the Coffee Shop');
+  await expect(wordIn(transcript(page), 'muffins')).toBeVisible({ timeout: 15_000 });
+}
+
+test('a tapped word opens its entry, found from its form, and goes under review', async ({ page, app }) => {
+  await app.start();
+  await openLesson(page, app);
+  await wordIn(transcript(page), 'muffins').click();
+  const sheet = page.getByRole('dialog', { name: 'muffin' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('“muffins” is a form of this word.')).toBeVisible();
+  await expect(sheet.locator('.word-sheet__senses li').first()).toContainText('noun');
+  await expect(sheet.getByRole('button', { name: 'play the word' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Add to review' }).click();
+  await expect(sheet.getByRole('button', { name: 'In review' })).toBeDisabled();
+  await expect(sheet.getByText('Learning')).toBeVisible();
+  const cards = await app.db.rawQuery('db_my.db', "SELECT kind, word FROM review_card WHERE word = 'muffin'");
+  expect(cards).toEqual([{ kind: 'vocab', word: 'muffin' }]);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  // A word inside one of the lesson's multi-word entries opens the whole entry.
+  await wordIn(transcript(page), 'hurry').click();
+  const phrase = page.getByRole('dialog', { name: 'in a hurry' });
+  await expect(phrase).toBeVisible();
+  await expect(phrase.getByText('needing to do something quickly')).toBeVisible();
+  await expect(phrase.getByRole('button', { name: 'In my vocabulary' })).toBeDisabled();
+  await phrase.getByRole('button', { name: 'close' }).click();
+  await expect(phrase).toHaveCount(0);
+});
+
+test('the keyboard reaches the words: arrows move, Enter opens, Escape closes', async ({ page, app }) => {
+  await app.start();
+  await openLesson(page, app);
+  const first = transcript(page).locator('.xw[tabindex="0"]');
+  await first.focus();
+  const name = (await first.textContent())!;
+  await page.keyboard.press('ArrowRight');
+  const second = transcript(page).locator('.xw[tabindex="0"]');
+  await expect(second).not.toHaveText(name);
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+});
+
+test('words marked known are shown so once word states are switched on', async ({ page, app }) => {
+  await app.start();
+  await openLesson(page, app);
+  await wordIn(transcript(page), 'coffee').click();
+  const sheet = page.getByRole('dialog', { name: 'coffee' });
+  await sheet.getByRole('checkbox', { name: 'I know this word' }).check();
+  await expect(sheet.getByText('Known')).toBeVisible();
+  await page.keyboard.press('Escape');
+  // marks are off by default
+  await expect(transcript(page).locator('.xw--known')).toHaveCount(0);
+  await page.getByRole('button', { name: 'close' }).first().click();
+  await app.openTab('Setting');
+  await page.getByRole('switch', { name: /Show word states/ }).check();
+  await app.openTab('Home');
+  await openLesson(page, app);
+  await expect(
+    transcript(page)
+      .locator('.xw--known', { hasText: /^coffee$/i })
+      .first(),
+  ).toBeVisible();
+});

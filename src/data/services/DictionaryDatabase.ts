@@ -1,0 +1,97 @@
+/**
+ * The course's dictionary (db_dict.db): read only, opened on first use rather than at start-up,
+ * since no first screen needs it (start-up begins its copy once the dashboard is in view).
+ *
+ * A written word is found in one query: every lookup of the lemmatiser (src/core/dictionary) is
+ * a row of a VALUES list, matched against the entries and WordNet's irregular forms, and the best
+ * match is taken in SQLite, so a tap costs one trip to the database worker.
+ */
+import { entryFits, lookupSteps } from '@/core/dictionary/lemma';
+import { DictionaryEntry } from '@/data/models/DictionaryEntry';
+import { inPlaceholders, type SqlValue } from '@/platform/sqlite';
+import { AssetDatabase } from './AssetDatabase';
+
+export type LessonKind = 'talk' | 'speak';
+
+const COLUMNS = 'w.Id, w.word, w.title, w.ipa, w.audio, w.study_id, w.count, w.senses, w.synonyms';
+
+export class DictionaryDatabase extends AssetDatabase {
+  constructor() {
+    super('db_dict.db');
+  }
+
+  /**
+   * The entry of a word as written in a text ("went" → go), or undefined when there is none. A
+   * word capitalised inside a sentence (`nameLike`) is taken for a name unless its entry is
+   * capitalised too ("Monday").
+   */
+  async lookup(written: string, nameLike = false): Promise<DictionaryEntry | undefined> {
+    const steps = lookupSteps(written);
+    if (steps.length === 0) return undefined;
+    const args: SqlValue[] = [];
+    for (const [ord, s] of steps.entries()) args.push(s.form, s.exception ? 1 : 0, s.tier, ord);
+    const rows = await this.raw(
+      `WITH s(form, exc, tier, ord) AS (VALUES ${steps.map(() => '(?,?,?,?)').join(',')})
+       SELECT ${COLUMNS}, s.tier AS tier, s.ord AS ord, 0 AS eord
+         FROM s JOIN dict_word w ON s.exc = 0 AND w.word = s.form
+       UNION ALL
+       SELECT ${COLUMNS}, s.tier, s.ord, e.ord
+         FROM s JOIN dict_exception e ON s.exc = 1 AND e.form = s.form JOIN dict_word w ON w.Id = e.word_id
+       ORDER BY tier, count DESC, ord, eord
+       LIMIT 1`,
+      args,
+    );
+    const entry = rows[0] ? DictionaryEntry.fromRow(rows[0]) : undefined;
+    return entry && entryFits(nameLike, entry.title) ? entry : undefined;
+  }
+
+  /** The entries of the given lemmas, by lemma. */
+  async entries(words: readonly string[]): Promise<Map<string, DictionaryEntry>> {
+    const out = new Map<string, DictionaryEntry>();
+    if (words.length === 0) return out;
+    const rows = await this.raw(
+      `SELECT ${COLUMNS} FROM dict_word w WHERE w.word IN ${inPlaceholders(words.length)}`,
+      [...words],
+    );
+    for (const r of rows) {
+      const e = DictionaryEntry.fromRow(r);
+      out.set(e.word, e);
+    }
+    return out;
+  }
+
+  /** The lemmas each lesson uses (its card's count of new words), by lesson Id. */
+  async lessonWords(kind: LessonKind, lessonIds: readonly number[]): Promise<Map<number, string[]>> {
+    const out = new Map<number, string[]>();
+    if (lessonIds.length === 0) return out;
+    const rows = await this.raw(
+      `SELECT lesson_id, words FROM dict_lesson WHERE kind = ? AND lesson_id IN ${inPlaceholders(lessonIds.length)}`,
+      [kind, ...lessonIds],
+    );
+    for (const r of rows) out.set(Number(r.lesson_id), jsonList(r.words));
+    return out;
+  }
+
+  /** Written form (lower case) → lemma for every word of a lesson's page: its word marks. */
+  async lessonForms(kind: LessonKind, lessonId: number): Promise<Record<string, string>> {
+    const rows = await this.raw(`SELECT forms FROM dict_lesson WHERE kind = ? AND lesson_id = ?`, [
+      kind,
+      lessonId,
+    ]);
+    try {
+      const parsed: unknown = JSON.parse(String(rows[0]?.forms ?? '{}'));
+      return parsed && typeof parsed === 'object' ? (parsed as Record<string, string>) : {};
+    } catch {
+      return {};
+    }
+  }
+}
+
+function jsonList(v: unknown): string[] {
+  try {
+    const parsed: unknown = JSON.parse(String(v ?? '[]'));
+    return Array.isArray(parsed) ? parsed.map(String) : [];
+  } catch {
+    return [];
+  }
+}
