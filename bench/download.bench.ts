@@ -15,6 +15,9 @@ import { firstLoad, total, type Download } from './lib/firstLoad';
 import { startServer } from './lib/servers';
 import { printFigures } from './lib/stats';
 
+/** What a first visit may send, compressed, before the first card is seen (slow 4G: ~8 s). */
+const SENT_BUDGET_KB = 1500;
+
 const SELECTORS = { card: '[data-testid="dashboard"] .etalk-card', bare: '.bare-tab-1' };
 
 function listFiles(title: string, list: readonly Download[]): void {
@@ -26,6 +29,26 @@ function listFiles(title: string, list: readonly Download[]): void {
     .sort((a, b) => b.gzip - a.gzip);
   for (const d of rows)
     console.log(`| ${new URL(d.url).pathname} | ${d.kind} | ${d.bytes} | ${d.gzip} | ${d.sent} |`);
+}
+
+/** What else crossed the wire before the card, largest first, pictures summed by folder. */
+function listOthers(list: readonly Download[]): void {
+  const groups = new Map<string, { n: number; sent: number; bytes: number }>();
+  for (const d of list) {
+    if (d.kind !== 'other') continue;
+    const path = new URL(d.url).pathname;
+    const key = /\.(jpe?g|png|gif|webp|svg)$/.test(path) ? path.replace(/[^/]+$/, '*') + ' (pictures)' : path;
+    const g = groups.get(key) ?? { n: 0, sent: 0, bytes: 0 };
+    g.bytes += d.bytes;
+    g.n++;
+    g.sent += d.sent;
+    groups.set(key, g);
+  }
+  console.log('\nEverything else sent before the card (offline shell included)\n');
+  console.log('| file | files | sent | bytes |');
+  console.log('|---|---:|---:|---:|');
+  for (const [path, g] of [...groups].sort((a, b) => b[1].sent - a[1].sent))
+    console.log(`| ${path} | ${g.n} | ${g.sent} | ${g.bytes} |`);
 }
 
 async function main(): Promise<void> {
@@ -83,12 +106,21 @@ async function main(): Promise<void> {
           baseline: total(base, 'sent'),
           unit: 'kB',
         },
+        {
+          what: 'the same, against what a first visit on a slow network may send',
+          project: total(project, 'sent'),
+          baseline: SENT_BUDGET_KB,
+          baselineIs: 'budget',
+          unit: 'kB',
+          goal: 1,
+        },
       ],
     );
     const sw = readFileSync(join(appDir, 'sw.js'), 'utf8');
     const precached = (sw.match(/\.woff2?"/g) ?? []).length;
     console.log(`\nFont files the offline shell precaches: ${precached}`);
     listFiles("The project's first-load scripts, style sheets and fonts", project);
+    listOthers(project);
   } finally {
     await browser.close();
     await app.stop();

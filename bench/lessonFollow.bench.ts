@@ -14,7 +14,7 @@ import { mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { benchOut, buildApp, repoRoot, sampleContent } from './lib/builds';
 import { launchBrowser, phoneContext, waitMark } from './lib/browser';
-import { LESSON_SELECTORS, courseOpenings, openInApp } from './lib/lessonOpening';
+import { LESSON_SELECTORS, LESSON_SEEN, courseOpenings, openInApp } from './lib/lessonOpening';
 import { startServer } from './lib/servers';
 import { percentile, printFigures, progress, runCount } from './lib/stats';
 
@@ -57,7 +57,7 @@ async function main(): Promise<void> {
   try {
     const sides = [];
     for (const server of [app, base]) {
-      const ctx = await phoneContext(browser, server.url, LESSON_SELECTORS);
+      const ctx = await phoneContext(browser, server.url, LESSON_SELECTORS, LESSON_SEEN, LESSON_SEEN);
       const page = await ctx.newPage();
       await page.goto('/');
       await waitMark(page, 'card');

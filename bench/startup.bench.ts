@@ -4,13 +4,22 @@
  *   less the 3 s the splash stays;
  * - first run (empty storage and cache), the same;
  * - the splash painted;
- * - the same start-ups with about 20,000 conversation lessons, against the sample content.
+ * - the same start-ups with about 20,000 conversation lessons, against the sample content;
+ * each on the desktop-class phone and again with its CPU 4× slower (both sides alike).
  *
- *   npm run bench -- startup        (BENCH_RUNS=n for more than 5 runs)
+ *   npm run bench -- startup        (BENCH_RUNS=n for more than 5 runs; BENCH_CPU=4 for the
+ *                                    slow phone only)
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { buildApp, buildBaselines, sampleContent, scaleContent, lessonCounts } from './lib/builds';
-import { launchBrowser, phoneContext, primedContext, waitMark } from './lib/browser';
+import {
+  cpuSlowdowns,
+  launchBrowser,
+  phoneContext,
+  primedContext,
+  throttleCpu,
+  waitMark,
+} from './lib/browser';
 import { startServer, type RunningServer } from './lib/servers';
 import { median, printFigures, progress, runCount } from './lib/stats';
 
@@ -50,14 +59,18 @@ class LaterRuns {
   ) {}
 
   static async prepare(browser: Browser, server: RunningServer, bare: boolean): Promise<LaterRuns> {
-    return new LaterRuns(await primedContext(browser, server.url, SELECTORS, bare ? 'bare' : 'card', ON_TOP), bare);
+    return new LaterRuns(
+      await primedContext(browser, server.url, SELECTORS, bare ? 'bare' : 'card', ON_TOP),
+      bare,
+    );
   }
 
-  async run(): Promise<Start> {
+  async run(cpu: number): Promise<Start> {
     // The closed page's database worker lets go of its files first.
     await new Promise((r) => setTimeout(r, 500));
     const page = await this.context.newPage();
     try {
+      await throttleCpu(page, cpu);
       return await start(page, this.bare);
     } finally {
       await page.close();
@@ -69,13 +82,81 @@ class LaterRuns {
   }
 }
 
-async function firstRun(browser: Browser, server: RunningServer, bare: boolean): Promise<Start> {
+async function firstRun(browser: Browser, server: RunningServer, bare: boolean, cpu: number): Promise<Start> {
   const context = await phoneContext(browser, server.url, SELECTORS, ON_TOP);
   try {
-    return await start(await context.newPage(), bare);
+    const page = await context.newPage();
+    await throttleCpu(page, cpu);
+    return await start(page, bare);
   } finally {
     await context.close();
   }
+}
+
+type Starts = Record<'sample' | 'big' | 'bare', Start[]>;
+
+function printStarts(cpu: number, runs: number, big: string, laterStarts: Starts, firstStarts: Starts): void {
+  const shown = (s: Start[]) => s.map((x) => x.shown);
+  const splash = (s: Start[]) => s.map((x) => x.splash);
+  const m = (v: number[]) => median(v);
+  printFigures(
+    `Start-up, phone 390×844 @3×${cpu > 1 ? `, CPU ${cpu}× slower` : ''}, medians of ${runs} runs (dashboard figures less the ${SPLASH_MS} ms splash)`,
+    [
+      {
+        what: 'later run: first dashboard card − 3 s',
+        project: m(shown(laterStarts.sample)),
+        baseline: m(shown(laterStarts.bare)),
+        baselineIs: 'bare app first render',
+        unit: 'ms',
+        goal: 1.3,
+        runs: shown(laterStarts.sample),
+      },
+      {
+        what: 'first run: first dashboard card − 3 s',
+        project: m(shown(firstStarts.sample)),
+        baseline: m(shown(firstStarts.bare)),
+        baselineIs: 'bare app first render',
+        unit: 'ms',
+        goal: 2,
+        runs: shown(firstStarts.sample),
+      },
+      {
+        what: 'later run: splash painted',
+        project: m(splash(laterStarts.sample)),
+        baseline: m(shown(laterStarts.bare)),
+        baselineIs: 'bare app first render',
+        unit: 'ms',
+        goal: 1.3,
+        runs: splash(laterStarts.sample),
+      },
+      {
+        what: 'first run: splash painted',
+        project: m(splash(firstStarts.sample)),
+        baseline: m(shown(firstStarts.bare)),
+        baselineIs: 'bare app first render',
+        unit: 'ms',
+        runs: splash(firstStarts.sample),
+      },
+      {
+        what: `later run at ${big} lessons: card − 3 s`,
+        project: m(shown(laterStarts.big)),
+        baseline: m(shown(laterStarts.sample)),
+        baselineIs: 'sample content',
+        unit: 'ms',
+        goal: 1.2,
+        runs: shown(laterStarts.big),
+      },
+      {
+        what: `first run at ${big} lessons: card − 3 s`,
+        project: m(shown(firstStarts.big)),
+        baseline: m(shown(firstStarts.sample)),
+        baselineIs: 'sample content',
+        unit: 'ms',
+        goal: 1.2,
+        runs: shown(firstStarts.big),
+      },
+    ],
+  );
 }
 
 async function main(): Promise<void> {
@@ -96,81 +177,22 @@ async function main(): Promise<void> {
       big: await LaterRuns.prepare(browser, servers.big, false),
       bare: await LaterRuns.prepare(browser, servers.bare, true),
     };
-    const laterStarts: Record<keyof typeof later, Start[]> = { sample: [], big: [], bare: [] };
-    const firstStarts: Record<keyof typeof later, Start[]> = { sample: [], big: [], bare: [] };
-    // Interleaved, so that a busy moment of the machine falls on every side alike.
-    for (let i = 0; i < runs; i++) {
-      for (const k of ['bare', 'sample', 'big'] as const) {
-        laterStarts[k].push(await later[k].run());
-        firstStarts[k].push(await firstRun(browser, servers[k], k === 'bare'));
-        progress(
-          `run ${i + 1}/${runs} ${k}: later ${laterStarts[k][i].shown.toFixed(0)} ms, first ${firstStarts[k][i].shown.toFixed(0)} ms`,
-        );
+    for (const cpu of cpuSlowdowns()) {
+      const laterStarts: Record<keyof typeof later, Start[]> = { sample: [], big: [], bare: [] };
+      const firstStarts: Record<keyof typeof later, Start[]> = { sample: [], big: [], bare: [] };
+      // Interleaved, so that a busy moment of the machine falls on every side alike.
+      for (let i = 0; i < runs; i++) {
+        for (const k of ['bare', 'sample', 'big'] as const) {
+          laterStarts[k].push(await later[k].run(cpu));
+          firstStarts[k].push(await firstRun(browser, servers[k], k === 'bare', cpu));
+          progress(
+            `${cpu}× CPU, run ${i + 1}/${runs} ${k}: later ${laterStarts[k][i].shown.toFixed(0)} ms, first ${firstStarts[k][i].shown.toFixed(0)} ms`,
+          );
+        }
       }
+      printStarts(cpu, runs, big, laterStarts, firstStarts);
     }
     for (const l of Object.values(later)) await l.close();
-
-    const shown = (s: Start[]) => s.map((x) => x.shown);
-    const splash = (s: Start[]) => s.map((x) => x.splash);
-    const m = (v: number[]) => median(v);
-    printFigures(
-      `Start-up, phone 390×844 @3×, medians of ${runs} runs (dashboard figures less the ${SPLASH_MS} ms splash)`,
-      [
-        {
-          what: 'later run: first dashboard card − 3 s',
-          project: m(shown(laterStarts.sample)),
-          baseline: m(shown(laterStarts.bare)),
-          baselineIs: 'bare app first render',
-          unit: 'ms',
-          goal: 1.3,
-          runs: shown(laterStarts.sample),
-        },
-        {
-          what: 'first run: first dashboard card − 3 s',
-          project: m(shown(firstStarts.sample)),
-          baseline: m(shown(firstStarts.bare)),
-          baselineIs: 'bare app first render',
-          unit: 'ms',
-          goal: 2,
-          runs: shown(firstStarts.sample),
-        },
-        {
-          what: 'later run: splash painted',
-          project: m(splash(laterStarts.sample)),
-          baseline: m(shown(laterStarts.bare)),
-          baselineIs: 'bare app first render',
-          unit: 'ms',
-          goal: 1.3,
-          runs: splash(laterStarts.sample),
-        },
-        {
-          what: 'first run: splash painted',
-          project: m(splash(firstStarts.sample)),
-          baseline: m(shown(firstStarts.bare)),
-          baselineIs: 'bare app first render',
-          unit: 'ms',
-          runs: splash(firstStarts.sample),
-        },
-        {
-          what: `later run at ${big} lessons: card − 3 s`,
-          project: m(shown(laterStarts.big)),
-          baseline: m(shown(laterStarts.sample)),
-          baselineIs: 'sample content',
-          unit: 'ms',
-          goal: 1.2,
-          runs: shown(laterStarts.big),
-        },
-        {
-          what: `first run at ${big} lessons: card − 3 s`,
-          project: m(shown(firstStarts.big)),
-          baseline: m(shown(firstStarts.sample)),
-          baselineIs: 'sample content',
-          unit: 'ms',
-          goal: 1.2,
-          runs: shown(firstStarts.big),
-        },
-      ],
-    );
   } finally {
     await browser.close();
     for (const s of Object.values(servers)) await s.stop();

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -86,6 +86,12 @@ const RECORDER = `(() => {
     ch.port2.postMessage(0);
   };
   const onTop = new Set(__ON_TOP__);
+  const opaque = new Set(__OPAQUE__);
+  // Seen whole: neither it nor anything it lies in is (still) partly transparent.
+  const isOpaque = (el) => {
+    for (let e = el; e; e = e.parentElement) if (parseFloat(getComputedStyle(e).opacity) < 1) return false;
+    return true;
+  };
   // Seen: visible and, for the marks that must be on top, not covered at its centre by
   // something else (a splash laid over a screen drawn beneath it).
   const uncovered = (el) => {
@@ -98,7 +104,8 @@ const RECORDER = `(() => {
     return (
       !!el &&
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true }) &&
-      (!onTop.has(name) || uncovered(el))
+      (!onTop.has(name) || uncovered(el)) &&
+      (!opaque.has(name) || isOpaque(el))
     );
   };
   const tick = () => {
@@ -177,6 +184,7 @@ export async function phoneContext(
   baseURL: string,
   selectors: Record<string, string>,
   onTop: readonly string[] = [],
+  opaque: readonly string[] = [],
 ): Promise<BrowserContext> {
   const dir = mkdtempSync(join(tmpdir(), 'xandel-bench-profile-'));
   const context = await browser.browserType().launchPersistentContext(dir, {
@@ -190,10 +198,9 @@ export async function phoneContext(
   profiles.add(dir);
   context.on('close', () => removeProfile(dir));
   await context.addInitScript({
-    content: RECORDER.replace('__SELECTORS__', JSON.stringify(selectors)).replace(
-      '__ON_TOP__',
-      JSON.stringify(onTop),
-    ),
+    content: RECORDER.replace('__SELECTORS__', JSON.stringify(selectors))
+      .replace('__ON_TOP__', JSON.stringify(onTop))
+      .replace('__OPAQUE__', JSON.stringify(opaque)),
   });
   // The window a profile opens with is not one of the measured pages.
   for (const p of context.pages()) await p.close();
@@ -225,6 +232,28 @@ export async function waitFrameMark(page: Page, name: string, timeout = LIMIT): 
     }
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/**
+ * The CPU slowdowns a bench runs its figures at (`BENCH_CPU`, "1,4": the desktop-class phone,
+ * and the same phone 4× slower, as a mid-range phone is).
+ */
+export function cpuSlowdowns(): number[] {
+  const list = (process.env.BENCH_CPU ?? '1,4')
+    .split(',')
+    .map(Number)
+    .filter((n) => Number.isFinite(n) && n >= 1);
+  return list.length ? list : [1];
+}
+
+/**
+ * Slows the page's main thread down `rate` times (Chromium's own CPU throttling), before it
+ * is navigated. Its workers run at full speed on either side of a comparison alike.
+ */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  if (rate <= 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** Watches `selector` again under `name` (after the previous mark was used). */

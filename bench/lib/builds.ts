@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
+import { precompressTree } from '../../server/precompress';
 
 export const repoRoot = resolve(import.meta.dirname, '..', '..');
 export const benchOut = join(repoRoot, 'build', 'bench');
@@ -53,6 +54,8 @@ export function buildBaselines(appDir: string): string {
     'error',
   ]);
   cpSync(join(appDir, 'assets', 'files'), join(out, 'assets', 'files'), { recursive: true });
+  // Served compressed like the app (whose build writes these copies itself).
+  precompressTree(out);
   return out;
 }
 

@@ -11,6 +11,8 @@ export const LESSON_SELECTORS = {
   card: '[data-testid="dashboard"] .etalk-card',
   transcript: '.entry_content > *',
 };
+/** Marks that count only once on top and wholly opaque (see `phoneContext`). */
+export const LESSON_SEEN = ['seen'];
 
 const LEVELS = [
   { title: 'BASIC', level: 3 },
@@ -48,9 +50,13 @@ const DETAIL_SHOWN = '[data-testid="lesson-detail"] iframe[title="lesson transcr
 const DETAIL_SETTLED =
   '[data-testid="lesson-detail"]:not(.xandel-page-held) iframe[title="lesson transcript"]';
 
-/** One opening: tap → transcript first in view, and tap → in view in a page that is whole. */
+/**
+ * One opening: tap → transcript first in view (even partly transparent), tap → seen (on top and
+ * opaque), and tap → in view in a page that is whole.
+ */
 export interface OpeningTimes {
   shown: number;
+  seen: number;
   settled: number;
 }
 
@@ -98,15 +104,21 @@ export async function openInApp(page: Page, o: Opening): Promise<OpeningTimes> {
   // The page may be drawn before it is shown (transparent while the card's opening starts): the
   // transcript counts once it is painted in a page that is in view.
   await rewatch(page, 'detail', DETAIL_SHOWN);
+  await rewatch(page, 'seen', DETAIL_SHOWN);
   await rewatch(page, 'settled', DETAIL_SETTLED);
   await card.tap();
   const tap = await lastInput(page, 'taps');
   const painted = await transcriptAfter(page, tap);
   const shown = (await waitMark(page, 'detail')).at - tap;
+  const seen = (await waitMark(page, 'seen')).at - tap;
   const settled = (await waitMark(page, 'settled')).at - tap;
   await page.getByRole('button', { name: 'close' }).last().tap();
   await card.waitFor({ state: 'visible' });
   // The closing transform has ended once its sheet is gone.
   await page.waitForFunction(() => !document.querySelector('[data-xandel-morph]'));
-  return { shown: Math.max(painted, shown), settled: Math.max(painted, settled) };
+  return {
+    shown: Math.max(painted, shown),
+    seen: Math.max(painted, seen),
+    settled: Math.max(painted, settled),
+  };
 }

@@ -14,16 +14,39 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+function listens(port: number): Promise<number | undefined> {
+  return new Promise((resolve) => {
     const s = createServer();
-    s.on('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
+    s.once('error', () => resolve(undefined));
+    s.listen(port, () => {
+      const got = (s.address() as { port: number }).port;
+      s.close(() => resolve(got));
     });
   });
 }
+
+/**
+ * A port no one listens on: from the range `BENCH_PORTS` ("4300-4399") when set, so that the
+ * benches of developers sharing a machine keep to their own ports, otherwise any.
+ */
+async function freePort(): Promise<number> {
+  const range = /^(\d+)-(\d+)$/.exec(process.env.BENCH_PORTS ?? '');
+  if (!range) {
+    const port = await listens(0);
+    if (port === undefined) throw new Error('no free port');
+    return port;
+  }
+  for (let p = Number(range[1]); p <= Number(range[2]); p++) {
+    if (taken.has(p)) continue;
+    if ((await listens(p)) !== undefined) {
+      taken.add(p);
+      return p;
+    }
+  }
+  throw new Error(`no free port in BENCH_PORTS ${process.env.BENCH_PORTS}`);
+}
+// Ports this bench has handed out (its servers may not be listening yet).
+const taken = new Set<number>();
 
 // Servers still running when the bench ends (or is interrupted) are stopped with it.
 const live = new Set<number>();

@@ -17,9 +17,11 @@ export interface Figure {
   what: string;
   project: number;
   baseline: number;
-  unit: 'ms' | 'kB';
+  unit: 'ms' | 'kB' | 'MB' | 's' | 'score' | 'shift';
   /** what the ratio must not exceed, when there is a goal */
   goal?: number;
+  /** a goal for the project's figure itself rather than its ratio */
+  limit?: { atMost?: number; atLeast?: number };
   /** how the baseline was obtained, when the label alone does not say */
   baselineIs?: string;
   /** the raw runs, printed beside the figure */
@@ -28,7 +30,23 @@ export interface Figure {
 
 function show(v: number, unit: Figure['unit']): string {
   if (!Number.isFinite(v)) return '–';
+  if (unit === 'score') return v.toFixed(0);
+  if (unit === 'shift') return v.toFixed(3);
+  if (unit === 'MB') return `${v.toFixed(0)} MB`;
+  if (unit === 's') return `${v.toFixed(0)} s`;
   return unit === 'kB' ? `${v.toFixed(1)} kB` : v >= 100 ? `${v.toFixed(0)} ms` : `${v.toFixed(1)} ms`;
+}
+
+function raw(v: number, unit: Figure['unit']): string {
+  return v.toFixed(unit === 'kB' ? 1 : unit === 'shift' ? 3 : 0);
+}
+
+function goalOf(f: Figure): string {
+  const parts: string[] = [];
+  if (f.goal !== undefined) parts.push(`≤ ${f.goal}×`);
+  if (f.limit?.atMost !== undefined) parts.push(`≤ ${show(f.limit.atMost, f.unit)}`);
+  if (f.limit?.atLeast !== undefined) parts.push(`≥ ${show(f.limit.atLeast, f.unit)}`);
+  return parts.join(', ');
 }
 
 /** Prints one Markdown table of project / baseline / ratio. */
@@ -39,8 +57,8 @@ export function printFigures(title: string, figures: readonly Figure[]): void {
   for (const f of figures) {
     const ratio = f.project / f.baseline;
     const base = show(f.baseline, f.unit) + (f.baselineIs ? ` (${f.baselineIs})` : '');
-    const runs = f.runs ? f.runs.map((r) => r.toFixed(f.unit === 'kB' ? 1 : 0)).join(' ') : '';
-    const goal = f.goal === undefined ? '' : `≤ ${f.goal}×`;
+    const runs = f.runs ? f.runs.map((r) => raw(r, f.unit)).join(' ') : '';
+    const goal = goalOf(f);
     console.log(
       `| ${f.what} | ${show(f.project, f.unit)} | ${base} | ${Number.isFinite(ratio) ? ratio.toFixed(2) + '×' : '–'} | ${goal} | ${runs} |`,
     );
