@@ -28,10 +28,14 @@ test('empty query lists recent lessons; a title search opens its lesson, which t
   await expect(search(page).getByText("You haven't learned any Lesson yet")).toBeVisible();
   await expect(search(page).getByRole('button', { name: 'clear' })).toHaveCount(0);
 
-  // Letter case does not matter; the hits are titles that contain the text.
+  // Letter case does not matter; the title that contains the text comes first, then the lessons
+  // whose dialogue says it, each with the line that does.
   await field(page).pressSequentially('COFFEE');
-  await expect(results(page)).toHaveCount(1);
   await expect(results(page).first()).toContainText('At the Coffee Shop');
+  await expect.poll(() => results(page).count()).toBeGreaterThan(1);
+  const items = search(page).getByRole('list', { name: 'search results' }).getByRole('listitem');
+  await expect(items.first().locator('.found-line')).toHaveCount(0);
+  await expect(items.nth(1).locator('.found-line mark').first()).toHaveText(/^coffee$/i);
   // The counts are the service's, as in the lesson lists (the shipped database holds zeros).
   await expect
     .poll(async () =>
@@ -67,6 +71,19 @@ test('empty query lists recent lessons; a title search opens its lesson, which t
   await expect(results(page).first()).toContainText('At the Coffee Shop');
 });
 
+test('a word said in a dialogue finds its lesson whatever its accents, with the word marked', async ({
+  page,
+}) => {
+  await openSearch(page);
+  await field(page).pressSequentially('cafe');
+  const item = search(page)
+    .getByRole('list', { name: 'search results' })
+    .getByRole('listitem')
+    .filter({ hasText: 'Too Many Tourists?' });
+  await expect(item.locator('.found-line mark').first()).toHaveText('café');
+  await expect(item.locator('.found-line')).toContainText('My café depends on visitors.');
+});
+
 test('typing on after a hit: the list follows the text the learner stopped at', async ({ page }) => {
   await openSearch(page);
   await field(page).pressSequentially('Making', { delay: 60 });
@@ -86,7 +103,7 @@ test('the results show while the service still holds their counts, which follow 
     !release && r.request().postData()?.includes('"action":"sync_lesson"') ? void held.push(r) : r.fallback(),
   );
   await field(page).pressSequentially('COFFEE');
-  await expect(results(page)).toHaveCount(1);
+  await expect(results(page).first()).toContainText('At the Coffee Shop');
   const views = results(page)
     .first()
     .getByLabel(/views$/);
@@ -108,7 +125,6 @@ for (const [what, query, expected] of [
     await openSearch(page);
     await field(page).pressSequentially(query);
     if (expected) {
-      await expect(results(page)).toHaveCount(1);
       await expect(results(page).first()).toContainText(expected);
     } else {
       await expect(search(page).getByRole('heading', { name: 'No Results' })).toBeVisible();

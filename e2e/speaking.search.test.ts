@@ -63,7 +63,7 @@ test('the results show while the service still holds their counts, which follow 
   await expect.poll(async () => Number((await views.textContent())?.trim())).toBeGreaterThan(0);
 });
 
-for (const q of ["it's", '100%', '%', '_']) {
+for (const q of ["xqz's", '100%', '%', '_']) {
   test(`the query ${q} is matched as plain text`, async ({ page }) => {
     const search = await openSearch(page);
     await search.getByRole('searchbox', { name: 'search' }).pressSequentially(q);

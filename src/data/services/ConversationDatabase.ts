@@ -10,6 +10,7 @@ import { ConversationLesson, lessonAudioUrl } from '@/data/models/ConversationLe
 import type { LevelLesson } from './levelSavePlan';
 import { CONTENT_COLUMNS, SHORT_COLUMNS } from './lessonColumns';
 import { LessonDatabase } from './LessonDatabase';
+import { mergeHits, moreHits, type LessonSearchResult } from './lineSearch';
 
 export { CONTENT_COLUMNS, SHORT_COLUMNS };
 
@@ -134,6 +135,23 @@ export class ConversationDatabase extends LessonDatabase<ConversationLesson> {
       orderBy: 'isCompleted',
       limit: SEARCH_LIMIT,
     });
+  }
+
+  /**
+   * The title search, followed by the lessons whose dialogue says the words (or whose title has
+   * them with other accents), each with its matching line; at most 400 lessons, topic 2 excluded.
+   */
+  async searchLessonsAndLines(text: string): Promise<LessonSearchResult<ConversationLesson>> {
+    const byTitle = await this.searchLessons(text);
+    const more = await moreHits(await this.conn(), 'etalk', text, byTitle, SEARCH_LIMIT);
+    const found =
+      more.length === 0
+        ? []
+        : await this._lessons(
+            'Id IN ' + inPlaceholders(more.length) + ' and topic_id != 2',
+            more.map((h) => h.lessonId),
+          );
+    return mergeHits(byTitle, found, more);
   }
 
   async getEasySpeakCategories(): Promise<ConversationCategory[]> {

@@ -2,11 +2,12 @@
  * The speaking-course store: topics, lesson lists, the opened lesson's protected dialogue and
  * speakers, and the learner's progress, like and note written back into the working copy.
  */
-import type { QueryOptions, SqlValue } from '@/platform/sqlite';
+import { inPlaceholders, type QueryOptions, type SqlValue } from '@/platform/sqlite';
 import { QueryType } from '@/data/models/conversationEnums';
 import { SpeakingLesson } from '@/data/models/SpeakingLesson';
 import { SpeakingTopic } from '@/data/models/SpeakingTopic';
 import { LessonDatabase } from './LessonDatabase';
+import { mergeHits, moreHits, type LessonSearchResult } from './lineSearch';
 
 export const TABLE_SPEAK_LESSON = 'espeak_lesson';
 export const TABLE_SPEAK_TOPIC = 'espeak_topic';
@@ -158,5 +159,24 @@ export class SpeakingDatabase extends LessonDatabase<SpeakingLesson> {
       limit: SEARCH_LIMIT,
     });
     return rows.map((r) => SpeakingLesson.fromShortJson(r));
+  }
+
+  /** The title search, followed by the lessons whose dialogue says the words, with that line. */
+  async searchLessonsAndLines(text: string): Promise<LessonSearchResult<SpeakingLesson>> {
+    const byTitle = await this.searchLessons(text);
+    const more = await moreHits(await this.conn(), 'espeak', text, byTitle, SEARCH_LIMIT);
+    const rows =
+      more.length === 0
+        ? []
+        : await this.rows(TABLE_SPEAK_LESSON, {
+            columns: SPEAK_SEARCH_COLUMNS,
+            where: 'Id IN ' + inPlaceholders(more.length),
+            args: more.map((h) => h.lessonId),
+          });
+    return mergeHits(
+      byTitle,
+      rows.map((r) => SpeakingLesson.fromShortJson(r)),
+      more,
+    );
   }
 }

@@ -1,6 +1,6 @@
 /**
- * The conversation search: recently viewed lessons while the field is empty, lessons whose title
- * contains the typed text otherwise. A result opens the lesson detail; whatever the learner does
+ * The conversation search: recently viewed lessons while the field is empty, otherwise the
+ * lessons whose title contains the typed text, then those whose dialogue says it (with the line). A result opens the lesson detail; whatever the learner does
  * there shows here when the query runs again.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -15,6 +15,7 @@ import { ConversationDatabase } from '@/data/services/ConversationDatabase';
 import { ConversationRequest } from '@/data/providers/ConversationRequest';
 import { syncCounts } from '@/page/conversation/lessonSync';
 import { EmptyWidget } from '@/widget/EmptyWidget';
+import { FoundLine } from '@/widget/FoundLine';
 import { LessonSearchField } from '@/widget/LessonSearchField';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { AppNavigator } from '@/page/AppNavigator';
@@ -29,14 +30,25 @@ const request = new ConversationRequest();
  * once, and the counts are refreshed from the service the way the lesson lists do, so a lesson
  * shows the same counts here as there.
  */
-const storeSource = {
+/** The search's source; `found` keeps, per query, the dialogue line each lesson was found by. */
+const storeSource = (found: Map<string, Map<number, string>>) => ({
   recent: () => find(ConversationDatabase).queryLesson(0, QueryType.Query_Recent),
-  search: (text: string) => find(ConversationDatabase).searchLessons(text),
+  search: async (text: string) => {
+    const r = await find(ConversationDatabase).searchLessonsAndLines(text);
+    found.set(text, r.lines);
+    return r.lessons;
+  },
   counts: (rows: readonly ConversationLesson[], target: () => readonly ConversationLesson[]) =>
     syncCounts((ids) => request.syncLessons(ids), rows, target),
-};
+});
 
-const Results = observer(function Results({ ctrl }: { ctrl: ConversationSearchController }) {
+const Results = observer(function Results({
+  ctrl,
+  found,
+}: {
+  ctrl: ConversationSearchController;
+  found: Map<string, Map<number, string>>;
+}) {
   const mobile = find(AppSetting).isMobile();
   const open = useCallback(
     (lesson: ConversationLesson) => {
@@ -63,17 +75,22 @@ const Results = observer(function Results({ ctrl }: { ctrl: ConversationSearchCo
   }
   return (
     <div className="etalk-search__list" role="list" aria-label="search results">
-      {ctrl.results.map((l) => (
-        <div role="listitem" key={l.id}>
-          <LessonCard lesson={l} onTap={open} mobile={mobile} />
-        </div>
-      ))}
+      {ctrl.results.map((l) => {
+        const line = found.get(ctrl.resultsQuery)?.get(l.id);
+        return (
+          <div role="listitem" key={l.id}>
+            <LessonCard lesson={l} onTap={open} mobile={mobile} />
+            {line ? <FoundLine line={line} query={ctrl.resultsQuery} /> : null}
+          </div>
+        );
+      })}
     </div>
   );
 });
 
 const ConversationSearchScreen = observer(function ConversationSearchScreen() {
-  const [ctrl] = useState(() => new ConversationSearchController(storeSource));
+  const [found] = useState(() => new Map<string, Map<number, string>>());
+  const [ctrl] = useState(() => new ConversationSearchController(storeSource(found)));
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -107,7 +124,7 @@ const ConversationSearchScreen = observer(function ConversationSearchScreen() {
             if (e.target !== field.current) field.current?.blur();
           }}
         >
-          <Results ctrl={ctrl} />
+          <Results ctrl={ctrl} found={found} />
         </div>
       </IonContent>
     </IonPage>

@@ -21,6 +21,7 @@ import { LoadingWidget } from '@/widget/LoadingWidget';
 import { useIsDark } from '@/widget/themeHooks';
 import { AppNavigator } from '@/page/AppNavigator';
 import { SpeakingCard, SpeakingCardType } from '@/page/speaking/SpeakingCard';
+import { FoundLine } from '@/widget/FoundLine';
 import { SpeakingSearchController } from './SpeakingSearchController';
 import './SpeakingSearchScreen.css';
 
@@ -31,14 +32,24 @@ const request = new SpeakingRequest();
  * once, and the counts are refreshed from the service as the lists do. The counts are
  * observables, so the cards redraw when they land.
  */
-const storeSource = {
+const storeSource = (found: Map<string, Map<number, string>>) => ({
   recent: () => find(SpeakingDatabase).queryLesson(0, QueryType.Query_Recent),
-  search: (text: string) => find(SpeakingDatabase).searchLessons(text),
+  search: async (text: string) => {
+    const r = await find(SpeakingDatabase).searchLessonsAndLines(text);
+    found.set(text, r.lines);
+    return r.lessons;
+  },
   counts: async (rows: readonly SpeakingLesson[], target: () => readonly SpeakingLesson[]) =>
     applySyncDatas(target(), (await request.syncLessons(sidsOf(rows)))?.sync_datas) > 0,
-};
+});
 
-const Results = observer(function Results({ ctrl }: { ctrl: SpeakingSearchController }) {
+const Results = observer(function Results({
+  ctrl,
+  found,
+}: {
+  ctrl: SpeakingSearchController;
+  found: Map<string, Map<number, string>>;
+}) {
   if (ctrl.loading) return <LoadingWidget />;
   if (ctrl.results.length === 0) {
     return ctrl.resultsQuery === '' ? (
@@ -57,17 +68,24 @@ const Results = observer(function Results({ ctrl }: { ctrl: SpeakingSearchContro
       role="list"
       aria-label={ctrl.resultsQuery === '' ? 'recent lessons' : 'search results'}
     >
-      {ctrl.results.map((l) => (
-        <div role="listitem" key={l.id}>
-          <SpeakingCard lesson={l} cType={SpeakingCardType.normal} />
-        </div>
-      ))}
+      {ctrl.results.map((l) => {
+        const line = found.get(ctrl.resultsQuery)?.get(l.id);
+        return (
+          <div role="listitem" key={l.id}>
+            <SpeakingCard lesson={l} cType={SpeakingCardType.normal} />
+            {line ? <FoundLine line={line} query={ctrl.resultsQuery} /> : null}
+          </div>
+        );
+      })}
     </div>
   );
 });
 
 const SpeakingSearchScreen = observer(function SpeakingSearchScreen() {
-  const [ctrl] = useState(() => new SpeakingSearchController(storeSource, find(AppSetting).defaultSize));
+  const [found] = useState(() => new Map<string, Map<number, string>>());
+  const [ctrl] = useState(
+    () => new SpeakingSearchController(storeSource(found), find(AppSetting).defaultSize),
+  );
   const field = useRef<HTMLInputElement>(null);
   const dark = useIsDark();
 
@@ -110,7 +128,7 @@ const SpeakingSearchScreen = observer(function SpeakingSearchScreen() {
             if (e.target !== field.current) dismissKeyboard();
           }}
         >
-          <Results ctrl={ctrl} />
+          <Results ctrl={ctrl} found={found} />
         </div>
       </IonContent>
     </IonPage>
