@@ -26,13 +26,23 @@
  * - `lineTools` (+ `onLine(index, action)`): a transcript page gets the follow-along tools of
  *   lineTools.ts; taps on its lines are reported through `onLine`.
  * - `wordTools`: every word of the page is a tap target (wordTools.ts).
+ * - The learner's gestures on a bridged page (a finger down or up, a sideways wheel) arrive as a
+ *   bubbling `FRAME_GESTURE_EVENT` on the frame element, for the parts around the view.
  *
  * Handle (ref): `load({html} | {url})`, `run(command, ...args)` → Promise of the command's
  * result (commands are a fixed named set, see COMMANDS in bridge.ts; there is no eval),
  * `currentUrl()`, `frame()` (the frame element, to place things beside the page).
  */
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { decodeDataUrl, isBridgeMessage, isLineAction, newToken, prepareDocument } from './bridge';
+import {
+  FRAME_GESTURE_EVENT,
+  decodeDataUrl,
+  isBridgeMessage,
+  isFrameGesture,
+  isLineAction,
+  newToken,
+  prepareDocument,
+} from './bridge';
 import { frameScripts } from './frameScripts';
 import type { HtmlViewProps } from './htmlViewTypes';
 import { fetchPage } from './pageFetch';
@@ -268,6 +278,10 @@ export function HtmlView(props: HtmlViewProps) {
         }
         case 'line':
           if (Number.isInteger(m.index) && isLineAction(m.action)) cb.current.onLine?.(m.index, m.action);
+          break;
+        case 'gesture':
+          if (isFrameGesture(m.kind))
+            el.dispatchEvent(new CustomEvent(FRAME_GESTURE_EVENT, { bubbles: true, detail: m.kind }));
           break;
         case 'result': {
           const p = s.pending.get(m.id);

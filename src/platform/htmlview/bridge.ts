@@ -14,6 +14,9 @@
  *                {__xhv: token, type: 'result', id, ok, value|error} answer to a command
  *                {__xhv: token, type: 'line', index, action}        a transcript line was tapped
  *                                                                   (lineTools.ts)
+ *                {__xhv: token, type: 'gesture', kind}              a finger went down or up on
+ *                                                                   the page, or a wheel moved
+ *                                                                   sideways (FrameGesture)
  *   host → page  {__xhv: token, type: 'command', id, name, args}
  *
  * Every navigation the page attempts through a link, `window.open` or a form is stopped inside
@@ -32,13 +35,24 @@ import type { LineAction } from './lineTools';
 
 export type NavHow = 'link' | 'form' | 'open';
 
+/** The learner's gestures a page reports (a finger down or up on it, a sideways wheel). */
+export type FrameGesture = 'touchstart' | 'touchend' | 'sideways';
+
+/**
+ * The DOM event the view dispatches on its frame element for each gesture the page reports; it
+ * bubbles, so a part around the view hears the gestures made inside the frame as it hears its
+ * own touches. Its `detail` is the FrameGesture.
+ */
+export const FRAME_GESTURE_EVENT = 'xhvgesture';
+
 export type BridgeMessage =
   | { __xhv: string; type: 'started' }
   | { __xhv: string; type: 'finished'; height: number }
   | { __xhv: string; type: 'height'; height: number }
   | { __xhv: string; type: 'nav'; url: string; resolved: string; how: NavHow }
   | { __xhv: string; type: 'result'; id: number; ok: boolean; value?: unknown; error?: string }
-  | { __xhv: string; type: 'line'; index: number; action: LineAction };
+  | { __xhv: string; type: 'line'; index: number; action: LineAction }
+  | { __xhv: string; type: 'gesture'; kind: FrameGesture };
 
 /** The commands a host may run in a page, by name. */
 export const COMMANDS = [
@@ -200,6 +214,10 @@ export function newToken(): string {
 
 export function isLineAction(v: unknown): v is LineAction {
   return v === 'play' || v === 'repeat' || v === 'record';
+}
+
+export function isFrameGesture(v: unknown): v is FrameGesture {
+  return v === 'touchstart' || v === 'touchend' || v === 'sideways';
 }
 
 export function isBridgeMessage(data: unknown, token: string): data is BridgeMessage {

@@ -159,6 +159,36 @@
     // a page that froze window.open keeps its own
   }
 
+  // The learner's own sideways gestures on the page: a finger on it, and a wheel or trackpad
+  // moved more sideways than up or down. The host's swiping tabs take a sideways scroll only from
+  // such a gesture, and cannot see the ones made inside the frame.
+  /** @param {string} kind */
+  function gesture(kind) {
+    post({ type: 'gesture', kind: kind });
+  }
+  var listenPassive = { passive: true, capture: true };
+  window.addEventListener(
+    'touchstart',
+    function () {
+      gesture('touchstart');
+    },
+    listenPassive
+  );
+  /** @param {TouchEvent} e */
+  function touchEnded(e) {
+    if (!e.touches || e.touches.length === 0) gesture('touchend');
+  }
+  window.addEventListener('touchend', touchEnded, listenPassive);
+  window.addEventListener('touchcancel', touchEnded, listenPassive);
+  window.addEventListener(
+    'wheel',
+    /** @param {WheelEvent} e */
+    function (e) {
+      if (Math.abs(e.deltaX) > Math.abs(e.deltaY)) gesture('sideways');
+    },
+    listenPassive
+  );
+
   // A script that assigns `location` itself cannot be stopped from inside an opaque-origin
   // page (Chromium offers no Navigation API there, and `location` cannot be wrapped). Page
   // scripts that want to navigate should follow a link (`a.click()`) or call
