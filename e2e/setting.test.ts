@@ -16,13 +16,26 @@ const block = (page: Page, name: string) =>
   page.getByRole('list', { name: 'setting blocks' }).getByRole('button', { name, exact: true });
 
 test('the theme card switches the theme at once, and the choice survives a reload', async ({ page, app }) => {
+  // The dark look is fetched the first time it is chosen; held here, so the test sees the
+  // moment before it has come: the card says what the screen shows, not what is still loading.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/dark-[^/]*\.css$/, async (route) => {
+    await held;
+    await route.continue();
+  });
   await openSettings(page);
   const card = page.getByTestId('setting-theme');
   const bg = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   await expect(card).toContainText('Theme mode');
   await expect(card).toContainText('Light mode');
 
+  const asked = page.waitForRequest(/\/assets\/dark-[^/]*\.css$/);
   await card.click();
+  await asked;
+  await expect(card).toContainText('Light mode');
+  expect(await bg()).toBe('rgb(255, 255, 255)');
+  release();
   await expect(card).toContainText('Dark mode');
   expect(await bg()).toBe('rgb(21, 21, 21)');
   await expect(card.locator('.setting-card__subtitle')).toHaveCSS('color', 'rgb(7, 151, 251)');

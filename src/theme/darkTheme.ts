@@ -3,16 +3,21 @@
  * time the dark theme is wanted: a learner on the light theme never downloads it, and it is not
  * part of what the first screen waits for.
  */
-let sheet: Promise<void> | undefined;
+let sheet: Promise<boolean> | undefined;
+let loaded = false;
 
-/** Settles once the dark style sheet is in the document (failures settle too). */
-export function loadDarkTheme(): Promise<void> {
+/** Settles once the dark style sheet is in the document: true, or false when it could not load. */
+export function loadDarkTheme(): Promise<boolean> {
   sheet ??= import('./dark.css').then(
-    () => undefined,
+    () => (loaded = true),
     (e: unknown) => {
       sheet = undefined; // tried again the next time
       console.error(`Could not load the dark theme: ${String(e)}`);
+      return false;
     },
   );
   return sheet;
 }
+
+/** The dark style sheet is in the document already. */
+export const darkThemeLoaded = (): boolean => loaded;

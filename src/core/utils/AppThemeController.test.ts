@@ -15,7 +15,7 @@ describe('theme choice', () => {
     const first = await launch(backend);
     expect(first.theme.appThemeMode).toBe('light');
 
-    first.theme.changeThemeMode('dark');
+    await first.theme.changeThemeMode('dark');
     expect(first.theme.isDark).toBe(true);
     await first.kv.flush();
     expect(backend.data['kDarkMode']).toBe('true');

@@ -6,12 +6,14 @@
  * palette, `xandel-dark` / `xandel-light` for our own variables). Ionic's palette is fetched the
  * first time dark is chosen, and dark is put on the root once it is there, so no frame shows
  * Ionic's parts light among our dark ones; a restart in dark mode fetches it while the splash
- * (which has its own colours) is shown.
+ * (which has its own colours) is shown. A choice made on a screen takes effect with its look:
+ * the mode every screen reads (the theme card's text, the pages drawn for it) changes in the same
+ * step as the colours, and only then is it kept.
  */
 import { makeAutoObservable } from 'mobx';
 import { defaultKeyValue, type KeyValueStore } from '@/platform/kv';
 import { setRootClass, setThemeColor } from '@/platform/screen';
-import { loadDarkTheme } from '@/theme/darkTheme';
+import { darkThemeLoaded, loadDarkTheme } from '@/theme/darkTheme';
 
 export const KEY_DARK_MODE = 'kDarkMode';
 
@@ -39,10 +41,12 @@ export class AppThemeController {
   appThemeMode: ThemeMode = 'light';
 
   private readonly kv: KeyValueStore;
+  /** the mode asked for last: a second choice made while the dark look loads wins over the first */
+  private wanted: ThemeMode = 'light';
 
   constructor(kv: KeyValueStore = defaultKeyValue()) {
     this.kv = kv;
-    makeAutoObservable<AppThemeController, 'kv'>(this, { kv: false });
+    makeAutoObservable<AppThemeController, 'kv' | 'wanted'>(this, { kv: false, wanted: false });
   }
 
   get isDark(): boolean {
@@ -55,13 +59,22 @@ export class AppThemeController {
 
   onInit(): void {
     this.appThemeMode = this.checkDarkMode() ? 'dark' : 'light';
+    this.wanted = this.appThemeMode;
     this.apply();
   }
 
-  changeThemeMode(mode: ThemeMode): void {
+  /** Switches to `mode` once its look is there; settles when switched and kept (or not possible). */
+  async changeThemeMode(mode: ThemeMode): Promise<void> {
+    this.wanted = mode;
+    if (mode === 'dark' && !darkThemeLoaded() && !(await loadDarkTheme())) return;
+    if (this.wanted !== mode) return;
+    this.switchTo(mode);
+    await this.saveTheme(mode === 'dark');
+  }
+
+  private switchTo(mode: ThemeMode): void {
     this.appThemeMode = mode;
-    this.apply();
-    void this.saveTheme(mode === 'dark');
+    this.paint(mode === 'dark');
   }
 
   saveTheme(isDark: boolean): Promise<void> {
