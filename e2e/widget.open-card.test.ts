@@ -11,8 +11,22 @@ test('the lesson page is drawn inside the growing container and in reach once it
   await app.start();
   const card = app.levelList('BASIC').locator('.etalk-card').first();
   const title = ((await card.locator('.etalk-card__title').textContent()) ?? '').trim();
+  // Out of reach from the moment it is in the document, not only from the first frame drawn: a
+  // tap can come between any two tasks, so the page is looked at in every task until it is shown.
+  await page.evaluate(() => {
+    const w = window as unknown as { inReachWhileGrowing: number; looks: number };
+    w.inReachWhileGrowing = 0;
+    w.looks = 0;
+    const look = () => {
+      const detail = document.querySelector<HTMLElement>('[data-testid="lesson-detail"]');
+      const sheet = document.querySelector('[data-xandel-morph]');
+      if (detail && sheet && !detail.closest('[inert]')) w.inReachWhileGrowing++;
+      if (detail) w.looks++;
+      if (!detail || sheet) setTimeout(look, 0);
+    };
+    setTimeout(look, 0);
+  });
   await card.click();
-
   // The first frame in which the lesson page has been handed to the opening (inert) or shown.
   const drawn = await page.waitForFunction(
     () => {
@@ -54,6 +68,12 @@ test('the lesson page is drawn inside the growing container and in reach once it
 
   await app.shown(app.lessonDetail);
   await expect(page.locator('[data-xandel-morph]')).toHaveCount(0);
+  const held = await page.evaluate(() => {
+    const w = window as unknown as { inReachWhileGrowing: number; looks: number };
+    return { inReachWhileGrowing: w.inReachWhileGrowing, looks: w.looks };
+  });
+  expect(held.looks).toBeGreaterThan(0);
+  expect(held.inReachWhileGrowing).toBe(0);
   await expect(page.getByTestId('lesson-detail')).toHaveCount(1);
   await expect(app.lessonDetail.locator('.etalk-detail__title')).toHaveText(title);
   await app.lessonDetail.getByRole('button', { name: 'close' }).click();

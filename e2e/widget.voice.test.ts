@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import config from '../playwright.config';
-import { test, expect } from './support/app';
+import { appOf, test, expect } from './support/app';
 
 // Own voice: the learner records a line (Chromium's fake capture plays a spoken sentence into
 // the microphone), hears the recording and then the speaker's line, sees both outlines; the
@@ -32,7 +32,7 @@ async function openLesson(page: Page, title: string) {
   await page.getByRole('list', { name: 'BASIC lessons' }).getByText(title, { exact: true }).click();
   const detail = page.getByTestId('lesson-detail');
   // In reach once the card's opening is over, as a learner waits for it.
-  await expect(detail).not.toHaveAttribute('inert');
+  await appOf(page).shown(detail);
   const lines = detail.frameLocator('iframe[title="lesson transcript"]').locator('.conversation p');
   await expect(lines.first()).toHaveClass(/xhv-line/, { timeout: 20_000 });
   return { detail, lines };

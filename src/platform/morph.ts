@@ -116,15 +116,45 @@ function inStep(a: Animation, lead: Animation): void {
 }
 
 /**
+ * From the tap on, the page the card lies on and every page drawn beside it (the one it opens)
+ * are out of reach until the container is whole. The opened page is drawn at once, ahead of being
+ * shown and transparent at first: a tap or a key meanwhile would reach whatever lies under it,
+ * not what the learner sees. Returns the release.
+ */
+function holdPages(card: Element | null | undefined): () => void {
+  const page = card?.closest('.ion-page');
+  const outlet = page?.parentElement;
+  if (!(page instanceof HTMLElement) || outlet?.tagName !== 'ION-ROUTER-OUTLET') return () => undefined;
+  const held: HTMLElement[] = [];
+  const hold = (el: Node) => {
+    if (!(el instanceof HTMLElement) || !el.classList.contains('ion-page') || el.inert) return;
+    el.inert = true;
+    held.push(el);
+  };
+  hold(page);
+  // Called before the browser draws or hands on input again, so an added page is never in reach.
+  const added = new MutationObserver((changes) => {
+    for (const c of changes) c.addedNodes.forEach(hold);
+  });
+  added.observe(outlet, { childList: true });
+  return () => {
+    added.disconnect();
+    for (const el of held) el.inert = false;
+  };
+}
+
+/**
  * Grows the container from `from` to the screen over `durationMs`. `show` runs at once with the
  * opening, for the page to be drawn in it; without the animation, with none (show it now). A
- * container nothing was drawn in fades away once grown.
+ * container nothing was drawn in fades away once grown. `card` is the card tapped: its page and
+ * the page opened are held out of reach until the container is whole (see holdPages).
  */
 export async function morphOpen(
   from: Box | undefined,
   color: string,
   durationMs: number,
   show: (opening?: ContainerOpening) => void,
+  card?: Element | null,
 ) {
   if (
     !from ||
@@ -135,6 +165,7 @@ export async function morphOpen(
     show();
     return;
   }
+  const release = holdPages(card);
   const el = sheet(color);
   const grow = start(el, growth(from, screen(), screen()), durationMs)!;
   // Timed from the tap that opened it, not from the frame it is first drawn in (a page drawn
@@ -185,6 +216,7 @@ export async function morphOpen(
     if (!contained) await run(el, [{ opacity: 1 }, { opacity: 0 }], durationMs / 2);
   } finally {
     el.remove();
+    release();
   }
 }
 

@@ -34,9 +34,15 @@ export function OpenAnimationWidget({ closedBuilder, onClosed, widgetDetail }: O
     opening.current = true;
     const colour = transitionColour();
     let closed: Promise<unknown> = Promise.resolve(undefined);
-    void morphOpen(boxOf(card.current), colour, OPEN_TRANSFORM_MS, (container) => {
-      closed = widgetDetail({ container });
-    }).then(async () => {
+    void morphOpen(
+      boxOf(card.current),
+      colour,
+      OPEN_TRANSFORM_MS,
+      (container) => {
+        closed = widgetDetail({ container });
+      },
+      card.current,
+    ).then(async () => {
       opening.current = false;
       const result = await closed;
       await morphClose(boxOf(card.current), transitionColour(), OPEN_TRANSFORM_MS);
