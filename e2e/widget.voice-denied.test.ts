@@ -24,7 +24,7 @@ test('a refused microphone is explained in one line and records nothing', async 
     .frameLocator('iframe[title="lesson transcript"]')
     .locator('.conversation p');
   await expect(lines.first()).toHaveClass(/xhv-line/, { timeout: 20_000 });
-  await lines.nth(0).click();
+  await lines.nth(0).locator('b').first().click(); // the speaker (its words open the dictionary)
   await lines.nth(0).getByRole('button', { name: 'record yourself saying this line' }).click();
   const sheet = page.getByRole('region', { name: 'your voice' });
   await sheet.getByRole('button', { name: 'record', exact: true }).click();

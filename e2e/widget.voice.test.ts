@@ -68,7 +68,7 @@ async function recordLine(page: Page) {
 test('records a transcript line, keeps it, and plays it with the speaker line', async ({ page, app }) => {
   await app.start();
   const { detail, lines } = await openLesson(page, 'Nice to Meet You');
-  await lines.nth(1).click();
+  await lines.nth(1).locator('b').first().click(); // the speaker (its words open the dictionary)
   await expect(detail.getByRole('button', { name: 'pause' })).toBeVisible({ timeout: 15_000 });
   await lines.nth(1).getByRole('button', { name: 'record yourself saying this line' }).click();
 
@@ -107,7 +107,7 @@ test('records a transcript line, keeps it, and plays it with the speaker line', 
   // A new start finds it again.
   await app.start();
   const again = await openLesson(page, 'Nice to Meet You');
-  await again.lines.nth(1).click();
+  await again.lines.nth(1).locator('b').first().click();
   await again.lines.nth(1).getByRole('button', { name: 'record yourself saying this line' }).click();
   await expect(sheet(page).getByRole('status')).toHaveText('Compare your voice with the speaker.');
   await expect(sheet(page).getByRole('img', { name: 'outline of your recording' })).toBeVisible();
@@ -148,7 +148,7 @@ test('works offline for a saved lesson, and goes with its offline copy', async (
 
   await context.setOffline(true);
   const offline = await openLesson(page, 'My Family');
-  await offline.lines.nth(2).click();
+  await offline.lines.nth(2).locator('b').first().click();
   await expect(offline.detail.getByRole('button', { name: 'pause' })).toBeVisible({ timeout: 15_000 });
   await expect(offline.detail.locator('.etalk-conv')).toHaveAttribute('data-line', '2');
   await offline.lines.nth(2).getByRole('button', { name: 'record yourself saying this line' }).click();
