@@ -75,6 +75,8 @@ describe('content build', () => {
     [DB_FILES.my, 'My_Bookmark', 'Id name list_id'],
     [DB_FILES.etalk, 'line_timing', 'lesson_id track line start_ms end_ms source'],
     [DB_FILES.espeak, 'line_timing', 'lesson_id track line start_ms end_ms source'],
+    [DB_FILES.etalk, 'word_timing', 'lesson_id track line word text start_ms end_ms source'],
+    [DB_FILES.espeak, 'word_timing', 'lesson_id track line word text start_ms end_ms source'],
   ])('%s has table %s with the columns the app reads', (file, table, columns) => {
     const db = open(dbDir, file);
     const have = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
@@ -356,6 +358,32 @@ describe('building a course folder', () => {
       '2/0/build',
       '2/1/build',
     ]);
+
+    // Every word of the lesson's lines has its time in track 0, in order and inside its line's.
+    const lineSpans = rows(
+      out,
+      DB_FILES.etalk,
+      'SELECT line, start_ms, end_ms FROM line_timing WHERE lesson_id = 101',
+    );
+    const wordRows = rows(
+      out,
+      DB_FILES.etalk,
+      'SELECT line, word, text, start_ms, end_ms, track FROM word_timing WHERE lesson_id = 101 ORDER BY line, word',
+    );
+    expect(wordRows.map((w) => `${w.line}:${w.text}`)).toEqual(
+      ['Hi', 'Is', 'this', 'seat', 'free', 'Yes', 'it', 'is', 'Please', 'sit', 'down'].map(
+        (t, i) => `${i < 5 ? 0 : 1}:${t}`,
+      ),
+    );
+    wordRows.forEach((w, i) => {
+      const line = lineSpans.find((l) => l.line === w.line)!;
+      expect(w.track).toBe(0);
+      expect(Number(w.start_ms)).toBeGreaterThanOrEqual(Number(line.start_ms));
+      expect(Number(w.end_ms)).toBeLessThanOrEqual(Number(line.end_ms));
+      expect(Number(w.end_ms)).toBeGreaterThan(Number(w.start_ms));
+      if (i > 0 && wordRows[i - 1].line === w.line)
+        expect(Number(w.start_ms)).toBeGreaterThanOrEqual(Number(wordRows[i - 1].end_ms));
+    });
   }, 120_000);
 
   it('copies a lesson that brings its own recording and picture, and writes no timings for it', async () => {
@@ -373,6 +401,7 @@ describe('building a course folder', () => {
     expect(AppUtility.AES_Decrypt(String(row.image))).toBe('etalk/image/etalk_101.png');
     expect(existsSync(join(out, 'media/etalk/image/etalk_101.png'))).toBe(true);
     expect(rows(out, DB_FILES.etalk, 'SELECT * FROM line_timing')).toEqual([]);
+    expect(rows(out, DB_FILES.etalk, 'SELECT * FROM word_timing')).toEqual([]);
   });
 });
 

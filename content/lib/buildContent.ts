@@ -12,6 +12,7 @@ import { Fillers } from './build/fillers';
 import { runMedia } from './build/media';
 import { Output } from './build/output';
 import { packagedPictures, AVATARS } from './build/pictures';
+import { wordTimingRows } from './build/wordTimings';
 import { BuildPlan } from './build/plan';
 import { quizRows } from './build/quiz';
 import { speakRows, topicRows } from './build/speak';
@@ -141,7 +142,8 @@ export async function buildContent(opts: BuildOptions): Promise<BuildSummary> {
   }
   const out = new Output({ dbDir: opts.dbDir, mediaDir: opts.mediaDir, packagedDir: opts.packagedImagesDir });
   try {
-    const cache = new MediaCache(opts.cacheDir, opts.audio ? await toolVersions() : {});
+    const versions = opts.audio ? await toolVersions() : {};
+    const cache = new MediaCache(opts.cacheDir, versions);
     const media = await runMedia(
       plan,
       { media: out.media, packaged: out.packaged },
@@ -149,17 +151,20 @@ export async function buildContent(opts: BuildOptions): Promise<BuildSummary> {
       log,
       opts.tty ?? false,
     );
+    const words = await wordTimingRows(plan, media.timings, opts.cacheDir, versions);
     out.commit({
       etalk: {
         etalk_category: categories,
         etalk_lesson: talk,
         line_timing: media.timings.etalk,
+        word_timing: words.etalk,
         ...dictionary.etalk,
       },
       espeak: {
         espeak_topic: topics,
         espeak_lesson: speak,
         line_timing: media.timings.espeak,
+        word_timing: words.espeak,
         ...dictionary.espeak,
       },
       etest: { etest_quiz_topic: quiz.topics, etest_quiz: quizzes, etest_word: wordTable },

@@ -7,14 +7,25 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { encodeJpeg } from './jpeg';
 import { rasterize, type Scene } from './raster';
+import type { Utterance } from './speech';
 import { renderTracks, type LineTime, type TrackRecipe } from './tracks';
+import { wordTimesOf } from './wordTimes';
+
+/** the word times of lines (answered as `(WordTime[] | null)[]`, one per utterance) */
+export interface WordsTask {
+  kind: 'words';
+  utterances: Utterance[];
+}
 
 export type MediaTask =
-  { kind: 'tracks'; tracks: TrackRecipe[] } | { kind: 'jpeg'; scene: Scene; path: string; quality: number };
+  | { kind: 'tracks'; tracks: TrackRecipe[] }
+  | { kind: 'jpeg'; scene: Scene; path: string; quality: number }
+  | WordsTask;
 
 export type MediaResult = LineTime[][];
 
-async function run(task: MediaTask): Promise<MediaResult> {
+async function run(task: MediaTask): Promise<unknown> {
+  if (task.kind === 'words') return (await wordTimesOf(task.utterances)).map((t) => t ?? null);
   if (task.kind === 'tracks') {
     for (const t of task.tracks) await mkdir(dirname(t.path), { recursive: true });
     return renderTracks(task.tracks);

@@ -31,6 +31,23 @@ const LINE_TIMING = `CREATE TABLE IF NOT EXISTS line_timing (
   PRIMARY KEY (lesson_id, track, line)
 )`;
 
+/**
+ * Where each word of a synthesised line is spoken in the lesson's audio (track 0), in ms of the
+ * track like `line_timing`; `text` is the word as the line shows it. The app adds rows of its
+ * own (source 'estimate') for lines without them.
+ */
+const WORD_TIMING = `CREATE TABLE IF NOT EXISTS word_timing (
+  lesson_id INTEGER NOT NULL,
+  track     INTEGER NOT NULL DEFAULT 0,
+  line      INTEGER NOT NULL,
+  word      INTEGER NOT NULL,
+  text      TEXT    NOT NULL,
+  start_ms  INTEGER NOT NULL,
+  end_ms    INTEGER NOT NULL,
+  source    TEXT    NOT NULL DEFAULT 'build',
+  PRIMARY KEY (lesson_id, track, line, word)
+) WITHOUT ROWID`;
+
 export const SCHEMA: Record<DbName, string[]> = {
   dict: DICT_SCHEMA,
   etalk: [
@@ -66,6 +83,7 @@ export const SCHEMA: Record<DbName, string[]> = {
     )`,
     `CREATE INDEX etalk_lesson_course ON etalk_lesson (topic_id, cat_id, sub_id)`,
     LINE_TIMING,
+    WORD_TIMING,
     `CREATE TABLE etalk_category (
       Id INTEGER PRIMARY KEY,
       topic_id INTEGER NOT NULL,
@@ -116,6 +134,7 @@ export const SCHEMA: Record<DbName, string[]> = {
     )`,
     `CREATE INDEX espeak_lesson_topic ON espeak_lesson (topic_id)`,
     LINE_TIMING,
+    WORD_TIMING,
   ],
   etest: [
     `CREATE TABLE etest_quiz_topic (

@@ -26,18 +26,23 @@ const round3 = (n: number): string => String(Math.round(n * 1000) / 1000);
 const scheme = (s: string): string => `"${s.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
 const alnum = (s: string) => wordKey(s).replace(/[^\p{L}\p{N}]/gu, '');
 
-/** ms cut from the start of the engine's audio by the track's trimming */
-function trimmedStartMs(pcm: Int16Array): number {
+/** What the track keeps of the engine's audio: ms cut from its start, and the ms kept. */
+function trimmed(pcm: Int16Array): { offsetMs: number; lengthMs: number } {
   const kept = trimSilence(pcm);
-  return kept.length === pcm.length ? 0 : (kept.byteOffset / 2 - pcm.byteOffset / 2) * (1000 / RATE);
+  return {
+    offsetMs: kept.length === pcm.length ? 0 : (kept.byteOffset / 2 - pcm.byteOffset / 2) * (1000 / RATE),
+    lengthMs: (kept.length * 1000) / RATE,
+  };
 }
 
 /** The words of the line with spans from the engine's words (seconds, untrimmed); undefined when they do not match. */
 function matchWords(
   text: string,
   engine: { name: string; start: number; end: number }[],
-  offsetMs: number,
+  { offsetMs, lengthMs }: { offsetMs: number; lengthMs: number },
 ): WordTime[] | undefined {
+  // a word's quiet end may lie in what the trimming cut off
+  const at = (s: number) => Math.min(Math.floor(lengthMs), Math.max(0, Math.round(s * 1000 - offsetMs)));
   const shown = lineWords(speechText(text));
   if (shown.length !== engine.length) return undefined;
   const out: WordTime[] = [];
@@ -45,8 +50,8 @@ function matchWords(
     if (alnum(shown[i].text) !== alnum(engine[i].name)) return undefined;
     out.push({
       text: shown[i].text,
-      start_ms: Math.max(0, Math.round(engine[i].start * 1000 - offsetMs)),
-      end_ms: Math.max(0, Math.round(engine[i].end * 1000 - offsetMs)),
+      start_ms: at(engine[i].start),
+      end_ms: at(engine[i].end),
     });
   }
   return out;
@@ -104,7 +109,7 @@ async function festivalTimes(
     list.map(async (u, i) => {
       const wav = readWav(await readFile(join(dir, `w${i}.wav`)));
       const pcm = resample(wav.samples, wav.rate);
-      return matchWords(u.text, tokens[i], trimmedStartMs(pcm)) ?? estimated(u.text, pcm);
+      return matchWords(u.text, tokens[i], trimmed(pcm)) ?? estimated(u.text, pcm);
     }),
   );
 }
@@ -176,7 +181,7 @@ async function fliteTimes(
     if (mine.length === 0) return estimated(u.text, pcm);
     engine.push({ name: words[w].text, start: mine[0].start, end: mine[mine.length - 1].end });
   }
-  return matchWords(u.text, engine, trimmedStartMs(pcm)) ?? estimated(u.text, pcm);
+  return matchWords(u.text, engine, trimmed(pcm)) ?? estimated(u.text, pcm);
 }
 
 /**

@@ -4,7 +4,10 @@
  * during development instead of leaving an empty gap.
  */
 
+import { PRONUNCIATION_TEXTS } from './pronunciationTexts';
+
 const en_US: Record<string, string> = {
+  ...PRONUNCIATION_TEXTS,
   home: 'Xandel',
   radio_eng: 'Radio English',
   grammar_guide: 'Grammar Guide',

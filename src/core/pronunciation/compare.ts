@@ -71,7 +71,8 @@ function withDeltas(mfcc: Float32Array): Float32Array {
   for (let f = 0; f < n; f++)
     for (let c = 0; c < CEPSTRA; c++) {
       out[f * 2 * CEPSTRA + c] = at(f, c);
-      out[f * 2 * CEPSTRA + CEPSTRA + c] = (at(f + 1, c) - at(f - 1, c) + 2 * (at(f + 2, c) - at(f - 2, c))) / 10;
+      out[f * 2 * CEPSTRA + CEPSTRA + c] =
+        (at(f + 1, c) - at(f - 1, c) + 2 * (at(f + 2, c) - at(f - 2, c))) / 10;
     }
   return out;
 }

@@ -10,6 +10,7 @@ import { StudyData, type ProgressView } from '@/data/services/StudyData';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { AppNavigator } from '@/page/AppNavigator';
 import { ProgressChart, shortDay } from './ProgressChart';
+import { VoiceProgress } from './VoiceProgress';
 import './study.css';
 
 const unit = (kind: 'minutes' | 'lessons', n: number) =>
@@ -94,6 +95,7 @@ const Body = observer(function Body({ view }: { view: ProgressView }) {
       </section>
       <Levels title="Conversation course" rows={view.conversation} />
       <Levels title="Speaking course" rows={view.speaking} />
+      <VoiceProgress />
     </div>
   );
 });

@@ -66,6 +66,7 @@ export const COMMANDS = [
   'enableLines',
   'markLine',
   'markWords',
+  'lineScores',
 ] as const;
 export type CommandName = (typeof COMMANDS)[number];
 

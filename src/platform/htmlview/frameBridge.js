@@ -13,7 +13,7 @@
   if (T === null || !host || host === window) return;
   /**
    * The window with what pages and the line tools add to it.
-   * @typedef {{ texts(): string[]; enable(on: boolean): boolean; mark(i: number, opts?: object): unknown }} LineTools
+   * @typedef {{ texts(): string[]; enable(on: boolean): boolean; mark(i: number, opts?: object): unknown; scores(best: Record<string, number>, label: string): boolean }} LineTools
    * @type {Window & { xandelListen?: { ended?: () => void }; __xhvLines?: LineTools; __xhvWords?: { mark: (forms: Record<string, string>) => number }; __xhvLine?: (index: number, action: unknown) => void }}
    */
   var page = window;
@@ -286,6 +286,14 @@
       return w && forms && typeof forms === 'object'
         ? w.mark(/** @type {Record<string, string>} */ (forms))
         : 0;
+    },
+    /**
+     * @param {unknown} best
+     * @param {unknown} label
+     */
+    lineScores: function (best, label) {
+      var t = page.__xhvLines;
+      return t ? t.scores(/** @type {Record<string, number>} */ (best), String(label)) : false;
     },
   };
   page.__xhvLine = function (index, action) {

@@ -16,6 +16,9 @@
     'align-items:center;justify-content:center}',
     '.xhv-line-tools button[aria-pressed=true],.xhv-line-tools button.is-recorded{background:#0797fb;border-color:#0797fb;color:#fff}',
     '.xhv-line-tools svg{width:18px;height:18px;fill:currentColor}',
+    '.xhv-line-best{display:inline-block;margin-left:6px;padding:0 6px;border-radius:9px;font-size:.8em;',
+    'line-height:1.5;background:rgba(7,151,251,.14);color:inherit;vertical-align:middle;white-space:nowrap}',
+    '.xhv-sr{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap}',
     '',
   ].join('\n');
   var REPEAT_ICON =
@@ -109,8 +112,39 @@
   page.__xhvLines = {
     texts: function () {
       return lines().map(function (p) {
-        return (p.textContent || '').replace(/\s+/g, ' ').trim();
+        // the text as written, without the score added after it
+        var copy = /** @type {HTMLElement} */ (p.cloneNode(true));
+        var added = copy.querySelectorAll('.xhv-line-best');
+        for (var i = 0; i < added.length; i++) /** @type {Node} */ (added[i].parentNode).removeChild(added[i]);
+        return (copy.textContent || '').replace(/\s+/g, ' ').trim();
       });
+    },
+    /**
+     * Each line's best closeness to the speaker after its text ({ line: score }); lines not
+     * named lose theirs. `label` is the spoken form, "@n" the score.
+     * @param {Record<string, number>} best
+     * @param {string} label
+     */
+    scores: function (best, label) {
+      lines().forEach(function (p, i) {
+        var old = p.querySelector('.xhv-line-best');
+        if (old) /** @type {Node} */ (old.parentNode).removeChild(old);
+        var v = best && Object.prototype.hasOwnProperty.call(best, String(i)) ? Number(best[String(i)]) : NaN;
+        if (!isFinite(v)) return;
+        var badge = document.createElement('span');
+        badge.className = 'xhv-line-best';
+        var shown = document.createElement('span');
+        shown.setAttribute('aria-hidden', 'true');
+        shown.textContent = '\u2605 ' + String(Math.round(v));
+        var spoken = document.createElement('span');
+        spoken.className = 'xhv-sr';
+        spoken.textContent = String(label).split('@n').join(String(Math.round(v)));
+        badge.appendChild(shown);
+        badge.appendChild(spoken);
+        var tools = p.querySelector('.xhv-line-tools');
+        p.insertBefore(badge, tools);
+      });
+      return true;
     },
     /** @param {boolean} on */
     enable: function (on) {

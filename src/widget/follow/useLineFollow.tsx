@@ -16,6 +16,7 @@ import type { TrackNumber } from '@/data/services/LineTimingStore';
 import { lineTimings, type AudioSource, type Course } from '@/data/services/LineTimings';
 import { voiceRecordings } from '@/data/services/VoiceRecordings';
 import { OwnVoiceSheet } from '@/widget/voice/OwnVoiceSheet';
+import { pronunciation } from '@/data/services/Pronunciation';
 import type { VoiceLine } from '@/widget/voice/OwnVoiceController';
 import { LineFollower } from './LineFollower';
 import { PlayerSlot, type SlotPlayer } from './PlayerSlot';
@@ -40,6 +41,8 @@ export interface LineFollow {
   attachPlayer: (player: SlotPlayer | undefined) => void;
   /** lines with a recording of the learner's */
   recorded: ReadonlySet<number>;
+  /** each line's best closeness to the speaker, for lines the learner has said */
+  best: ReadonlyMap<number, number>;
   /** the spans of the main audio (for own voice); undefined while unknown */
   mainSpans: readonly LineSpan[] | undefined;
   openVoice: (line: number) => void;
@@ -49,6 +52,11 @@ export interface LineFollow {
 }
 
 const repeatPause = () => find(AppSetting).repeatPause;
+
+const bestScores = (course: Course, lessonId: number): Promise<ReadonlyMap<number, number>> =>
+  pronunciation()
+    .attempts.bestByLine(course, lessonId)
+    .catch(() => new Map<number, number>());
 
 /** After the current frame has been painted: the timings never hold up the lesson's first paint. */
 function afterPaint(fn: () => void): () => void {
@@ -65,6 +73,7 @@ export function useLineFollow(o: LineFollowOptions): LineFollow {
   const follower = useMemo(() => new LineFollower(slot, repeatPause), [slot]);
   useEffect(() => () => follower.dispose(), [follower]);
   const [recorded, setRecorded] = useState<ReadonlySet<number>>(new Set());
+  const [best, setBest] = useState<ReadonlyMap<number, number>>(new Map());
   const [mainSpans, setMainSpans] = useState<readonly LineSpan[] | undefined>(undefined);
   const [voiceLine, setVoiceLine] = useState<VoiceLine | undefined>(undefined);
 
@@ -100,6 +109,8 @@ export function useLineFollow(o: LineFollowOptions): LineFollow {
           .lines(course, lessonId)
           .catch(() => new Set<number>());
         if (live) setRecorded(mine);
+        const scores = await bestScores(course, lessonId);
+        if (live) setBest(scores);
       })();
     });
     return () => {
@@ -129,11 +140,15 @@ export function useLineFollow(o: LineFollowOptions): LineFollow {
   const attachPlayer = useCallback((p: SlotPlayer | undefined) => slot.attach(p), [slot]);
   const pauseLesson = useCallback(() => slot.pause(), [slot]);
   const onRecorded = useCallback((line: number) => setRecorded((s) => new Set([...s, line])), []);
-  const onClose = useCallback(() => setVoiceLine(undefined), []);
+  const onClose = useCallback(() => {
+    setVoiceLine(undefined);
+    // the attempts made in the sheet may have a new best
+    void bestScores(course, lessonId).then(setBest);
+  }, [course, lessonId]);
   const recordingsRemoved = useCallback(() => setRecorded(new Set()), []);
 
   const sheet = (
     <OwnVoiceSheet line={voiceLine} onClose={onClose} onRecorded={onRecorded} pauseLesson={pauseLesson} />
   );
-  return { follower, attachPlayer, recorded, mainSpans, openVoice, recordingsRemoved, sheet };
+  return { follower, attachPlayer, recorded, best, mainSpans, openVoice, recordingsRemoved, sheet };
 }

@@ -6,6 +6,7 @@
  */
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { reaction } from 'mobx';
+import { tr } from '@/core/lang/AppLanguage';
 import type { HtmlViewHandle } from '@/platform/htmlview';
 import type { LineAction, LineBox } from '@/platform/htmlview/lineTools';
 import type { LineFollow } from './useLineFollow';
@@ -16,7 +17,7 @@ export function useTranscriptMarks(
   view: RefObject<HtmlViewHandle | null>,
   scroller: RefObject<HTMLElement | null>,
 ) {
-  const { follower, recorded } = follow;
+  const { follower, recorded, best } = follow;
   const reveal = useFollowScroll(scroller);
   // A new page (after a note was saved, a theme change) is marked anew.
   const [pageLoads, setPageLoads] = useState(0);
@@ -51,6 +52,22 @@ export function useTranscriptMarks(
         { fireImmediately: true },
       ),
     [follower, recorded, view, scroller, reveal, pageLoads],
+  );
+
+  // Each line's best closeness after its text, once the lines are tap targets.
+  useEffect(
+    () =>
+      reaction(
+        () => follower.hasTimings,
+        async (enabled) => {
+          if (!enabled) return;
+          await view.current
+            ?.run('lineScores', Object.fromEntries(best), tr('voice_best_label'))
+            .catch(() => undefined);
+        },
+        { fireImmediately: true },
+      ),
+    [follower, best, view, pageLoads],
   );
 
   /** HtmlView's onPageFinished: read the lines of the new page. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeAutoObservable } from 'mobx';
+import type { AttemptInput, AttemptResult } from '@/core/pronunciation/analyse';
+import type { Scores } from '@/data/services/PronunciationAttempts';
 import { RecorderError, type VoiceRecorder } from '@/platform/recorder';
 import type { Clock } from '@/widget/follow/LineFollower';
 import {
@@ -113,11 +115,30 @@ const LINE: VoiceLine = {
   audio: { url: 'https://media/lesson.mp3' },
 };
 
-function setup(opts: { recorder?: FakeRecorder; stored?: Blob } = {}) {
+const SCORED: AttemptResult = {
+  kind: 'scored',
+  intonation: 61,
+  rhythm: 72,
+  closeness: 83,
+  marked: [{ word: 1, aspect: 'melody' }],
+  curves: { model: [0, 1, null], attempt: [0, 2, null] },
+  words: [],
+  measures: { costRatio: 0.6, pitchCorrelation: 0.5, pitchSpread: 0.7, timingSpread: 0.2 },
+};
+
+function setup(
+  opts: {
+    recorder?: FakeRecorder;
+    stored?: Blob;
+    analysis?: (input: AttemptInput) => Promise<AttemptResult>;
+  } = {},
+) {
   const mine = new FakePlayer({ 'blob:mine': 1200 });
   const speaker = new FakePlayer({ 'https://media/lesson.mp3': 20_000 });
   const clock = clockFor([mine, speaker]);
   const saved: [number, string][] = [];
+  const analysed: AttemptInput[] = [];
+  const attempts: Scores[] = [];
   let paused = 0;
   const deps: OwnVoiceDeps = {
     recorder: () => opts.recorder ?? new FakeRecorder(),
@@ -136,9 +157,21 @@ function setup(opts: { recorder?: FakeRecorder; stored?: Blob } = {}) {
       sampleRate: 1000,
     }),
     clock,
+    feedback: {
+      analyse: async (input) => {
+        analysed.push(input);
+        return (opts.analysis ?? (async () => SCORED))(input);
+      },
+      wordsOf: async () => [
+        { text: 'Could', from: 0, to: 5, start: 0, end: 400 },
+        { text: 'you', from: 6, to: 9, start: 400, end: 700 },
+      ],
+      record: async (_line, scores) => void attempts.push(scores),
+      recent: async () => attempts.map((a, i) => ({ ...a, at: `2027010409000${i}` })).reverse(),
+    },
   };
   const ctrl = new OwnVoiceController(LINE, deps);
-  return { ctrl, mine, speaker, clock, saved, paused: () => paused };
+  return { ctrl, mine, speaker, clock, saved, analysed, attempts, paused: () => paused };
 }
 
 describe('recording yourself', () => {
@@ -185,6 +218,60 @@ describe('recording yourself', () => {
     await ctrl.open();
     expect(ctrl.hasRecording).toBe(true);
     expect(ctrl.mineWave).toHaveLength(WAVE_BARS);
+  });
+});
+
+/** until the sheet's feedback has settled */
+async function settled(ctrl: OwnVoiceController) {
+  for (let i = 0; i < 50 && ctrl.feedback.state === 'analysing'; i++)
+    await new Promise((r) => setTimeout(r, 0));
+}
+
+describe('how close to the speaker', () => {
+  it('compares a new recording with the speaker line and keeps it as an attempt', async () => {
+    const { ctrl, clock, analysed, attempts } = setup();
+    await ctrl.open();
+    await ctrl.toggleRecord();
+    await clock.run(400);
+    await ctrl.toggleRecord();
+    await settled(ctrl);
+    expect(ctrl.feedback.state).toBe('scored');
+    expect(ctrl.feedback.result?.closeness).toBe(83);
+    // the speaker's line alone (5.0–6.5 s of the lesson at 1 kHz), and its words
+    expect(analysed[0].model.samples).toHaveLength(1500);
+    expect(analysed[0].words).toEqual([
+      { start: 0, end: 400 },
+      { start: 400, end: 700 },
+    ]);
+    expect(attempts).toEqual([{ intonation: 61, rhythm: 72, closeness: 83 }]);
+    expect(ctrl.feedback.recent.map((a) => a.closeness)).toEqual([83]);
+  });
+
+  it('shows the kept recording again when the sheet opens, without counting it', async () => {
+    const { ctrl, attempts } = setup({ stored: new Blob(['earlier']) });
+    await ctrl.open();
+    await settled(ctrl);
+    expect(ctrl.feedback.state).toBe('scored');
+    expect(attempts).toEqual([]);
+  });
+
+  it.each([
+    [
+      'no speech in it',
+      async (): Promise<AttemptResult> => ({ kind: 'no-speech', reason: 'silence' }),
+      'no-speech',
+    ],
+    ['a failed analysis', async (): Promise<AttemptResult> => Promise.reject(new Error('worker')), 'failed'],
+  ])('gives no score for %s and keeps no attempt', async (_label, analysis, state) => {
+    const { ctrl, clock, attempts } = setup({ analysis });
+    await ctrl.open();
+    await ctrl.toggleRecord();
+    await clock.run(400);
+    await ctrl.toggleRecord();
+    await settled(ctrl);
+    expect(ctrl.feedback.state).toBe(state);
+    expect(ctrl.feedback.result).toBeUndefined();
+    expect(attempts).toEqual([]);
   });
 });
 

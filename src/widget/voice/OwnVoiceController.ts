@@ -1,7 +1,8 @@
 /**
  * Recording yourself saying one line of a dialogue and hearing it next to the speaker: record
  * (the microphone is asked for on the first tap), keep the recording on the device, play it and
- * then the speaker's line, and show the outline of both.
+ * then the speaker's line, and show the outline of both; each recording is compared with the
+ * speaker (PronunciationFeedback).
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { LineSpan } from '@/core/timing/lineSpans';
@@ -12,6 +13,7 @@ import { RecorderError } from '@/platform/recorder';
 import type { AudioSource, Course } from '@/data/services/LineTimings';
 import type { ProcessingState } from '@/platform/audio';
 import type { Clock } from '@/widget/follow/LineFollower';
+import { PronunciationFeedback, type FeedbackDeps } from './PronunciationFeedback';
 
 export interface VoiceLine {
   course: Course;
@@ -51,6 +53,7 @@ export interface OwnVoiceDeps {
   readAudio(source: AudioSource): Promise<ArrayBuffer>;
   decode(bytes: ArrayBuffer): Promise<DecodedAudio>;
   clock: Clock;
+  feedback: FeedbackDeps;
 }
 
 export type VoicePhase = 'idle' | 'recording' | 'saving' | 'playing';
@@ -73,6 +76,7 @@ export class OwnVoiceController {
   speakerWave: number[] | undefined = undefined;
   /** ms since the recording began */
   elapsed = 0;
+  readonly feedback: PronunciationFeedback;
 
   private recorder: VoiceRecorder | undefined;
   private mine: ComparePlayer;
@@ -91,6 +95,7 @@ export class OwnVoiceController {
   ) {
     this.mine = deps.minePlayer();
     this.speaker = deps.speakerPlayer();
+    this.feedback = new PronunciationFeedback(line, deps.feedback);
     makeObservable<OwnVoiceController, 'setRecording'>(this, {
       phase: observable,
       playing: observable,
@@ -111,7 +116,7 @@ export class OwnVoiceController {
       this.deps.getRecording(course, lessonId, line).catch(() => undefined),
       this.loadSpeakerWave(),
     ]);
-    if (clip && !this.closed) await this.setRecording(clip);
+    if (clip && !this.closed) await this.setRecording(clip, false);
   }
 
   private async loadSpeakerWave(): Promise<void> {
@@ -120,13 +125,20 @@ export class OwnVoiceController {
       const { start, end } = this.line.span;
       const wave = waveformPeaks(pcm.samples, pcm.sampleRate, start, end, WAVE_BARS);
       runInAction(() => (this.speakerWave = wave));
+      const at = (ms: number) => Math.round((ms / 1000) * pcm.sampleRate);
+      void this.feedback.setModel({
+        samples: pcm.samples.slice(at(start), at(end)),
+        sampleRate: pcm.sampleRate,
+      });
     } catch (e) {
       // Without the audio (offline, not saved) there is no outline; the rest still works.
       console.warn('No outline of the speaker line:', e);
+      void this.feedback.setModel(undefined);
     }
   }
 
-  private async setRecording(clip: Blob): Promise<void> {
+  /** `isNew`: just recorded (its comparison counts as an attempt), not the one kept from before. */
+  private async setRecording(clip: Blob, isNew: boolean): Promise<void> {
     this.mineUrl?.release();
     this.mineUrl = this.deps.blobUrl(clip);
     this.hasRecording = true;
@@ -135,9 +147,11 @@ export class OwnVoiceController {
       const { from, to } = speechRange(pcm.samples, pcm.sampleRate);
       const wave = waveformPeaks(pcm.samples, pcm.sampleRate, from, to, WAVE_BARS);
       runInAction(() => (this.mineWave = wave));
+      void this.feedback.compare(pcm, isNew);
     } catch (e) {
       console.warn('No outline of the recording:', e);
       runInAction(() => (this.mineWave = undefined));
+      this.feedback.clear();
     }
   }
 
@@ -156,6 +170,7 @@ export class OwnVoiceController {
       return;
     }
     if (this.closed) return rec.cancel();
+    this.feedback.clear();
     const began = Date.now();
     runInAction(() => {
       this.phase = 'recording';
@@ -177,7 +192,7 @@ export class OwnVoiceController {
       const clip = await rec.stop();
       const { course, lessonId, line } = this.line;
       await this.deps.saveRecording(course, lessonId, line, clip);
-      await this.setRecording(clip);
+      await this.setRecording(clip, true);
     } catch (e) {
       console.warn('The recording was not kept:', e);
       runInAction(() => (this.message = UNAVAILABLE_MESSAGE));

@@ -11,9 +11,12 @@ import { AudioPlayer } from '@/platform/audio';
 import { decodeAudio, readAudioBytes } from '@/platform/audioDecode';
 import { blobUrl } from '@/platform/fileStore';
 import { createVoiceRecorder } from '@/platform/recorder';
+import { pronunciation } from '@/data/services/Pronunciation';
 import { voiceRecordings } from '@/data/services/VoiceRecordings';
+import { analysePronunciation } from '@/platform/pronunciation';
 import { lessonPlayer } from '@/widget/audio/lessonPlayer';
 import { browserClock } from '@/widget/follow/LineFollower';
+import { FeedbackPanel, MarkedLine } from './FeedbackPanel';
 import { OwnVoiceController, type OwnVoiceDeps, type VoiceLine } from './OwnVoiceController';
 import './OwnVoiceSheet.css';
 
@@ -30,6 +33,12 @@ export function appVoiceDeps(beforeRecord: () => void): OwnVoiceDeps {
     readAudio: readAudioBytes,
     decode: (bytes) => decodeAudio(bytes),
     clock: browserClock,
+    feedback: {
+      analyse: analysePronunciation,
+      wordsOf: (l, model) => pronunciation().wordsOf(l.course, l.lessonId, l.line, l.text, l.span, model),
+      record: (l, scores) => pronunciation().attempts.record(l.course, l.lessonId, l.line, scores),
+      recent: (l) => pronunciation().attempts.recent(l.course, l.lessonId, l.line),
+    },
   };
 }
 
@@ -100,7 +109,7 @@ const SheetBody = observer(function SheetBody({
       data-playing={ctrl.playing ?? ''}
     >
       <h2 className="voice-sheet__title">Say it yourself</h2>
-      <blockquote className="voice-sheet__line">{ctrl.line.text}</blockquote>
+      <MarkedLine text={ctrl.line.text} feedback={ctrl.feedback} />
       <div className="voice-sheet__waves">
         <Wave label="Speaker" bars={ctrl.speakerWave} active={ctrl.playing === 'speaker'} empty="…" />
         <Wave
@@ -149,6 +158,7 @@ const SheetBody = observer(function SheetBody({
           Speaker
         </button>
       </div>
+      <FeedbackPanel feedback={ctrl.feedback} />
       <p className="voice-sheet__note">Your last recording of each line stays on this device.</p>
     </section>
   );
