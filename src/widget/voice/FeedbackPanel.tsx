@@ -102,7 +102,7 @@ export function curvesText(result: Scored, words: readonly TimedWord[]): string 
 }
 
 const H = 60;
-const RANGE = 12;
+const RANGE = 8;
 
 function Curves({ result, words }: { result: Scored; words: readonly TimedWord[] }) {
   const n = result.curves.model.length;

@@ -3,9 +3,10 @@
  * outlines of the speaker's line and of the learner's recording, a record button and the
  * players. Opened from a transcript or chat line; closing it stops everything it plays.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonModal } from '@ionic/react';
 import { mic, play, stop } from 'ionicons/icons';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AudioPlayer } from '@/platform/audio';
 import { decodeAudio, readAudioBytes } from '@/platform/audioDecode';
@@ -54,6 +55,7 @@ export interface OwnVoiceSheetProps {
 
 export function OwnVoiceSheet({ line, onClose, onRecorded, pauseLesson }: OwnVoiceSheetProps) {
   const [ctrl, setCtrl] = useState<OwnVoiceController | undefined>(undefined);
+  const modal = useRef<HTMLIonModalElement>(null);
   useEffect(() => {
     if (!line) return;
     const c = new OwnVoiceController(line, appVoiceDeps(pauseLesson));
@@ -67,13 +69,20 @@ export function OwnVoiceSheet({ line, onClose, onRecorded, pauseLesson }: OwnVoi
 
   return (
     <IonModal
+      ref={modal}
       isOpen={line !== undefined}
       className="voice-sheet-modal"
       breakpoints={[0, 0.62, 1]}
       initialBreakpoint={0.62}
       onDidDismiss={onClose}
     >
-      {ctrl && <SheetBody ctrl={ctrl} onRecorded={onRecorded} />}
+      {ctrl && (
+        <SheetBody
+          ctrl={ctrl}
+          onRecorded={onRecorded}
+          expand={() => void modal.current?.setCurrentBreakpoint(1)}
+        />
+      )}
     </IonModal>
   );
 }
@@ -81,10 +90,23 @@ export function OwnVoiceSheet({ line, onClose, onRecorded, pauseLesson }: OwnVoi
 const SheetBody = observer(function SheetBody({
   ctrl,
   onRecorded,
+  expand,
 }: {
   ctrl: OwnVoiceController;
   onRecorded?: (line: number) => void;
+  /** the sheet grows to the whole screen (the feedback is below the controls) */
+  expand: () => void;
 }) {
+  useEffect(
+    () =>
+      reaction(
+        () => ctrl.feedback.state,
+        (state) => {
+          if (state === 'scored' || state === 'no-speech') expand();
+        },
+      ),
+    [ctrl, expand],
+  );
   const recording = ctrl.phase === 'recording';
   const busy = ctrl.phase === 'saving';
   const record = async () => {
