@@ -54,7 +54,7 @@ test('says no speech was heard for a silent recording, and gives no score', asyn
   await expect(detail).not.toHaveAttribute('inert');
   const lines = detail.frameLocator('iframe[title="lesson transcript"]').locator('.conversation p');
   await expect(lines.first()).toHaveClass(/xhv-line/, { timeout: 20_000 });
-  await lines.nth(0).click();
+  await lines.nth(0).locator('b').first().click(); // the speaker (its words open the dictionary)
   await expect(detail.getByRole('button', { name: 'pause' })).toBeVisible({ timeout: 15_000 });
   await lines.nth(0).getByRole('button', { name: 'record yourself saying this line' }).click();
   const s = sheet(page);

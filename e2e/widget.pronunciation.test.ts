@@ -49,7 +49,7 @@ test('scores a recorded line against the speaker, keeps the attempts and shows t
   await expect(detail).not.toHaveAttribute('inert');
   const lines = detail.frameLocator('iframe[title="lesson transcript"]').locator('.conversation p');
   await expect(lines.first()).toHaveClass(/xhv-line/, { timeout: 20_000 });
-  await lines.nth(1).click();
+  await lines.nth(1).locator('b').first().click(); // the speaker (its words open the dictionary)
   await expect(detail.getByRole('button', { name: 'pause' })).toBeVisible({ timeout: 15_000 });
   await lines.nth(1).getByRole('button', { name: 'record yourself saying this line' }).click();
 

@@ -27,7 +27,7 @@
     for (var e = /** @type {Element | null} */ (el); e && e.nodeType === 1; e = e.parentElement) {
       if (SKIP[/** @type {keyof typeof SKIP} */ (e.tagName.toUpperCase())]) return true;
       var c = ' ' + (e.getAttribute('class') || '') + ' ';
-      if (/ (xhv-line-tools|btn_addnew_vocab|hw_note|vocab|listen_box|speaker) /.test(c)) return true;
+      if (/ (xhv-line-tools|xhv-line-best|btn_addnew_vocab|hw_note|vocab|listen_box|speaker) /.test(c)) return true;
       // a control of the page's own (the word page's listen boxes)
       if (e.getAttribute('role') === 'button' || e.hasAttribute('onclick')) return true;
       // the speaker's name in front of a transcript line ("Tom:")
