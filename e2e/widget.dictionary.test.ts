@@ -83,3 +83,51 @@ test('words marked known are shown so once word states are switched on', async (
       .first(),
   ).toBeVisible();
 });
+
+test('lesson cards show how many of their words are new, and the count follows the word states', async ({
+  page,
+  app,
+}) => {
+  await app.start();
+  await page.getByRole('tab', { name: 'BASIC' }).click();
+  const card = app
+    .levelList('BASIC')
+    .locator('.etalk-card')
+    .filter({ hasText: 'At the Coffee Shop' })
+    .first();
+  const count = card.locator('.etalk-card__new');
+  await expect(count).toHaveText(/^\d+ new words$/, { timeout: 15_000 });
+  await page.screenshot({ path: test.info().outputPath('cards.png') });
+  const before = Number((await count.textContent())!.split(' ')[0]);
+  await app.openLesson('BASIC', 'At the Coffee Shop');
+  await wordIn(transcript(page), 'coffee').click();
+  await page
+    .getByRole('dialog', { name: 'coffee' })
+    .getByRole('checkbox', { name: 'I know this word' })
+    .check();
+  await page.keyboard.press('Escape');
+  await expect(async () => {
+    await detail(page).getByRole('button', { name: 'close' }).first().click({ timeout: 1000 });
+    await expect(detail(page)).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
+  await expect(count).toHaveText(`${before - 1} new words`);
+});
+
+test('a word of a speaking chat opens its entry; the bubble beside the words still plays the line', async ({
+  page,
+  app,
+}) => {
+  await app.start();
+  await app.openTab('Speaking');
+  await page.getByTestId('tab-speak').getByRole('button', { name: 'see all: RECOMMENT' }).click();
+  await page.getByTestId('espeak-list-screen').getByRole('button', { name: 'Small Talk at a Party' }).click();
+  const listen = page.getByTestId('tab-listen');
+  const word = listen.locator('.chat-bubble .xw', { hasText: /^projects$/ }).first();
+  await expect(word).toBeVisible({ timeout: 15_000 });
+  await word.click();
+  const sheet = page.getByRole('dialog', { name: 'project' });
+  await expect(sheet.locator('.word-sheet__senses li').first()).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Add to my vocabulary' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+});

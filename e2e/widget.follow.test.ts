@@ -2,6 +2,12 @@ import { type Locator, type Page } from '@playwright/test';
 import BetterSqlite3 from 'better-sqlite3';
 import { appOf, test, expect } from './support/app';
 
+/** A tap on a chat line beside its words (the words open the dictionary). */
+async function tapLine(bubble: Locator): Promise<void> {
+  const box = await bubble.boundingBox();
+  await bubble.click({ position: { x: 6, y: (box?.height ?? 20) / 2 } });
+}
+
 // The transcript and the chats follow the lesson audio: the line being spoken is marked and kept
 // in view unless the learner scrolls, a tapped line plays from its start, and the marked line can
 // be repeated with a pause between the hearings while ±5 s keeps working.
@@ -142,7 +148,7 @@ test('the speaking chats follow the lesson audio and the practice tracks', async
   const listen = speak.getByTestId('tab-listen');
   const chat = listen.locator('.espeak-detail__chat');
   await expect(chat).toHaveAttribute('data-timings', 'true', { timeout: 20_000 });
-  await listen.locator('.chat-bubble').nth(3).click();
+  await tapLine(listen.locator('.chat-bubble').nth(3));
   await expect(listen.getByRole('button', { name: 'pause' })).toBeVisible({ timeout: 15_000 });
   expect(await seekMs(listen)).toBeGreaterThanOrEqual(listenStarts[3] - 100);
   await expect(listen.locator('.chat-row').nth(3)).toHaveAttribute('aria-current', 'true');
@@ -157,7 +163,7 @@ test('the speaking chats follow the lesson audio and the practice tracks', async
   const practice = speak.getByTestId('tab-practice');
   const practiceChat = practice.locator('.espeak-detail__chat');
   await expect(practiceChat).toHaveAttribute('data-timings', 'true', { timeout: 20_000 });
-  await practice.locator('.chat-bubble').nth(1).click();
+  await tapLine(practice.locator('.chat-bubble').nth(1));
   await expect(practice.getByRole('button', { name: 'pause' })).toBeVisible({ timeout: 15_000 });
   const inPause = await seekMs(practice);
   expect(inPause).toBeGreaterThanOrEqual(olivia[1] - 100);
@@ -172,7 +178,7 @@ test('the speaking chats follow the lesson audio and the practice tracks', async
     'true',
   );
   await expect(practiceChat).toHaveAttribute('data-timings', 'true', { timeout: 20_000 });
-  await practice.locator('.chat-bubble').nth(2).click();
+  await tapLine(practice.locator('.chat-bubble').nth(2));
   await expect.poll(() => seekMs(practice)).toBeGreaterThanOrEqual(ryan[2] - 100);
   expect(await seekMs(practice)).toBeLessThan(ryan[3]);
 });

@@ -1,10 +1,16 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import config from '../playwright.config';
 import { appOf, test, expect } from './support/app';
+
+/** A tap on a chat line beside its words (the words open the dictionary). */
+async function tapLine(bubble: Locator): Promise<void> {
+  const box = await bubble.boundingBox();
+  await bubble.click({ position: { x: 6, y: (box?.height ?? 20) / 2 } });
+}
 
 // Own voice: the learner records a line (Chromium's fake capture plays a spoken sentence into
 // the microphone), hears the recording and then the speaker's line, sees both outlines; the
@@ -125,7 +131,7 @@ test('records a line of the practice chat', async ({ page, app }) => {
     timeout: 20_000,
   });
   // The learner's own line (speaking with Olivia, Ryan's lines are theirs).
-  await practice.locator('.chat-bubble').nth(1).click();
+  await tapLine(practice.locator('.chat-bubble').nth(1));
   await practice
     .locator('.chat-row')
     .nth(1)

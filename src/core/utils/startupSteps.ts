@@ -13,6 +13,7 @@ import { StudyData } from '@/data/services/StudyData';
 import { StudyReminder } from '@/data/services/StudyReminder';
 import { DictionaryDatabase } from '@/data/services/DictionaryDatabase';
 import { WordStates } from '@/data/services/WordStates';
+import { LessonWords } from '@/data/services/LessonWords';
 import { prepareLearnerTables } from '@/data/services/study/learnerTables';
 import { finishImport } from '@/data/services/backup/importJournal';
 import { AppUtility } from './AppUtility';
@@ -48,9 +49,10 @@ export async function openStudyData(): Promise<StudyData> {
   put(await new StudyReminder(study).init(), { permanent: true });
   // The dictionary opens on first use (its copy starts once the dashboard is in view); the word
   // states are read now, for the lesson cards' counts of new words.
-  put(new DictionaryDatabase(), { permanent: true });
+  const dict = put(new DictionaryDatabase(), { permanent: true });
   const words = put(new WordStates(dbs.my), { permanent: true });
   await words.load();
+  put(new LessonWords(dict, words), { permanent: true });
   return study;
 }
 

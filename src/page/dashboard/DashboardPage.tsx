@@ -21,6 +21,7 @@ import { tr } from '@/core/lang/AppLanguage';
 import { AppUtility } from '@/core/utils/AppUtility';
 import { showPushNotification } from '@/core/utils/AppNotifications';
 import { find } from '@/core/utils/registry';
+import { LessonWords } from '@/data/services/LessonWords';
 import { AppRequest } from '@/data/providers/AppRequest';
 import { AppSetting } from '@/data/services/AppSetting';
 import { closeDatabases } from '@/data/services/openDatabases';
@@ -112,6 +113,8 @@ function homeLoaded(): void {
   // once the first frames in view are drawn and the browser has a moment
   afterFirstFrame(() => {
     whenIdle(keepSandboxProcess, 1000);
+    // the dictionary (its first copy is large) once the browser has a moment
+    whenIdle(() => find(LessonWords).startDictionary(), 2000);
   });
 }
 

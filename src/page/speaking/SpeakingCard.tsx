@@ -6,6 +6,7 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, eye, eyeOutline, heart, heartOutline, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { NewWords } from '@/widget/dictionary/NewWords';
 import { find } from '@/core/utils/registry';
 import { AppSetting } from '@/data/services/AppSetting';
 import { lastSegment } from '@/data/models/SpeakingAudioRow';
@@ -102,6 +103,7 @@ const NormalCard = observer(function NormalCard({ lesson: l }: { lesson: Speakin
         <span className="espeak-card__with">
           Practice speaking with <b className="espeak-accent">{l.sumary || '30 mins per lesson'}</b>
         </span>
+        <NewWords kind="speak" lessonId={l.id} className="espeak-card__new" />
         <span className="espeak-card__counts">
           <Count on={l.isCompleted} icon={l.isCompleted ? eye : eyeOutline} n={l.numView} what="views" />
           <Count on={l.isLiked} icon={l.isLiked ? heart : heartOutline} n={l.numLike} what="likes" />

@@ -4,6 +4,7 @@
  * choice, passed in, so two tabs can draw the same messages differently at the same time.
  */
 import type { ReactNode } from 'react';
+import { ChatText, chatBubbleKeys } from '@/widget/dictionary/chatWords';
 import { ChatMessage, MessageStatus } from './ChatMessage';
 import './chat.css';
 
@@ -63,7 +64,12 @@ export function TextMessage({
   strong: boolean;
   onPlay?: () => void;
 }) {
-  if (!onPlay) return <p className={`chat-bubble${strong ? ' is-strong' : ''}`}>{text}</p>;
+  if (!onPlay)
+    return (
+      <p className={`chat-bubble${strong ? ' is-strong' : ''}`}>
+        <ChatText text={text} />
+      </p>
+    );
   // The text stays selectable: a click that ends a selection is not a tap on the line.
   const tap = () => {
     const sel = globalThis.getSelection?.();
@@ -75,13 +81,13 @@ export function TextMessage({
       tabIndex={0}
       onClick={tap}
       onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
           e.preventDefault();
           onPlay();
-        }
+        } else chatBubbleKeys(e);
       }}
     >
-      {text}
+      <ChatText text={text} />
     </p>
   );
 }

@@ -9,6 +9,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { chatbubbleOutline, eye, eyeOutline, heart, heartOutline } from 'ionicons/icons';
+import { NewWords } from '@/widget/dictionary/NewWords';
 import type { ConversationLesson } from '@/data/models/ConversationLesson';
 import { assetSrc } from '@/widget/metrics';
 import { countLabel } from '@/core/utils/AppAnnouncer';
@@ -102,6 +103,7 @@ export const LessonCard = observer(function LessonCard({ lesson: l, onTap, mobil
         <span className="etalk-card__suggest">
           Suggestion <b>1 hour per lesson</b>
         </span>
+        <NewWords kind="talk" lessonId={l.id} className="etalk-card__new" />
         {/* Each count is one picture with its words ("12 views"): a plain span's label is read by no one. */}
         <span className="etalk-card__counts">
           <span

@@ -8,6 +8,7 @@ import { AudioWidget } from '@/widget/audio/AudioWidget';
 import { AvatarCircle } from '@/widget/AvatarCircle';
 import type { ChatMessage } from '@/widget/chat_msg/ChatMessage';
 import { MessageStatus } from '@/widget/chat_msg/ChatMessage';
+import { ChatWordsProvider } from '@/widget/dictionary/chatWords';
 import { FollowedChat } from '@/widget/follow/FollowedChat';
 import { useLineFollow } from '@/widget/follow/useLineFollow';
 import { defaultSizePx } from './detailMetrics';
@@ -49,13 +50,15 @@ export function TabListen({
         <AudioWidget item={item} isShowView onPlayer={follow.attachPlayer} onRemoveCopy={removeCopy} />
       </div>
       {/* Always drawn with the right side strong, whichever speaker the practice tab chose. */}
-      <FollowedChat
-        follow={follow}
-        messages={messages}
-        messageStatus={MessageStatus.disable}
-        isActiveSender
-        scroller={scroller}
-      />
+      <ChatWordsProvider lessonId={lesson.id}>
+        <FollowedChat
+          follow={follow}
+          messages={messages}
+          messageStatus={MessageStatus.disable}
+          isActiveSender
+          scroller={scroller}
+        />
+      </ChatWordsProvider>
       {follow.sheet}
     </div>
   );

@@ -13,6 +13,7 @@ import { SeekBar } from '@/widget/audio/SeekBar';
 import { SpeedControl } from '@/widget/audio/SpeedControl';
 import type { ChatMessage } from '@/widget/chat_msg/ChatMessage';
 import { MessageStatus } from '@/widget/chat_msg/ChatMessage';
+import { ChatWordsProvider } from '@/widget/dictionary/chatWords';
 import { FollowedChat } from '@/widget/follow/FollowedChat';
 import { useLineFollow } from '@/widget/follow/useLineFollow';
 import { EmptyWidget } from '@/widget/EmptyWidget';
@@ -103,13 +104,15 @@ const PracticeBody = observer(function PracticeBody({
         />
       </div>
       <ControlPanel ctrl={ctrl} />
-      <FollowedChat
-        follow={follow}
-        messages={messages}
-        messageStatus={MessageStatus.viewed}
-        isActiveSender={ctrl.activeSender}
-        scroller={scroller}
-      />
+      <ChatWordsProvider lessonId={lesson.id}>
+        <FollowedChat
+          follow={follow}
+          messages={messages}
+          messageStatus={MessageStatus.viewed}
+          isActiveSender={ctrl.activeSender}
+          scroller={scroller}
+        />
+      </ChatWordsProvider>
       {follow.sheet}
     </div>
   );

@@ -1,0 +1,24 @@
+/** "12 new words" on a lesson card: how many of its words are new to this learner. */
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/core/lang/AppLanguage';
+import { find } from '@/core/utils/registry';
+import type { LessonKind } from '@/data/services/DictionaryDatabase';
+import { LessonWords } from '@/data/services/LessonWords';
+
+export function newWordsLabel(n: number): string {
+  return n === 1 ? tr('dict_new_words_one') : tr('dict_new_words_other').replace('@n', String(n));
+}
+
+export const NewWords = observer(function NewWords({
+  kind,
+  lessonId,
+  className,
+}: {
+  kind: LessonKind;
+  lessonId: number;
+  className?: string;
+}) {
+  const n = find(LessonWords).newWords(kind, lessonId);
+  if (n === undefined || n === 0) return null;
+  return <span className={`new-words ${className ?? ''}`}>{newWordsLabel(n)}</span>;
+});
