@@ -32,10 +32,14 @@ const platformGlobals = [
 
 // The screen modules of the route map: nothing but the map may import one.
 const screenModules = [
-  ...readFileSync(new URL('./src/page/routes.ts', import.meta.url), 'utf8').matchAll(
-    /import\('\.\/([^']+)'\)/g,
+  ...new Set(
+    [
+      ...readFileSync(new URL('./src/page/routes.ts', import.meta.url), 'utf8').matchAll(
+        /import\('\.\/([^']+)'\)/g,
+      ),
+    ].map((m) => `./src/page/${m[1]}.tsx`),
   ),
-].map((m) => `./src/page/${m[1]}.tsx`);
+];
 
 // Outside its own folder, src/ is reached as '@/…' (tests may still reach the server's files).
 const parentImports = {

@@ -52,8 +52,9 @@ test('a note: Save waits for text, the page shows it, it survives a reload, back
   await expect(editor).toHaveCount(0);
   await expect(app.transcript.locator('.sense-block')).toContainText('Nice to meet you');
 
+  // The reload reopens the lesson the learner was on.
   await app.reload();
-  await app.openLesson();
+  await app.shown(app.lessonDetail);
   await expect(app.transcript.locator('.hw_note a')).toHaveText('Edit your note', { timeout: 15_000 });
   await expect(app.transcript.locator('.sense-block')).toContainText('Nice to meet you');
 

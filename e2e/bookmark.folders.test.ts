@@ -48,9 +48,9 @@ test('a new folder tops the list and is still first after a reload', async ({ pa
   await sheetField(page).press('Enter');
   await expect(cards(page).first()).toContainText("Bob's words");
 
-  await page.reload();
-  await app.waitForDashboard();
-  await openBookmarks(page);
+  // The reload reopens the bookmark screen.
+  await app.reload();
+  await expect(page.locator('.xandel-bookmark-screen')).toBeVisible();
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).nth(0)).toContainText("Bob's words");
   await expect(cards(page).nth(1)).toContainText('Travel');
@@ -76,9 +76,9 @@ test('renaming needs an edit, and updates the card at once', async ({ page, app 
   await sheetField(page).press('Home');
   await enterName(page, 'Phrasal ');
   await expect(cards(page).first()).toContainText('Phrasal Verbs');
-  await page.reload();
-  await app.waitForDashboard();
-  await openBookmarks(page);
+  // The reload reopens the bookmark screen.
+  await app.reload();
+  await expect(page.locator('.xandel-bookmark-screen')).toBeVisible();
   await expect(cards(page).first()).toContainText('Phrasal Verbs');
 });
 
@@ -104,8 +104,8 @@ test('opening an empty folder warns, deleting asks first and removes the card', 
   await page.locator('ion-alert').getByRole('button', { name: 'Yes, sure' }).click();
   await expect(cards(page)).toHaveCount(0);
   await expect(page.getByText('Nothing here yet')).toBeVisible();
-  await page.reload();
-  await app.waitForDashboard();
-  await openBookmarks(page);
+  // The reload reopens the bookmark screen.
+  await app.reload();
+  await expect(page.locator('.xandel-bookmark-screen')).toBeVisible();
   await expect(page.getByText('Create new folder now?')).toBeVisible();
 });

@@ -32,12 +32,10 @@ test('a saved lesson opens and plays from its offline copy after an offline relo
   });
 
   await context.setOffline(true);
+  // The reload reopens the lesson, read from the database copy while offline.
   await app.reload();
-  await expect(page.getByText('No internet')).toBeVisible();
-
-  const again = page.getByRole('list', { name: 'BASIC lessons' }).getByText(title, { exact: true });
-  await again.click();
   await app.shown(detail(page));
+  await expect(detail(page).locator('ion-title')).toHaveText(title);
   await expect(detail(page).getByRole('button', { name: 'offline copy saved' })).toBeVisible({
     timeout: 15_000,
   });

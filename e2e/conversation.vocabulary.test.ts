@@ -76,8 +76,11 @@ test('own words: added at the end, shown as text, edited in place of the old one
 
   // The list was written to the learner's database copy: a fresh start reads it back.
   await page.waitForTimeout(500);
+  // The reload reopens the lesson; its page is read again from the database copy.
   await app.reload();
-  await openVocabulary(page, 'BASIC', 'At the Coffee Shop');
+  await app.shown(detail(page));
+  await detail(page).getByRole('tab', { name: 'Vocabulary' }).click();
+  await expect(vocabPage(page).locator('.btn_addnew_vocab')).toBeVisible({ timeout: 15_000 });
   await expect(entries(page)).toHaveCount(shipped + 2);
   await expect(entries(page).nth(shipped).locator('a.vocab')).toHaveText('latte');
   await expect(entries(page).last().locator('a.vocab')).toHaveText(markup);

@@ -13,7 +13,7 @@ const stations = (page: Page) =>
   radioPage(page).getByRole('list', { name: 'stations' }).getByRole('listitem');
 const namesOf = (countryId: number) => STATIONS.filter((s) => s.countryId === countryId).map((s) => s.name);
 
-/** Opens the route "/radio" inside the running app (every start of the app is at the splash). */
+/** Opens the route "/radio" inside the running app, as a link inside it would. */
 async function openRoute(page: Page) {
   await appOf(page).openAddress('/radio');
   await expect(radioPage(page)).toBeVisible();
@@ -59,8 +59,9 @@ test('a chosen country lists its stations and is still chosen after a reload', a
   await expect(sheet).toBeHidden();
   await expect(stations(page)).toHaveText(namesOf(353));
 
+  // The reload reopens the radio.
   await app.reload();
-  await openRoute(page);
+  await expect(radioPage(page)).toBeVisible();
   await expect(stations(page)).toHaveText(namesOf(353));
   await radioPage(page).getByRole('button', { name: 'choose country' }).click();
   await expect(sheet.getByRole('radio', { name: 'Ireland' })).toHaveAttribute('aria-checked', 'true');

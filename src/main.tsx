@@ -20,14 +20,14 @@ import '@/page/conversation/list/LessonCard.css';
 import '@/widget/BaseWidget.css';
 import '@/page/study/studyEntries.css';
 import '@/page/conversation/home/LevelSaveBar.css';
-import { AppRoutes } from './core/utils/AppRoutes';
 import { AppController } from './core/utils/AppController';
 import { SETTINGS, StartupError, startServices } from './core/utils/initService';
 import { AppSetting } from './data/services/AppSetting';
 import { find, setFrameScheduler } from './core/utils/registry';
 import { MyApp, prepareTheme, setupToolkit } from './MyApp';
 import { StartupErrorPage } from './page/error/StartupErrorPage';
-import { loadScreen } from './page/routes';
+import { AppNavigator } from './page/AppNavigator';
+import { loadScreen, routes } from './page/routes';
 import {
   appRootElement,
   createFirstFrameScheduler,
@@ -60,8 +60,13 @@ async function start(root: Root): Promise<void> {
   }
   prepareTheme();
   followTextSize(find(AppSetting));
-  // Every start begins at the splash, whatever address the page was opened at.
-  if (currentPath() !== AppRoutes.initialRoute) replaceAddress(AppRoutes.initialRoute);
+  // Every start begins at the splash; the screen of the address the page was opened at (a
+  // reload, a bookmark) is opened over the dashboard once the splash has gone.
+  const opened = currentPath();
+  if (opened !== routes.splash.path) {
+    AppNavigator.reopenAfterSplash(opened);
+    replaceAddress(routes.splash.path);
+  }
   const splashShown = new Promise<number>((resolve) => frames.schedule(() => resolve(performance.now())));
   root.render(<MyApp onFirstFrame={frames.firstFrameShown} />);
   let shownAt: number;

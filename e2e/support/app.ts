@@ -15,7 +15,13 @@
  * reading the database copies) goes through the test handle `window.__xandel` of the test build.
  * Helpers that take a page build the same object with `appOf(page)`.
  */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { config } from '@/core/config';
+import { decryptField } from '@/core/utils/contentCipher';
 
 /** A cell bound into SQL on the handle. */
 type Bound = string | number | null;
@@ -61,14 +67,29 @@ export class XandelApp {
   /** Every start (a reload too) begins at the splash; this waits for the dashboard itself. */
   async waitForDashboard(): Promise<void> {
     await expect(this.dashboard).toBeVisible({ timeout: START_TIMEOUT_MS });
+    await this.waitForStart();
+  }
+
+  /**
+   * Waits for the splash to have gone. The dashboard is beneath whatever screen the address
+   * opened (a reload reopens the screen the learner was on).
+   */
+  async waitForStart(): Promise<void> {
+    await expect(this.dashboard).toBeAttached({ timeout: START_TIMEOUT_MS });
     // It is drawn beneath the splash before it comes into view: shown once the splash is gone.
     await expect(this.page.getByTestId('splash')).toHaveCount(0, { timeout: START_TIMEOUT_MS });
   }
 
-  /** Reloads the page: the app starts again and ends on the dashboard. */
+  /** Reloads the page: the app starts again and reopens the screen of the address. */
   async reload(): Promise<void> {
     await this.page.reload();
-    await this.waitForDashboard();
+    await this.waitForStart();
+  }
+
+  /** Loads the app at `path` (a pasted or bookmarked address) and waits for it to have started. */
+  async startAt(path: string): Promise<void> {
+    await this.page.goto(path);
+    await this.waitForStart();
   }
 
   /** A tab of the dashboard's bottom bar. */
@@ -155,6 +176,25 @@ export class XandelApp {
       );
     },
   };
+
+  /**
+   * A shipped database as the server hands it to a first start, opened read-only in the test:
+   * the rows the screens will show before the learner changes anything. Closed with the test.
+   */
+  async shipped(name: string): Promise<Database.Database> {
+    const res = await this.page.request.get(`/assets/db/${name}`);
+    expect(res.ok()).toBe(true);
+    const file = join(mkdtempSync(join(tmpdir(), 'xandel-shipped-')), name);
+    writeFileSync(file, await res.body());
+    const db = new Database(file, { readonly: true });
+    this.page.once('close', () => db.close());
+    return db;
+  }
+
+  /** The text of an enciphered column, as the app shows it. */
+  decrypt(text: string): string {
+    return decryptField(text, config.contentKey);
+  }
 
   /** Waits until the test handle carries `part` (each part is installed as its owner starts). */
   async waitForHandle(part: keyof XandelHandle): Promise<void> {

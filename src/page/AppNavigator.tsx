@@ -1,28 +1,36 @@
 /**
- * Navigation for the screens: every screen is opened by its name in the route map
+ * Navigation for the screens: every screen is opened by its name in the route table
  * (src/page/routes.ts), with the arguments its props ask for.
  *
- *   AppNavigator.open('speakingList', { topic });                   // arguments checked by type
+ *   AppNavigator.open('speakingList', { topicId: topic.id, topic });    // arguments checked by type
  *   AppNavigator.open('bookmarks', undefined, { transition: 'slideUp' }); // default: the route's own
- *   AppNavigator.pushNamed(AppRoutes.RADIO);  // by address (dispatch codes); unknown ones: error page
  *   AppNavigator.pop(result);       // back; the promise open() returned resolves with result
- *   AppNavigator.offAllNamed('/');  // replace the whole stack
  *
  *   // a controller that lives exactly as long as its screen is in the stack (onClose on removal);
  *   // if one is still registered (e.g. from a screen below), that one is used:
- *   const ctrl = useScopedController(ESpeakingListController, () => new ESpeakingListController());
+ *   const ctrl = useScopedController(SettingController, () => new SettingController(…));
  *
- * Every screen must be an <IonPage>. Arguments are kept in memory, by reference (a list and the
- * detail it opens share the same record); after a reload the app starts from the splash again,
- * so no screen is ever rebuilt without its arguments.
+ * Every screen must be an <IonPage>. An opening's arguments are kept in memory, by reference (a
+ * list and the detail it opens share the same record); its address carries the ids the route
+ * names, so the same screen opens from the address alone (a reload, back and forward, a pasted
+ * address) and reads its record itself.
  */
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { createAnimation, useIonRouter, type AnimationBuilder, type UseIonRouterResult } from '@ionic/react';
-import type { RouteTransition } from '@/core/utils/AppRoutes';
 import { installNavigationHost, type RootOptions } from '@/core/utils/navigationHost';
 import { RouteScope, find, isRegistered, put, type Type } from '@/core/utils/registry';
 import type { ContainerOpening } from '@/platform/morph';
-import { loadScreen, routeAt, routes, type RouteArgs, type RouteName } from './routes';
+import { afterNextPaint } from '@/platform/screen';
+import {
+  addressOf,
+  loadScreen,
+  paramsFrom,
+  routeOf,
+  routes,
+  type RouteArgs,
+  type RouteName,
+  type RouteTransition,
+} from './routes';
 import { holdBehindSplash } from './splashCurtain';
 
 // ---- transitions ----
@@ -115,13 +123,15 @@ interface LiveRoute {
 }
 
 let router: UseIonRouterResult | undefined;
-/** Navigations on their way to the screen, by the stack segment of their address. */
+/** Navigations on their way to the screen, by their opening number. */
 const pending = new Map<string, NavRecord>();
 const live: LiveRoute[] = [];
-let nextStackKey = 1;
+let nextOpening = 1;
+/** The address the page was opened at, shown over the dashboard once the splash has gone. */
+let startAddress: string | undefined;
 
-/** The pending key of an opening: its stack segment, or the root route's name. */
-const pendingKey = (route: RouteName, stackKey: string | undefined) => stackKey ?? `root:${route}`;
+/** The pending key of an opening: its number, or the root route's name. */
+const pendingKey = (route: RouteName, opening: string | undefined) => opening ?? `root:${route}`;
 
 /** Navigations nobody claimed (they never rendered) are resolved as cancelled. */
 function cancelPending(): void {
@@ -160,13 +170,13 @@ function requireRouter(): UseIonRouterResult {
 function navigate(route: RouteName, args: unknown, opts: OpenOptions = {}): Promise<unknown> {
   const r = requireRouter();
   const def = routes[route];
-  // Each opening gets an address of its own (the route's optional stack segment): the router
-  // would otherwise show the page it kept from the last opening of the same route, with that
+  // Each opening gets an address of its own (its number, after the route's params): the router
+  // would otherwise show the page it kept from the last opening of the same address, with that
   // opening's arguments. The root routes are only ever replaced, never pushed again.
-  const key = def.kind === 'root' ? undefined : String(nextStackKey++);
-  const path = key === undefined ? def.path : `${def.path}/${key}`;
+  const opening = def.root ? undefined : String(nextOpening++);
+  const path = def.root ? def.path : addressOf(route, args, opening);
   const record = new Promise<unknown>((resolve) => {
-    pending.set(pendingKey(route, key), { route, args, resolve });
+    pending.set(pendingKey(route, opening), { route, args, resolve });
   });
   // The screen's module first (the screen then draws at once); if it cannot load, the route
   // still opens and shows that.
@@ -182,40 +192,63 @@ function navigate(route: RouteName, args: unknown, opts: OpenOptions = {}): Prom
   return record;
 }
 
+/** Replaces the whole stack by the dashboard; nothing below it remains to go back to. */
+function showDashboard(opts: RootOptions = {}): void {
+  cancelPending();
+  const r = requireRouter();
+  const reopen = startAddress;
+  startAddress = undefined;
+  void whenLoaded('dashboard').then(() => {
+    // Drawn now, beneath a copy of the splash that stays until `revealAt`: the router runs no
+    // transition for a new root, so a pushed page's hand-over (containerReveal) cannot serve here.
+    if (opts.revealAt !== undefined) holdBehindSplash(opts.revealAt);
+    r.navigateRoot(routes.dashboard.path, builderFor('none'));
+    if (reopen) reopenAddress(reopen);
+  });
+}
+
+/**
+ * Opens the screen at a page address over the dashboard, as a fresh opening of its route: the
+ * screen reads its record from the address. Addresses of no screen leave the dashboard alone.
+ */
+function reopenAddress(address: string): void {
+  const found = routeOf(address);
+  if (!found || routes[found.name].root) return;
+  const keys = Object.keys(routes[found.name].params);
+  const params = paramsFrom(found.name, Object.fromEntries(keys.map((k, i) => [k, found.segments[i]])));
+  if (!params) return;
+  // After the dashboard's own navigation has been taken in.
+  afterNextPaint(() => void navigate(found.name, params, { transition: 'none' }));
+}
+
 export const AppNavigator = {
-  /** Opens the screen `name` of the route map with its arguments. */
+  /** Opens the screen `name` of the route table with its arguments. */
   open<N extends RouteName>(name: N, ...[args, opts]: OpenArgs<N>): Promise<unknown> {
     return navigate(name, args, opts);
   },
 
-  /** Opens the route at an address (`AppRoutes`); unknown addresses open the error page. */
-  pushNamed(path: string): Promise<unknown> {
-    return navigate(routeAt(path), undefined);
-  },
-
-  /** Closes the top screen; `result` goes to whoever opened it. */
+  /**
+   * Closes the top screen; `result` goes to whoever opened it. A screen opened by its address
+   * with nothing beneath it closes to the dashboard.
+   */
   pop(result?: unknown): void {
     const r = requireRouter();
     const top = live[live.length - 1];
     if (top) top.result = result;
     if (r.canGoBack()) r.goBack();
+    else showDashboard();
   },
 
   canPop(): boolean {
     return !!router?.canGoBack();
   },
 
-  /** Replaces the whole stack by the route at `path`; nothing below it remains to go back to. */
-  offAllNamed(path: string, opts: RootOptions = {}): void {
-    const route = routeAt(path);
-    cancelPending();
-    const r = requireRouter();
-    void whenLoaded(route).then(() => {
-      // Drawn now, beneath a copy of the splash that stays until `revealAt`: the router runs no
-      // transition for a new root, so a pushed page's hand-over (containerReveal) cannot serve here.
-      if (opts.revealAt !== undefined) holdBehindSplash(opts.revealAt);
-      r.navigateRoot(routes[route].path, builderFor('none'));
-    });
+  /**
+   * The address the page was opened at (before start-up put the splash there): its screen is
+   * opened over the dashboard when the splash leaves.
+   */
+  reopenAfterSplash(address: string): void {
+    startAddress = address;
   },
 };
 
@@ -224,7 +257,7 @@ export function NavigatorBridge(): null {
   const r = useIonRouter();
   router = r;
   useEffect(() => {
-    installNavigationHost({ offAllNamed: (route, opts) => AppNavigator.offAllNamed(route, opts) });
+    installNavigationHost({ showDashboard });
     return () => installNavigationHost(undefined);
   }, []);
   return null;
@@ -240,22 +273,25 @@ const RouteContext = createContext<LiveRoute | undefined>(undefined);
  */
 export function ScopedRoute({
   name,
-  stackKey,
+  opening,
   children,
 }: {
   name: RouteName;
-  stackKey: string | undefined;
+  /** the opening number of its address; none for a root, or an address typed or pasted */
+  opening: string | undefined;
   children: (nav: { args: unknown } | undefined) => ReactNode;
 }) {
   const [state] = useState<LiveRoute>(() => {
-    const key = pendingKey(name, stackKey);
+    const key = pendingKey(name, opening);
     const nav = pending.get(key)?.route === name ? pending.get(key) : undefined;
-    pending.delete(key);
-    // Whatever was opened before this and has still not been drawn never will be.
-    for (const [k, older] of pending) {
-      if (Number(k) < Number(stackKey)) {
-        older.resolve(undefined);
-        pending.delete(k);
+    if (nav) {
+      pending.delete(key);
+      // Whatever was opened before this and has still not been drawn never will be.
+      for (const [k, older] of pending) {
+        if (Number(k) < Number(opening)) {
+          older.resolve(undefined);
+          pending.delete(k);
+        }
       }
     }
     const s: LiveRoute = { scope: new RouteScope(routes[name].path), nav, result: undefined };

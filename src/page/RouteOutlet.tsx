@@ -1,12 +1,13 @@
 /**
- * The <Route> children of the app's router outlet, one per entry of the route map, each screen
- * drawn from its module (loaded on first use); unknown addresses show the error page.
+ * The <Route> children of the app's router outlet, one per entry of the route table, each screen
+ * drawn from its module (loaded on first use) with the props of its opening: the arguments it was
+ * opened with inside the app, or else those its address gives. Unknown addresses, and addresses
+ * whose ids are not ids, show the error page.
  */
-import { Suspense, use, useEffect, type ReactElement } from 'react';
+import { Suspense, use, type ReactElement } from 'react';
 import { Route, useParams } from 'react-router-dom';
-import { AppRoutes } from '@/core/utils/AppRoutes';
-import { AppNavigator, ScopedRoute } from './AppNavigator';
-import { loadScreen, loadedScreen, routes, type RouteName } from './routes';
+import { ScopedRoute } from './AppNavigator';
+import { loadScreen, loadedScreen, paramsFrom, routes, type RouteName } from './routes';
 
 /** The screen of `name`; waits (Suspense) only when it was not loaded before it was shown. */
 function Screen({ name, args }: { name: RouteName; args?: unknown }) {
@@ -14,22 +15,24 @@ function Screen({ name, args }: { name: RouteName; args?: unknown }) {
   return <Loaded {...(args as Record<string, unknown> | undefined)} />;
 }
 
-/** A screen at its address without the arguments it was opened with: back home instead. */
-function WithoutArguments() {
-  useEffect(() => AppNavigator.offAllNamed(AppRoutes.DASHBOARD), []);
-  return <Screen name="error404" />;
-}
+/** The names of a route's address segments: its params, then the opening number. */
+const segmentNames = (name: RouteName) => [
+  ...Object.keys(routes[name].params).map((_, i) => `_${i}`),
+  '_opening',
+];
 
 function RouteScreen({ name }: { name: RouteName }) {
-  const { _stack: stackKey } = useParams();
+  const segments = useParams();
+  const keys = Object.keys(routes[name].params);
+  const fromAddress = paramsFrom(name, Object.fromEntries(keys.map((k, i) => [k, segments[`_${i}`]])));
   return (
-    <ScopedRoute name={name} stackKey={stackKey}>
+    <ScopedRoute name={name} opening={segments._opening}>
       {(nav) => (
         <Suspense fallback={null}>
-          {!nav && routes[name].kind === 'screen' ? (
-            <WithoutArguments />
+          {fromAddress ? (
+            <Screen name={name} args={{ ...fromAddress, ...(nav?.args as object | undefined) }} />
           ) : (
-            <Screen name={name} args={nav?.args} />
+            <Screen name="error404" />
           )}
         </Suspense>
       )}
@@ -40,13 +43,18 @@ function RouteScreen({ name }: { name: RouteName }) {
 /**
  * The path pattern of a route. The router keeps a page that was left by going back alive
  * (hidden) unless its pattern has a parameter; a screen that has left the stack must really go
- * (and take its controllers with it), so every route that can be left by going back gets an
- * optional parameter, which also gives each opening an address of its own. The root routes are
- * only ever replaced.
+ * (and take its controllers with it), so every route that can be left by going back has its
+ * segments as parameters, the last one the opening number, which gives each opening an address
+ * of its own. The root routes are only ever replaced.
  */
 function routePattern(name: RouteName): string {
   const r = routes[name];
-  return r.kind === 'root' ? r.path : `${r.path}/:_stack?`;
+  return r.root
+    ? r.path
+    : r.path +
+        segmentNames(name)
+          .map((s) => `/:${s}?`)
+          .join('');
 }
 
 export function appRouteElements(): ReactElement[] {

@@ -33,6 +33,7 @@ const en_US: Record<string, string> = {
   text_no_internet_title: 'No connection',
   text_no_internet_msg: 'Please check connection on your device and try again.',
   text_empty: 'Nothing here yet',
+  text_record_missing: 'This is no longer in the course.',
   text_try_again: 'Please try again later.',
   msg_load_data_fail: 'Can not load data, please try again.',
   new_version_text: 'New version',

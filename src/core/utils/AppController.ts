@@ -4,7 +4,6 @@
  */
 import { makeAutoObservable } from 'mobx';
 import { getNotificationSettings, type NotificationSettings } from '@/platform/push';
-import { AppRoutes } from './AppRoutes';
 import { navigation } from './navigationHost';
 import { openLessonDatabases, prepareSaveDir } from './startupSteps';
 
@@ -58,7 +57,7 @@ export class AppController {
   }
 
   handleAuthChanged(revealAt?: number): void {
-    navigation.offAllNamed(AppRoutes.DASHBOARD, revealAt === undefined ? undefined : { revealAt });
+    navigation.showDashboard(revealAt === undefined ? undefined : { revealAt });
   }
 
   onClose(): void {

@@ -6,15 +6,17 @@ import { installNavigationHost } from './navigationHost';
 const tick = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('start-up steps', () => {
-  const logged = (log: string[]) => (name: string, ms: number, after?: string[]): StartupStep => ({
-    name,
-    after,
-    run: async () => {
-      log.push(`${name} start`);
-      await tick(ms);
-      log.push(`${name} end`);
-    },
-  });
+  const logged =
+    (log: string[]) =>
+    (name: string, ms: number, after?: string[]): StartupStep => ({
+      name,
+      after,
+      run: async () => {
+        log.push(`${name} start`);
+        await tick(ms);
+        log.push(`${name} end`);
+      },
+    });
 
   it('starts each step once the steps it needs have finished, independent ones together', async () => {
     const log: string[] = [];
@@ -73,14 +75,19 @@ describe('leaving the splash', () => {
   // The dashboard is drawn ahead, beneath the splash, and shown when the splash's 3 s are up.
   it.each([
     ['start-up done 1 s after the splash appeared', 1000, SPLASH_DELAY_MS - 1000 - DASHBOARD_LEAD_MS, 2000],
-    ['start-up done just before the lead', SPLASH_DELAY_MS - DASHBOARD_LEAD_MS - 10, 10, DASHBOARD_LEAD_MS + 10],
+    [
+      'start-up done just before the lead',
+      SPLASH_DELAY_MS - DASHBOARD_LEAD_MS - 10,
+      10,
+      DASHBOARD_LEAD_MS + 10,
+    ],
     ['start-up done within the lead: drawn at once, shown when the 3 s end', SPLASH_DELAY_MS - 100, 0, 100],
     ['start-up done just as the 3 s end: at once', SPLASH_DELAY_MS, 0, 0],
     ['start-up took longer than the splash: at once', SPLASH_DELAY_MS + 1500, 0, 0],
   ])('replaces the whole stack by the dashboard: %s', (_case, sinceSplash, wait, shownIn) => {
     vi.useFakeTimers();
-    const roots: { route: string; revealAt?: number }[] = [];
-    installNavigationHost({ offAllNamed: (route, opts) => roots.push({ route, revealAt: opts?.revealAt }) });
+    const roots: { revealAt?: number }[] = [];
+    installNavigationHost({ showDashboard: (opts) => roots.push({ revealAt: opts?.revealAt }) });
     const ctrl = new AppController();
     const now = 50_000;
     ctrl.leaveSplash(sinceSplash, now);
@@ -89,6 +96,6 @@ describe('leaving the splash', () => {
       expect(roots).toEqual([]);
     }
     vi.advanceTimersByTime(1);
-    expect(roots).toEqual([{ route: '/', revealAt: now + shownIn }]);
+    expect(roots).toEqual([{ revealAt: now + shownIn }]);
   });
 });

@@ -1,7 +1,7 @@
 /**
- * The navigation calls the controllers make. Controllers live below the screens and cannot
- * import the router; the screens' navigator installs itself here when it mounts. A call made
- * before that is kept and replayed.
+ * The navigation call the controllers make: leaving the splash for the dashboard. Controllers
+ * live below the screens and cannot import the router; the screens' navigator installs itself
+ * here when it mounts. A call made before that is kept and replayed.
  */
 export interface RootOptions {
   /**
@@ -12,24 +12,25 @@ export interface RootOptions {
 }
 
 export interface NavigationHost {
-  offAllNamed(route: string, opts?: RootOptions): void;
+  /** Replaces the whole stack by the dashboard. */
+  showDashboard(opts?: RootOptions): void;
 }
 
 let host: NavigationHost | undefined;
-let pendingRoot: { route: string; opts?: RootOptions } | undefined;
+let pending: { opts?: RootOptions } | undefined;
 
 export function installNavigationHost(h: NavigationHost | undefined): void {
   host = h;
-  if (h && pendingRoot !== undefined) {
-    const { route, opts } = pendingRoot;
-    pendingRoot = undefined;
-    h.offAllNamed(route, opts);
+  if (h && pending !== undefined) {
+    const { opts } = pending;
+    pending = undefined;
+    h.showDashboard(opts);
   }
 }
 
 export const navigation = {
-  offAllNamed(route: string, opts?: RootOptions): void {
-    if (host) host.offAllNamed(route, opts);
-    else pendingRoot = { route, opts };
+  showDashboard(opts?: RootOptions): void {
+    if (host) host.showDashboard(opts);
+    else pending = { opts };
   },
 };

@@ -36,6 +36,7 @@ function likeContains(text: string): string {
 export class ConversationDatabase extends LessonDatabase<ConversationLesson> {
   protected readonly lessonTable = TABLE_LESSON;
   protected readonly contentColumns = CONTENT_COLUMNS;
+  protected readonly listColumns = SHORT_COLUMNS;
 
   constructor() {
     super('db_etalk.db');
@@ -45,13 +46,12 @@ export class ConversationDatabase extends LessonDatabase<ConversationLesson> {
     return { num_like: lesson.num_like, num_view: lesson.num_view };
   }
 
-  private async _lessons(
-    where: string | undefined,
-    args: SqlValue[],
-    extra: QueryOptions = {},
-  ): Promise<ConversationLesson[]> {
-    const rows = await this.rows(TABLE_LESSON, { columns: SHORT_COLUMNS, where, args, ...extra });
-    return rows.map((r) => ConversationLesson.fromShortJson(r));
+  protected fromListRow(row: Record<string, unknown>): ConversationLesson {
+    return ConversationLesson.fromShortJson(row);
+  }
+
+  private _lessons(where: string | undefined, args: SqlValue[], extra: QueryOptions = {}) {
+    return this.lessons(where, args, extra);
   }
 
   /** The course lessons of one level: `level` is the highest step (3, 6 or 9) of three. */

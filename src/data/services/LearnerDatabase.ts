@@ -28,6 +28,10 @@ export class LearnerDatabase extends AssetDatabase {
     return bookmarks.getAllBookmark(this.requireDb());
   }
 
+  async getBookmark(id: string) {
+    return bookmarks.getBookmark(this.requireDb(), id);
+  }
+
   async createBookmark(name: string) {
     return bookmarks.createBookmark(this.requireDb(), name);
   }

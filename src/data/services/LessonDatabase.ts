@@ -3,7 +3,7 @@
  * writing back what the detail changed (like, view, note). The lesson tables of both courses
  * keep these in the same columns; each store names its table and adds its own writes.
  */
-import type { SqlValue, Statement } from '@/platform/sqlite';
+import type { QueryOptions, SqlValue, Statement } from '@/platform/sqlite';
 import { ActionType } from '@/data/models/conversationEnums';
 import { AssetDatabase } from './AssetDatabase';
 
@@ -24,10 +24,31 @@ export abstract class LessonDatabase<L extends CourseLesson> extends AssetDataba
   /** the protected columns an opened lesson is completed from */
   protected abstract readonly contentColumns: readonly string[];
 
+  /** the columns of a list row, which a record of a list is built from */
+  protected abstract readonly listColumns: readonly string[];
+  /** A record from a list row. */
+  protected abstract fromListRow(row: Record<string, unknown>): L;
+
   /** The like and view counts as this course's record holds them. */
   protected abstract counts(lesson: L): { num_like: number; num_view: number };
 
   private readonly _contentReads = new Map<L, Promise<L>>();
+
+  /** Lessons of the course as list records: `where` binds `args`, never outside text. */
+  protected async lessons(
+    where: string | undefined,
+    args: SqlValue[],
+    extra: QueryOptions = {},
+  ): Promise<L[]> {
+    const rows = await this.rows(this.lessonTable, { columns: [...this.listColumns], where, args, ...extra });
+    return rows.map((r) => this.fromListRow(r));
+  }
+
+  /** The lesson with row id `id` as a list record (its content is read on opening), if it exists. */
+  async getLesson(id: number): Promise<L | undefined> {
+    const [lesson] = await this.lessons('Id=?', [id], { limit: 1 });
+    return lesson;
+  }
 
   /**
    * Completes and decodes `lesson` in place from its full row; unchanged when the row is gone.

@@ -40,6 +40,23 @@ export class QuizWordDatabase extends AssetDatabase {
     return rows.map((r) => Quiz.fromJson(r));
   }
 
+  /** The quiz with row id `id`, with its questions, if it exists. */
+  async getQuiz(id: number): Promise<Quiz | undefined> {
+    const rows = await this.rows(TABLE_QUIZ, { where: 'Id=?', args: [id], limit: 1 });
+    return rows.length > 0 ? Quiz.fromJson(rows[0]) : undefined;
+  }
+
+  /** The study word with row id `id` as a list record (its page is read on opening), if it exists. */
+  async getWord(id: number): Promise<StudyWord | undefined> {
+    const rows = await this.rows(TABLE_WORD, {
+      columns: WORD_SHORT_COLUMNS,
+      where: 'Id=?',
+      args: [id],
+      limit: 1,
+    });
+    return rows.length > 0 ? StudyWord.fromJson(rows[0]) : undefined;
+  }
+
   /**
    * Every study word's id in a fresh random order. The word list draws one order when it opens
    * and reads its pages from it, so a full scroll shows each word exactly once.

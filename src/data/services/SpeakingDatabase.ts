@@ -94,6 +94,7 @@ function randomSelect(table: string, cols: readonly string[], where?: string): s
 export class SpeakingDatabase extends LessonDatabase<SpeakingLesson> {
   protected readonly lessonTable = TABLE_SPEAK_LESSON;
   protected readonly contentColumns = SPEAK_CONTENT_COLUMNS;
+  protected readonly listColumns = SPEAK_LIST_COLUMNS;
 
   constructor() {
     super('db_espeak.db');
@@ -103,15 +104,28 @@ export class SpeakingDatabase extends LessonDatabase<SpeakingLesson> {
     return { num_like: lesson.numLike, num_view: lesson.numView };
   }
 
-  private async _lessons(where: string | undefined, args: SqlValue[], extra: QueryOptions = {}) {
-    const rows = await this.rows(TABLE_SPEAK_LESSON, { columns: SPEAK_LIST_COLUMNS, where, args, ...extra });
-    return rows.map((r) => SpeakingLesson.fromShortJson(r));
+  protected fromListRow(row: Record<string, unknown>): SpeakingLesson {
+    return SpeakingLesson.fromShortJson(row);
+  }
+
+  private _lessons(where: string | undefined, args: SqlValue[], extra: QueryOptions = {}) {
+    return this.lessons(where, args, extra);
   }
 
   /** Up to ten topics in random order; one row of the random order is passed over. */
   async getTopTopic(): Promise<SpeakingTopic[]> {
     const rows = await this.raw(randomSelect(TABLE_SPEAK_TOPIC, SPEAK_TOPIC_COLUMNS), [TOP_LIMIT, 1]);
     return rows.map((r) => SpeakingTopic.fromJson(r));
+  }
+
+  /** The topic with row id `id`, if it exists. */
+  async getTopic(id: number): Promise<SpeakingTopic | undefined> {
+    const rows = await this.rows(TABLE_SPEAK_TOPIC, {
+      columns: SPEAK_TOPIC_COLUMNS,
+      where: 'Id=?',
+      args: [id],
+    });
+    return rows.length > 0 ? SpeakingTopic.fromJson(rows[0]) : undefined;
   }
 
   async getAllTopic(): Promise<SpeakingTopic[]> {

@@ -16,6 +16,16 @@ export async function getAllBookmark(db: Database): Promise<BookmarkItem[]> {
   return rows.map((r) => BookmarkItem.fromJson(r));
 }
 
+/** The folder with key `id`, if it exists. */
+export async function getBookmark(db: Database, id: string): Promise<BookmarkItem | undefined> {
+  const rows = await db.query(TABLE_BOOKMARK, {
+    columns: ['Id', 'name', 'list_id'],
+    where: 'Id=?',
+    args: [id],
+  });
+  return rows.length > 0 ? BookmarkItem.fromJson(rows[0]) : undefined;
+}
+
 /** A new, empty folder keyed by the current local time, or null when the insert stored no row. */
 export async function createBookmark(
   db: Database,

@@ -16,20 +16,41 @@ import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { TEXT_LIMITS } from '@/data/models/textLimits';
+import type { ConversationLesson } from '@/data/models/ConversationLesson';
+import type { SpeakingLesson } from '@/data/models/SpeakingLesson';
 import { AppNavigator } from '@/page/AppNavigator';
+import { RecordMissing } from '@/page/common/RecordMissing';
+import { useOpenedLesson, type NoteCourse } from '@/page/common/useRecords';
 import { AddNoteController } from './AddNoteController';
 import type { NoteItem } from './noteStore';
 import './AddNoteScreen.css';
 
 export interface AddNoteScreenProps {
-  item: NoteItem;
+  /** the course whose lesson the note is of, and the lesson's id: the note's address */
+  course: NoteCourse;
+  lessonId: number;
+  /** the lesson record itself, when its screen opened the editor */
+  item?: NoteItem & (ConversationLesson | SpeakingLesson);
   /** runs with the saved text, before the page closes (the text is on `item` already) */
   callBack?: (note: string) => void;
 }
 
 const nothing = () => undefined;
 
-function AddNoteScreenImpl({ item, callBack = nothing }: AddNoteScreenProps) {
+/** The lesson of the address: its screen's own record, else read by its id. */
+function AddNoteRoute({ course, lessonId, item, callBack }: AddNoteScreenProps) {
+  const lesson = useOpenedLesson(course, lessonId, item);
+  if (!lesson) return <RecordMissing testId="add-note" />;
+  return <AddNoteScreen item={lesson} callBack={callBack} />;
+}
+
+function AddNoteScreenImpl({
+  item,
+  callBack = nothing,
+}: {
+  item: NoteItem;
+  callBack?: (note: string) => void;
+}) {
   const [ctrl] = useState(() => new AddNoteController(item, callBack, () => AppNavigator.pop()));
   const field = useRef<HTMLIonTextareaElement>(null);
 
@@ -39,7 +60,7 @@ function AddNoteScreenImpl({ item, callBack = nothing }: AddNoteScreenProps) {
   }, []);
 
   return (
-    <IonPage className="xandel-add-note">
+    <IonPage className="xandel-add-note" data-testid="add-note">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -92,4 +113,4 @@ function AddNoteScreenImpl({ item, callBack = nothing }: AddNoteScreenProps) {
 }
 
 const AddNoteScreen = observer(AddNoteScreenImpl);
-export default AddNoteScreen;
+export default AddNoteRoute;

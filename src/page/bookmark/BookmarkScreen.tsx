@@ -13,7 +13,6 @@ import {
 import { add, addCircleOutline, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
-import { QueryType } from '@/data/models/conversationEnums';
 import { BaseWidget } from '@/widget/BaseWidget';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { ModalInput } from '@/widget/ModalInput';
@@ -27,12 +26,7 @@ function BookmarkScreenImpl() {
     () =>
       new BookmarkController({
         openFolder: (item) =>
-          void AppNavigator.open('lessonList', {
-            title: item.name,
-            queryType: QueryType.Query_Bookmark,
-            catId: -1,
-            bookmark: item,
-          }),
+          void AppNavigator.open('lessonList', { list: 'folder', folderId: item.Id, folder: item }),
       }),
   );
 

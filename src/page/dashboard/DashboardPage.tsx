@@ -35,14 +35,13 @@ import { useIsDark } from '@/widget/themeHooks';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
 import { CourseHome } from '@/page/conversation/home/CourseHome';
 import { loadScreen } from '@/page/routes';
+import { WORD_LIST_TITLE } from '@/page/words/WordListController';
 import { whenRevealed } from '@/page/splashCurtain';
 import { DueBadge, ReminderLine } from '@/page/study/StudyEntries';
 import { tabBarKeys } from '@/widget/tabKeys';
 import { DashboardController, type DashboardDeps } from './DashboardController';
 import { showCloudMsg } from './cloudMsg';
 import './DashboardPage.css';
-
-export const WORD_LIST_TITLE = '3000 Speaking Words';
 
 const TABS = [
   { label: 'Home', icon: home, selectedIcon: homeOutline },
@@ -83,7 +82,7 @@ function openSearch(): void {
   void AppNavigator.open('conversationSearch');
 }
 function openWordList(): void {
-  void AppNavigator.open('wordList', { title: WORD_LIST_TITLE });
+  void AppNavigator.open('wordList');
 }
 
 function mobile(): boolean {

@@ -11,6 +11,9 @@ import { find, isRegistered } from '@/core/utils/registry';
 import { AppSetting } from '@/data/services/AppSetting';
 import { keepQuizScore } from '@/data/services/studyAccess';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
+import { RecordMissing } from '@/page/common/RecordMissing';
+import { useQuiz } from '@/page/common/useRecords';
+import type { Quiz } from '@/data/models/Quiz';
 import { QuizRunnerController, PAGE_TURN_MS, realClock, type QuizRouteArgs } from './QuizRunnerController';
 import { ProgressBar } from './ProgressBar';
 import { QuestionCard } from './QuestionCard';
@@ -121,4 +124,12 @@ function QuizRunnerScreenImpl(args: QuizRouteArgs) {
 }
 
 const QuizRunnerScreen = observer(QuizRunnerScreenImpl);
-export default QuizRunnerScreen;
+
+/** The quiz of the address: the list's own record when a list opened it, else read by its id. */
+function QuizRoute({ quizId, quiz }: { quizId: number; quiz?: Quiz }) {
+  const record = useQuiz(quizId, quiz);
+  if (!record) return <RecordMissing testId="quiz-runner" />;
+  return <QuizRunnerScreen quiz={record} />;
+}
+
+export default QuizRoute;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { AppItem } from '@/data/models/AppItem';
-import { QueryType } from '@/data/models/conversationEnums';
 import {
   BLOCK_RADIO,
   SettingBlockItem,
@@ -111,12 +110,12 @@ function setupEnv(): SettingEnvironment {
 describe('SettingController block taps', () => {
   it.each<[string, unknown[]]>([
     ['Easy for Speak English', ['categories']],
-    ['English for Interview', ['list', 'English for Interview', QueryType.Query_None, 6]],
-    ['English for Travel', ['list', 'English for Travel', QueryType.Query_None, 4]],
-    ['100 Famous Americans', ['list', '100 Famous Americans', QueryType.Query_None, 31]],
+    ['English for Interview', ['list', 'interview']],
+    ['English for Travel', ['list', 'travel']],
+    ['100 Famous Americans', ['list', 'americans']],
     ['Bookmarks', ['bookmarks']],
-    ['Favourite', ['list', 'Favourite', QueryType.Query_Fav, -1]],
-    ['History', ['list', 'History', QueryType.Query_His, -1]],
+    ['Favourite', ['list', 'favourites']],
+    ['History', ['list', 'history']],
     ['Grammar Guide', ['guide']],
     ['Rating & Review', ['link', 'https://play.example/details?id=app.x']],
     ['Share with friends', ['share', 'Xandel\nhttps://play.example/details?id=app.x']],

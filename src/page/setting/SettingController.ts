@@ -18,8 +18,8 @@ import {
   time,
   videocam,
 } from 'ionicons/icons';
-import { QueryType } from '@/data/models/conversationEnums';
 import type { AppItem } from '@/data/models/AppItem';
+import { LESSON_LISTS, type LessonListName } from '@/page/conversation/list/lessonSources';
 
 export class SettingBlockItem {
   readonly isNew = false;
@@ -53,11 +53,6 @@ export const BLOCK_SHARE = 9;
 export const BLOCK_ABOUT = 10;
 export const BLOCK_AMERICANS = 11;
 
-/** The categories of the themed collections in the conversation store. */
-const CAT_INTERVIEW = 6;
-const CAT_TRAVEL = 4;
-const CAT_AMERICANS = 31;
-
 /** Material palette shades the block icons are drawn in. */
 const COLOURS = {
   blueAccent700: '#2962FF',
@@ -82,12 +77,12 @@ export function standardBlocks(): SettingBlockItem[] {
       chatbubbleEllipses,
       COLOURS.blueAccent700,
     ),
-    new SettingBlockItem(BLOCK_INTERVIEW, 'English for Interview', videocam, COLOURS.green700),
-    new SettingBlockItem(BLOCK_TRAVEL, 'English for Travel', headset, COLOURS.pinkAccent700),
-    new SettingBlockItem(BLOCK_AMERICANS, '100 Famous Americans', happy, COLOURS.blue700),
+    new SettingBlockItem(BLOCK_INTERVIEW, LESSON_LISTS.interview.title, videocam, COLOURS.green700),
+    new SettingBlockItem(BLOCK_TRAVEL, LESSON_LISTS.travel.title, headset, COLOURS.pinkAccent700),
+    new SettingBlockItem(BLOCK_AMERICANS, LESSON_LISTS.americans.title, happy, COLOURS.blue700),
     new SettingBlockItem(BLOCK_BOOKMARKS, 'Bookmarks', bookmark, COLOURS.blueGrey600),
-    new SettingBlockItem(BLOCK_FAVOURITE, 'Favourite', heart, COLOURS.red600),
-    new SettingBlockItem(BLOCK_HISTORY, 'History', time, COLOURS.blue600),
+    new SettingBlockItem(BLOCK_FAVOURITE, LESSON_LISTS.favourites.title, heart, COLOURS.red600),
+    new SettingBlockItem(BLOCK_HISTORY, LESSON_LISTS.history.title, time, COLOURS.blue600),
     new SettingBlockItem(BLOCK_GRAMMAR, 'Grammar Guide', helpCircle, COLOURS.blueAccent400),
     new SettingBlockItem(BLOCK_RATING, 'Rating & Review', starOutline, COLOURS.yellow700),
     new SettingBlockItem(BLOCK_SHARE, 'Share with friends', handLeft, COLOURS.deepPurpleAccent700),
@@ -129,7 +124,7 @@ export function tileFor(id: number, mobile: boolean): MyGridTile {
 export interface SettingActions {
   logEvent(name: string, params: Record<string, string>): void;
   openCategories(): void;
-  openList(title: string, queryType: QueryType, catId: number): void;
+  openList(list: LessonListName): void;
   openBookmarks(): void;
   openRadio(): void;
   openGrammarGuide(): void;
@@ -215,17 +210,17 @@ export class SettingController {
       case BLOCK_CONVERSATION:
         return a.openCategories();
       case BLOCK_INTERVIEW:
-        return a.openList(item.name, QueryType.Query_None, CAT_INTERVIEW);
+        return a.openList('interview');
       case BLOCK_TRAVEL:
-        return a.openList(item.name, QueryType.Query_None, CAT_TRAVEL);
+        return a.openList('travel');
       case BLOCK_AMERICANS:
-        return a.openList(item.name, QueryType.Query_None, CAT_AMERICANS);
+        return a.openList('americans');
       case BLOCK_BOOKMARKS:
         return a.openBookmarks();
       case BLOCK_FAVOURITE:
-        return a.openList(item.name, QueryType.Query_Fav, -1);
+        return a.openList('favourites');
       case BLOCK_HISTORY:
-        return a.openList(item.name, QueryType.Query_His, -1);
+        return a.openList('history');
       case BLOCK_RADIO:
         return a.openRadio();
       case BLOCK_GRAMMAR:

@@ -59,7 +59,7 @@ const environment: SettingEnvironment = {
 const actions: SettingActions = {
   logEvent: (name, params) => void UsageTracking.logEvent(name, params),
   openCategories: () => void AppNavigator.open('easySpeak'),
-  openList: (title, queryType, catId) => void AppNavigator.open('lessonList', { title, queryType, catId }),
+  openList: (list) => void AppNavigator.open('lessonList', { list }),
   openBookmarks: () => void AppNavigator.open('bookmarks'),
   // No block of the grid carries this code; the radio screen is reached by its address as well.
   openRadio: () => void AppNavigator.open('radio'),

@@ -42,7 +42,7 @@ export function isTablet(): boolean {
 }
 
 export function openLesson(lesson: SpeakingLesson): void {
-  void AppNavigator.open('speakingDetail', { lesson });
+  void AppNavigator.open('speakingDetail', { lessonId: lesson.id, lesson });
 }
 
 export const SpeakingCard = observer(function SpeakingCard({
@@ -135,7 +135,7 @@ export function SpeakingTopicCard({ topic, large = isTablet() }: { topic: Speaki
     <button
       type="button"
       className={`espeak-topic${large ? ' is-large' : ''}`}
-      onClick={() => void AppNavigator.open('speakingList', { topic })}
+      onClick={() => void AppNavigator.open('speakingList', { topicId: topic.id, topic })}
       data-topic-id={topic.id}
     >
       <span className="espeak-topic__ring">

@@ -11,6 +11,9 @@ import { applySyncDatas, sidsOf, type SpeakSyncCall } from './countSync';
 /** Distance from the end of the list, in pixels, at which the next page is read. */
 export const LOAD_MORE_DISTANCE = 10;
 
+/** The title of the list of every lesson. */
+export const ALL_LESSONS_TITLE = 'English Speaking';
+
 export interface SpeakingListArgs {
   topic?: SpeakingTopic;
   queryType?: QueryType;

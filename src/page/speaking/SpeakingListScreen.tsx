@@ -9,11 +9,27 @@ import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
 import { BaseWidget } from '@/widget/BaseWidget';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { find } from '@/core/utils/registry';
+import { QueryType } from '@/data/models/conversationEnums';
+import type { SpeakingTopic } from '@/data/models/SpeakingTopic';
+import { RecordMissing } from '@/page/common/RecordMissing';
+import { useSpeakingTopic } from '@/page/common/useRecords';
 import { useOwnController } from './useOwnController';
 import { SpeakingCard } from './SpeakingCard';
-import { SpeakingListController, type SpeakingListArgs } from './SpeakingListController';
+import { ALL_LESSONS_TITLE, SpeakingListController, type SpeakingListArgs } from './SpeakingListController';
 import { SpeakAppBar } from './SpeakAppBar';
 import './speaking.css';
+
+/**
+ * The topic of the address (the card's own record when a card opened it, else read by its id),
+ * or, without one, every lesson.
+ */
+function SpeakingListRoute({ topicId, topic }: { topicId?: number; topic?: SpeakingTopic }) {
+  const record = useSpeakingTopic(topicId, topic);
+  if (topicId === undefined)
+    return <SpeakingListScreen queryType={QueryType.Query_None} title={ALL_LESSONS_TITLE} />;
+  if (!record) return <RecordMissing testId="espeak-list-screen" />;
+  return <SpeakingListScreen topic={record} />;
+}
 
 const SpeakingListScreen = observer(function SpeakingListScreen(args: SpeakingListArgs) {
   const ctrl = useOwnController(SpeakingListController, () => {
@@ -74,4 +90,4 @@ const SpeakingListScreen = observer(function SpeakingListScreen(args: SpeakingLi
   );
 });
 
-export default SpeakingListScreen;
+export default SpeakingListRoute;

@@ -32,7 +32,7 @@ const Card = observer(function Card({ ctrl, player }: { ctrl: ReviewController; 
   };
   const openWord = () => {
     const w = Object.assign(new StudyWord(), { Id: card.ref_id, title: card.word });
-    void AppNavigator.open('wordDetail', { word: w });
+    void AppNavigator.open('wordDetail', { wordId: w.Id, word: w });
   };
   const shown = ctrl.intervals;
   return (

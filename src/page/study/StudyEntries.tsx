@@ -8,7 +8,6 @@ import { IonIcon } from '@ionic/react';
 import { addCircleOutline, checkmarkCircle, chevronForward, layersOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import { AppRoutes } from '@/core/utils/AppRoutes';
 import { AppUtility } from '@/core/utils/AppUtility';
 import { find } from '@/core/utils/registry';
 import type { StudyWord } from '@/data/models/StudyWord';
@@ -36,11 +35,7 @@ export const ReviewEntry = observer(function ReviewEntry() {
   const study = studyData();
   const n = study.dueCount;
   return (
-    <button
-      type="button"
-      className="study-entry"
-      onClick={() => void AppNavigator.pushNamed(AppRoutes.REVIEW)}
-    >
+    <button type="button" className="study-entry" onClick={() => void AppNavigator.open('review')}>
       <IonIcon className="study-entry__icon" icon={layersOutline} aria-hidden="true" />
       <span>Review words</span>
       <span className="study-entry__space" />

@@ -8,7 +8,6 @@ import { chevronForward, cloudDownloadOutline, cloudUploadOutline, statsChartOut
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { GOAL_CHOICES, type GoalKind } from '@/core/study/progress';
-import { AppRoutes } from '@/core/utils/AppRoutes';
 import { AppUtility } from '@/core/utils/AppUtility';
 import { find } from '@/core/utils/registry';
 import { BACKUP_MAX_BYTES } from '@/data/services/backup/backupScreen';
@@ -151,11 +150,7 @@ export function StudySettingsSection() {
     <section className="study-settings" aria-label="study" data-testid="study-settings">
       <GoalRow />
       <ReminderRow />
-      <RowButton
-        icon={statsChartOutline}
-        title="Progress"
-        onTap={() => void AppNavigator.pushNamed(AppRoutes.PROGRESS)}
-      />
+      <RowButton icon={statsChartOutline} title="Progress" onTap={() => void AppNavigator.open('progress')} />
       <RowButton icon={cloudUploadOutline} title="Export my data" onTap={() => void run(exportData)()} />
       <RowButton icon={cloudDownloadOutline} title="Import my data" onTap={() => void run(importData)()} />
     </section>

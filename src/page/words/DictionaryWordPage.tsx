@@ -1,12 +1,14 @@
 /**
- * The dictionary word route: the page of the word record passed as the route argument "word",
- * drawn like the study word page. Its controller lives as long as the route.
+ * The dictionary word route: the page of the word record passed as the route argument "word"
+ * (or, opened by its address, of the word with the address's id), drawn like the study word
+ * page. Its controller lives as long as the route.
  */
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { StudyWord } from '@/data/models/StudyWord';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { useScopedController } from '@/page/AppNavigator';
+import { useStudyWord } from '@/page/common/useRecords';
 import { WordDetailController } from './WordDetailController';
 import { WordDetailBar, WordDetailBody, wordDetailDeps } from './WordDetailView';
 
@@ -23,8 +25,13 @@ function asWord(arg: unknown): StudyWord | undefined {
   return w;
 }
 
-function DictionaryWordPage({ word: arg }: { word?: unknown }) {
-  const word = asWord(arg);
+function DictionaryWordRoute({ wordId, word: arg }: { wordId?: number; word?: unknown }) {
+  const given = asWord(arg);
+  const word = useStudyWord(given ? undefined : wordId, given);
+  return <DictionaryWordPage word={word ?? undefined} />;
+}
+
+function DictionaryWordPage({ word }: { word: StudyWord | undefined }) {
   const ctrl = useScopedController(WordDetailController, () => new WordDetailController(wordDetailDeps()));
   useEffect(() => {
     if (word) void ctrl.open(word);
@@ -49,4 +56,4 @@ function DictionaryWordPage({ word: arg }: { word?: unknown }) {
   );
 }
 
-export default DictionaryWordPage;
+export default DictionaryWordRoute;

@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { StudyWord } from '@/data/models/StudyWord';
+import { RecordMissing } from '@/page/common/RecordMissing';
+import { useStudyWord } from '@/page/common/useRecords';
 import { AddWordToReview } from '@/page/study/StudyEntries';
 import { WordDetailController } from './WordDetailController';
 import { WordDetailBar, WordDetailBody, wordDetailDeps } from './WordDetailView';
@@ -41,4 +43,19 @@ function WordDetailScreen({
   );
 }
 
-export default WordDetailScreen;
+/** The word of the address: the list's own record when a list opened it, else read by its id. */
+function WordDetailRoute({
+  wordId,
+  word,
+  onLoaded,
+}: {
+  wordId: number;
+  word?: StudyWord;
+  onLoaded?: () => void;
+}) {
+  const record = useStudyWord(wordId, word);
+  if (!record) return <RecordMissing testId="word-detail-screen" />;
+  return <WordDetailScreen word={record} onLoaded={onLoaded} />;
+}
+
+export default WordDetailRoute;

@@ -9,6 +9,9 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { Debounce } from '@/core/utils/Debounce';
 import type { StudyWord } from '@/data/models/StudyWord';
 
+/** The title of the list of study words (and the name of the dashboard's centre button). */
+export const WORD_LIST_TITLE = '3000 Speaking Words';
+
 /** Distance from the end of the list, in pixels, at which the next page is read. */
 export const LOAD_MORE_DISTANCE = 10;
 export const SEARCH_DELAY_MS = 300;

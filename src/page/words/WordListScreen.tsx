@@ -14,7 +14,7 @@ import { SearchWidget } from '@/widget/SearchWidget';
 import { ds } from '@/widget/metrics';
 import { useIsDark } from '@/widget/themeHooks';
 import { AppNavigator } from '@/page/AppNavigator';
-import { WordListController } from './WordListController';
+import { WORD_LIST_TITLE, WordListController } from './WordListController';
 import { WordRows } from './WordRows';
 import './words.css';
 
@@ -32,7 +32,7 @@ function newController(): WordListController {
   });
 }
 
-const WordListScreen = observer(function WordListScreen({ title }: { title: string }) {
+const WordListScreen = observer(function WordListScreen({ title = WORD_LIST_TITLE }: { title?: string }) {
   const [ctrl] = useState(newController);
   const dark = useIsDark();
   const list = useRef<HTMLDivElement>(null);

@@ -16,7 +16,7 @@ const nothing = () => undefined;
 export const WordRow = memo(function WordRow({ word }: { word: StudyWord }) {
   const detail = useCallback(
     (opts: { container?: ContainerOpening }) =>
-      AppNavigator.open('wordDetail', { word: word, onLoaded: nothing }, opts),
+      AppNavigator.open('wordDetail', { wordId: word.Id, word, onLoaded: nothing }, opts),
     [word],
   );
   return (

@@ -54,7 +54,8 @@ const SearchBody = observer(function SearchBody({ ctrl }: { ctrl: WordSearchCont
   }
 });
 
-const WordSearchScreen = observer(function WordSearchScreen({ words }: { words: StudyWord[] }) {
+/** `words`: the list the search was opened from, shown until the learner types. */
+const WordSearchScreen = observer(function WordSearchScreen({ words = [] }: { words?: StudyWord[] }) {
   const [ctrl] = useState(
     () =>
       new WordSearchController(words, {

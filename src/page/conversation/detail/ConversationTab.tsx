@@ -65,7 +65,10 @@ export const ConversationTab = observer(function ConversationTab({ ctrl }: { ctr
   });
 
   // The saved note is on the record, which redraws the page by itself.
-  const openNote = useCallback(() => void AppNavigator.open('addNote', { item: lesson }), [lesson]);
+  const openNote = useCallback(
+    () => void AppNavigator.open('addNote', { course: 'conversation', lessonId: lesson.id, item: lesson }),
+    [lesson],
+  );
 
   const playPageAudio = useCallback(
     async (url: string) => {

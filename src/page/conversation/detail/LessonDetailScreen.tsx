@@ -27,6 +27,8 @@ import { LessonBookmarkButton } from '@/page/bookmark/LessonBookmarkButton';
 import { SwipeTabs } from '@/page/common/SwipeTabs';
 import { lessonOpened } from '@/data/services/studyAccess';
 import { FavouriteButton } from '@/page/common/FavouriteButton';
+import { RecordMissing } from '@/page/common/RecordMissing';
+import { useConversationLesson } from '@/page/common/useRecords';
 import { CommentTab } from './CommentTab';
 import { ConversationTab } from './ConversationTab';
 import { VocabularyTab } from './VocabularyTab';
@@ -112,4 +114,19 @@ const LessonDetailScreen = observer(function LessonDetailScreen({
   );
 });
 
-export default LessonDetailScreen;
+/** The lesson of the address: the list's own record when a list opened it, else read by its id. */
+function LessonDetailRoute({
+  lessonId,
+  lesson,
+  onChanged,
+}: {
+  lessonId: number;
+  lesson?: ConversationLesson;
+  onChanged?: () => void;
+}) {
+  const record = useConversationLesson(lessonId, lesson);
+  if (!record) return <RecordMissing testId="lesson-detail" />;
+  return <LessonDetailScreen lesson={record} onChanged={onChanged} />;
+}
+
+export default LessonDetailRoute;

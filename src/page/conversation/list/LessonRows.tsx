@@ -53,7 +53,8 @@ export const LessonRow = memo(function LessonRow({
   mobile: boolean;
 }) {
   const detail = useCallback(
-    (opts: { container?: ContainerOpening }) => AppNavigator.open('lessonDetail', { lesson }, opts),
+    (opts: { container?: ContainerOpening }) =>
+      AppNavigator.open('lessonDetail', { lessonId: lesson.id, lesson }, opts),
     [lesson],
   );
   return (

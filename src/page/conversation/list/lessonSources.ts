@@ -14,6 +14,24 @@ export const CAT_TRAVEL = 4;
 export const CAT_INTERVIEW = 6;
 export const CAT_FAMOUS_AMERICANS = 31;
 
+/**
+ * The lesson lists the settings grid opens, by the name their address gives them, with their
+ * titles. A bookmark folder's list ('folder') is titled with the folder's name.
+ */
+export const LESSON_LISTS = {
+  interview: { title: 'English for Interview', queryType: QueryType.Query_None, catId: CAT_INTERVIEW },
+  travel: { title: 'English for Travel', queryType: QueryType.Query_None, catId: CAT_TRAVEL },
+  americans: { title: '100 Famous Americans', queryType: QueryType.Query_None, catId: CAT_FAMOUS_AMERICANS },
+  favourites: { title: 'Favourite', queryType: QueryType.Query_Fav, catId: -1 },
+  history: { title: 'History', queryType: QueryType.Query_His, catId: -1 },
+} as const satisfies Record<string, { title: string } & ListInputs>;
+
+export type LessonListName = keyof typeof LESSON_LISTS;
+
+export function isLessonList(name: string): name is LessonListName {
+  return Object.hasOwn(LESSON_LISTS, name);
+}
+
 type Store = Pick<
   ConversationDatabase,
   | 'getLessonFromBookmark'

@@ -53,7 +53,7 @@ const Results = observer(function Results({
   const open = useCallback(
     (lesson: ConversationLesson) => {
       const reload = () => void ctrl.reload();
-      void AppNavigator.open('lessonDetail', { lesson, onChanged: reload }).then(reload);
+      void AppNavigator.open('lessonDetail', { lessonId: lesson.id, lesson, onChanged: reload }).then(reload);
     },
     [ctrl],
   );

@@ -17,7 +17,7 @@ type ListState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; les
 
 /** Opens the quiz runner over everything, sliding up from the bottom. */
 export function openQuiz(lesson: Quiz): void {
-  void AppNavigator.open('quiz', { quiz: lesson });
+  void AppNavigator.open('quiz', { quizId: lesson.Id, quiz: lesson });
 }
 
 export function QuizList({ topic }: { topic: QuizTopic }) {

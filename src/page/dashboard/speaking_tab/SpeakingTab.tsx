@@ -1,15 +1,12 @@
 /** The Speaking tab of the dashboard: recommended lessons in a strip, then the topics. */
 import { observer } from 'mobx-react-lite';
 import { dismissKeyboard } from '@/platform/keyboard';
-import { QueryType } from '@/data/models/conversationEnums';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { TitleWidget } from '@/widget/TitleWidget';
 import { AppNavigator, useScopedController } from '@/page/AppNavigator';
 import { SpeakingCard, SpeakingCardType, SpeakingTopicCard } from '@/page/speaking/SpeakingCard';
 import '@/page/speaking/speaking.css';
 import { SpeakingTabController } from './SpeakingTabController';
-
-export const ALL_LESSONS_TITLE = 'English Speaking';
 
 export const SpeakingTab = observer(function SpeakingTab() {
   // The dashboard registers the controller; a tab shown on its own makes one.
@@ -18,15 +15,7 @@ export const SpeakingTab = observer(function SpeakingTab() {
   return (
     <div className="espeak-scroll" data-testid="tab-speak" onClick={dismissKeyboard}>
       <div className="espeak-section-title">
-        <TitleWidget
-          title="RECOMMENT"
-          onTap={() =>
-            void AppNavigator.open('speakingList', {
-              queryType: QueryType.Query_None,
-              title: ALL_LESSONS_TITLE,
-            })
-          }
-        />
+        <TitleWidget title="RECOMMENT" onTap={() => void AppNavigator.open('speakingList')} />
       </div>
       <div className="espeak-strip" role="list" aria-label="recommended lessons">
         {ctrl.topLessons.map((l) => (

@@ -20,6 +20,8 @@ import { isTablet } from '@/page/speaking/SpeakingCard';
 import '@/page/speaking/speaking.css';
 import { lessonOpened } from '@/data/services/studyAccess';
 import { FavouriteButton } from '@/page/common/FavouriteButton';
+import { RecordMissing } from '@/page/common/RecordMissing';
+import { useSpeakingLesson } from '@/page/common/useRecords';
 import { tabBarKeys, tabItemProps } from '@/widget/tabKeys';
 import { SpeakingDetailController, type SpeakDetailDeps } from './SpeakingDetailController';
 import { TabListen } from './TabListen';
@@ -109,10 +111,12 @@ const TabPages = observer(function TabPages({ ctrl }: { ctrl: SpeakingDetailCont
   );
 });
 
-const SpeakingDetailScreen = observer(function SpeakingDetailScreen({ lesson }: { lesson?: SpeakingLesson }) {
-  if (!lesson) return <MissingLesson />;
-  return <DetailPage lesson={lesson} />;
-});
+/** The lesson of the address: the list's own record when a card opened it, else read by its id. */
+function SpeakingDetailScreen({ lessonId, lesson }: { lessonId: number; lesson?: SpeakingLesson }) {
+  const record = useSpeakingLesson(lessonId, lesson);
+  if (!record) return <RecordMissing testId="espeak-detail" />;
+  return <DetailPage lesson={record} />;
+}
 
 const DetailPage = observer(function DetailPage({ lesson }: { lesson: SpeakingLesson }) {
   const ctrl = useOwnController(
@@ -140,23 +144,5 @@ const DetailPage = observer(function DetailPage({ lesson }: { lesson: SpeakingLe
     </IonPage>
   );
 });
-
-/** Opened without a lesson (a reload of the page's address): nothing to show but the way back. */
-function MissingLesson() {
-  return (
-    <IonPage data-testid="espeak-detail">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </IonPage>
-  );
-}
 
 export default SpeakingDetailScreen;

@@ -34,7 +34,12 @@ export function TabNote({ lesson }: { lesson: SpeakingLesson }) {
   const cross = crossLinkFor(AppUtility.getPlatformName(), config);
 
   const openNote = useCallback(() => {
-    void AppNavigator.open('addNote', { item: lesson, callBack: () => setRevision((r) => r + 1) });
+    void AppNavigator.open('addNote', {
+      course: 'speaking',
+      lessonId: lesson.id,
+      item: lesson,
+      callBack: () => setRevision((r) => r + 1),
+    });
   }, [lesson]);
 
   const onNavigation = useCallback(
