@@ -2,11 +2,13 @@
  * Builds a course: the five databases and the media the server hosts.
  *
  *   tsx content/build.ts [--course DIR] [--out DIR] [--scale N] [--no-audio] [--no-images]
- *                        [--cache DIR | --no-cache] [--check]
+ *                        [--cache DIR | --no-cache] [--workers N] [--memory SIZE] [--check]
  *
  * Without --course it builds the sample course (content/course) into public/assets/db/ and
  * build/media/; --out DIR writes DIR/db/ and DIR/media/ instead. --check only reads and checks
- * the course. See content/README.md.
+ * the course. --workers (or XANDEL_CONTENT_WORKERS) sets the number of media workers, --memory
+ * (or XANDEL_CONTENT_MEMORY) the memory the build may take; by default the workers are as many
+ * as the cores and the free memory allow. See content/README.md.
  */
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,11 +16,12 @@ import { buildContent, CourseError } from './lib/buildContent';
 import { formatDiagnostics } from './lib/course/diagnostics';
 import { readCourse } from './lib/course/readCourse';
 import { AVATARS } from './lib/build/pictures';
+import { parseMemory, parseWorkers } from './lib/build/poolSize';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 
 const USAGE =
-  'usage: npm run content -- [--course DIR] [--out DIR] [--scale N] [--no-audio] [--no-images] [--cache DIR | --no-cache] [--check]';
+  'usage: npm run content -- [--course DIR] [--out DIR] [--scale N] [--no-audio] [--no-images] [--cache DIR | --no-cache] [--workers N] [--memory SIZE] [--check]';
 
 function parseArgs(argv: string[]) {
   const o = {
@@ -29,6 +32,9 @@ function parseArgs(argv: string[]) {
     images: true,
     cache: join(root, '.cache', 'content') as string | undefined,
     check: false,
+    // The environment's settings, unless the command line gives its own.
+    workers: parseWorkers(process.env.XANDEL_CONTENT_WORKERS),
+    memoryMb: parseMemory(process.env.XANDEL_CONTENT_MEMORY),
   };
   const value = (i: number, what: string) => {
     const v = argv[i];
@@ -47,6 +53,8 @@ function parseArgs(argv: string[]) {
     else if (a === '--no-audio') o.audio = false;
     else if (a === '--no-images') o.images = false;
     else if (a === '--check') o.check = true;
+    else if (a === '--workers') o.workers = parseWorkers(value(++i, 'a whole number'));
+    else if (a === '--memory') o.memoryMb = parseMemory(value(++i, 'a size such as 3G'));
     else throw new Error(`unknown option ${a}\n${USAGE}`);
   }
   return o;
@@ -76,6 +84,7 @@ async function main(): Promise<number> {
     cacheDir: args.cache,
     log: (l) => console.log(l),
     tty: Boolean(process.stdout.isTTY),
+    pool: { workers: args.workers, memoryMb: args.memoryMb },
   });
   console.log(
     `Content built in ${summary.seconds.toFixed(1)} s: ${summary.lessons} conversation lessons, ${summary.categories} categories, ` +

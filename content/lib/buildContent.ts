@@ -9,7 +9,7 @@ import type { Course } from './course/model';
 import { MediaCache, toolVersions } from './build/cache';
 import { detectEngines, requireTools } from './build/engines';
 import { Fillers } from './build/fillers';
-import { runMedia } from './build/media';
+import { runMedia, type PoolSettings } from './build/media';
 import { Output } from './build/output';
 import { packagedPictures, AVATARS } from './build/pictures';
 import { wordTimingRows } from './build/wordTimings';
@@ -45,6 +45,8 @@ export interface BuildOptions {
   log?: (line: string) => void;
   /** redraw the progress line in place (a terminal) */
   tty?: boolean;
+  /** the media workers: how many, or how much memory the build may take */
+  pool?: PoolSettings;
 }
 
 export interface BuildSummary {
@@ -150,6 +152,7 @@ export async function buildContent(opts: BuildOptions): Promise<BuildSummary> {
       cache,
       log,
       opts.tty ?? false,
+      opts.pool,
     );
     const words = await wordTimingRows(plan, media.timings, opts.cacheDir, versions);
     out.commit({

@@ -3,18 +3,25 @@
  * worker pool and then kept in the cache. Answers the line times of every track, by lesson.
  */
 import { copyFileSync, mkdirSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { MediaPool } from '../mediaPool';
 import type { LineTime } from '../tracks';
 import type { MediaCache } from './cache';
 import type { BuildPlan, Row, TrackJob } from './plan';
+import { cores, freeMemoryMb, poolSize } from './poolSize';
 import { Progress } from './progress';
 
 export interface MediaDirs {
   media: string;
   /** the app's packaged pictures; none: they are not written */
   packaged?: string;
+}
+
+/** What the worker pool may take: a worker count that overrides the sizing, or the build's memory. */
+export interface PoolSettings {
+  workers?: number;
+  /** MB the whole build may take; none: what the machine has free */
+  memoryMb?: number;
 }
 
 export interface MediaSummary {
@@ -46,6 +53,7 @@ export async function runMedia(
   cache: MediaCache,
   log: (line: string) => void,
   tty: boolean,
+  settings: PoolSettings = {},
 ): Promise<MediaSummary> {
   const summary: MediaSummary = {
     tracks: 0,
@@ -68,9 +76,19 @@ export async function runMedia(
   const work: Promise<void>[] = [];
   let pool: MediaPool | undefined;
   const run = (...args: Parameters<MediaPool['run']>) => {
-    pool ??= new MediaPool(
-      Math.max(1, Math.min(availableParallelism(), plan.tasks.length + pictures.length)),
-    );
+    if (!pool) {
+      const size = poolSize({
+        cores: cores(),
+        freeMb: freeMemoryMb(),
+        limitMb: settings.memoryMb,
+        selfMb: process.memoryUsage().rss / 2 ** 20,
+        festival: plan.engines.festival && plan.tasks.length > 0,
+        workers: settings.workers,
+        pending: plan.tasks.length + pictures.length,
+      });
+      progress.note(`  media: ${size.reason}`);
+      pool = new MediaPool(size.workers, size.tasks);
+    }
     return pool.run(...args);
   };
   try {

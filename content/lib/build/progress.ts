@@ -26,6 +26,12 @@ export class Progress {
     }
   }
 
+  /** A line of its own between the progress lines (on a terminal, below the redrawn one). */
+  note(line: string): void {
+    if (this.tty && this.done) process.stdout.write('\n');
+    this.out(line);
+  }
+
   private line(): string {
     const s = ((Date.now() - this.started) / 1000).toFixed(0);
     return `${this.done}/${this.total} files (${this.cached} from the cache), ${s} s`;
