@@ -28,7 +28,8 @@ type Body = Record<string, unknown>;
 
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 const ITEM_ID = /^[A-Za-z0-9_-]{22}$/;
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** Base64 with its padding only at the end (the length is checked apart: a multiple of 4). */
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
@@ -64,7 +65,7 @@ function itemsOf(value: unknown) {
     if (seen.has(id)) throw new Refusal(400, `items[${i}].id is given twice`);
     seen.add(id);
     const data = item['data'];
-    if (typeof data !== 'string' || data === '' || !BASE64.test(data))
+    if (typeof data !== 'string' || data.length % 4 !== 0 || !BASE64.test(data))
       throw new Refusal(400, `items[${i}].data must be base64`);
     const bytes = Buffer.from(data, 'base64');
     if (bytes.length > MAX_ITEM_BYTES)

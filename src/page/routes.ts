@@ -127,6 +127,7 @@ export const routes = {
   progress: route('/progress', () => import('./study/ProgressScreen'), { transition: slideUp }),
   error404: route('/error404', () => import('./error/Error404Page'), { transition: 'none' }),
   bookmarks: route('/bookmark', () => import('./bookmark/BookmarkScreen')),
+  sync: route('/sync', () => import('./sync/SyncScreen')),
   addNote: route('/add_note', () => import('./add_note/AddNoteScreen'), {
     params: { course: 'text', lessonId: 'int' },
   }),

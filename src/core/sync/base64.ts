@@ -1,12 +1,27 @@
-/** Base64 and base64url of bytes, with the runtime's own btoa / atob (browsers and Node alike). */
+/** Base64 and base64url of bytes, for browsers and Node alike (decoding with the runtime's atob). */
 
-const CHUNK = 0x8000;
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+/** The two characters of every 12 bits: one table look-up per character pair. */
+const PAIRS: string[] = [];
+for (let i = 0; i < 4096; i++) PAIRS.push(ALPHABET[i >> 6] + ALPHABET[i & 63]);
 
+/** Base64 of bytes (thousands of small items a sync: a table is much faster than btoa here). */
 export function base64FromBytes(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += CHUNK)
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  return btoa(binary);
+  const parts: string[] = [];
+  const whole = bytes.length - (bytes.length % 3);
+  for (let i = 0; i < whole; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    parts.push(PAIRS[n >> 12] + PAIRS[n & 4095]);
+  }
+  const rest = bytes.length - whole;
+  if (rest === 1) {
+    const n = bytes[whole] << 16;
+    parts.push(PAIRS[n >> 12] + '==');
+  } else if (rest === 2) {
+    const n = (bytes[whole] << 16) | (bytes[whole + 1] << 8);
+    parts.push(PAIRS[n >> 12] + ALPHABET[(n >> 6) & 63] + '=');
+  }
+  return parts.join('');
 }
 
 /** Throws on text that is not base64. */

@@ -15,12 +15,27 @@ const decoder = new TextDecoder('utf-8', { fatal: true });
 
 const associated = (id: string) => utf8ToBytes(`xandel sync v1 ${id}`);
 
+/** Nonces drawn from the system's generator many at a time: one call per 100 seals, not each. */
+const NONCES_AT_ONCE = 100;
+let nonces = new Uint8Array(0);
+let used = 0;
+
+function nextNonce(): Uint8Array {
+  if (used >= nonces.length) {
+    nonces = randomBytes(NONCE_BYTES * NONCES_AT_ONCE);
+    used = 0;
+  }
+  const nonce = nonces.slice(used, used + NONCE_BYTES);
+  used += NONCE_BYTES;
+  return nonce;
+}
+
 /** Seals `text` (JSON, which tolerates the trailing spaces of the padding) for item `id`. */
 export function seal(keys: SyncKeys, id: string, text: string): Uint8Array {
   const clear = utf8ToBytes(text);
   const padded = new Uint8Array(Math.ceil((clear.length + 1) / PAD) * PAD).fill(0x20);
   padded.set(clear);
-  const nonce = randomBytes(NONCE_BYTES);
+  const nonce = nextNonce();
   const sealed = xchacha20poly1305(keys.seal, nonce, associated(id)).encrypt(padded);
   const out = new Uint8Array(NONCE_BYTES + sealed.length);
   out.set(nonce);

@@ -1,16 +1,9 @@
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { describe, expect, it } from 'vitest';
+import { base64FromBytes, bytesFromBase64 } from './base64';
 import { open, seal } from './seal';
-import {
-  deriveKeys,
-  itemId,
-  keyWords,
-  newSyncSecret,
-  pairingText,
-  readKeyWords,
-  readPairingText,
-  serviceAddress,
-} from './syncKey';
+import { deriveKeys, itemId, newSyncSecret, pairingText, readPairingText, serviceAddress } from './syncKey';
+import { keyWords, readKeyWords } from './syncWords';
 
 describe('the sync key', () => {
   it('is 128 random bits, shown as twelve words that read back to it', () => {
@@ -81,5 +74,15 @@ describe('sealed items', () => {
     const sizes = ['a', 'a'.repeat(40), 'a'.repeat(62)].map((t) => seal(keys, id, t).length);
     expect(new Set(sizes).size).toBe(1);
     expect(seal(keys, id, 'a'.repeat(64)).length).toBe(sizes[0] + 64);
+  });
+});
+
+describe('base64 of sealed bytes', () => {
+  it('is the standard form, for every length of a last group', () => {
+    for (let n = 0; n < 70; n++) {
+      const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 151 + n * 7) & 255);
+      expect(base64FromBytes(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+      expect(bytesFromBase64(base64FromBytes(bytes))).toEqual(bytes);
+    }
   });
 });

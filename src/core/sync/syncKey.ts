@@ -1,22 +1,20 @@
 /**
- * The sync key and what is derived from it. A key is 128 random bits, shown to the learner as
- * twelve words (the BIP-39 English list: the first four letters of each word are enough, and the
- * last word carries a checksum, so a mistyped key is caught instead of opening an empty group).
+ * The sync key and what is derived from it. A key is 128 random bits (shown to the learner as
+ * twelve words: syncWords.ts).
  *
  * Three independent 256-bit keys come from it through HKDF-SHA-256, each with its own label:
  * the key that seals items, the key that names them, and the access token the service checks
  * (and keeps only a hash of). Knowing the token therefore says nothing about the other two.
  */
-import { entropyToMnemonic, mnemonicToEntropy, validateMnemonic } from '@scure/bip39';
-import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64urlFromBytes, bytesFromBase64url } from './base64';
 
-export const SYNC_KEY_BYTES = 16;
-export const SYNC_KEY_WORDS = 12;
+import { SYNC_KEY_BYTES } from './keySize';
+
+export { SYNC_KEY_BYTES };
 
 /** A sync key: its secret and the service it syncs through. */
 export interface SyncKey {
@@ -53,38 +51,6 @@ export function deriveKeys(secret: Uint8Array): SyncKeys {
 /** The opaque id of an item: 128 bits of HMAC-SHA-256 over what the item is, as base64url. */
 export function itemId(keys: SyncKeys, key: string): string {
   return base64urlFromBytes(hmac(sha256, keys.ids, utf8ToBytes(key)).subarray(0, 16));
-}
-
-export function keyWords(secret: Uint8Array): string[] {
-  return entropyToMnemonic(secret, wordlist).split(' ');
-}
-
-export type ReadKey =
-  { ok: true; secret: Uint8Array } | { ok: false; reason: 'words' | 'unknown' | 'checksum' };
-
-/**
- * Reads a typed key: words separated by spaces, commas or line breaks, in any case; a word may
- * be cut to its first four letters (the list is made so that these are enough).
- */
-export function readKeyWords(text: string): ReadKey {
-  const typed = text
-    .toLowerCase()
-    .split(/[\s,.;]+/)
-    .filter(Boolean);
-  if (typed.length !== SYNC_KEY_WORDS) return { ok: false, reason: 'words' };
-  const words: string[] = [];
-  for (const t of typed) {
-    const full = wordlist.includes(t)
-      ? t
-      : t.length >= 4
-        ? wordlist.find((w) => w.startsWith(t.slice(0, 4)))
-        : undefined;
-    if (!full || (t.length > 4 && !full.startsWith(t))) return { ok: false, reason: 'unknown' };
-    words.push(full);
-  }
-  const phrase = words.join(' ');
-  if (!validateMnemonic(phrase, wordlist)) return { ok: false, reason: 'checksum' };
-  return { ok: true, secret: mnemonicToEntropy(phrase, wordlist) };
 }
 
 const PAIRING_PREFIX = 'xandel-sync:1:';

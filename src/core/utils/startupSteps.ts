@@ -16,6 +16,10 @@ import { WordStates } from '@/data/services/WordStates';
 import { LessonWords } from '@/data/services/LessonWords';
 import { prepareLearnerTables } from '@/data/services/study/learnerTables';
 import { finishImport } from '@/data/services/backup/importJournal';
+import { prepareSync, syncService } from '@/data/services/sync/syncAccess';
+import { defaultKeyValue } from '@/platform/kv';
+import { whenIdle } from '@/platform/idle';
+import { AppConnectionController } from './AppConnectionController';
 import { AppUtility } from './AppUtility';
 import { find, put } from './registry';
 
@@ -53,7 +57,27 @@ export async function openStudyData(): Promise<StudyData> {
   const words = put(new WordStates(dbs.my), { permanent: true });
   await words.load();
   put(new LessonWords(dict, words), { permanent: true });
+  openSync(dbs, study);
   return study;
+}
+
+/** Sync with the learner's other devices, started once the first screens are drawn. */
+function openSync(dbs: Parameters<typeof prepareLearnerTables>[0], study: StudyData): void {
+  prepareSync({
+    kv: defaultKeyValue(),
+    dbs,
+    settings: find(AppSetting).study,
+    connection: find(AppConnectionController),
+    onMerged: () => study.changedElsewhere(),
+  });
+  whenIdle(
+    () =>
+      void syncService().then(
+        (sync) => sync.start(),
+        (e: unknown) => console.error('Sync not started: ' + String(e)),
+      ),
+    4000,
+  );
 }
 
 /** Reads the page style sheets and scripts into memory; a missing file fails start-up. */

@@ -111,6 +111,12 @@ export class StudyData {
     this.revision++;
   }
 
+  /** The data changed outside the study screens (a sync): the figures are read again. */
+  async changedElsewhere(): Promise<void> {
+    await this.load();
+    this.bump();
+  }
+
   // ------------------------------------------------------------------ review
 
   async refreshDue(): Promise<number> {

@@ -4,7 +4,13 @@
  */
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { chevronForward, cloudDownloadOutline, cloudUploadOutline, statsChartOutline } from 'ionicons/icons';
+import {
+  chevronForward,
+  cloudDownloadOutline,
+  cloudUploadOutline,
+  statsChartOutline,
+  syncOutline,
+} from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { GOAL_CHOICES, type GoalKind } from '@/core/study/progress';
@@ -153,6 +159,11 @@ export function StudySettingsSection() {
       <RowButton icon={statsChartOutline} title="Progress" onTap={() => void AppNavigator.open('progress')} />
       <RowButton icon={cloudUploadOutline} title="Export my data" onTap={() => void run(exportData)()} />
       <RowButton icon={cloudDownloadOutline} title="Import my data" onTap={() => void run(importData)()} />
+      <RowButton
+        icon={syncOutline}
+        title={tr('sync_setting_row')}
+        onTap={() => void AppNavigator.open('sync')}
+      />
     </section>
   );
 }

@@ -132,4 +132,4 @@ function testHook(): DatabaseTestHook {
   return hook;
 }
 
-if (import.meta.env.MODE === 'test') exposeTestSurface('db', testHook());
+if (import.meta.env?.MODE === 'test') exposeTestSurface('db', testHook());

@@ -20,7 +20,21 @@ import { setDatabaseFactory } from './factory';
 import { checkSqliteImage } from './sql';
 import type { Database, DatabaseFactory } from './types';
 
+/** Statements kept prepared per connection, by their text; the oldest go first. */
+const PREPARED_MAX = 64;
+
 function driverFor(db: BetterSqlite3.Database): SqlDriver {
+  const prepared = new Map<string, BetterSqlite3.Statement>();
+  // A batch repeats one statement with other values (thousands of rows): prepared once.
+  const prepare = (sql: string) => {
+    let st = prepared.get(sql);
+    if (!st) {
+      if (prepared.size >= PREPARED_MAX) prepared.delete(prepared.keys().next().value!);
+      st = db.prepare(sql);
+      prepared.set(sql, st);
+    }
+    return st;
+  };
   // better-sqlite3 is synchronous; the interface stays asynchronous like the browser's.
   return {
     async all(sql, args) {
@@ -41,7 +55,7 @@ function driverFor(db: BetterSqlite3.Database): SqlDriver {
     async batch(statements) {
       const runAll = db.transaction(() =>
         statements.map(({ sql, args }) => {
-          const r = db.prepare(sql).run(...args);
+          const r = prepare(sql).run(...args);
           return { changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
         }),
       );

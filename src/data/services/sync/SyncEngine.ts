@@ -129,6 +129,7 @@ export class SyncEngine {
       await this.dbs.my.batch([...CLEAR_STATE, metaStatement('group', group)]);
     this.state = await readState(this.dbs.my);
     this.cursor = Number((await readMeta(this.dbs.my, 'cursor')) ?? 0);
+    this.savedCursor = this.cursor;
   }
 
   /** Every item this device holds now, with the deletions it made since it last agreed. */
@@ -309,14 +310,25 @@ export class SyncEngine {
         this.report.pushed++;
       }
       conflicts ||= r.value.conflicts.length > 0;
-      await this.saveState(r.value.accepted.map((a) => byId.get(a.id)?.key ?? '').filter(Boolean), false);
+      // Nobody else wrote since the last read: the numbers just given follow the cursor without
+      // a gap, so the next read need not bring this device's own items back.
+      const given = r.value.accepted.map((a) => a.seq).sort((x, y) => x - y);
+      if (given.length > 0 && given[0] === this.cursor + 1 && r.value.seq === this.cursor + given.length)
+        this.cursor = r.value.seq;
+      await this.saveState(r.value.accepted.map((a) => byId.get(a.id)?.key ?? '').filter(Boolean), true);
     }
     return { ok: true, conflicts };
   }
 
+  private savedCursor = 0;
+
+  /** Writes what changed of the state; a sync that found nothing new writes nothing at all. */
   private async saveState(keys: string[], withCursor: boolean): Promise<void> {
     const statements = stateStatements(keys.map((k) => [k, this.state.get(k)!]));
-    if (withCursor) statements.push(metaStatement('cursor', String(this.cursor)));
+    if (withCursor && this.cursor !== this.savedCursor) {
+      statements.push(metaStatement('cursor', String(this.cursor)));
+      this.savedCursor = this.cursor;
+    }
     if (statements.length > 0) await this.dbs.my.batch(statements);
   }
 }
