@@ -76,6 +76,13 @@ export interface SyncReport {
 
 export type SyncResult = ({ ok: true } | { ok: false; error: SyncError }) & SyncReport;
 
+/**
+ * Work on many items gives the screen a turn this often, so a sync of thousands of items never
+ * holds the page for long (sealing and opening are done on the page's own thread).
+ */
+const ITEMS_PER_TURN = 200;
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Rounds of read–merge–write one sync may take when other devices keep writing first. */
 const MAX_ROUNDS = 6;
 
@@ -105,8 +112,10 @@ export class SyncEngine {
     await this.load();
     for (let round = 0; round < MAX_ROUNDS; round++) {
       const before = await this.snapshot();
+      await nextTurn();
       const changed = new Set<string>();
       for (const [key, item] of before) if (this.state.get(key)?.mine !== itemText(item)) changed.add(key);
+      await nextTurn();
 
       const pulled = await this.pullAll();
       if (!pulled.ok) return { ok: false, error: pulled.error, ...this.report };
@@ -182,7 +191,9 @@ export class SyncEngine {
       if (!r.ok) return r;
       this.report.bytes = r.value.bytes;
       this.report.limit = r.value.limit;
+      let done = 0;
       for (const raw of r.value.items) {
+        if (++done % ITEMS_PER_TURN === 0) await nextTurn();
         this.cursor = Math.max(this.cursor, raw.seq);
         const text = open(this.keys, raw.id, raw.data);
         const item = text === null ? null : readItem(text);
@@ -281,7 +292,9 @@ export class SyncEngine {
   ): Promise<{ ok: true; conflicts: boolean } | { ok: false; error: SyncError }> {
     const agreed: string[] = [];
     const outgoing: Array<{ key: string; text: string; item: PushItem }> = [];
+    let done = 0;
     for (const [key, item] of local) {
+      if (++done % ITEMS_PER_TURN === 0) await nextTurn();
       const text = itemText(item);
       const st = this.state.get(key);
       if (st && st.server === text) {

@@ -51,9 +51,14 @@ export class SyncService {
   private followUp = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly stops: Array<() => void> = [];
+  private disposed = false;
 
   constructor(private readonly deps: SyncServiceDeps) {
-    makeAutoObservable<SyncService, 'deps' | 'running' | 'again' | 'followUp' | 'timer' | 'stops'>(this, {
+    makeAutoObservable<
+      SyncService,
+      'deps' | 'running' | 'again' | 'followUp' | 'timer' | 'stops' | 'disposed'
+    >(this, {
+      disposed: false,
       deps: false,
       running: false,
       again: false,
@@ -103,8 +108,10 @@ export class SyncService {
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const stop of this.stops.splice(0)) stop();
     if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
   }
 
   /** A new key for a new group on `service`, then a first sync. */
@@ -120,7 +127,7 @@ export class SyncService {
 
   /** Stops syncing: the key is forgotten here; every note and word stays on this device. */
   async stop(): Promise<void> {
-    if (this.running) await this.running;
+    await this.settled();
     runInAction(() => {
       this.key = null;
       this.status = 'off';
@@ -134,6 +141,11 @@ export class SyncService {
     await dbs.my.batch(CLEAR_STATE);
   }
 
+  /** Resolves once no sync runs (the one under way and the one more after it have ended). */
+  async settled(): Promise<void> {
+    while (this.running) await this.running;
+  }
+
   /** Syncs now, or right after the sync under way. */
   syncNow(): Promise<SyncResult | undefined> {
     if (this.timer) clearTimeout(this.timer);
@@ -142,9 +154,10 @@ export class SyncService {
       this.again = true;
       return this.running;
     }
+    if (this.disposed) return Promise.resolve(undefined);
     this.running = this.run().finally(() => {
       this.running = null;
-      const more = this.again && this.enabled;
+      const more = this.again && this.enabled && !this.disposed;
       this.again = false;
       this.followUp = more;
       if (more) void this.syncNow();
