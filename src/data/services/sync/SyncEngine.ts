@@ -77,11 +77,24 @@ export interface SyncReport {
 export type SyncResult = ({ ok: true } | { ok: false; error: SyncError }) & SyncReport;
 
 /**
- * Work on many items gives the screen a turn this often, so a sync of thousands of items never
- * holds the page for long (sealing and opening are done on the page's own thread).
+ * Work on many items gives the screen a turn once it has held the thread this long, so a sync
+ * of thousands of items never holds the page for a frame's worth (sealing and opening run on
+ * the page's own thread). A message turn, not a timer: browsers make nested timers wait 4 ms.
  */
-const ITEMS_PER_TURN = 200;
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const TURN_MS = 8;
+let turnStarted = 0;
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      turnStarted = performance.now();
+      resolve();
+    };
+    channel.port2.postMessage(0);
+  });
+}
+const maybeTurn = () => (performance.now() - turnStarted > TURN_MS ? nextTurn() : undefined);
 
 /** Rounds of read–merge–write one sync may take when other devices keep writing first. */
 const MAX_ROUNDS = 6;
@@ -112,10 +125,12 @@ export class SyncEngine {
     await this.load();
     for (let round = 0; round < MAX_ROUNDS; round++) {
       const before = await this.snapshot();
-      await nextTurn();
+      await maybeTurn();
       const changed = new Set<string>();
-      for (const [key, item] of before) if (this.state.get(key)?.mine !== itemText(item)) changed.add(key);
-      await nextTurn();
+      for (const [key, item] of before) {
+        await maybeTurn();
+        if (this.state.get(key)?.mine !== itemText(item)) changed.add(key);
+      }
 
       const pulled = await this.pullAll();
       if (!pulled.ok) return { ok: false, error: pulled.error, ...this.report };
@@ -191,9 +206,8 @@ export class SyncEngine {
       if (!r.ok) return r;
       this.report.bytes = r.value.bytes;
       this.report.limit = r.value.limit;
-      let done = 0;
       for (const raw of r.value.items) {
-        if (++done % ITEMS_PER_TURN === 0) await nextTurn();
+        await maybeTurn();
         this.cursor = Math.max(this.cursor, raw.seq);
         const text = open(this.keys, raw.id, raw.data);
         const item = text === null ? null : readItem(text);
@@ -292,9 +306,8 @@ export class SyncEngine {
   ): Promise<{ ok: true; conflicts: boolean } | { ok: false; error: SyncError }> {
     const agreed: string[] = [];
     const outgoing: Array<{ key: string; text: string; item: PushItem }> = [];
-    let done = 0;
     for (const [key, item] of local) {
-      if (++done % ITEMS_PER_TURN === 0) await nextTurn();
+      await maybeTurn();
       const text = itemText(item);
       const st = this.state.get(key);
       if (st && st.server === text) {
