@@ -126,16 +126,20 @@ test.describe('the notification card', () => {
   });
   const prompts = (page: Page) => page.evaluate(() => (window as unknown as { __prompts: number }).__prompts);
 
-  test('before the learner has answered, it shows notifications off and a tap asks again', async ({
+  test('before the learner has answered, it shows notifications off and asks only when tapped', async ({
     page,
   }) => {
     await openSettings(page);
     const card = page.getByTestId('setting-noti');
     await expect(card).toContainText('Push NotificationsWhen new lesson are available');
     await expect(card.locator('.setting-card__subtitle')).toHaveCSS('color', 'rgb(189, 189, 189)');
-    await expect.poll(() => prompts(page)).toBe(1); // the page asks once when it is first shown
+    // Opening the page asks nothing: a prompt without a reason is refused, and a refusal would
+    // also keep the study reminder from notifying later.
+    await appOf(page).openTab('Home');
+    await appOf(page).openTab('Setting');
+    expect(await prompts(page)).toBe(0);
     await card.click();
-    await expect.poll(() => prompts(page)).toBe(2);
+    await expect.poll(() => prompts(page)).toBe(1);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 

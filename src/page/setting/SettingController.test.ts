@@ -39,7 +39,6 @@ function setup(opts: { apps?: AppItem[]; mobile?: boolean; apple?: boolean; stat
   };
   const ctrl = new SettingController(env, actions);
   ctrl.onInit();
-  calls.length = 0; // the permission request of onInit is checked on its own
   const tap = (name: string) => {
     const item = ctrl.blockItems.find((b) => b.name === name);
     if (!item) throw new Error('no block ' + name);
@@ -85,14 +84,14 @@ describe('SettingController blocks', () => {
     }
   });
 
-  it('asks for the notification permission when it starts', () => {
+  it('asks for no permission when it starts', () => {
     const calls: string[] = [];
     const ctrl = new SettingController(
       { ...setupEnv(), requestNotiPermissions: () => calls.push('request') },
       {} as SettingActions,
     );
     ctrl.onInit();
-    expect(calls).toEqual(['request']);
+    expect(calls).toEqual([]);
   });
 });
 

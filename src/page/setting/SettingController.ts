@@ -174,9 +174,13 @@ export class SettingController {
     makeAutoObservable<SettingController, 'env' | 'actions'>(this, { env: false, actions: false });
   }
 
+  /**
+   * Asks nothing: the notification prompt comes only when the learner turns on something that
+   * needs it (the notification card, the study reminder). A prompt without a reason is refused,
+   * and a refusal then keeps the reminder from notifying too.
+   */
   onInit(): void {
     this.loadData();
-    this.env.requestNotiPermissions();
   }
 
   loadData(): void {
