@@ -8,6 +8,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { AudioWidget } from '@/widget/audio/AudioWidget';
 import { appBarDeps, type BarDeps } from '@/widget/audio/audioBarDeps';
+import { lessonPlayer } from '@/widget/audio/lessonPlayer';
 import { AudioItem, AudioType } from '@/data/models/AudioItem';
 import { AppUtility } from '@/core/utils/AppUtility';
 import type { DialogHost } from '@/core/utils/dialogs';
@@ -46,7 +47,7 @@ function setMetrics() {
 let root: Root | undefined;
 
 // The app's own bar services, except the learner's listening time: this page keeps no study data.
-const barDeps: BarDeps = { ...appBarDeps, listened: () => undefined, flushListening: () => undefined };
+const barDeps: BarDeps = { ...appBarDeps, player: () => lessonPlayer(null) };
 
 async function boot() {
   setMetrics();

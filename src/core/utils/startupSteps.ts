@@ -3,6 +3,7 @@
  * them here lets `initService` and `AppController.init` read as the plain sequence they are.
  */
 import { initDownloader } from '@/platform/downloader';
+import { onPageHidden } from '@/platform/pageLifecycle';
 import { openDatabases } from '@/data/services/openDatabases';
 import { AppSetting } from '@/data/services/AppSetting';
 import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
@@ -50,6 +51,9 @@ export async function openStudyData(): Promise<StudyData> {
   );
   const study = await new StudyData(dbs, find(AppSetting).study).load();
   put(study, { permanent: true });
+  // Listening time is written in batches while audio plays: the batch under way is written when
+  // the app goes out of sight, which may be the last the app hears before it is ended.
+  onPageHidden(() => void study.flushListening());
   put(await new StudyReminder(study).init(), { permanent: true });
   // The dictionary opens on first use (its copy starts once the dashboard is in view); the word
   // states are read now, for the lesson cards' counts of new words.

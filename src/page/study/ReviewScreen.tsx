@@ -8,7 +8,8 @@ import { REVIEW_GRADES, type ReviewGrade } from '@/core/study/reviewScheduler';
 import { find } from '@/core/utils/registry';
 import { StudyWord } from '@/data/models/StudyWord';
 import { StudyData } from '@/data/services/StudyData';
-import { AudioPlayer } from '@/platform/audio';
+import type { AudioPlayer } from '@/platform/audio';
+import { lessonPlayer } from '@/widget/audio/lessonPlayer';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { AppNavigator } from '@/page/AppNavigator';
@@ -19,7 +20,7 @@ import './study.css';
 const GRADE_LABEL: Record<ReviewGrade, string> = { again: 'Again', hard: 'Hard', good: 'Good', easy: 'Easy' };
 
 function usePlayer(): AudioPlayer {
-  const [player] = useState(() => new AudioPlayer());
+  const [player] = useState(() => lessonPlayer());
   useEffect(() => () => player.dispose(), [player]);
   return player;
 }

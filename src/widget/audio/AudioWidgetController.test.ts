@@ -74,8 +74,6 @@ function harness(overrides: Partial<BarDeps> = {}) {
     ...appBarDeps,
     player: () => player,
     connected: () => state.connected,
-    listened: () => undefined,
-    flushListening: () => undefined,
     saveDir: () => state.saveDir,
     prepareSaveDir: () => void calls.push({ what: 'prepareSaveDir', args: [] }),
     checkStoragePermissions: async () => state.permission,

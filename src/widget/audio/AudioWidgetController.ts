@@ -10,7 +10,6 @@ import { DownloadTaskStatus, TaskInfo } from '@/data/models/TaskInfo';
 import { SAVE_PORT_NAME } from '@/platform/downloadTask';
 import { tr } from '@/core/lang/AppLanguage';
 import { appBarDeps, type BarDeps, type BarPlayer } from './audioBarDeps';
-import { countListening } from './listeningTime';
 import { saveView, type SaveView } from './saveIcon';
 
 export const STEP_MS = 5_000;
@@ -29,7 +28,6 @@ export class AudioWidgetController {
   _permissionReady = false;
   private shown = true;
   private unsubscribeErrors: (() => void) | undefined;
-  private stopCounting: (() => void) | undefined;
   private readonly listener = (m: unknown) => this.onReport(m);
   /** set once `start` has begun loading a source; later item changes reload it themselves */
   private sourceRequested = false;
@@ -83,7 +81,6 @@ export class AudioWidgetController {
       console.error('A stream error occurred: ' + String(e)),
     );
     this.sourceRequested = true;
-    this.stopCounting = countListening(this.player, (ms) => this.deps.listened(ms));
     await this.loadSource();
   }
 
@@ -225,8 +222,6 @@ export class AudioWidgetController {
     if (!this.shown) return;
     this.shown = false;
     this.unsubscribeErrors?.();
-    this.stopCounting?.();
-    this.deps.flushListening();
     this.player.dispose();
     this.deps.removePort(SAVE_PORT_NAME, this.listener);
   }

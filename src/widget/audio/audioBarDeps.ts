@@ -1,14 +1,14 @@
 /**
- * What an audio bar needs of the world around it: a player, the connection, the listening
- * log, the downloader and its report port, the dialogs. `appBarDeps` are the app's own
- * services; tests and the audio test page script their own.
+ * What an audio bar needs of the world around it: a player (whose playing time is the
+ * learner's listening, see lessonPlayer.ts), the connection, the downloader and its report
+ * port, the dialogs. `appBarDeps` are the app's own services; tests and the audio test page
+ * script their own.
  */
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
 import { AppUtility } from '@/core/utils/AppUtility';
 import type { SnackAction } from '@/core/utils/dialogs';
 import { find } from '@/core/utils/registry';
 import type { DownloadTaskStatus } from '@/data/models/TaskInfo';
-import { flushListening, listened } from '@/data/services/studyAccess';
 import type { LoopMode, ProcessingState } from '@/platform/audio';
 import type { DownloadTask } from '@/platform/downloadTask';
 import { downloader } from '@/platform/downloader';
@@ -39,9 +39,6 @@ export interface BarPlayer {
 export interface BarDeps {
   player(): BarPlayer;
   connected(): boolean;
-  /** adds to the learner's listening time; `flushListening` stores what was added */
-  listened(ms: number): void;
-  flushListening(): void;
   saveDir(): string;
   prepareSaveDir(): void;
   checkStoragePermissions(): Promise<boolean>;
@@ -62,8 +59,6 @@ export interface BarDeps {
 export const appBarDeps: BarDeps = {
   player: () => lessonPlayer(),
   connected: () => find(AppConnectionController).connected,
-  listened,
-  flushListening,
   saveDir: () => AppUtility.saveDir,
   prepareSaveDir: () => AppUtility.prepareSaveDir(),
   checkStoragePermissions: () => AppUtility.checkStoragePermissions(),
