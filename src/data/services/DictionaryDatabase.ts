@@ -6,14 +6,13 @@
  * a row of a VALUES list, matched against the entries and WordNet's irregular forms, and the best
  * match is taken in SQLite, so a tap costs one trip to the database worker.
  */
-import { entryFits, lookupSteps } from '@/core/dictionary/lemma';
+import { entryFits } from '@/core/dictionary/lemma';
 import { DictionaryEntry } from '@/data/models/DictionaryEntry';
-import { inPlaceholders, type SqlValue } from '@/platform/sqlite';
+import { inPlaceholders } from '@/platform/sqlite';
 import { AssetDatabase } from './AssetDatabase';
+import { COLUMNS, lookupStatement } from './dictionaryLookup';
 
 export type LessonKind = 'talk' | 'speak';
-
-const COLUMNS = 'w.Id, w.word, w.title, w.ipa, w.audio, w.study_id, w.count, w.senses, w.synonyms';
 
 export class DictionaryDatabase extends AssetDatabase {
   constructor() {
@@ -26,21 +25,9 @@ export class DictionaryDatabase extends AssetDatabase {
    * capitalised too ("Monday").
    */
   async lookup(written: string, nameLike = false): Promise<DictionaryEntry | undefined> {
-    const steps = lookupSteps(written);
-    if (steps.length === 0) return undefined;
-    const args: SqlValue[] = [];
-    for (const [ord, s] of steps.entries()) args.push(s.form, s.exception ? 1 : 0, s.tier, ord);
-    const rows = await this.raw(
-      `WITH s(form, exc, tier, ord) AS (VALUES ${steps.map(() => '(?,?,?,?)').join(',')})
-       SELECT ${COLUMNS}, s.tier AS tier, s.ord AS ord, 0 AS eord
-         FROM s JOIN dict_word w ON s.exc = 0 AND w.word = s.form
-       UNION ALL
-       SELECT ${COLUMNS}, s.tier, s.ord, e.ord
-         FROM s JOIN dict_exception e ON s.exc = 1 AND e.form = s.form JOIN dict_word w ON w.Id = e.word_id
-       ORDER BY tier, count DESC, ord, eord
-       LIMIT 1`,
-      args,
-    );
+    const statement = lookupStatement(written);
+    if (!statement) return undefined;
+    const rows = await this.raw(statement.sql, statement.args);
     const entry = rows[0] ? DictionaryEntry.fromRow(rows[0]) : undefined;
     return entry && entryFits(nameLike, entry.title) ? entry : undefined;
   }
