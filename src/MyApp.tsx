@@ -1,7 +1,7 @@
 /**
  * The application object: theme, route table and the navigation stack, starting at the splash.
  */
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AppThemeController } from './core/utils/AppThemeController';
@@ -11,7 +11,9 @@ import { appRouteElements } from './page/RouteOutlet';
 import { SplashCurtain } from './page/splashCurtain';
 import { LiveAnnouncer } from './widget/a11y';
 import { DialogHost } from './widget/dialogs/DialogHost';
-import { WordSheet } from './widget/dictionary/WordSheet';
+
+// The word sheet and the lemmatiser it uses come after the first screen.
+const WordSheet = lazy(() => import('./widget/dictionary/WordSheet'));
 
 let toolkitReady = false;
 
@@ -45,7 +47,9 @@ export function MyApp({ onFirstFrame }: { onFirstFrame?: () => void }) {
       </IonReactRouter>
       <SplashCurtain beneath={outlet} />
       <DialogHost />
-      <WordSheet />
+      <Suspense fallback={null}>
+        <WordSheet />
+      </Suspense>
       <LiveAnnouncer />
     </IonApp>
   );

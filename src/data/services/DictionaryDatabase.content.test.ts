@@ -6,6 +6,7 @@ import { phraseAt } from '@/core/dictionary/phrases';
 import { setDatabaseFactory } from '@/platform/sqlite';
 import { useNodeSqlite } from '@/platform/sqlite/node';
 import { DictionaryDatabase } from './DictionaryDatabase';
+import { lookupEntry } from './dictionaryLookup';
 
 // The dictionary store against the dictionary the content build ships with the sample course.
 const ASSETS = resolve(process.env.XANDEL_CONTENT_DIR || 'public/assets/db');
@@ -39,11 +40,11 @@ describe.skipIf(!shipped)('the shipped dictionary', () => {
     ['Tom', true, undefined],
     ['qwzx', false, undefined],
   ])('%s (name-like %s) → %s', async (written, nameLike, word) => {
-    expect((await store.lookup(written, nameLike))?.word).toBe(word);
+    expect((await lookupEntry(store, written, nameLike))?.word).toBe(word);
   });
 
   it('gives an entry its pronunciation, senses, synonyms and a recording', async () => {
-    const go = (await store.lookup('went'))!;
+    const go = (await lookupEntry(store, 'went'))!;
     expect(go.ipa).toBe('ɡoʊ');
     expect(go.senses.length).toBeGreaterThan(0);
     expect(go.senses.length).toBeLessThanOrEqual(3);

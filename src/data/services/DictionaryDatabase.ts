@@ -2,15 +2,13 @@
  * The course's dictionary (db_dict.db): read only, opened on first use rather than at start-up,
  * since no first screen needs it (start-up begins its copy once the dashboard is in view).
  *
- * A written word is found in one query: every lookup of the lemmatiser (src/core/dictionary) is
- * a row of a VALUES list, matched against the entries and WordNet's irregular forms, and the best
- * match is taken in SQLite, so a tap costs one trip to the database worker.
+ * A written word is found by `lookupEntry` (dictionaryLookup.ts), which the word sheet loads
+ * with itself: the lemmatiser is not part of the first screen.
  */
-import { entryFits } from '@/core/dictionary/lemma';
 import { DictionaryEntry } from '@/data/models/DictionaryEntry';
-import { inPlaceholders } from '@/platform/sqlite';
+import { inPlaceholders, type Row, type SqlValue } from '@/platform/sqlite';
 import { AssetDatabase } from './AssetDatabase';
-import { COLUMNS, lookupStatement } from './dictionaryLookup';
+import { COLUMNS } from './dictionaryColumns';
 
 export type LessonKind = 'talk' | 'speak';
 
@@ -19,17 +17,9 @@ export class DictionaryDatabase extends AssetDatabase {
     super('db_dict.db');
   }
 
-  /**
-   * The entry of a word as written in a text ("went" → go), or undefined when there is none. A
-   * word capitalised inside a sentence (`nameLike`) is taken for a name unless its entry is
-   * capitalised too ("Monday").
-   */
-  async lookup(written: string, nameLike = false): Promise<DictionaryEntry | undefined> {
-    const statement = lookupStatement(written);
-    if (!statement) return undefined;
-    const rows = await this.raw(statement.sql, statement.args);
-    const entry = rows[0] ? DictionaryEntry.fromRow(rows[0]) : undefined;
-    return entry && entryFits(nameLike, entry.title) ? entry : undefined;
+  /** One SELECT of the dictionary with bound arguments (the word lookup of dictionaryLookup.ts). */
+  select(sql: string, args: SqlValue[]): Promise<Row[]> {
+    return this.raw(sql, args);
   }
 
   /** The entries of the given lemmas, by lemma. */

@@ -1,8 +1,14 @@
-/** The dictionary's lookup query, apart from the store so a bare page can run the same one. */
-import { lookupSteps } from '@/core/dictionary/lemma';
+/**
+ * Finding a written word's entry ("went" → go) in one query: every lookup of the lemmatiser
+ * (src/core/dictionary) is a row of a VALUES list, matched against the entries and WordNet's
+ * irregular forms, and the best match is taken in SQLite, so a tap costs one trip to the
+ * database worker. The bench's bare page runs the same statement.
+ */
+import { entryFits, lookupSteps } from '@/core/dictionary/lemma';
+import { DictionaryEntry } from '@/data/models/DictionaryEntry';
 import type { SqlValue } from '@/platform/sqlite/types';
-
-export const COLUMNS = 'w.Id, w.word, w.title, w.ipa, w.audio, w.study_id, w.count, w.senses, w.synonyms';
+import { COLUMNS } from './dictionaryColumns';
+import type { DictionaryDatabase } from './DictionaryDatabase';
 
 /**
  * The one SELECT that finds a written word's entry: every lookup of the lemmatiser is a row of a
@@ -24,4 +30,20 @@ export function lookupStatement(written: string): { sql: string; args: SqlValue[
        LIMIT 1`,
     args,
   };
+}
+
+/**
+ * The entry of a word as written in a text, or undefined when there is none. A word capitalised
+ * inside a sentence (`nameLike`) is taken for a name unless its entry is capitalised too ("Monday").
+ */
+export async function lookupEntry(
+  db: DictionaryDatabase,
+  written: string,
+  nameLike = false,
+): Promise<DictionaryEntry | undefined> {
+  const statement = lookupStatement(written);
+  if (!statement) return undefined;
+  const rows = await db.select(statement.sql, statement.args);
+  const entry = rows[0] ? DictionaryEntry.fromRow(rows[0]) : undefined;
+  return entry && entryFits(nameLike, entry.title) ? entry : undefined;
 }

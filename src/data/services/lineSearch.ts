@@ -4,7 +4,6 @@
  * title search. The learner's words become an FTS5 query of quoted terms, the last one a prefix
  * (the search runs while they type), always passed as a bound argument.
  */
-import { textWords } from '@/core/dictionary/lemma';
 import { AppUtility } from '@/core/utils/AppUtility';
 import type { SqlExecutor } from '@/platform/sqlite/types';
 
@@ -20,11 +19,9 @@ export interface LineHit {
 
 /** The FTS5 query of a search text, or "" when it holds no word. */
 export function ftsQuery(text: string): string {
-  // the index keeps no word positions, so a word the tokenizer splits ("don't", "well-known")
-  // is searched as its parts, each on its own
-  const words = textWords(text)
-    .flatMap((w) => w.word.split(/[^\p{L}\p{N}]+/u))
-    .filter(Boolean);
+  // the index's own words: letters and digits (it keeps no word positions, so "don't" and
+  // "well-known" are searched as their parts, each on its own)
+  const words = text.match(/[\p{L}\p{N}]+/gu) ?? [];
   if (words.length === 0) return '';
   return words.map((w, i) => `"${w}"${i === words.length - 1 ? '*' : ''}`).join(' ');
 }

@@ -23,7 +23,7 @@ async function play(path: string): Promise<void> {
     await player.play();
 }
 
-export const WordSheet = observer(function WordSheet() {
+const WordSheet = observer(function WordSheet() {
   const m = wordSheet;
   const box = useRef<HTMLDivElement>(null);
   const opener = useRef<Element | null>(null);
@@ -156,3 +156,5 @@ export const WordSheet = observer(function WordSheet() {
     </div>
   );
 });
+
+export default WordSheet;

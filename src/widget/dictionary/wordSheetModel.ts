@@ -10,6 +10,7 @@ import { find } from '@/core/utils/registry';
 import type { DictionaryEntry } from '@/data/models/DictionaryEntry';
 import { VocabItem } from '@/data/models/VocabItem';
 import { DictionaryDatabase } from '@/data/services/DictionaryDatabase';
+import { lookupEntry } from '@/data/services/dictionaryLookup';
 import { StudyData } from '@/data/services/StudyData';
 import { WordStates } from '@/data/services/WordStates';
 import type { WordState } from '@/data/services/study/wordStates';
@@ -92,7 +93,7 @@ class WordSheetModel {
     this.lesson = req.lesson;
     this.inReview = false;
     this.inVocab = own !== undefined;
-    const entry = await find(DictionaryDatabase).lookup(phrase ?? req.word, nameLike && !own);
+    const entry = await lookupEntry(find(DictionaryDatabase), phrase ?? req.word, nameLike && !own);
     if (seq !== this.seq) return;
     const inReview = await this.reviewed(entry);
     if (seq !== this.seq) return;
