@@ -6,7 +6,8 @@
  *   const result = analyseAttempt({ model, attempt, words });
  *   if (result.kind === 'no-speech') …; else result.closeness …
  */
-import { compareVoices, type Comparison } from './compare';
+import { compareVoices } from './compare';
+import type { Comparison } from './comparison';
 import { noSpeechReason, type NoSpeech } from './speechCheck';
 import { prepareVoice, type Pcm } from './voice';
 import type { WordSpan } from './words';

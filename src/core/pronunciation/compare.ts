@@ -7,32 +7,8 @@
 import { CEPSTRA, HOP_MS } from './features';
 import { dtw } from './dtw';
 import type { PreparedVoice } from './voice';
+import { CURVE_STEP_MS, type Aspect, type Comparison } from './comparison';
 import type { WordSpan } from './words';
-
-export type Aspect = 'sound' | 'melody' | 'timing';
-
-export interface WordDifference {
-  /** index of the word in the line */
-  word: number;
-  /** what differs most in it */
-  aspect: Aspect;
-}
-
-export interface Comparison {
-  intonation: number;
-  rhythm: number;
-  closeness: number;
-  /** the words that differ most from the speaker, most first */
-  marked: WordDifference[];
-  /** both pitch contours on the speaker's time axis, semitones (null: unvoiced), every CURVE_STEP_MS */
-  curves: { model: (number | null)[]; attempt: (number | null)[] };
-  /** the words on that axis, ms from its start */
-  words: WordSpan[];
-  /** the raw measures, for the bench and for tuning */
-  measures: { costRatio: number; pitchCorrelation: number; pitchSpread: number; timingSpread: number };
-}
-
-export const CURVE_STEP_MS = 20;
 
 // Where each measure's scale starts and ends (found on the sample course's lines: another
 // synthetic voice saying the same line scores well inside it, a different line near 0).

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { bandKey } from '@/core/lang/pronunciationTexts';
 import { tr } from '@/core/lang/AppLanguage';
-import { CURVE_STEP_MS, type Aspect } from '@/core/pronunciation/compare';
+import { CURVE_STEP_MS, type Aspect } from '@/core/pronunciation/comparison';
 import type { Attempt } from '@/data/services/PronunciationAttempts';
 import type { TimedWord } from '@/data/services/WordTimings';
 import type { PronunciationFeedback, Scored } from './PronunciationFeedback';
