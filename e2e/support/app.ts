@@ -35,6 +35,9 @@ export interface DbHandle {
   open(name: string): Promise<void>;
   rawQuery(name: string, sql: string, args?: Bound[]): Promise<Record<string, unknown>[]>;
   execute(name: string, sql: string, args?: Bound[]): Promise<number>;
+  /** the requests sent to the database worker from the `from`-th on ("run db_my.db COMMIT") */
+  sent(from?: number): string[];
+  sentCount(): number;
 }
 
 /** The test handle of the test build (platform/testSurface.ts); absent in the production build. */

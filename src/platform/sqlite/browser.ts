@@ -44,17 +44,28 @@ class WorkerClient {
     return this._worker;
   }
 
+  /** test builds only: one short line per request sent ("run db_my.db COMMIT") */
+  readonly sent: string[] = [];
+
   call<K extends WorkerRequest['type']>(
     type: K,
     body: ReqOf<K>,
     transfer: Transferable[] = [],
   ): Promise<WorkerReplies[K]> {
+    if (import.meta.env.MODE === 'test') this.sent.push(requestLine(type, body));
     const id = this._nextId++;
     return new Promise<WorkerReplies[K]>((resolve, reject) => {
       this._pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
       this._get().postMessage({ id, type, ...body }, transfer);
     });
   }
+}
+
+/** What a request does, in a line a browser test can wait for: kind, file, the SQL's start. */
+function requestLine(type: string, body: object): string {
+  const b = body as { file?: string; sql?: string; statements?: unknown[] };
+  const what = b.sql ?? (b.statements ? `${b.statements.length} statements` : '');
+  return `${type} ${b.file ?? ''} ${what.replace(/\s+/g, ' ').slice(0, 60)}`.trim();
 }
 
 const client = new WorkerClient();
@@ -103,6 +114,10 @@ interface DatabaseTestHook {
   open(name: string): Promise<void>;
   rawQuery(name: string, sql: string, args?: (string | number | null)[]): Promise<Record<string, unknown>[]>;
   execute(name: string, sql: string, args?: (string | number | null)[]): Promise<number>;
+  /** the requests sent to the worker from the `from`-th on, one line each (see `requestLine`) */
+  sent(from?: number): string[];
+  /** how many requests have been sent */
+  sentCount(): number;
 }
 
 function testHook(): DatabaseTestHook {
@@ -128,6 +143,8 @@ function testHook(): DatabaseTestHook {
     async execute(name, sql, args) {
       return (await (await browserFactory.openAsset(name)).execute(sql, args)).changes;
     },
+    sent: (from = 0) => client.sent.slice(from),
+    sentCount: () => client.sent.length,
   };
   return hook;
 }
