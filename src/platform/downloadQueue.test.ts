@@ -12,6 +12,7 @@ import {
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { Downloader } from './downloadQueue';
+import type { DownloadFs } from './downloadStorage';
 import { DownloadTaskStatus as S, type DownloadReport } from './downloadTask';
 import { folderDownloadFs as folderFs } from './folderDownloadFs';
 
@@ -62,9 +63,10 @@ beforeEach(() => {
 
 const SAVE_DIR = '/Ovix_EListen_Files';
 
-function make(timeoutMs = 15_000, freeBytes?: number) {
+function make(timeoutMs = 15_000, freeBytes?: number, adjust?: (fs: DownloadFs) => void) {
   const fs = folderFs(root);
   if (freeBytes !== undefined) fs.freeBytes = async () => freeBytes;
+  adjust?.(fs);
   const d = new Downloader(fs, fetch, timeoutMs);
   const reports: DownloadReport[] = [];
   d.registerCallback((id, status, progress) => reports.push([id, status, progress]));
@@ -148,7 +150,6 @@ describe('Downloader', () => {
     ['the host answers 404', '/media/none/gone.mp3', 15_000, undefined],
     ['the connection drops mid-file', '/media/cut/cut.mp3', 15_000, undefined],
     ['the connection stalls', '/media/stall/stall.mp3', 300, undefined],
-    ['storage is too full for the file', '/media/ok/big.mp3', 15_000, 1000],
   ])('fails without leaving a file when %s', async (_what, path, timeout, free) => {
     const { d, reports } = make(timeout, free);
     const id = await d.enqueue(base + path, undefined, SAVE_DIR);
@@ -156,7 +157,45 @@ describe('Downloader', () => {
     expect(reports.at(-1)?.slice(0, 2)).toEqual([id, S.failed]);
     expect(saveDirFiles()).toEqual([]);
     expect((await d.findTaskByFileName(path.split('/').pop()!))[0].status).toBe(S.failed);
+    expect(d.failureOf(id!)).toBeUndefined();
   });
+
+  it.each([
+    ['the storage estimate says so before it starts', 'estimate'],
+    ['the browser refuses a write part-way', 'quota'],
+    ['the disk is full part-way', 'disk'],
+  ])(
+    'says a download failed for want of space when %s, with the size, and forgets it',
+    async (_what, how) => {
+      // The file is 64 kB; a write past its first 10 kB fails as a full storage fails.
+      const full = (fs: DownloadFs) => {
+        const createPartial = fs.createPartial.bind(fs);
+        fs.createPartial = async (...args) => {
+          const partial = await createPartial(...args);
+          let written = 0;
+          return {
+            ...partial,
+            write: async (chunk: Uint8Array) => {
+              written += chunk.byteLength;
+              if (written > 10_000)
+                throw how === 'quota'
+                  ? Object.assign(new Error('quota'), { name: 'QuotaExceededError' })
+                  : Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+              await partial.write(chunk);
+            },
+          };
+        };
+      };
+      const { d, reports } = how === 'estimate' ? make(15_000, 1000) : make(15_000, undefined, full);
+      const id = await d.enqueue(`${base}/media/ok/full.mp3`, undefined, SAVE_DIR);
+      await d.idle();
+      expect(reports.at(-1)?.slice(0, 2)).toEqual([id, S.failed]);
+      expect(d.failureOf(id!)).toEqual({ kind: 'no_space', bytes: AUDIO.length });
+      expect(saveDirFiles()).toEqual([]);
+      // Not kept as failed: the same file can be saved once there is room.
+      expect(await d.findTaskByFileName('full.mp3')).toEqual([]);
+    },
+  );
 
   it('restarts a download cut off by a closed page and drops copies that vanished', async () => {
     mkdirSync(join(root, '.xandel_downloader'), { recursive: true });

@@ -23,6 +23,24 @@ import { sendToPort } from './ports';
 /** A stalled connection (no bytes for this long) fails the download. */
 export const DOWNLOAD_TIMEOUT_MS = 15_000;
 
+/** Why a download failed, when it was for want of space: what the file needs, when known. */
+export interface DownloadFailure {
+  kind: 'no_space';
+  bytes: number | undefined;
+}
+
+class NoSpaceError extends Error {
+  constructor() {
+    super('not enough storage left');
+  }
+}
+
+/** The storage's own word for "full": the browser's quota, or a disk with no space left. */
+function isStorageFull(e: unknown): boolean {
+  const err = e as { name?: unknown; code?: unknown } | null;
+  return err?.name === 'QuotaExceededError' || err?.code === 'ENOSPC';
+}
+
 const TASK_TABLE_PATH = '/.xandel_downloader/tasks.json';
 const PARTIAL_PREFIX = '.partial-';
 const MAX_PARALLEL = 2;
@@ -37,6 +55,8 @@ export class Downloader {
   private readonly listeners = new Set<DownloadCallback>();
   /** how to cut off each running download */
   private readonly aborts = new Map<string, AbortController>();
+  /** tasks that failed for want of space, in this session */
+  private readonly failures = new Map<string, DownloadFailure>();
 
   constructor(
     private readonly fs: DownloadFs,
@@ -171,6 +191,14 @@ export class Downloader {
     return true;
   }
 
+  /**
+   * Why the task failed, when it was for want of space. Such a task is forgotten at once, so the
+   * same file can be saved again once there is room.
+   */
+  failureOf(taskId: string): DownloadFailure | undefined {
+    return this.failures.get(taskId);
+  }
+
   async loadTasks(): Promise<DownloadTask[]> {
     await this.init();
     return this.tasks.map((t) => ({ ...t }));
@@ -236,13 +264,14 @@ export class Downloader {
       timer = setTimeout(() => controller.abort(new Error('download timed out')), this.timeoutMs);
     };
     let partial: PartialFile | undefined;
+    let total = 0;
     try {
       arm();
       const res = await this.fetchImpl(task.url, { signal: controller.signal });
       if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`);
-      const total = Number(res.headers.get('Content-Length') ?? '') || 0;
+      total = Number(res.headers.get('Content-Length') ?? '') || 0;
       const free = await this.fs.freeBytes?.().catch(() => undefined);
-      if (total > 0 && free !== undefined && free < total) throw new Error('not enough storage left');
+      if (total > 0 && free !== undefined && free < total) throw new NoSpaceError();
       partial = await this.fs.createPartial(task.saved_dir, PARTIAL_PREFIX + task.taskId, target);
       const reader = res.body.getReader();
       let received = 0;
@@ -279,6 +308,11 @@ export class Downloader {
       if (wasCanceled(task)) return;
       console.warn(`Download of ${task.url} failed:`, e);
       task.status = DownloadTaskStatus.failed;
+      if (e instanceof NoSpaceError || isStorageFull(e)) {
+        // Not kept as failed: the learner may make room and tap save again.
+        this.failures.set(task.taskId, { kind: 'no_space', bytes: total > 0 ? total : undefined });
+        this.tasks = this.tasks.filter((t) => t !== task);
+      }
     }
     await this.persist();
     this.report(task);

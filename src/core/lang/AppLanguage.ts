@@ -109,6 +109,8 @@ const en_US: Record<string, string> = {
   sync_problem_refused: 'The sync service did not take the changes. Check its address, or try again later.',
   sync_problem_unreadable:
     'Some changes from another device could not be read: it may use a newer version of Xandel.',
+  download_no_space: 'Not enough space on this device for this lesson (needs @size MB)',
+  download_no_space_unsized: 'Not enough space on this device for this lesson',
   backup_import_unfinished:
     'Part of the backup could not be written just now. It is kept safe, and Xandel finishes the import the next time it starts.',
   dict_title: 'Dictionary',

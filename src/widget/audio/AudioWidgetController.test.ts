@@ -335,12 +335,15 @@ describe('downloads through the real downloader and report port', () => {
     return () => rmSync(root, { recursive: true, force: true });
   });
 
-  function withDownloader(): Harness & { d: Downloader } {
-    const d = new Downloader(folderDownloadFs(root));
+  function withDownloader(freeBytes?: number): Harness & { d: Downloader } {
+    const fs = folderDownloadFs(root);
+    if (freeBytes !== undefined) fs.freeBytes = async () => freeBytes;
+    const d = new Downloader(fs);
     const h = harness({
       findTaskByFileName: (n) => d.findTaskByFileName(n),
       enqueue: (u, n, dir) => d.enqueue(u, n, dir),
       registerCallback: (cb) => d.registerCallback(cb),
+      failureOf: (id) => d.failureOf(id),
     });
     return { ...h, d };
   }
@@ -369,6 +372,20 @@ describe('downloads through the real downloader and report port', () => {
     c.savePressed();
     await settle();
     expect(await h.d.loadTasks()).toHaveLength(1);
+  });
+
+  it('says a download found no space, how much the lesson needs, and keeps the save icon usable', async () => {
+    const h = withDownloader(1_000);
+    const c = await h.open(AudioItem.forLesson('L', `${base}/ok/lesson_9.mp3`, ''));
+    c.savePressed();
+    await until(() => h.calls.some((x) => x.what === 'snack'));
+    expect(h.calls.filter((x) => x.what === 'snack').map((x) => x.args)).toEqual([
+      ['Offline', 'Not enough space on this device for this lesson (needs 0.1 MB)'],
+    ]);
+    expect(c.saveView).toEqual({ kind: 'save', canStart: true });
+    c.savePressed();
+    await until(() => (h.calls.filter((x) => x.what === 'snack').length as number) === 2);
+    expect(await h.d.loadTasks()).toEqual([]);
   });
 
   it('a bar closing under a newer one leaves the report port to the newer one', async () => {

@@ -19,6 +19,13 @@ export const PERMISSION_MESSAGE = 'Please grant accessing storage permission to 
 export const OFFLINE_MESSAGE = 'Ready to play offline.';
 export const REMOVE_TEXT = 'Remove';
 
+/** "… (needs 4.3 MB)" when the file's size is known. */
+export function noSpaceMessage(bytes: number | undefined): string {
+  return bytes
+    ? tr('download_no_space').replace('@size', (Math.ceil(bytes / 104_857.6) / 10).toFixed(1))
+    : tr('download_no_space_unsized');
+}
+
 export class AudioWidgetController {
   item: AudioItem;
   readonly player: BarPlayer;
@@ -212,7 +219,14 @@ export class AudioWidgetController {
     if (!this._taskInfo.applyReport(id, status, progress, this.deps.saveDir())) return;
     const now = this._taskInfo.status;
     if (now === before) return;
-    if (now === DownloadTaskStatus.complete) announce('Saved for offline play');
+    const failure = now === DownloadTaskStatus.failed ? this.deps.failureOf(id) : undefined;
+    if (failure) {
+      // Nothing is wrong with the lesson: once there is room, the same tap saves it.
+      const message = noSpaceMessage(failure.bytes);
+      this._taskInfo = TaskInfo.fromAudioItem(this.item);
+      this.deps.showSnack('Offline', message);
+      announce(message);
+    } else if (now === DownloadTaskStatus.complete) announce('Saved for offline play');
     else if (now === DownloadTaskStatus.failed || now === DownloadTaskStatus.canceled)
       announce('Saving for offline play failed');
   }

@@ -10,6 +10,7 @@ import type { SnackAction } from '@/core/utils/dialogs';
 import { find } from '@/core/utils/registry';
 import type { DownloadTaskStatus } from '@/data/models/TaskInfo';
 import type { LoopMode, ProcessingState } from '@/platform/audio';
+import type { DownloadFailure } from '@/platform/downloadQueue';
 import type { DownloadTask } from '@/platform/downloadTask';
 import { downloader } from '@/platform/downloader';
 import { registerPortWithName, removePortNameMapping, sendToPort } from '@/platform/ports';
@@ -48,6 +49,8 @@ export interface BarDeps {
   findTaskByFileName(fileName: string): Promise<DownloadTask[]>;
   enqueue(url: string, fileName: string | undefined, saveDir: string): Promise<string | undefined>;
   registerCallback(cb: (id: string, status: DownloadTaskStatus, progress: number) => void): void;
+  /** why a failed task failed, when it was for want of space */
+  failureOf(taskId: string): DownloadFailure | undefined;
   registerPort(name: string, onMessage: (m: unknown) => void): boolean;
   /** gives up the name, unless another bar has taken it over since */
   removePort(name: string, onMessage: ((m: unknown) => void) | undefined): void;
@@ -69,6 +72,7 @@ export const appBarDeps: BarDeps = {
   findTaskByFileName: (n) => downloader().findTaskByFileName(n),
   enqueue: (url, name, dir) => downloader().enqueue(url, name, dir),
   registerCallback: (cb) => downloader().registerCallback(cb),
+  failureOf: (id) => downloader().failureOf(id),
   registerPort: registerPortWithName,
   removePort: (name, onMessage) => void removePortNameMapping(name, onMessage),
   sendToPort,
