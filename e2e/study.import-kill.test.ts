@@ -54,17 +54,31 @@ class Chromium {
     return context.pages()[0] ?? context.newPage();
   }
 
+  /** Whether any process of this browser is still there. */
+  private alive(): boolean {
+    try {
+      process.kill(-this.child.pid!, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Every process of this browser ends at once, mid-write or not. */
   async kill(): Promise<void> {
     const ended = once(this.child, 'exit');
     process.kill(-this.child.pid!, 'SIGKILL');
     await ended;
+    await expect.poll(() => this.alive()).toBe(false);
   }
 
+  /** Closes the browser as a learner closing it would: it ends when it has written what it holds. */
   async close(): Promise<void> {
     const ended = once(this.child, 'exit');
-    await this.browser.close();
+    const session = await this.browser.newBrowserCDPSession();
+    await session.send('Browser.close').catch(() => undefined);
     await ended;
+    await expect.poll(() => this.alive()).toBe(false);
   }
 }
 
@@ -246,9 +260,11 @@ test.describe('a large backup import killed part-way', () => {
     browser = await Chromium.launch(executable(info), full);
     app = await startApp(await browser.page(), info);
     const from = await sentCount(app.page);
+    const started = performance.now();
     await chooseImport(app.page, file);
     const dialog = app.page.getByRole('alertdialog');
     await expect(dialog).toContainText('Added:', { timeout: 240_000 });
+    const seconds = ((performance.now() - started) / 1000).toFixed(1);
     const sent = await app.page.evaluate((n) => (globalThis as unknown as InPage).__xandel.db.sent(n), from);
     whole = await tally(app);
     await browser.close();
@@ -269,16 +285,48 @@ test.describe('a large backup import killed part-way', () => {
     });
     at.add(last);
     for (const i of [...at].sort((a, b) => a - b)) moments.push(momentAt(i));
-    console.log(`import: ${last - first + 1} requests; killed at ${moments.length} moments`);
+    console.log(`import: ${seconds} s, ${last - first + 1} requests; killed at ${moments.length} moments`);
   });
 
   test.afterAll(() => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
+  /** One import killed at `moment` on a copy of the device, then the next start: what it shows. */
+  async function killedAt(moment: Moment, run: string, info: TestInfo) {
+    cpSync(profile, run, { recursive: true });
+    let browser = await Chromium.launch(executable(info), run);
+    let app = await startApp(await browser.page(), info);
+    const from = await sentCount(app.page);
+    await chooseImport(app.page, file);
+    await app.page.waitForFunction(
+      ({ from, line, occurrence }) =>
+        (globalThis as unknown as InPage).__xandel.db.sent(from).filter((l) => l === line).length >=
+        occurrence,
+      { from, ...moment },
+      { polling: 'raf', timeout: 240_000 },
+    );
+    await browser.kill();
+
+    browser = await Chromium.launch(executable(info), run);
+    app = await startApp(await browser.page(), info);
+    const now = await tally(app);
+    // What is left of the import's journal for the course databases (its settings part stays).
+    const journal = await count(
+      app,
+      'db_my.db',
+      "SELECT COUNT(*) FROM backup_import_journal WHERE part <> 'settings'",
+    );
+    await browser.close();
+    rmSync(run, { recursive: true, force: true });
+    return { now, journal };
+  }
+
   test('is on the next start either not there at all or there whole', async () => {
     const info = test.info();
-    test.setTimeout(60_000 + moments.length * 120_000);
+    // A few browsers at a time, each on a device of its own.
+    const AT_ONCE = 3;
+    test.setTimeout(60_000 + Math.ceil(moments.length / AT_ONCE) * 180_000);
     expect(whole).not.toEqual(before);
     expect(whole).toMatchObject({
       conversationNotes: 121,
@@ -287,39 +335,25 @@ test.describe('a large backup import killed part-way', () => {
       cards: 3000,
       days: 300,
     });
-    const outcomes: string[] = [];
-    for (const [i, moment] of moments.entries()) {
-      const run = join(dir, `run-${i}`);
-      cpSync(profile, run, { recursive: true });
-      let browser = await Chromium.launch(executable(info), run);
-      let app = await startApp(await browser.page(), info);
-      const from = await sentCount(app.page);
-      await chooseImport(app.page, file);
-      await app.page.waitForFunction(
-        ({ from, line, occurrence }) =>
-          (globalThis as unknown as InPage).__xandel.db.sent(from).filter((l) => l === line).length >=
-          occurrence,
-        { from, ...moment },
-        { polling: 'raf', timeout: 240_000 },
-      );
-      await browser.kill();
-
-      browser = await Chromium.launch(executable(info), run);
-      app = await startApp(await browser.page(), info);
-      const now = await tally(app);
-      const journal = await count(app, 'db_my.db', 'SELECT COUNT(*) FROM backup_import_journal');
-      await browser.close();
-      rmSync(run, { recursive: true, force: true });
-      const label = `killed at "${moment.line}" (#${moment.occurrence})`;
-      expect(journal, label).toBe(0);
-      if (JSON.stringify(now) === JSON.stringify(before)) outcomes.push('none');
-      else {
-        expect(now, label).toEqual(whole);
-        outcomes.push('whole');
+    const outcomes: string[] = new Array<string>(moments.length);
+    let next = 0;
+    const worker = async () => {
+      for (let i = next++; i < moments.length; i = next++) {
+        const moment = moments[i];
+        const { now, journal } = await killedAt(moment, join(dir, `run-${i}`), info);
+        const label = `killed at "${moment.line}" (#${moment.occurrence})`;
+        expect(journal, label).toBe(0);
+        if (JSON.stringify(now) === JSON.stringify(before)) outcomes[i] = 'none';
+        else {
+          expect(now, label).toEqual(whole);
+          outcomes[i] = 'whole';
+        }
       }
-    }
+    };
+    await Promise.all(Array.from({ length: AT_ONCE }, worker));
     console.log(`outcomes: ${outcomes.join(' ')}`);
     expect(outcomes).toContain('none');
     expect(outcomes).toContain('whole');
+    expect(outcomes.lastIndexOf('none')).toBeLessThan(outcomes.indexOf('whole'));
   });
 });

@@ -88,6 +88,67 @@ test('export writes a backup; importing it again adds nothing; a foreign file is
   await expect(dialog).toContainText('This file is not a Xandel backup.');
 });
 
+test('an import leaves out what this course does not have, says so, and the folder shows what it holds', async ({
+  page,
+  app,
+}) => {
+  await app.start();
+  const [lesson] = await app.db.rawQuery(
+    'db_etalk.db',
+    'SELECT lesson_id FROM etalk_lesson ORDER BY Id LIMIT 1',
+  );
+  const stamp = '2026-03-01T10:00:00.000Z';
+  const file = join(tmpdir(), `xandel-e2e-ghost-${Date.now()}.json`);
+  writeFileSync(
+    file,
+    JSON.stringify({
+      format: 'xandel-backup',
+      version: 1,
+      exported: stamp,
+      notes: [{ course: 'etalk', lesson: 999_999, note: 'for no lesson', updated: stamp }],
+      vocabulary: [],
+      folders: [
+        {
+          Id: '20260301100000',
+          name: 'Ghost',
+          lessons: [lesson.lesson_id, 999_998, 999_999].map((lesson_id) => ({
+            lesson_id,
+            lesson_type: 'ETalk_Xandel',
+          })),
+          updated: stamp,
+        },
+      ],
+      lessons: [],
+      review: [],
+      days: [{ day: '99999999', listen_ms: 1000, reviews: 0 }],
+      lessonsStudied: [],
+      quizzes: [
+        { quiz_id: 999_999, best: 1, best_total: 1, last: 1, last_total: 1, plays: 1, updated: stamp },
+      ],
+      settings: {
+        goal: { kind: 'minutes', amount: 10 },
+        reminderOn: false,
+        reminderAt: '19:00',
+        updated: '',
+      },
+    }),
+  );
+  const study = await openSettings(page);
+  const chooser = page.waitForEvent('filechooser');
+  await study.getByRole('button', { name: 'Import my data' }).click();
+  await (await chooser).setFiles(file);
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(
+    'Added: 1 folder. Left out: 4 items for lessons, words or quizzes this course does not have, 1 entry for a day that is not a real date.',
+  );
+  await page.screenshot({ path: test.info().outputPath('left-out.png') });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+
+  await app.openSettingsBlock('Bookmarks');
+  await expect(page.getByText('Ghost')).toBeVisible();
+  await expect(page.locator('.xandel-bookmark-card', { hasText: 'Ghost' })).toContainText('1 lessons');
+});
+
 test('without notifications the reminder is a line on the dashboard until something is studied', async ({
   page,
   app,

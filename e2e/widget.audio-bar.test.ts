@@ -202,6 +202,38 @@ test('keeps an offline copy, shows its progress, and plays it with the network o
   await context.setOffline(false);
 });
 
+test('with no room left for the lesson, saving says how much it needs and the save icon stays usable', async ({
+  page,
+  context,
+}) => {
+  await open(page);
+  // The browser's storage quota for this origin: only a little above what it already uses.
+  const cdp = await context.newCDPSession(page);
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 1000 });
+  await mount(page, { name: 'At the station', audioURL: `${origin}/media/lesson_1.mp3` });
+  const save = page.getByRole('button', { name: 'save offline' });
+  const message = `Not enough space on this device for this lesson (needs ${(Math.ceil(mp3Size / 104_857.6) / 10).toFixed(1)} MB)`;
+  const snacks = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as { audioHarness: { shown: { kind: string; args: unknown[] }[] } }
+      ).audioHarness.shown
+        .filter((s) => s.kind === 'snack')
+        .map((s) => s.args),
+    );
+  await save.click();
+  await expect.poll(snacks).toEqual([['Offline', message]]);
+  await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+  // The same tap tries again (and, with no more room than before, says so again).
+  await save.click();
+  await expect.poll(snacks).toEqual([
+    ['Offline', message],
+    ['Offline', message],
+  ]);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+});
+
 test('without a connection, saving shows the no-internet dialog and starts nothing', async ({
   page,
   context,

@@ -256,6 +256,19 @@ describe('a backup import stopped at any moment', () => {
     expect(await state(dbs, again.kv)).toEqual(whole);
   });
 
+  it('takes the settings again at a start whose store lost them, but never over a newer change', async () => {
+    const own = await ownDevice();
+    await importBackup(own.dbs, settingsOn(own.kv), FILE);
+    // The browser had not yet written the store to disk when the tab went.
+    const lost = settingsOn(new MemoryBackend());
+    expect(await finishImport(own.dbs, lost)).toBe(false);
+    expect(lost.values).toEqual(FILE.settings);
+    // The learner sets a goal after the import: later starts keep it.
+    lost.setGoal('minutes', 30, new Date('2026-03-01T00:00:00.000Z'));
+    await finishImport(own.dbs, lost);
+    expect(lost.values.goal).toEqual({ kind: 'minutes', amount: 30 });
+  });
+
   it('refuses a journal entry it cannot have written, and writes nothing of it', async () => {
     const own = await ownDevice();
     await own.dbs.my.execute(`INSERT INTO ${TABLE_IMPORT_JOURNAL} (import_id, part, body) VALUES (?, ?, ?)`, [

@@ -6,8 +6,12 @@
  * databases commit after it, each with a marker of the import in the same transaction.
  *
  * Whatever stops the import after the commit point (a closed tab, a failed commit), the journal
- * finishes it: a course database without the import's marker gets its writes, then the settings,
- * then the journal goes. Before the commit point nothing of the import has reached any file.
+ * finishes it: a course database without the import's marker gets its writes, then the journal
+ * of the course databases goes. Before the commit point nothing of the import has reached any file.
+ *
+ * The settings live in the key-value store, which a browser writes to disk when it sees fit: a
+ * tab closed just after the import may lose them. So the settings an import took stay in the
+ * journal, and every start takes them again while they are newer than the store's.
  *
  * The journal holds values, never SQL: each write names a lesson column from a fixed list or a
  * change stamp, and the statements are built here, so a damaged journal can only be refused.
@@ -84,13 +88,17 @@ export function newImportId(now: Date = new Date()): string {
   return `${now.toISOString()} ${random}`;
 }
 
+/** The part of the journal that holds the study settings the last import took. */
+const SETTINGS = 'settings';
+
 /** Writes the journal inside the learner database's import transaction (the commit point). */
 export async function writeJournal(my: SqlExecutor, journal: ImportJournal): Promise<void> {
-  await my.execute(`DELETE FROM ${TABLE_IMPORT_JOURNAL}`);
-  const parts: [string, unknown][] = [
-    ...COURSES.map((c) => [c, journal.writes[c]] as [string, unknown]),
-    ['settings', journal.settings],
-  ];
+  await my.execute(`DELETE FROM ${TABLE_IMPORT_JOURNAL} WHERE part <> ?`, [SETTINGS]);
+  const parts: [string, unknown][] = COURSES.map((c) => [c, journal.writes[c]]);
+  if (journal.settings) {
+    await my.execute(`DELETE FROM ${TABLE_IMPORT_JOURNAL} WHERE part = ?`, [SETTINGS]);
+    parts.push([SETTINGS, journal.settings]);
+  }
   for (const [part, body] of parts)
     await my.execute(`INSERT INTO ${TABLE_IMPORT_JOURNAL} (import_id, part, body) VALUES (?, ?, ?)`, [
       journal.id,
@@ -129,15 +137,14 @@ function checkedWrite(v: unknown): CourseWrite {
 
 /** Whether an import waits to be finished (it was stopped after its commit point). */
 export async function pendingImport(my: Database): Promise<string | undefined> {
-  const rows = await my.rawQuery(`SELECT DISTINCT import_id FROM ${TABLE_IMPORT_JOURNAL}`);
+  const rows = await my.rawQuery(`SELECT DISTINCT import_id FROM ${TABLE_IMPORT_JOURNAL} WHERE part <> ?`, [
+    SETTINGS,
+  ]);
   return rows.length ? s(rows[0].import_id) : undefined;
 }
 
-async function journalPart(my: Database, id: string, part: string): Promise<unknown> {
-  const rows = await my.rawQuery(`SELECT body FROM ${TABLE_IMPORT_JOURNAL} WHERE import_id=? AND part=?`, [
-    id,
-    part,
-  ]);
+async function journalPart(my: Database, part: string): Promise<unknown> {
+  const rows = await my.rawQuery(`SELECT body FROM ${TABLE_IMPORT_JOURNAL} WHERE part=?`, [part]);
   return rows.length ? JSON.parse(s(rows[0].body)) : null;
 }
 
@@ -149,25 +156,31 @@ export interface JournalDatabases {
 
 /**
  * Finishes the import the journal holds, if any: the course databases it has not reached yet
- * get its writes (each in one transaction with its marker), the settings are taken unless the
- * learner changed them since, and the journal is cleared. Safe to repeat; true when there was one.
+ * get its writes (each in one transaction with its marker), and that part of the journal is
+ * cleared. The settings an import took are taken again while they are newer than the store's
+ * (the learner changing them since makes the store's newer). Safe to repeat; true when an import
+ * was finished.
  */
 export async function finishImport(dbs: JournalDatabases, settings: SettingsPort): Promise<boolean> {
   const id = await pendingImport(dbs.my);
-  if (id === undefined) return false;
-  for (const course of COURSES) {
-    const db = dbs[course];
-    const done = await db.rawQuery(`SELECT 1 FROM ${TABLE_IMPORT_DONE} WHERE import_id=?`, [id]);
-    if (done.length) continue;
-    const body = await journalPart(dbs.my, id, course);
-    if (!Array.isArray(body)) throw new Error(`The import journal has no part for ${course}`);
-    const statements = body.map((w) => statementOf(course, checkedWrite(w)));
-    statements.push({ sql: `INSERT OR IGNORE INTO ${TABLE_IMPORT_DONE} (import_id) VALUES (?)`, args: [id] });
-    await db.batch(statements);
-  }
-  const taken = (await journalPart(dbs.my, id, 'settings')) as StudySettingValues | null;
+  if (id !== undefined)
+    for (const course of COURSES) {
+      const db = dbs[course];
+      const done = await db.rawQuery(`SELECT 1 FROM ${TABLE_IMPORT_DONE} WHERE import_id=?`, [id]);
+      if (done.length) continue;
+      const body = await journalPart(dbs.my, course);
+      if (!Array.isArray(body)) throw new Error(`The import journal has no part for ${course}`);
+      const statements = body.map((w) => statementOf(course, checkedWrite(w)));
+      statements.push({
+        sql: `INSERT OR IGNORE INTO ${TABLE_IMPORT_DONE} (import_id) VALUES (?)`,
+        args: [id],
+      });
+      await db.batch(statements);
+    }
+  const taken = (await journalPart(dbs.my, SETTINGS)) as StudySettingValues | null;
   if (taken && fileWins(taken.updated, settings.values.updated)) settings.apply(taken);
-  await dbs.my.execute(`DELETE FROM ${TABLE_IMPORT_JOURNAL} WHERE import_id=?`, [id]);
+  if (id === undefined) return false;
+  await dbs.my.execute(`DELETE FROM ${TABLE_IMPORT_JOURNAL} WHERE part <> ?`, [SETTINGS]);
   // The markers have served once the journal is gone.
   for (const course of COURSES) await dbs[course].execute(`DELETE FROM ${TABLE_IMPORT_DONE}`);
   return true;
