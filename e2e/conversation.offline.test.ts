@@ -47,3 +47,42 @@ test('a saved lesson opens and plays from its offline copy after an offline relo
     timeout: 10_000,
   });
 });
+
+test('offline, a lesson not saved on the device says so on both courses, and plays once connected', async ({
+  page,
+  context,
+  app,
+}) => {
+  await page.route(/\/media\/.*\.(png|jpe?g|webp)$/, (route) => route.abort());
+  await app.start();
+  await context.setOffline(true);
+  await app.openLesson('BASIC', 'Nice to Meet You');
+  const d = detail(page);
+  const note = d.getByRole('status').filter({ hasText: 'not saved' });
+  await expect(note).toHaveText(
+    'This lesson is not saved on this device. Connect to listen, or save it for offline next time.',
+  );
+  await expect(d.getByText('No internet')).toBeVisible();
+  await expect(d.getByRole('button', { name: 'play' })).toHaveCount(0);
+  // The picture that cannot load leaves a plain panel: no placeholder mark behind the note.
+  await expect(d.locator('.etalk-conv__media img')).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('not-saved.png') });
+
+  // Connected again: the lesson's audio loads and plays.
+  await context.setOffline(false);
+  await expect(note).toHaveCount(0);
+  await expect(d.getByText('No internet')).toBeHidden();
+  await d.getByRole('button', { name: 'play' }).click();
+  await expect(d.getByRole('button', { name: 'pause' })).toBeVisible({ timeout: 15_000 });
+  await d.getByRole('button', { name: 'pause' }).click();
+  await d.getByRole('button', { name: 'close' }).first().click();
+  await expect(d).toHaveCount(0);
+
+  await context.setOffline(true);
+  await app.openTab('Speaking');
+  await page.getByTestId('tab-speak').getByRole('button', { name: 'see all: RECOMMENT' }).click();
+  await page.getByTestId('espeak-list-screen').getByRole('button', { name: 'Small Talk at a Party' }).click();
+  const speak = page.getByTestId('espeak-detail');
+  await expect(speak.getByTestId('tab-listen').getByRole('status')).toHaveText(/^This lesson is not saved/);
+  await expect(speak.getByText('No internet')).toBeVisible();
+});

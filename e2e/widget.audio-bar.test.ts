@@ -238,11 +238,11 @@ test('without a connection, saving shows the no-internet dialog and starts nothi
   page,
   context,
 }) => {
-  const errors: string[] = [];
-  page.on('console', (m) => errors.push(m.text()));
   await open(page);
+  // Loaded while connected: the bar stays when the connection goes.
+  await mount(page, { name: 'Not saved', audioURL: `${origin}/media/lesson_1.mp3` });
+  await expect(page.locator('.xa-seekbar__label').last()).not.toHaveText('00:00');
   await context.setOffline(true);
-  await mount(page, { name: 'Not saved', audioURL: `${origin}/media/other.mp3` });
   const save = page.getByRole('button', { name: 'save offline' });
   await save.click();
   await expect
@@ -255,8 +255,24 @@ test('without a connection, saving shows the no-internet dialog and starts nothi
     )
     .toContain('noInternet');
   await expect(save).toBeVisible();
-  // The stream cannot load offline: logged, never shown; the play button stays.
-  await expect.poll(() => errors.some((e) => e.startsWith('Error loading audio source: '))).toBe(true);
   await expect(page.getByRole('button', { name: 'play' })).toBeVisible();
   await context.setOffline(false);
+});
+
+test('offline, audio neither saved nor loaded says so, and loads once connected', async ({
+  page,
+  context,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (m) => errors.push(m.text()));
+  await open(page);
+  await context.setOffline(true);
+  await mount(page, { name: 'Not saved', audioURL: `${origin}/media/lesson_1.mp3` });
+  // The stream cannot load offline: logged, and the bar gives the reason instead of a player.
+  await expect.poll(() => errors.some((e) => e.startsWith('Error loading audio source: '))).toBe(true);
+  await expect(page.getByRole('status')).toHaveText(/^This lesson is not saved on this device\./);
+  await expect(page.getByRole('button', { name: 'play' })).toHaveCount(0);
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'play' }).click();
+  await expect(page.getByRole('button', { name: 'pause' })).toBeVisible({ timeout: 15_000 });
 });

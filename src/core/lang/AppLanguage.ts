@@ -44,6 +44,8 @@ const en_US: Record<string, string> = {
   msg_loadfail: 'Can not load the content, please try again.',
   text_comingsoon: 'Coming Soon',
   text_require_internet: 'Requires internet',
+  text_lesson_not_saved:
+    'This lesson is not saved on this device. Connect to listen, or save it for offline next time.',
   msg1_require_internet: 'You must be online to use this feature, please check your setting and try again',
   text_note_title: 'Your note',
   text_note_holder: 'Enter your note here',

@@ -12,7 +12,9 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { checkmarkCircle, pause, play, refresh, volumeHigh, volumeMute } from 'ionicons/icons';
+import { tr } from '@/core/lang/AppLanguage';
 import type { AudioItem } from '@/data/models/AudioItem';
+import { WIFI_OFF_PATH } from '@/widget/wifiOff';
 import { appBarDeps, type BarDeps, type BarPlayer } from './audioBarDeps';
 import { AudioWidgetController } from './AudioWidgetController';
 import { SeekBar } from './SeekBar';
@@ -73,6 +75,16 @@ export function AudioWidget({
 
 const Bar = observer(function Bar({ ctl }: { ctl: AudioWidgetController }) {
   const p = ctl.player;
+  if (ctl.unreachable)
+    return (
+      <div className="xa-bar xa-bar--unsaved" role="status">
+        <svg className="xa-bar__offline-icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <path fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" d={WIFI_OFF_PATH} />
+          <circle cx="12" cy="19" r="1.4" fill="currentColor" />
+        </svg>
+        <p>{tr('text_lesson_not_saved')}</p>
+      </div>
+    );
   return (
     <div className="xa-bar" role="group" aria-label={`audio: ${ctl.item.name}`}>
       <div className="xa-bar__seek">

@@ -3,7 +3,7 @@
  * listener for the downloader's reports. The view (`AudioWidget`) only draws this and forwards
  * taps.
  */
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { announce } from '@/core/utils/AppAnnouncer';
 import { AudioItem, AudioType } from '@/data/models/AudioItem';
 import { DownloadTaskStatus, TaskInfo } from '@/data/models/TaskInfo';
@@ -35,6 +35,7 @@ export class AudioWidgetController {
   _permissionReady = false;
   private shown = true;
   private unsubscribeErrors: (() => void) | undefined;
+  private stopWatchingConnection: (() => void) | undefined;
   private readonly listener = (m: unknown) => this.onReport(m);
   /** set once `start` has begun loading a source; later item changes reload it themselves */
   private sourceRequested = false;
@@ -88,7 +89,25 @@ export class AudioWidgetController {
       console.error('A stream error occurred: ' + String(e)),
     );
     this.sourceRequested = true;
+    // A stream that could not be reached is loaded again as soon as the connection is back.
+    this.stopWatchingConnection = reaction(
+      () => d.connected(),
+      (connected) => {
+        if (connected && this.shown && this.player.duration === undefined && !this.player.playing)
+          void this.loadSource();
+      },
+    );
     await this.loadSource();
+  }
+
+  /**
+   * Offline, and the audio is neither saved on the device nor loaded: nothing can play (the bar
+   * says so instead of showing a player that cannot start).
+   */
+  get unreachable(): boolean {
+    return (
+      !this.deps.connected() && this.item.audioType === AudioType.online && this.player.duration === undefined
+    );
   }
 
   private async loadSource(): Promise<void> {
@@ -236,6 +255,7 @@ export class AudioWidgetController {
     if (!this.shown) return;
     this.shown = false;
     this.unsubscribeErrors?.();
+    this.stopWatchingConnection?.();
     this.player.dispose();
     this.deps.removePort(SAVE_PORT_NAME, this.listener);
   }

@@ -135,7 +135,7 @@ export const ConversationTab = observer(function ConversationTab({ ctrl }: { ctr
     >
       <h2 className="etalk-conv__step">STEP 1: LISTEN TO THE AUDIO</h2>
       <div className="etalk-conv__media">
-        <LessonPicture src={lesson.image} />
+        <LessonPicture src={lesson.image} plainWhenMissing />
         <div className="etalk-conv__bar">
           <AudioWidget
             isShowView

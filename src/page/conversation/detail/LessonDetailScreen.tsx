@@ -29,6 +29,7 @@ import { lessonOpened } from '@/data/services/studyAccess';
 import { FavouriteButton } from '@/page/common/FavouriteButton';
 import { RecordMissing } from '@/page/common/RecordMissing';
 import { useConversationLesson } from '@/page/common/useRecords';
+import { BaseWidget } from '@/widget/BaseWidget';
 import { CommentTab } from './CommentTab';
 import { ConversationTab } from './ConversationTab';
 import { VocabularyTab } from './VocabularyTab';
@@ -107,7 +108,9 @@ const LessonDetailScreen = observer(function LessonDetailScreen({
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <SwipeTabs tabs={tabs} label="lesson" othersWhenIdle />
+        <BaseWidget>
+          <SwipeTabs tabs={tabs} label="lesson" othersWhenIdle />
+        </BaseWidget>
         <LikeButton ctrl={ctrl} />
       </IonContent>
     </IonPage>

@@ -46,7 +46,17 @@ const firstState = (src: string) => (!src ? 'failed' : loadedPictures.has(src) ?
 /**
  * The lesson picture: 16:9, cropped to fill, a spinner while loading, the stock thumb on failure.
  */
-export function LessonPicture({ src, className }: { src: string; className?: string }) {
+export function LessonPicture({
+  src,
+  className,
+  plainWhenMissing = false,
+}: {
+  src: string;
+  className?: string;
+  /** a picture that cannot be loaded leaves the plain panel, not the placeholder with its mark
+   * (the lesson's audio bar lies over it, and the mark would sit between its buttons) */
+  plainWhenMissing?: boolean;
+}) {
   const [state, setState] = useState<'loading' | 'ok' | 'failed'>(() => firstState(src));
   const [shown, setShown] = useState(src);
   if (shown !== src) {
@@ -56,6 +66,7 @@ export function LessonPicture({ src, className }: { src: string; className?: str
   return (
     <div className={`etalk-picture ${className ?? ''}`}>
       <img
+        hidden={state === 'failed' && plainWhenMissing}
         src={state === 'failed' ? assetSrc(THUMB_DEFAULT) : src}
         alt=""
         decoding="async"

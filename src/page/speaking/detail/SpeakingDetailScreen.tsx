@@ -13,6 +13,7 @@ import type { SpeakingLesson } from '@/data/models/SpeakingLesson';
 import { UsageTracking } from '@/data/models/tracking/UsageTracking';
 import { SpeakingRequest } from '@/data/providers/SpeakingRequest';
 import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
+import { BaseWidget } from '@/widget/BaseWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { AppNavigator } from '@/page/AppNavigator';
 import { useOwnController } from '@/page/speaking/useOwnController';
@@ -136,10 +137,12 @@ const DetailPage = observer(function DetailPage({ lesson }: { lesson: SpeakingLe
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div className="espeak-detail__body">
-          {ctrl.isLoading ? <LoadingWidget /> : <TabPages ctrl={ctrl} />}
-          {!ctrl.isLoading && <LikeButton ctrl={ctrl} />}
-        </div>
+        <BaseWidget>
+          <div className="espeak-detail__body">
+            {ctrl.isLoading ? <LoadingWidget /> : <TabPages ctrl={ctrl} />}
+            {!ctrl.isLoading && <LikeButton ctrl={ctrl} />}
+          </div>
+        </BaseWidget>
       </IonContent>
     </IonPage>
   );
