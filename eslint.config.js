@@ -111,6 +111,20 @@ export default tseslint.config(
     },
   },
   {
+    // Small files: a screen's view, its controller and its parts go to files of their own well
+    // before this. Tests and their fixtures read best whole. The HTML view's page bridge is one
+    // closure, so that its token stays out of the page's reach: it cannot be split across files.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: [
+      '**/*.test.ts',
+      'e2e/**',
+      '**/__fixtures__/**',
+      '**/testing/**',
+      'src/platform/htmlview/frameBridge.js',
+    ],
+    rules: { 'max-lines': ['error', { max: 300 }] },
+  },
+  {
     // The HTML view's page scripts: plain scripts (ES5 by habit) that run inside the page shown.
     files: ['src/platform/htmlview/frame*.js'],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser } },

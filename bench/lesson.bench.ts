@@ -13,7 +13,8 @@
 import type { Page } from '@playwright/test';
 import { readConfig } from '../src/core/config';
 import { buildApp, buildBaselines, sampleContent } from './lib/builds';
-import { cpuSlowdowns, lastInput, launchBrowser, phoneContext, throttleCpu, waitMark } from './lib/browser';
+import { lastInput, launchBrowser, phoneContext, waitMark } from './lib/browser';
+import { cpuSlowdowns, throttleCpu } from './lib/cpu';
 import {
   LESSON_SELECTORS as SELECTORS,
   LESSON_SEEN,

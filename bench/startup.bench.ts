@@ -12,14 +12,8 @@
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { buildApp, buildBaselines, sampleContent, scaleContent, lessonCounts } from './lib/builds';
-import {
-  cpuSlowdowns,
-  launchBrowser,
-  phoneContext,
-  primedContext,
-  throttleCpu,
-  waitMark,
-} from './lib/browser';
+import { launchBrowser, phoneContext, primedContext, waitMark } from './lib/browser';
+import { cpuSlowdowns, throttleCpu } from './lib/cpu';
 import { startServer, type RunningServer } from './lib/servers';
 import { median, printFigures, progress, runCount } from './lib/stats';
 

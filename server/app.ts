@@ -6,7 +6,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { ACTIONS, JsonText, Refusal, type ActionContext } from './actions';
+import { ACTIONS, Refusal, type ActionContext } from './actions';
 import { openCountStore, type CountStore } from './counts';
 import { PgDatabase } from './db/postgres';
 import { KnownLessons } from './lessons';
@@ -16,6 +16,7 @@ import { flagPicture, stationPicture } from './radio/pictures';
 import { STATIONS, pictureFile } from './radio/directory';
 import { SYNC_GROUP_BYTES, SYNC_RATE_PER_MINUTE, type ServerOptions } from './settings';
 import { checkSignature, sameText } from './signature';
+import { CORS_HEADERS, drain, readBody, sendJson, sendText } from './replies';
 import { safeJoin, sendFile, serveApp } from './static';
 import { SYNC_MAX_BODY_BYTES, SYNC_PATH } from './sync/actions';
 import { PgSyncStore } from './sync/postgres';
@@ -32,13 +33,6 @@ const bodyLimit = (path: string) => (path === SYNC_PATH ? SYNC_MAX_BODY_BYTES : 
 export const GRAMMAR_PATH = '/1MyApp/OvixEng/EListen_6minsGrammar/grammar_guide/';
 const GRAMMAR_DIR = join(import.meta.dirname, 'grammar');
 const APPS_DIR = join(import.meta.dirname, 'apps');
-
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'content-type, charset, application, time, signature',
-  'Access-Control-Max-Age': '600',
-};
 
 export interface XandelServer extends Server {
   counts: CountStore;
@@ -62,72 +56,6 @@ interface Shared {
   compressed?: CompressedCache;
   log: RequestLog;
   publicAddress: () => string;
-}
-
-/** The head of every action answer but its length, as a flat list (the cheapest form to send). */
-const JSON_HEAD = [
-  ...Object.entries(CORS_HEADERS).flat(),
-  'Content-Type',
-  'application/json',
-  'Cache-Control',
-  'no-store',
-];
-
-function sendJson(res: ServerResponse, status: number, value: unknown, extra: string[] = []): void {
-  const body = value instanceof JsonText ? value.bytes : Buffer.from(JSON.stringify(value));
-  res.writeHead(status, [...JSON_HEAD, ...extra, 'Content-Length', String(body.length)]);
-  res.end(body);
-}
-
-function sendText(res: ServerResponse, status: number, type: string, body: string): void {
-  res.writeHead(status, {
-    'Content-Type': type,
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-cache',
-    'Access-Control-Allow-Origin': '*',
-  });
-  res.end(body);
-}
-
-/**
- * Most a refused body may still send before the connection is cut. Reading the rest (rather
- * than closing at once) lets an ordinary client see the refusal instead of a reset socket.
- */
-const DRAIN_LIMIT_BYTES = 8 * 1024 * 1024;
-
-function drain(req: IncomingMessage, alreadyRead = 0): void {
-  let size = alreadyRead;
-  req.on('data', (chunk: Buffer) => {
-    size += chunk.length;
-    if (size > DRAIN_LIMIT_BYTES) req.destroy();
-  });
-  req.resume();
-}
-
-/** Reads the body up to `limit` bytes; null when it is longer (the rest is drained). */
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > limit) {
-      drain(req);
-      return resolve(null);
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    const onData = (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= limit) return void chunks.push(chunk);
-      req.off('data', onData);
-      req.off('end', onEnd);
-      chunks.length = 0;
-      drain(req, size);
-      resolve(null);
-    };
-    const onEnd = () => resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks));
-    req.on('data', onData);
-    req.on('end', onEnd);
-    req.on('error', reject);
-  });
 }
 
 interface Outcome {

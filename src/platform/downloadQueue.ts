@@ -10,7 +10,6 @@ import {
   DownloadTaskStatus,
   fileNameOfUrl,
   isActive,
-  isTaskRow,
   newTaskId,
   SAVE_PORT_NAME,
   wasCanceled,
@@ -18,30 +17,13 @@ import {
   type DownloadReport,
   type DownloadTask,
 } from './downloadTask';
+import { NoSpaceError, isStorageFull, type DownloadFailure } from './downloadFailure';
+import { TASK_TABLE_PATH, readTaskTable } from './downloadTable';
 import { sendToPort } from './ports';
 
 /** A stalled connection (no bytes for this long) fails the download. */
 export const DOWNLOAD_TIMEOUT_MS = 15_000;
 
-/** Why a download failed, when it was for want of space: what the file needs, when known. */
-export interface DownloadFailure {
-  kind: 'no_space';
-  bytes: number | undefined;
-}
-
-class NoSpaceError extends Error {
-  constructor() {
-    super('not enough storage left');
-  }
-}
-
-/** The storage's own word for "full": the browser's quota, or a disk with no space left. */
-function isStorageFull(e: unknown): boolean {
-  const err = e as { name?: unknown; code?: unknown } | null;
-  return err?.name === 'QuotaExceededError' || err?.code === 'ENOSPC';
-}
-
-const TASK_TABLE_PATH = '/.xandel_downloader/tasks.json';
 const PARTIAL_PREFIX = '.partial-';
 const MAX_PARALLEL = 2;
 
@@ -71,25 +53,7 @@ export class Downloader {
   }
 
   private async load(): Promise<void> {
-    let rows: DownloadTask[] = [];
-    try {
-      const text = await this.fs.readText(TASK_TABLE_PATH);
-      const parsed: unknown = text ? JSON.parse(text) : [];
-      if (Array.isArray(parsed)) rows = parsed.filter(isTaskRow);
-    } catch (e) {
-      console.warn('Download task table unreadable, starting empty:', e);
-    }
-    const kept: DownloadTask[] = [];
-    for (const t of rows) {
-      if (t.status === DownloadTaskStatus.complete) {
-        // A finished copy the learner's storage lost must not keep its check mark.
-        if (!(await this.fs.exists(joinPath(t.saved_dir, t.file_name)).catch(() => false))) continue;
-      } else if (isActive(t.status)) {
-        t.status = DownloadTaskStatus.enqueued;
-        t.progress = 0;
-      }
-      kept.push(t);
-    }
+    const kept = await readTaskTable(this.fs);
     this.tasks = kept;
     await this.removeStalePartials();
     await this.persist();

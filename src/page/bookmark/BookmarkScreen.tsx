@@ -1,22 +1,14 @@
 /** The learner's bookmark folders: list, create, rename, delete, open. */
 import { useEffect, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { add, addCircleOutline, close } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { add, addCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { BaseWidget } from '@/widget/BaseWidget';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { ModalInput } from '@/widget/ModalInput';
 import { AppNavigator } from '@/page/AppNavigator';
+import { CloseHeader } from '@/page/common/CloseHeader';
 import { BookmarkCard } from './BookmarkCard';
 import { BookmarkController } from './BookmarkController';
 import './bookmark.css';
@@ -38,21 +30,14 @@ function BookmarkScreenImpl() {
 
   return (
     <IonPage className="xandel-bookmark-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{tr('bookmark_title').toUpperCase()}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="new folder" onClick={() => ctrl.openCreate()}>
-              <IonIcon slot="icon-only" icon={addCircleOutline} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <CloseHeader
+        title={tr('bookmark_title').toUpperCase()}
+        end={
+          <IonButton aria-label="new folder" onClick={() => ctrl.openCreate()}>
+            <IonIcon slot="icon-only" icon={addCircleOutline} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent>
         <BaseWidget isShowConnectBanner={false}>
           {empty ? (

@@ -2,17 +2,17 @@
  * The quiz runner's screen: a time bar, the question counter and the questions, one page each,
  * turned only by the runner (never by a swipe); the score once the last question is done.
  */
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { find, isRegistered } from '@/core/utils/registry';
 import { AppSetting } from '@/data/services/AppSetting';
 import { keepQuizScore } from '@/data/services/studyAccess';
-import { AppNavigator, useScopedController } from '@/page/AppNavigator';
+import { useScopedController } from '@/page/AppNavigator';
 import { RecordMissing } from '@/page/common/RecordMissing';
 import { useQuiz } from '@/page/common/useRecords';
+import { CloseHeader } from '@/page/common/CloseHeader';
 import type { Quiz } from '@/data/models/Quiz';
 import { QuizRunnerController, PAGE_TURN_MS, realClock, type QuizRouteArgs } from './QuizRunnerController';
 import { ProgressBar } from './ProgressBar';
@@ -107,15 +107,7 @@ function QuizRunnerScreenImpl(args: QuizRouteArgs) {
 
   return (
     <IonPage className="etest-detail" data-testid="quiz-runner">
-      <IonHeader className="etest-detail__header ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" className="etest-detail__close" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <CloseHeader noBorder className="etest-detail__header" iconClassName="etest-detail__close" />
       <IonContent fullscreen scrollY={false} className="etest-detail__content">
         <div className="etest-detail__body">{body}</div>
       </IonContent>

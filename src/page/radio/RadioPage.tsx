@@ -3,19 +3,8 @@
  * icon in the app bar chooses another country; the choice is kept for the next visit.
  */
 import { useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { checkbox, close, pause, play, radio } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { checkbox, pause, play, radio } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { config } from '@/core/config';
 import { tr } from '@/core/lang/AppLanguage';
@@ -33,8 +22,9 @@ import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { ds, sp } from '@/widget/metrics';
 import { sheetBreakpoint, useIsDark } from '@/widget/themeHooks';
-import { AppNavigator, useScopedController } from '@/page/AppNavigator';
+import { useScopedController } from '@/page/AppNavigator';
 import { OfflineView } from '@/page/common/OfflineView';
+import { CloseHeader } from '@/page/common/CloseHeader';
 import { RadioController } from './RadioController';
 import './RadioPage.css';
 
@@ -211,21 +201,16 @@ function RadioPageImpl({ appSetting }: { appSetting?: AppSetting }) {
   const large = !setting.isMobile();
   return (
     <IonPage data-testid="radio-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ fontSize: sp(15) }}>{tr('radio_eng').toUpperCase()}</IonTitle>
-          <IonButtons slot="end" style={{ paddingRight: ds(1.5) }}>
-            <IonButton aria-label="choose country" onClick={() => void ctrl.loadCountry()}>
-              <IonIcon slot="icon-only" icon={radio} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <CloseHeader
+        title={tr('radio_eng').toUpperCase()}
+        titleStyle={{ fontSize: sp(15) }}
+        endStyle={{ paddingRight: ds(1.5) }}
+        end={
+          <IonButton aria-label="choose country" onClick={() => void ctrl.loadCountry()}>
+            <IonIcon slot="icon-only" icon={radio} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent>
         <BaseWidget>
           <RadioBody ctrl={ctrl} large={large} />

@@ -1,14 +1,14 @@
 /** The learner's progress: goal, streak, the last 30 days and lessons completed per level. */
 import { useEffect, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { close, flameOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { flameOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import type { LevelProgress } from '@/data/services/study/courseProgress';
 import { find } from '@/core/utils/registry';
 import { StudyData, type ProgressView } from '@/data/services/StudyData';
 import { LoadingWidget } from '@/widget/LoadingWidget';
-import { AppNavigator } from '@/page/AppNavigator';
+import { CloseHeader } from '@/page/common/CloseHeader';
 import { ProgressChart, shortDay } from './ProgressChart';
 import { VoiceProgress } from './VoiceProgress';
 import './study.css';
@@ -112,16 +112,9 @@ function ProgressScreen() {
   }, []);
   return (
     <IonPage data-testid="progress-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <h1 className="study-title">PROGRESS</h1>
-        </IonToolbar>
-      </IonHeader>
+      <CloseHeader>
+        <h1 className="study-title">PROGRESS</h1>
+      </CloseHeader>
       <IonContent className="study-page">{view ? <Body view={view} /> : <LoadingWidget />}</IonContent>
     </IonPage>
   );

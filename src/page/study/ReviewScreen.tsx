@@ -1,7 +1,7 @@
 /** The cards due today, reached from the Quizzes tab. */
 import { useEffect, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { close, volumeHighOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { volumeHighOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { config } from '@/core/config';
 import { REVIEW_GRADES, type ReviewGrade } from '@/core/study/reviewScheduler';
@@ -13,6 +13,7 @@ import { lessonPlayer } from '@/widget/audio/lessonPlayer';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { AppNavigator } from '@/page/AppNavigator';
+import { CloseHeader } from '@/page/common/CloseHeader';
 import { ReviewController } from './ReviewController';
 import './studyEntries.css';
 import './study.css';
@@ -105,16 +106,9 @@ function ReviewScreen() {
   }, [ctrl]);
   return (
     <IonPage data-testid="review-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <h1 className="study-title">REVIEW</h1>
-        </IonToolbar>
-      </IonHeader>
+      <CloseHeader>
+        <h1 className="study-title">REVIEW</h1>
+      </CloseHeader>
       <IonContent className="study-page">
         <Body ctrl={ctrl} player={player} />
       </IonContent>

@@ -3,8 +3,8 @@
  * bar with the dictionary-app button, and the body with the page in the HTML view.
  */
 import { useEffect, useMemo, useRef } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { close, downloadOutline } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { downloadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { config } from '@/core/config';
 import { tr } from '@/core/lang/AppLanguage';
@@ -19,7 +19,7 @@ import { SpeedControl } from '@/widget/audio/SpeedControl';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { useIsDark } from '@/widget/themeHooks';
 import { openWordSheet } from '@/widget/dictionary/wordSheetModel';
-import { AppNavigator } from '@/page/AppNavigator';
+import { CloseHeader } from '@/page/common/CloseHeader';
 import { WordDetailController, type WordDetailDeps } from './WordDetailController';
 import { buildWordPage, wordIcons } from './wordPage';
 import './words.css';
@@ -40,15 +40,11 @@ export function wordDetailDeps(): WordDetailDeps {
 
 export function WordDetailBar({ ctrl }: { ctrl: WordDetailController }) {
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className="word-detail__bar">
-        <IonButtons slot="start">
-          <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-        <h1 className="word-detail__title">Ovix Dictionary</h1>
-        <IonButtons slot="end">
+    <CloseHeader
+      noBorder
+      toolbarClassName="word-detail__bar"
+      end={
+        <>
           <SpeedControl className="word-detail__speed" />
           <button
             type="button"
@@ -58,9 +54,11 @@ export function WordDetailBar({ ctrl }: { ctrl: WordDetailController }) {
           >
             <IonIcon icon={downloadOutline} aria-hidden="true" />
           </button>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+        </>
+      }
+    >
+      <h1 className="word-detail__title">Ovix Dictionary</h1>
+    </CloseHeader>
   );
 }
 

@@ -4,45 +4,12 @@
  * Shows a generated page (`html`, or a `data:` address in `url`) or a web address (`url`) in a
  * sandboxed `<iframe sandbox="allow-scripts">`. The frame has no `allow-same-origin`: page
  * scripts run, but cannot touch the app, its storage or its cookies. A bridge script is placed
- * at the top of every page we can prepare ourselves (see bridge.ts) and reports to the host.
- *
- * Props
- * - `html` | `url`: what to show. A change of either loads it. `url` may be a `data:` address
- *   (decoded and shown with the bridge) or an http(s) address: the page is fetched and shown
- *   with the bridge and a `<base>` of its address; when the fetch is refused (another site
- *   without CORS, offline), the address is loaded directly into the frame, and then only
- *   page-started/finished are known (no navigation reports, no height).
- * - `onNavigation(url, resolved)` → 'allow' | 'prevent': called for every navigation the page
- *   attempts, before anything loads. `url` is the address as written in the page (a link's
- *   raw href), `resolved` the absolute one. On 'allow' the view loads `resolved` (http(s) and
- *   `data:` addresses; "about:blank" empties the view). Without a callback every navigation is
- *   allowed. The program's own loads (props, `load()`) are not passed to it.
- * - `onPageStarted(url)`, `onPageFinished(url)`, `onProgress(0..100)`.
- * - `onContentHeight(px)`: the page's content height (body offset height plus its vertical
- *   margins), at finish and whenever it changes.
- * - `autoHeight` (+ `extraHeight`, `initialHeight`): the frame follows the content height plus
- *   `extraHeight`, so an outer scroller scrolls page and surroundings as one.
- * - `title`: accessible name of the frame.
- * - `lineTools` (+ `onLine(index, action)`): a transcript page gets the follow-along tools of
- *   lineTools.ts; taps on its lines are reported through `onLine`.
- * - `wordTools`: every word of the page is a tap target (wordTools.ts).
- * - The learner's gestures on a bridged page (a finger down or up, a sideways wheel) arrive as a
- *   bubbling `FRAME_GESTURE_EVENT` on the frame element, for the parts around the view.
- *
- * Handle (ref): `load({html} | {url})`, `run(command, ...args)` → Promise of the command's
- * result (commands are a fixed named set, see COMMANDS in bridge.ts; there is no eval),
- * `currentUrl()`, `frame()` (the frame element, to place things beside the page).
+ * at the top of every page we can prepare ourselves (see bridge.ts) and reports to the host
+ * (frameReports.ts). Its props and handle are described in htmlViewTypes.ts.
  */
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import {
-  FRAME_GESTURE_EVENT,
-  decodeDataUrl,
-  isBridgeMessage,
-  isFrameGesture,
-  isLineAction,
-  newToken,
-  prepareDocument,
-} from './bridge';
+import { decodeDataUrl, isBridgeMessage, newToken, prepareDocument } from './bridge';
+import { applyReport, type ViewState } from './frameReports';
 import { frameScripts } from './frameScripts';
 import type { HtmlViewProps } from './htmlViewTypes';
 import { fetchPage } from './pageFetch';
@@ -57,11 +24,6 @@ interface Shown {
   src?: string;
   /** the page given with the first draw, and its bridge's token */
   first?: { html: string; token: string };
-}
-
-interface Pending {
-  resolve: (v: unknown) => void;
-  reject: (e: Error) => void;
 }
 
 export function HtmlView(props: HtmlViewProps) {
@@ -83,21 +45,17 @@ export function HtmlView(props: HtmlViewProps) {
   const scaleRef = useRef(textScale);
   scaleRef.current = textScale;
 
-  const state = useRef({
+  const state = useRef<ViewState>({
     token: '',
     bridged: false,
-    /** a frame "load" for the document we just handed over is still to come */
     ownLoadDue: false,
     current: '',
     seq: 0,
     nextId: 1,
-    pending: new Map<number, Pending>(),
-    /** the text size the shown document was prepared with */
+    pending: new Map(),
     scale: textScale,
-    /** the shown document's bridge has reported that it runs */
     started: false,
-    /** commands given before then, posted the moment it does */
-    queue: [] as { id: number; name: string; args: unknown[] }[],
+    queue: [],
   });
   const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
   /** The frame shows a document of ours from now on, bridged under `token`, its load to come. */
@@ -250,48 +208,14 @@ export function HtmlView(props: HtmlViewProps) {
       // page has not started yet is not to be touched (see post).
       if (!el || !s.bridged || !isBridgeMessage(e.data, s.token)) return;
       if (e.source !== el.contentWindow) return;
-      const m = e.data;
-      switch (m.type) {
-        case 'started': {
-          s.started = true;
-          const queued = s.queue;
-          s.queue = [];
-          for (const c of queued) post(c.id, c.name, c.args);
-          cb.current.onProgress?.(10);
-          break;
-        }
-        case 'height':
-          setContentHeight(m.height);
-          cb.current.onContentHeight?.(m.height);
-          break;
-        case 'finished':
-          setContentHeight(m.height);
-          cb.current.onProgress?.(100);
-          cb.current.onPageFinished?.(s.current);
-          cb.current.onContentHeight?.(m.height);
-          break;
-        case 'nav': {
-          const decide = cb.current.onNavigation;
-          const decision = decide ? decide(m.url, m.resolved) : 'allow';
-          if (decision === 'allow') loadUrl(m.resolved || m.url);
-          break;
-        }
-        case 'line':
-          if (Number.isInteger(m.index) && isLineAction(m.action)) cb.current.onLine?.(m.index, m.action);
-          break;
-        case 'gesture':
-          if (isFrameGesture(m.kind))
-            el.dispatchEvent(new CustomEvent(FRAME_GESTURE_EVENT, { bubbles: true, detail: m.kind }));
-          break;
-        case 'result': {
-          const p = s.pending.get(m.id);
-          if (!p) break;
-          s.pending.delete(m.id);
-          if (m.ok) p.resolve(m.value);
-          else p.reject(new Error(m.error ?? 'command failed'));
-          break;
-        }
-      }
+      applyReport(e.data, {
+        frame: el,
+        state: s,
+        props: cb.current,
+        post,
+        loadUrl,
+        setContentHeight,
+      });
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

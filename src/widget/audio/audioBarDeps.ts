@@ -10,7 +10,7 @@ import type { SnackAction } from '@/core/utils/dialogs';
 import { find } from '@/core/utils/registry';
 import type { DownloadTaskStatus } from '@/data/models/TaskInfo';
 import type { LoopMode, ProcessingState } from '@/platform/audio';
-import type { DownloadFailure } from '@/platform/downloadQueue';
+import type { DownloadFailure } from '@/platform/downloadFailure';
 import type { DownloadTask } from '@/platform/downloadTask';
 import { downloader } from '@/platform/downloader';
 import { registerPortWithName, removePortNameMapping, sendToPort } from '@/platform/ports';

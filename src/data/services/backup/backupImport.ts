@@ -10,8 +10,9 @@ import type { SqlExecutor } from '@/platform/sqlite/types';
 import { VocabItem } from '@/data/models/VocabItem';
 import { TABLE_STUDY_DAY, TABLE_STUDY_LESSON } from '@/data/services/study/learnerTables';
 import { allCards, putCard, type ReviewCard } from '@/data/services/study/reviewCards';
-import { allQuizScores, putQuizScore, type QuizScore } from '@/data/services/study/studyLog';
+import { allQuizScores, putQuizScore } from '@/data/services/study/studyLog';
 import type { Backup, BackupFolder, BackupLesson, BackupNote, BackupVocabulary } from './backupFormat';
+import { mergeScore } from './quizScores';
 import {
   allEntries,
   fileWins,
@@ -23,7 +24,14 @@ import {
   type BackupDatabases,
   type SettingsPort,
 } from './backupTables';
-import { CourseWriter, finishImport, markDone, newImportId, writeJournal } from './importJournal';
+import {
+  CourseWriter,
+  finishImport,
+  ImportUnfinished,
+  markDone,
+  newImportId,
+  writeJournal,
+} from './importJournal';
 
 export interface ImportCount {
   added: number;
@@ -214,21 +222,6 @@ async function importProgress(tx: SqlExecutor, b: Backup, c: ImportCount) {
   }
 }
 
-/** The better best of the two, the last of the newer, the larger play count. */
-export function mergeScore(mine: QuizScore, file: QuizScore): QuizScore {
-  const fileBetter = file.best * Math.max(1, mine.best_total) > mine.best * Math.max(1, file.best_total);
-  const newer = fileWins(file.updated, mine.updated) ? file : mine;
-  return {
-    quiz_id: mine.quiz_id,
-    best: fileBetter ? file.best : mine.best,
-    best_total: fileBetter ? file.best_total : mine.best_total,
-    last: newer.last,
-    last_total: newer.last_total,
-    plays: Math.max(mine.plays, file.plays),
-    updated: newer.updated,
-  };
-}
-
 /**
  * Merges `backup` into the device's data and says what it added and changed. A rejection
  * before the commit point changed nothing; one after it is an `ImportUnfinished`.
@@ -291,12 +284,4 @@ export async function importBackup(
     throw new ImportUnfinished(e);
   }
   return report;
-}
-
-/** The import is in the learner's database and its journal, but not yet everywhere. */
-export class ImportUnfinished extends Error {
-  constructor(readonly reason: unknown) {
-    super('Backup import unfinished: ' + String(reason));
-    this.name = 'ImportUnfinished';
-  }
 }

@@ -185,3 +185,11 @@ export async function finishImport(dbs: JournalDatabases, settings: SettingsPort
   for (const course of COURSES) await dbs[course].execute(`DELETE FROM ${TABLE_IMPORT_DONE}`);
   return true;
 }
+
+/** The import is in the learner's database and its journal, but not yet everywhere. */
+export class ImportUnfinished extends Error {
+  constructor(readonly reason: unknown) {
+    super('Backup import unfinished: ' + String(reason));
+    this.name = 'ImportUnfinished';
+  }
+}

@@ -13,39 +13,16 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { AppUtility } from '@/core/utils/AppUtility';
 import { open, seal } from '@/core/sync/seal';
 import { itemId, type SyncKeys } from '@/core/sync/syncKey';
-import type { Database } from '@/platform/sqlite/types';
-import { VocabItem } from '@/data/models/VocabItem';
-import { exportBackup } from '@/data/services/backup/backupExport';
 import { importBackup } from '@/data/services/backup/backupImport';
 import { screenBackup } from '@/data/services/backup/backupScreen';
-import { allEntries, s, setStamp, stamps, type SettingsPort } from '@/data/services/backup/backupTables';
+import { type SettingsPort } from '@/data/services/backup/backupTables';
 import type { LearnerDatabases } from '@/data/services/study/learnerTables';
-import {
-  PUSH_MAX_BYTES,
-  PUSH_MAX_ITEMS,
-  type PullAnswer,
-  type PushAnswer,
-  type PushItem,
-  type SyncAnswer,
-  type SyncError,
-} from '@/data/providers/SyncRequest';
-import {
-  isTombstone,
-  itemsOfBackup,
-  itemText,
-  readItem,
-  stampOf,
-  vocabItem,
-  backupOfItems,
-  type SyncItem,
-  type VocabData,
-} from './syncItems';
+import { type PushItem, type SyncError } from '@/data/providers/SyncRequest';
+import { isTombstone, itemText, readItem, stampOf, backupOfItems, type SyncItem } from './syncItems';
 import {
   CLEAR_STATE,
-  deletedFolders,
   metaStatement,
   noteFolderDeleted,
   prepareSyncTables,
@@ -54,47 +31,12 @@ import {
   stateStatements,
   type ItemState,
 } from './syncTables';
+import { pages, type SyncReport, type SyncResult, type SyncTransport } from './syncTransport';
 
-export interface SyncTransport {
-  push(items: readonly PushItem[]): Promise<SyncAnswer<PushAnswer>>;
-  pull(since: number): Promise<SyncAnswer<PullAnswer>>;
-}
-
-export interface SyncReport {
-  /** items read from the group and merged */
-  pulled: number;
-  /** items written to the group */
-  pushed: number;
-  /** items of the group this device could not open or read (another key, another version) */
-  unreadable: number;
-  /** items read but left out by the backup's checks (a lesson this course lacks, a text too long) */
-  leftOut: number;
-  /** bytes the group holds, and its limit, as the service last said */
-  bytes: number;
-  limit: number;
-}
-
-export type SyncResult = ({ ok: true } | { ok: false; error: SyncError }) & SyncReport;
-
-/**
- * Work on many items gives the screen a turn once it has held the thread this long, so a sync
- * of thousands of items never holds the page for a frame's worth (sealing and opening run on
- * the page's own thread). A message turn, not a timer: browsers make nested timers wait 4 ms.
- */
-const TURN_MS = 8;
-let turnStarted = 0;
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      turnStarted = performance.now();
-      resolve();
-    };
-    channel.port2.postMessage(0);
-  });
-}
-const maybeTurn = () => (performance.now() - turnStarted > TURN_MS ? nextTurn() : undefined);
+export type { SyncReport, SyncResult, SyncTransport } from './syncTransport';
+import { snapshot } from './syncSnapshot';
+import { maybeTurn } from './turns';
+import { removeWords } from './vocabRemovals';
 
 /** Rounds of read–merge–write one sync may take when other devices keep writing first. */
 const MAX_ROUNDS = 6;
@@ -124,7 +66,7 @@ export class SyncEngine {
     this.report = { pulled: 0, pushed: 0, unreadable: 0, leftOut: 0, bytes: 0, limit: 0 };
     await this.load();
     for (let round = 0; round < MAX_ROUNDS; round++) {
-      const before = await this.snapshot();
+      const before = await snapshot(this.dbs, this.settings, this.clock, this.state);
       await maybeTurn();
       const changed = new Set<string>();
       for (const [key, item] of before) {
@@ -137,7 +79,8 @@ export class SyncEngine {
       if (pulled.items.size > 0) await this.merge(pulled.items, before, changed);
       await this.saveState([...pulled.items.keys()], true);
 
-      const after = pulled.items.size > 0 ? await this.snapshot() : before;
+      const after =
+        pulled.items.size > 0 ? await snapshot(this.dbs, this.settings, this.clock, this.state) : before;
       const pushed = await this.pushChanges(after, changed);
       if (!pushed.ok) return { ok: false, error: pushed.error, ...this.report };
       if (!pushed.conflicts) return { ok: true, ...this.report };
@@ -157,46 +100,6 @@ export class SyncEngine {
   }
 
   /** Every item this device holds now, with the deletions it made since it last agreed. */
-  private async snapshot(): Promise<Map<string, SyncItem>> {
-    const items = itemsOfBackup(await exportBackup(this.dbs, this.settings, this.clock()));
-    let deleted: Map<string, string> | undefined;
-    let talkStamps: Map<string, string> | undefined;
-    for (const [key, st] of this.state) {
-      if (key.startsWith('vocab:')) {
-        const lesson = Number(key.slice('vocab:'.length));
-        const here = items.get(key) as (SyncItem & { data: VocabData }) | undefined;
-        const known = [parse(st.mine), parse(st.server)].filter(
-          (i): i is SyncItem & { data: VocabData } => i?.kind === 'vocab',
-        );
-        if (known.length === 0) continue;
-        talkStamps ??= await stamps(this.dbs.etalk);
-        const updated = here?.data.updated ?? talkStamps.get(`vocab:${lesson}`) ?? '';
-        const words = new Set((here?.data.entries ?? []).map((e) => e.word));
-        const removed: Record<string, string> = {};
-        for (const k of known) Object.assign(removed, k.data.removed);
-        for (const k of known)
-          for (const e of k.data.entries) if (!(e.word in removed)) removed[e.word] = updated;
-        for (const w of words) delete removed[w];
-        if (!here && Object.keys(removed).length === 0) continue;
-        items.set(key, vocabItem({ lesson, entries: here?.data.entries ?? [], removed, updated }));
-      } else if (key.startsWith('folder:') && !items.has(key)) {
-        const known = parse(st.server) ?? parse(st.mine);
-        if (!known) continue;
-        const id = key.slice('folder:'.length);
-        deleted ??= await deletedFolders(this.dbs.my);
-        let when = deleted.get(id);
-        if (when === undefined) {
-          // Deleted before this device kept deletions: from now on it has a time of its own.
-          when = known && isTombstone(known) ? known.deleted : this.clock().toISOString();
-          await noteFolderDeleted(this.dbs.my, id, when);
-          deleted.set(id, when);
-        }
-        items.set(key, { key, kind: 'folder', deleted: when });
-      }
-    }
-    return items;
-  }
-
   private async pullAll(): Promise<
     { ok: true; items: Map<string, Pulled> } | { ok: false; error: SyncError }
   > {
@@ -357,40 +260,4 @@ export class SyncEngine {
     }
     if (statements.length > 0) await this.dbs.my.batch(statements);
   }
-}
-
-/** Pages of a push below the service's limits (base64 makes 4 bytes of 3). */
-function* pages<T extends { item: PushItem }>(list: T[]): Generator<T[]> {
-  let page: T[] = [];
-  let bytes = 0;
-  for (const o of list) {
-    const size = Math.ceil(o.item.data.length / 3) * 4 + 64;
-    if (page.length > 0 && (page.length >= PUSH_MAX_ITEMS || bytes + size > PUSH_MAX_BYTES)) {
-      yield page;
-      page = [];
-      bytes = 0;
-    }
-    page.push(o);
-    bytes += size;
-  }
-  if (page.length > 0) yield page;
-}
-
-/** Takes words off the learner's own entries of lessons, keeping the merged stamp. */
-async function removeWords(
-  etalk: Database,
-  removals: Array<{ lesson: number; words: Set<string>; updated: string }>,
-): Promise<void> {
-  await etalk.transaction(async (tx) => {
-    for (const r of removals) {
-      const rows = await tx.rawQuery('SELECT vocabulary FROM etalk_lesson WHERE Id=?', [r.lesson]);
-      if (rows.length === 0) continue;
-      const entries = allEntries(s(rows[0].vocabulary), r.lesson);
-      const kept = entries.filter((e) => !(e.isEdit && r.words.has(e.word)));
-      if (kept.length === entries.length) continue;
-      const stored = AppUtility.AES_Encrypt(JSON.stringify(kept.map((e: VocabItem) => e.toJson())));
-      await tx.execute('UPDATE etalk_lesson SET vocabulary=? WHERE Id=?', [stored, r.lesson]);
-      await setStamp(tx, 'vocab', String(r.lesson), r.updated);
-    }
-  });
 }

@@ -4,17 +4,7 @@
  * here (completion, counts, like, note) is what the list shows when it redraws.
  */
 import { useEffect, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
 import { AppUtility } from '@/core/utils/AppUtility';
@@ -22,7 +12,6 @@ import { find } from '@/core/utils/registry';
 import type { ConversationLesson } from '@/data/models/ConversationLesson';
 import { ConversationDatabase } from '@/data/services/ConversationDatabase';
 import { ConversationRequest } from '@/data/providers/ConversationRequest';
-import { AppNavigator } from '@/page/AppNavigator';
 import { LessonBookmarkButton } from '@/page/bookmark/LessonBookmarkButton';
 import { SwipeTabs } from '@/page/common/SwipeTabs';
 import { lessonOpened } from '@/data/services/studyAccess';
@@ -30,6 +19,7 @@ import { FavouriteButton } from '@/page/common/FavouriteButton';
 import { RecordMissing } from '@/page/common/RecordMissing';
 import { useConversationLesson } from '@/page/common/useRecords';
 import { BaseWidget } from '@/widget/BaseWidget';
+import { CloseHeader } from '@/page/common/CloseHeader';
 import { CommentTab } from './CommentTab';
 import { ConversationTab } from './ConversationTab';
 import { VocabularyTab } from './VocabularyTab';
@@ -94,19 +84,11 @@ const LessonDetailScreen = observer(function LessonDetailScreen({
 
   return (
     <IonPage data-testid="lesson-detail">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="etalk-detail__title">{lesson.name}</IonTitle>
-          <IonButtons slot="end">
-            <LessonBookmarkButton lesson={lesson} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <CloseHeader
+        title={lesson.name}
+        titleClassName="etalk-detail__title"
+        end={<LessonBookmarkButton lesson={lesson} />}
+      />
       <IonContent scrollY={false}>
         <BaseWidget>
           <SwipeTabs tabs={tabs} label="lesson" othersWhenIdle />

@@ -1,22 +1,12 @@
 /** "Easy for Speak English": one scrollable tab per speaking category, each a paged list. */
 import { useEffect, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { QueryType } from '@/data/models/conversationEnums';
 import type { ConversationCategory } from '@/data/models/ConversationCategory';
 import { ConversationDatabase } from '@/data/services/ConversationDatabase';
 import { LoadingWidget } from '@/widget/LoadingWidget';
-import { AppNavigator } from '@/page/AppNavigator';
 import { SwipeTabs, type SwipeTab } from '@/page/common/SwipeTabs';
+import { CloseHeader } from '@/page/common/CloseHeader';
 import { find } from '@/core/utils/registry';
 import { LessonList } from './LessonList';
 
@@ -44,16 +34,7 @@ function EasySpeakScreen() {
   }, []);
   return (
     <IonPage data-testid="etalk-conversation-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => AppNavigator.pop()} aria-label="close">
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{EASY_SPEAK_TITLE}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <CloseHeader title={EASY_SPEAK_TITLE} />
       <IonContent scrollY={false}>
         {tabs ? (
           <SwipeTabs tabs={tabs} scrollable label="categories" />

@@ -4,17 +4,7 @@
  * the guide is open, so a link followed inside it is still there when the learner comes back
  * to its tab.
  */
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { config } from '@/core/config';
 import { tr } from '@/core/lang/AppLanguage';
@@ -22,8 +12,9 @@ import { AppConnectionController } from '@/core/utils/AppConnectionController';
 import { AppThemeController } from '@/core/utils/AppThemeController';
 import { find } from '@/core/utils/registry';
 import { HtmlView } from '@/platform/htmlview';
-import { AppNavigator, useScopedController } from '@/page/AppNavigator';
+import { useScopedController } from '@/page/AppNavigator';
 import { OfflineView } from '@/page/common/OfflineView';
+import { CloseHeader } from '@/page/common/CloseHeader';
 import { tabBarKeys, tabItemProps } from '@/widget/tabKeys';
 import { GrammarGuideController, type TabContent } from './GrammarGuideController';
 import './GrammarGuidePage.css';
@@ -50,16 +41,7 @@ function GrammarGuidePageImpl() {
   const selected = ctrl.tabController.index;
   return (
     <IonPage data-testid="grammar-guide">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{tr('grammar_guide')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <CloseHeader title={tr('grammar_guide')} />
       <IonContent scrollY={false}>
         <div className="grammar-guide">
           <div

@@ -3,8 +3,7 @@
  * lesson is the caller's own record, so what changes here shows on the list cards at once.
  */
 import { useMemo } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
 import { AppUtility } from '@/core/utils/AppUtility';
@@ -15,7 +14,6 @@ import { SpeakingRequest } from '@/data/providers/SpeakingRequest';
 import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
 import { BaseWidget } from '@/widget/BaseWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
-import { AppNavigator } from '@/page/AppNavigator';
 import { useOwnController } from '@/page/speaking/useOwnController';
 import { isTablet } from '@/page/speaking/SpeakingCard';
 import '@/page/speaking/speaking.css';
@@ -23,6 +21,7 @@ import { lessonOpened } from '@/data/services/studyAccess';
 import { FavouriteButton } from '@/page/common/FavouriteButton';
 import { RecordMissing } from '@/page/common/RecordMissing';
 import { useSpeakingLesson } from '@/page/common/useRecords';
+import { CloseHeader } from '@/page/common/CloseHeader';
 import { tabBarKeys, tabItemProps } from '@/widget/tabKeys';
 import { SpeakingDetailController, type SpeakDetailDeps } from './SpeakingDetailController';
 import { TabListen } from './TabListen';
@@ -126,16 +125,9 @@ const DetailPage = observer(function DetailPage({ lesson }: { lesson: SpeakingLe
   );
   return (
     <IonPage data-testid="espeak-detail">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="espeak-detail__bar">
-          <IonButtons slot="start">
-            <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          {!ctrl.isLoading && <TabBar ctrl={ctrl} />}
-        </IonToolbar>
-      </IonHeader>
+      <CloseHeader noBorder toolbarClassName="espeak-detail__bar">
+        {!ctrl.isLoading && <TabBar ctrl={ctrl} />}
+      </CloseHeader>
       <IonContent scrollY={false}>
         <BaseWidget>
           <div className="espeak-detail__body">

@@ -4,8 +4,8 @@
  * record, so a like or completion made there shows on the card when the learner comes back.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { close, trashOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { find } from '@/core/utils/registry';
 import { QueryType } from '@/data/models/conversationEnums';
@@ -19,8 +19,8 @@ import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LessonSearchField } from '@/widget/LessonSearchField';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { useIsDark } from '@/widget/themeHooks';
-import { AppNavigator } from '@/page/AppNavigator';
 import { SpeakingCard, SpeakingCardType } from '@/page/speaking/SpeakingCard';
+import { CloseHeader } from '@/page/common/CloseHeader';
 import { FoundLine } from '@/widget/FoundLine';
 import { SpeakingSearchController } from './SpeakingSearchController';
 import './SpeakingSearchScreen.css';
@@ -96,31 +96,24 @@ const SpeakingSearchScreen = observer(function SpeakingSearchScreen() {
 
   return (
     <IonPage data-testid="espeak-search">
-      <IonHeader>
-        <IonToolbar
-          className="espeak-search__bar"
-          style={{ '--background': dark ? '#2E2E32' : '#F4F5F7' } as CSSProperties}
-        >
-          <IonButtons slot="start">
-            <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+      <CloseHeader
+        toolbarClassName="espeak-search__bar"
+        toolbarStyle={{ '--background': dark ? '#2E2E32' : '#F4F5F7' } as CSSProperties}
+        end={
+          ctrl.query !== '' && (
+            <IonButton aria-label="clear" onClick={() => ctrl.clear()}>
+              <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
             </IonButton>
-          </IonButtons>
-          <LessonSearchField
-            search={ctrl}
-            inputRef={field}
-            className="espeak-search__field"
-            style={{ paddingLeft: ctrl.padding, paddingRight: ctrl.padding }}
-          />
-          {ctrl.query !== '' && (
-            <IonButtons slot="end">
-              <IonButton aria-label="clear" onClick={() => ctrl.clear()}>
-                <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+          )
+        }
+      >
+        <LessonSearchField
+          search={ctrl}
+          inputRef={field}
+          className="espeak-search__field"
+          style={{ paddingLeft: ctrl.padding, paddingRight: ctrl.padding }}
+        />
+      </CloseHeader>
       <IonContent onIonScrollStart={dismissKeyboard} scrollEvents>
         <div
           className="espeak-search__body"
