@@ -120,7 +120,10 @@ test('typical path: level list with synced counts, a lesson offline and online, 
     .poll(async () => Number((await first.getByLabel(/views$/).textContent())?.trim()))
     .toBeGreaterThan(0);
 
-  // Offline: the lesson opens, but it is not registered as viewed.
+  // Offline: the lesson opens and is marked opened on the device at once; its view waits for
+  // the connection.
+  const isView = (r: import('@playwright/test').Response) =>
+    r.request().method() === 'POST' && (r.request().postData() ?? '').includes('"add_view"');
   await context.setOffline(true);
   await first.click();
   await expect(detail(page)).toBeVisible();
@@ -130,13 +133,13 @@ test('typical path: level list with synced counts, a lesson offline and online, 
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(detail(page).getByRole('button', { name: 'like' })).toHaveAttribute('aria-pressed', 'false');
   await closeDetail(page);
-  await expect(first.getByLabel('completed')).toHaveCount(0);
+  await expect(first.getByLabel('completed')).toHaveCount(1);
+  const queued = page.waitForResponse(isView);
   await context.setOffline(false);
+  expect(JSON.parse((await queued).request().postData()!).lesson_id).toBe(Number(lessonId));
 
-  // Online: the view is registered and the card shows the mark and the service's count.
-  const viewAnswer = page.waitForResponse(
-    async (r) => r.request().method() === 'POST' && (r.request().postData() ?? '').includes('"add_view"'),
-  );
+  // Online: the view is registered at once and the card shows the service's count.
+  const viewAnswer = page.waitForResponse(isView);
   await first.click();
   const answer = (await (await viewAnswer).json()) as { num_view?: number };
   const numView = answer.num_view;

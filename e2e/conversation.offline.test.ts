@@ -86,3 +86,39 @@ test('offline, a lesson not saved on the device says so on both courses, and pla
   await expect(speak.getByTestId('tab-listen').getByRole('status')).toHaveText(/^This lesson is not saved/);
   await expect(speak.getByText('No internet')).toBeVisible();
 });
+
+test('lessons studied offline are in the history at once, and their views reach the service once', async ({
+  page,
+  context,
+  app,
+}) => {
+  // The views the service has answered, by lesson.
+  const views: number[] = [];
+  page.on('requestfinished', (r) => {
+    const body = r.postData() ?? '';
+    if (body.includes('"add_view"')) views.push(JSON.parse(body).lesson_id);
+  });
+  await app.start();
+  await context.setOffline(true);
+  const opened: number[] = [];
+  for (const title of ['Nice to Meet You', 'My Family']) {
+    opened.push(await app.openLesson('BASIC', title));
+    await detail(page).getByRole('button', { name: 'close' }).first().click();
+    await expect(detail(page)).toHaveCount(0);
+  }
+  await app.openSettingsBlock('History');
+  const history = page.getByTestId('etalk-list-screen');
+  // (opened in the same second, the two may come in either order)
+  await expect(history.locator('.etalk-card__title')).toHaveCount(2);
+  await expect(history.locator('.etalk-card__title')).toContainText(['Nice to Meet You']);
+  await expect(history.locator('.etalk-card__title')).toContainText(['My Family']);
+  await expect(history.getByRole('img', { name: 'completed' })).toHaveCount(2);
+  expect(views).toEqual([]);
+
+  await context.setOffline(false);
+  await expect.poll(() => [...views].sort()).toEqual([...opened].sort());
+  // A new start sends none of them again.
+  await app.start();
+  await expect(app.levelList('BASIC').locator('.etalk-card').first()).toBeVisible();
+  expect([...views].sort()).toEqual([...opened].sort());
+});

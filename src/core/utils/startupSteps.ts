@@ -2,6 +2,7 @@
  * The start-up work that other parts of the app provide, one awaited function each. Keeping
  * them here lets `initService` and `AppController.init` read as the plain sequence they are.
  */
+import { reaction } from 'mobx';
 import { initDownloader } from '@/platform/downloader';
 import { onPageHidden } from '@/platform/pageLifecycle';
 import { openDatabases } from '@/data/services/openDatabases';
@@ -10,7 +11,11 @@ import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
 import { ConversationDatabase } from '@/data/services/ConversationDatabase';
 import { LearnerDatabase } from '@/data/services/LearnerDatabase';
 import { QuizWordDatabase } from '@/data/services/QuizWordDatabase';
+import { ConversationRequest } from '@/data/providers/ConversationRequest';
+import { SpeakingRequest } from '@/data/providers/SpeakingRequest';
+import { PendingViews } from '@/data/services/PendingViews';
 import { StudyData } from '@/data/services/StudyData';
+import type { Course } from '@/data/services/study/studyLog';
 import { StudyReminder } from '@/data/services/StudyReminder';
 import { DictionaryDatabase } from '@/data/services/DictionaryDatabase';
 import { WordStates } from '@/data/services/WordStates';
@@ -54,6 +59,16 @@ export async function openStudyData(): Promise<StudyData> {
   // Listening time is written in batches while audio plays: the batch under way is written when
   // the app goes out of sight, which may be the last the app hears before it is ended.
   onPageHidden(() => void study.flushListening());
+  // Views of lessons opened offline go to the service whenever the connection is there.
+  const views = put(new PendingViews(dbs.my, sendView), { permanent: true });
+  reaction(
+    () => find(AppConnectionController).connected,
+    (connected) => {
+      if (connected)
+        void views.flush().catch((e: unknown) => console.warn('Offline views not sent: ' + String(e)));
+    },
+    { fireImmediately: true },
+  );
   put(await new StudyReminder(study).init(), { permanent: true });
   // The dictionary opens on first use (its copy starts once the dashboard is in view); the word
   // states are read now, for the lesson cards' counts of new words.
@@ -82,6 +97,12 @@ function openSync(dbs: Parameters<typeof prepareLearnerTables>[0], study: StudyD
       ),
     4000,
   );
+}
+
+function sendView(course: Course, ref: number): Promise<number> {
+  return course === 'etalk'
+    ? new ConversationRequest().setView({ lesson_id: ref })
+    : new SpeakingRequest().setView({ sid: ref });
 }
 
 /** Reads the page style sheets and scripts into memory; a missing file fails start-up. */

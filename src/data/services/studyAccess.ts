@@ -1,5 +1,6 @@
 /** The study data as the screens and players reach it: start-up registers it. */
 import { find } from '@/core/utils/registry';
+import { PendingViews } from './PendingViews';
 import { StudyData } from './StudyData';
 import type { Course } from './study/studyLog';
 
@@ -25,4 +26,11 @@ export function listened(ms: number): void {
 
 export function flushListening(): void {
   void studyData().flushListening();
+}
+
+/** A lesson opened offline: its view is sent to the service once the connection is back. */
+export function viewMadeOffline(course: Course, ref: number): void {
+  void find(PendingViews)
+    .add(course, ref)
+    .catch((e: unknown) => console.error('Offline view not kept: ' + String(e)));
 }

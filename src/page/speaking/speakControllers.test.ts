@@ -189,7 +189,7 @@ describe('speaking tab', () => {
 
 describe('lesson detail', () => {
   function detail(lesson: SpeakingLesson, over: Partial<SpeakDetailDeps> = {}) {
-    const seen = { reads: 0, noInternet: 0, screens: [] as string[] };
+    const seen = { reads: 0, noInternet: 0, screens: [] as string[], queued: [] as number[], sent: 0 };
     const deps: SpeakDetailDeps = {
       connected: () => true,
       getLessonContent: (l) => (seen.reads++, store.getLessonContent(l)),
@@ -200,6 +200,7 @@ describe('lesson detail', () => {
       showNoInternet: () => void seen.noInternet++,
       logScreen: (n) => void seen.screens.push(n),
       lessonOpened: () => undefined,
+      queueView: (l) => void seen.queued.push(l.sid),
       ...over,
     };
     return { ctrl: new SpeakingDetailController(lesson, deps), seen };
@@ -249,6 +250,19 @@ describe('lesson detail', () => {
     expect(lesson).toMatchObject({ ...expected, lastView: '20270102030405' });
     const row = await storedRow(id);
     expect([row.isCompleted, row.num_view, row.lastView]).toEqual([1, expected.numView, '20270102030405']);
+  });
+
+  it('offline, stores the opening on the device and queues the view instead of sending it', async () => {
+    const lesson = await listed(1);
+    const { ctrl, seen } = detail(lesson, {
+      connected: () => false,
+      setView: async () => (seen.sent++, 42),
+    });
+    await ctrl.fetchViewData();
+    await settle();
+    expect([seen.sent, seen.queued]).toEqual([0, [lesson.sid]]);
+    const row = await storedRow(1);
+    expect([row.isCompleted, row.num_view, row.lastView]).toEqual([1, 5, '20270102030405']);
   });
 
   it('liking offline shows the dialog and changes nothing', async () => {

@@ -19,6 +19,8 @@ export const TABLE_IMPORT_JOURNAL = 'backup_import_journal';
 /** In each course database: the import whose writes it holds. */
 export const TABLE_IMPORT_DONE = 'backup_import_done';
 export const TABLE_WORD_STATE = 'word_state';
+/** Lesson views made without a connection, still to be told to the service. */
+export const TABLE_PENDING_VIEW = 'pending_view';
 
 /** The same text form as `Date.toISOString()`, so stamps from SQL and from code compare as text. */
 const NOW_SQL = "strftime('%Y-%m-%dT%H:%M:%fZ','now')";
@@ -100,6 +102,12 @@ export const LEARNER_DB_SQL = [
   `CREATE TABLE IF NOT EXISTS ${TABLE_IMPORT_JOURNAL} (
     import_id TEXT NOT NULL, part TEXT NOT NULL, body TEXT NOT NULL, PRIMARY KEY (import_id, part))`,
   // The words the learner looked up ('new') or marked known ('known'), by lemma in lower case.
+  // `ref` is the number the service knows the lesson by; `viewed` when it was opened.
+  `CREATE TABLE IF NOT EXISTS ${TABLE_PENDING_VIEW} (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    course TEXT NOT NULL,
+    ref INTEGER NOT NULL,
+    viewed TEXT NOT NULL)`,
   `CREATE TABLE IF NOT EXISTS ${TABLE_WORD_STATE} (
     word TEXT PRIMARY KEY NOT NULL,
     state TEXT NOT NULL,

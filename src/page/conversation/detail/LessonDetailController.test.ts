@@ -52,6 +52,7 @@ function setUp(opts: { online: boolean; service: 'up' | 'down'; lesson: Conversa
   const stored: Array<{ action: ActionType; snapshot: Partial<ConversationLesson> }> = [];
   let changed = 0;
   let noInternet = 0;
+  const queued: number[] = [];
   const request = new ConversationRequest();
   const deps: DetailDeps = {
     connected: () => opts.online,
@@ -70,13 +71,14 @@ function setUp(opts: { online: boolean; service: 'up' | 'down'; lesson: Conversa
     },
     now: () => '20240102030405',
     showNoInternet: () => noInternet++,
+    queueView: (l) => queued.push(l.lesson_id),
   };
   const ctrl = new LessonDetailController(opts.lesson, () => changed++, deps);
-  return { ctrl, stored, changed: () => changed, noInternet: () => noInternet };
+  return { ctrl, stored, queued, changed: () => changed, noInternet: () => noInternet };
 }
 
 describe('registering the view', () => {
-  it('online: completes the lesson with the service count and the view time, and stores them', async () => {
+  it('online: stores the opening at once, then the service count', async () => {
     const lesson = lessonWith({ num_view: 0 });
     const t = setUp({ online: true, service: 'up', lesson });
     await t.ctrl.registerView();
@@ -84,19 +86,27 @@ describe('registering the view', () => {
     expect(t.stored).toEqual([
       {
         action: ActionType.Action_Update_View,
-        snapshot: expect.objectContaining({ isCompleted: true, num_view: 1, lastView: '20240102030405' }),
+        snapshot: expect.objectContaining({ isCompleted: true, num_view: 0, lastView: '20240102030405' }),
       },
+      { action: ActionType.Action_Update_View, snapshot: expect.objectContaining({ num_view: 1 }) },
     ]);
-    expect(t.changed()).toBe(1);
+    expect(t.queued).toEqual([]);
+    expect(t.changed()).toBe(2);
   });
 
-  it('offline: registers nothing and leaves the lesson uncompleted', async () => {
+  it('offline: stores the opening on the device and queues the view for the service', async () => {
     const lesson = lessonWith({ num_view: 12 });
     const t = setUp({ online: false, service: 'up', lesson });
     await t.ctrl.registerView();
-    expect(lesson).toMatchObject({ isCompleted: false, num_view: 12, lastView: '' });
-    expect(t.stored).toEqual([]);
-    expect(t.changed()).toBe(0);
+    expect(lesson).toMatchObject({ isCompleted: true, num_view: 12, lastView: '20240102030405' });
+    expect(t.stored).toEqual([
+      {
+        action: ActionType.Action_Update_View,
+        snapshot: expect.objectContaining({ isCompleted: true, num_view: 12, lastView: '20240102030405' }),
+      },
+    ]);
+    expect(t.queued).toEqual([lesson.lesson_id]);
+    expect(t.changed()).toBe(1);
   });
 
   it('a failing service keeps the stored view count instead of writing 0', async () => {
@@ -105,7 +115,7 @@ describe('registering the view', () => {
     await t.ctrl.registerView();
     expect(lesson.num_view).toBe(57);
     expect(lesson.isCompleted).toBe(true);
-    expect(t.stored[0].snapshot.num_view).toBe(57);
+    expect(t.stored.map((s) => s.snapshot.num_view)).toEqual([57]);
   });
 });
 

@@ -2,6 +2,10 @@
  * The lesson detail's own state and its two exchanges with the service: registering the view
  * when the lesson opens, and the like button.
  *
+ * An opening is the learner's own record first: the lesson is marked opened and goes to the top
+ * of the history on the device at once, whatever the connection. The view count is the
+ * service's: sent now when connected, else queued and sent once the connection is back.
+ *
  * Both answers come back as "neutral" numbers when the service fails (0 for a view, −1 for a
  * like). Those are not counts: storing them would wipe the lesson's real counts, so a failed
  * exchange keeps the counts the lesson had.
@@ -23,6 +27,8 @@ export interface DetailDeps {
   /** local time, 14 digits */
   now(): string;
   showNoInternet(): void;
+  /** keeps a view made offline, to be sent when the connection is back */
+  queueView(lesson: ConversationLesson): void;
 }
 
 export class LessonDetailController {
@@ -44,9 +50,18 @@ export class LessonDetailController {
     });
   }
 
-  /** Without a connection nothing is registered and the lesson stays as it was. */
+  /** The opening: stored on the device at once; its view sent, or queued while offline. */
   async registerView(): Promise<void> {
-    if (!this.deps.connected()) return;
+    runInAction(() => {
+      this.lesson.isCompleted = true;
+      this.lesson.lastView = this.deps.now();
+    });
+    this.onChanged();
+    this._store(ActionType.Action_Update_View);
+    if (!this.deps.connected()) {
+      this.deps.queueView(this.lesson);
+      return;
+    }
     let count: number;
     try {
       count = await this.deps.setView(this.lesson);
@@ -54,11 +69,8 @@ export class LessonDetailController {
       console.warn('View registration failed: ' + String(e));
       count = VIEW_FAILED;
     }
-    runInAction(() => {
-      if (count !== VIEW_FAILED) this.lesson.num_view = count;
-      this.lesson.isCompleted = true;
-      this.lesson.lastView = this.deps.now();
-    });
+    if (count === VIEW_FAILED) return;
+    runInAction(() => (this.lesson.num_view = count));
     this.onChanged();
     this._store(ActionType.Action_Update_View);
   }

@@ -14,7 +14,7 @@ import { ConversationDatabase } from '@/data/services/ConversationDatabase';
 import { ConversationRequest } from '@/data/providers/ConversationRequest';
 import { LessonBookmarkButton } from '@/page/bookmark/LessonBookmarkButton';
 import { SwipeTabs } from '@/page/common/SwipeTabs';
-import { lessonOpened } from '@/data/services/studyAccess';
+import { lessonOpened, viewMadeOffline } from '@/data/services/studyAccess';
 import { FavouriteButton } from '@/page/common/FavouriteButton';
 import { RecordMissing } from '@/page/common/RecordMissing';
 import { useConversationLesson } from '@/page/common/useRecords';
@@ -35,6 +35,7 @@ function appDeps(): DetailDeps {
     updateLesson: (l, a) => find(ConversationDatabase).updateLesson(l, a),
     now: () => AppUtility.getCurrentTime(),
     showNoInternet: () => void AppUtility.showDialogNoInternet(() => undefined, true),
+    queueView: (l) => viewMadeOffline('etalk', l.lesson_id),
   };
 }
 

@@ -28,6 +28,8 @@ export interface SpeakDetailDeps {
   logScreen(name: string): void;
   /** counts the opening in the learner's study days */
   lessonOpened(lessonId: number): void;
+  /** keeps a view made offline, to be sent when the connection is back */
+  queueView(lesson: SpeakingLesson): void;
 }
 
 /** One chat message per line; even lines are the first speaker's, odd lines the second's. */
@@ -96,12 +98,23 @@ export class SpeakingDetailController {
     });
   }
 
-  /** Marks the lesson opened, registers the view and stores the result, every time it opens. */
+  /**
+   * Every opening: the lesson is marked opened and its view time stored on the device at once,
+   * whatever the connection; the view is sent to the service, or queued while offline.
+   */
   async fetchViewData(): Promise<void> {
     const l = this.lesson;
-    if (!l.isCompleted) {
-      l.setIsCompleted();
-      l.setNumView(l.numView + 1);
+    runInAction(() => {
+      if (!l.isCompleted) {
+        l.setIsCompleted();
+        l.setNumView(l.numView + 1);
+      }
+      l.lastView = this.deps.now();
+    });
+    this._store(ActionType.Action_Update_View);
+    if (!this.deps.connected()) {
+      this.deps.queueView(l);
+      return;
     }
     let count = 0;
     try {
@@ -109,8 +122,8 @@ export class SpeakingDetailController {
     } catch (e) {
       console.warn('View registration failed: ' + String(e));
     }
-    if (count > 0) l.setNumView(count);
-    l.lastView = this.deps.now();
+    if (count <= 0) return;
+    l.setNumView(count);
     this._store(ActionType.Action_Update_View);
   }
 

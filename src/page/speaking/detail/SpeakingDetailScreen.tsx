@@ -17,7 +17,7 @@ import { LoadingWidget } from '@/widget/LoadingWidget';
 import { useOwnController } from '@/page/speaking/useOwnController';
 import { isTablet } from '@/page/speaking/SpeakingCard';
 import '@/page/speaking/speaking.css';
-import { lessonOpened } from '@/data/services/studyAccess';
+import { lessonOpened, viewMadeOffline } from '@/data/services/studyAccess';
 import { FavouriteButton } from '@/page/common/FavouriteButton';
 import { RecordMissing } from '@/page/common/RecordMissing';
 import { useSpeakingLesson } from '@/page/common/useRecords';
@@ -41,6 +41,7 @@ function appDeps(): SpeakDetailDeps {
     showNoInternet: () => void AppUtility.showDialogNoInternet(() => undefined, true),
     logScreen: (name) => void UsageTracking.logScreen(name),
     lessonOpened: (id) => lessonOpened('espeak', id),
+    queueView: (l) => viewMadeOffline('espeak', l.sid),
   };
 }
 
