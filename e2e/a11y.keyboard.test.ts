@@ -146,7 +146,10 @@ test('Enter opens a lesson, Space likes it, Enter on close goes back; a quiz is 
     'data-state',
     'neutral',
   );
-  await expect(page.getByTestId('announcer')).toHaveText(/^(Right|Wrong) answer$/);
+  // a wrong answer is read out with the right one
+  await expect(page.getByTestId('announcer')).toHaveText(
+    /^(Right answer|Wrong answer\. The right answer is: .+)$/,
+  );
 });
 
 type Win = Window & {

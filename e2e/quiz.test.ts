@@ -131,16 +131,25 @@ test('the right answer is marked right; three seconds later the next question co
   expect(new Set(await states(page))).toEqual(new Set(['neutral']));
 });
 
-test('a wrong answer is marked wrong and the right option stays unmarked', async ({ page }) => {
+test('a wrong answer is marked wrong, the right option is shown, and it stays five seconds', async ({
+  page,
+}) => {
   const quiz = await shippedQuiz(page, 1, 0);
-  await openQuiz(page, quiz);
+  const runner = await openQuiz(page, quiz);
   const q = quiz.questions[0];
   const wrong = (q.correct + 1) % q.options.length;
   await option(page, wrong).click();
   await expect(option(page, wrong)).toHaveAttribute('data-state', 'wrong');
   await expect(option(page, wrong).getByRole('img', { name: 'wrong answer' })).toBeVisible();
-  expect(await states(page)).toEqual(q.options.map((_, i) => (i === wrong ? 'wrong' : 'neutral')));
+  await expect(option(page, q.correct).getByRole('img', { name: 'right answer' })).toBeVisible();
+  expect(await states(page)).toEqual(
+    q.options.map((_, i) => (i === wrong ? 'wrong' : i === q.correct ? 'right' : 'neutral')),
+  );
   await page.screenshot({ path: test.info().outputPath('quiz-wrong.png') });
+  await page.clock.runFor(4_900);
+  await expect(runner.getByText('Question 1/')).toBeVisible();
+  await page.clock.runFor(400);
+  await expect(runner.getByText(`Question 2/${quiz.questions.length}`)).toBeVisible();
 });
 
 test('the question pages cannot be pushed sideways', async ({ page }) => {
@@ -178,6 +187,7 @@ test('the score at the end counts the right answers', async ({ page }) => {
   const quiz = await shippedQuiz(page, 1, 1);
   const runner = await openQuiz(page, quiz);
   let right = 0;
+  const missed: { q: Question; picked: string | undefined }[] = [];
   for (const [i, q] of quiz.questions.entries()) {
     await expect(runner.getByText(`Question ${i + 1}/${quiz.questions.length}`)).toBeVisible();
     await expect(current(page)).toContainText(q.name);
@@ -186,13 +196,57 @@ test('the score at the end counts the right answers', async ({ page }) => {
     } else {
       const pick = i % 3 === 0 ? q.correct : (q.correct + 1) % q.options.length;
       if (pick === q.correct) right++;
+      else missed.push({ q, picked: q.options[pick] });
       await option(page, pick).click();
-      await page.clock.runFor(3_000);
+      await page.clock.runFor(pick === q.correct ? 3_000 : 5_000);
     }
+    if (i % 3 === 2) missed.push({ q, picked: undefined });
     await page.clock.runFor(300);
   }
   const score = runner.getByTestId('quiz-score');
   await expect(score).toContainText('Score');
   await expect(score.locator('.etest-score__value')).toHaveText(`${right}/${quiz.questions.length}`);
+
+  // The questions missed, in order, each with the learner's answer and the right one.
+  const list = score.getByRole('region', { name: 'Questions to look at again' }).getByRole('listitem');
+  await expect(list).toHaveText(
+    missed
+      .sort((a, b) => quiz.questions.indexOf(a.q) - quiz.questions.indexOf(b.q))
+      .map(
+        ({ q, picked }) =>
+          q.name +
+          (picked === undefined ? 'No answer in time' : `Your answer: ${picked}`) +
+          `Right answer: ${q.options[q.correct]}`,
+      ),
+  );
   await page.screenshot({ path: test.info().outputPath('quiz-score.png') });
+
+  // Their answers go into the review with one tap, once.
+  const add = score.getByRole('button', { name: 'Add their answers to my review' });
+  await add.click();
+  await expect(score.getByRole('button', { name: 'Added to review ✓' })).toBeDisabled();
+  const cards = await appOf(page).db.rawQuery(
+    'db_my.db',
+    'SELECT word, meaning FROM review_card ORDER BY word',
+  );
+  expect(cards).toEqual(
+    [...new Map(missed.map(({ q }) => [q.options[q.correct], q.name])).entries()]
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .map(([word, meaning]) => ({ word, meaning })),
+  );
+
+  // Tried again: a round of the missed questions only, its score of its own.
+  await score.getByRole('button', { name: 'Try the missed questions again' }).click();
+  await expect(runner.getByText(`Question 1/${missed.length}`)).toBeVisible();
+  await expect(current(page)).toContainText(missed[0].q.name);
+  for (const [i, { q }] of missed.entries()) {
+    await expect(runner.getByText(`Question ${i + 1}/${missed.length}`)).toBeVisible();
+    await option(page, q.correct).click();
+    await page.clock.runFor(3_300);
+  }
+  await expect(score.locator('.etest-score__value')).toHaveText(`${missed.length}/${missed.length}`);
+  await expect(score.getByText('Every answer right!')).toBeVisible();
+  // The quiz keeps the score of the whole quiz.
+  const kept = await appOf(page).db.rawQuery('db_my.db', 'SELECT last, last_total FROM quiz_score');
+  expect(kept).toEqual([{ last: right, last_total: quiz.questions.length }]);
 });

@@ -32,6 +32,14 @@ test('with unlimited time turned on, a question waits for its answer; turned off
   await expect(runner.getByTestId('seconds-left')).toHaveText('No time limit');
   await page.clock.runFor(60_000);
   await expect(runner.getByText(/^Question 1\//)).toBeVisible();
+  // Answered, the question stays until the learner goes on.
+  await runner.getByTestId('current-question').locator('.etest-option').first().click();
+  await page.clock.runFor(30_000);
+  await expect(runner.getByText(/^Question 1\//)).toBeVisible();
+  await runner.getByRole('button', { name: 'Next question' }).click();
+  await page.clock.runFor(500);
+  await expect(runner.getByText(/^Question 2\//)).toBeVisible();
+  await expect(runner.getByRole('button', { name: 'Next question' })).toHaveCount(0);
   await runner.getByRole('button', { name: 'close' }).click();
   await page.clock.runFor(500);
 

@@ -14,6 +14,20 @@ export function keepQuizScore(quizId: number, correct: number, total: number): v
     .catch((e: unknown) => console.error('Quiz score not saved: ' + String(e)));
 }
 
+/**
+ * Answers of quiz questions the learner missed, into the review: each answer is the card's word
+ * and its question the meaning, as a card of no lesson. Resolves with how many were new.
+ */
+export async function addQuizAnswers(entries: readonly { word: string; meaning: string }[]): Promise<number> {
+  let added = 0;
+  for (const e of entries)
+    added += await studyData().addDictionaryWord(
+      { title: e.word, summary: e.meaning, audio: '', studyId: 0 },
+      0,
+    );
+  return added;
+}
+
 export function lessonOpened(course: Course, lessonId: number): void {
   void studyData()
     .lessonStudied(course, lessonId)

@@ -3,6 +3,7 @@ import { Quiz } from '@/data/models/Quiz';
 import { QuizQuestion } from '@/data/models/QuizQuestion';
 import {
   ANSWER_PAUSE_MS,
+  WRONG_PAUSE_MS,
   QuizRunnerController,
   PAGE_TURN_MS,
   QUESTION_MS,
@@ -73,14 +74,12 @@ function start(lesson: Quiz | undefined, options: QuizOptions = {}) {
 
 describe('answering', () => {
   it.each([
-    ['the correct option', 1, 'right', 1],
-    ['a wrong option', 2, 'wrong', 0],
-  ])('picking %s colours only that option and scores it', (_c, pick, state, score) => {
+    ['the correct option: only it is marked', 1, ['neutral', 'right', 'neutral'], 1],
+    ['a wrong option: it is marked wrong and the right one shown', 2, ['neutral', 'right', 'wrong'], 0],
+  ])('picking %s', (_c, pick, states, score) => {
     const { ctrl, tap } = start(quiz(1, 0));
     tap(pick);
-    expect([0, 1, 2].map((i) => ctrl.getTheRightColor(i))).toEqual(
-      [0, 1, 2].map((i) => (i === pick ? state : 'neutral')),
-    );
+    expect([0, 1, 2].map((i) => ctrl.getTheRightColor(i))).toEqual(states);
     expect(ctrl.numOfCorrectAns).toBe(score);
   });
 
@@ -147,12 +146,12 @@ describe('the question clock', () => {
 
 describe('the score', () => {
   it.each([
-    ['answered right', [1], 1],
-    ['answered wrong', [0], 0],
-  ])('a one-question quiz %s shows its score three seconds later', (_c, picks, score) => {
+    ['answered right shows its score three seconds later', 1, ANSWER_PAUSE_MS, 1],
+    ['answered wrong shows its score after the longer pause', 0, WRONG_PAUSE_MS, 0],
+  ])('a one-question quiz %s', (_c, pick, pause, score) => {
     const { ctrl, clock, tap } = start(quiz(1));
-    tap(picks[0]);
-    clock.advance(ANSWER_PAUSE_MS - 1);
+    tap(pick);
+    clock.advance(pause - 1);
     expect(ctrl._isFinished).toBe(false);
     clock.advance(1);
     expect(ctrl._isFinished).toBe(true);
@@ -172,7 +171,7 @@ describe('the score', () => {
     tap(0); // right
     clock.advance(ANSWER_PAUSE_MS + PAGE_TURN_MS);
     tap(0); // wrong
-    clock.advance(ANSWER_PAUSE_MS + PAGE_TURN_MS);
+    clock.advance(WRONG_PAUSE_MS + PAGE_TURN_MS);
     clock.advance(QUESTION_MS + PAGE_TURN_MS); // timed out
     tap(0); // right
     expect(ctrl.questionNumber).toBe(4);
@@ -183,6 +182,39 @@ describe('the score', () => {
     expect(ctrl.numOfCorrectAns).toBe(2);
     clock.advance(QUESTION_MS);
     expect(finished).toEqual([[2, 4]]);
+    // The wrong one and the one left to run out, with what was picked and the right answer.
+    expect(ctrl.missed.map((m) => [m.question.qName, m.picked, m.right])).toEqual([
+      ['Q2', 'a', 'b'],
+      ['Q3', undefined, 'c'],
+    ]);
+  });
+
+  it('tries the missed questions again as a round of their own, whose score is not the quiz\'s', () => {
+    const { ctrl, clock, tap, finished } = start(quiz(0, 1, 2));
+    tap(0); // right
+    clock.advance(ANSWER_PAUSE_MS + PAGE_TURN_MS);
+    tap(0); // wrong
+    clock.advance(WRONG_PAUSE_MS + PAGE_TURN_MS);
+    tap(1); // wrong
+    clock.advance(WRONG_PAUSE_MS);
+    expect(finished).toEqual([[1, 3]]);
+
+    ctrl.retryMissed();
+    expect(ctrl.questions.map((q) => q.qName)).toEqual(['Q2', 'Q3']);
+    expect([ctrl._isFinished, ctrl.questionNumber, ctrl.numOfCorrectAns, ctrl.secondsLeft]).toEqual([
+      false,
+      1,
+      0,
+      15,
+    ]);
+    tap(1); // right now
+    clock.advance(ANSWER_PAUSE_MS + PAGE_TURN_MS);
+    tap(0); // still wrong
+    clock.advance(WRONG_PAUSE_MS);
+    expect(ctrl._isFinished).toBe(true);
+    expect(ctrl.numOfCorrectAns).toBe(1);
+    expect(ctrl.missed.map((m) => m.question.qName)).toEqual(['Q3']);
+    expect(finished).toEqual([[1, 3]]);
   });
 });
 
@@ -227,19 +259,21 @@ describe('time', () => {
     expect(ctrl.timeNotice).toBe('');
   });
 
-  it('with unlimited time a question waits for its answer, and an answer still moves on', () => {
+  it('with unlimited time a question waits for its answer, and the learner moves on when ready', () => {
     const { ctrl, clock, tap, finished } = start(quiz(0, 1), { unlimitedTime: true });
     clock.advance(QUESTION_MS * 10);
     expect(ctrl.questionNumber).toBe(1);
     expect(ctrl._animation).toBe(0);
     expect(ctrl.timeNotice).toBe('');
-    tap(0);
-    clock.advance(ANSWER_PAUSE_MS + PAGE_TURN_MS);
-    expect(ctrl.questionNumber).toBe(2);
-    clock.advance(QUESTION_MS * 10);
-    expect(ctrl._isFinished).toBe(false);
+    tap(2);
+    clock.advance(WRONG_PAUSE_MS * 10);
+    expect([ctrl.questionNumber, ctrl.waitsForNext, ctrl.getTheRightColor(0)]).toEqual([1, true, 'right']);
+    ctrl.nextQuestion();
+    clock.advance(PAGE_TURN_MS);
+    expect([ctrl.questionNumber, ctrl.waitsForNext]).toEqual([2, false]);
     tap(1);
-    clock.advance(ANSWER_PAUSE_MS);
-    expect(finished).toEqual([[2, 2]]);
+    expect(ctrl.isLastQuestion).toBe(true);
+    ctrl.nextQuestion();
+    expect(finished).toEqual([[1, 2]]);
   });
 });

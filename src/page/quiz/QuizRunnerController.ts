@@ -1,8 +1,11 @@
 /**
  * The quiz runner: one question at a time against a 15-second clock. A tap marks the picked
- * option right or wrong, freezes the clock and moves on three seconds later; a question whose
- * time runs out counts as not correct and the next one comes at once. After the last question
- * the score is shown, and handed to `onFinished` (the quiz card keeps the best and the last).
+ * option right or wrong, freezes the clock and moves on three seconds later; a wrong pick also
+ * shows the right option, and stays a while longer so it can be read. A question whose time runs
+ * out counts as not correct and the next one comes at once. With unlimited time no clock runs
+ * and the learner moves on when ready. After the last question the score is shown, and handed
+ * to `onFinished` (the quiz card keeps the best and the last), with the questions missed and
+ * their right answers; the missed ones can be tried again as a round of their own.
  */
 import { makeAutoObservable } from 'mobx';
 import { announce } from '@/core/utils/AppAnnouncer';
@@ -11,6 +14,8 @@ import type { QuizQuestion } from '@/data/models/QuizQuestion';
 
 export const QUESTION_MS = 15_000;
 export const ANSWER_PAUSE_MS = 3_000;
+/** After a wrong pick: long enough to read the right option too. */
+export const WRONG_PAUSE_MS = 5_000;
 export const PAGE_TURN_MS = 250;
 /** How often the time bar moves: often enough to look smooth, rare enough to stay cheap. */
 export const TICK_MS = 50;
@@ -33,6 +38,13 @@ export interface QuizOptions {
 
 export interface QuizRouteArgs {
   quiz?: Quiz;
+}
+
+/** A question the learner did not get right: what they picked (none when the time ran out). */
+export interface MissedQuestion {
+  question: QuizQuestion;
+  picked: string | undefined;
+  right: string;
 }
 
 /** The timers the runner uses; tests hand in a fake one. */
@@ -61,6 +73,10 @@ export class QuizRunnerController {
   _animation = 0;
   /** the page the question view shows or is turning to */
   pageIndex = 0;
+  /** the option picked for each question of this round (undefined: none, the time ran out) */
+  picks: (number | undefined)[] = [];
+  /** 0 for the whole quiz, then 1, 2… for each round of the questions missed */
+  round = 0;
 
   private _running = false;
   private _startedAt = 0;
@@ -138,13 +154,66 @@ export class QuizRunnerController {
     this._isAnswered = true;
     this._correctAnsIndex = question.qAnswers.indexOf(1);
     this._selectedAnsIndex = index;
-    if (index === this._correctAnsIndex) this.numOfCorrectAns += 1;
-    announce(index === this._correctAnsIndex ? 'Right answer' : 'Wrong answer');
+    this.picks[this.questionNumber - 1] = index;
+    const right = index === this._correctAnsIndex;
+    if (right) this.numOfCorrectAns += 1;
+    const answer = question.qContents[this._correctAnsIndex];
+    announce(right ? 'Right answer' : answer ? `Wrong answer. The right answer is: ${answer}` : 'Wrong answer');
     this._stopTimer();
-    this._advance = this.clock.setTimeout(() => {
-      this._advance = undefined;
-      this.nextQuestion();
-    }, ANSWER_PAUSE_MS);
+    // With unlimited time the learner moves on (nextQuestion) when ready.
+    if (this.unlimitedTime) return;
+    this._advance = this.clock.setTimeout(
+      () => {
+        this._advance = undefined;
+        this.nextQuestion();
+      },
+      right ? ANSWER_PAUSE_MS : WRONG_PAUSE_MS,
+    );
+  }
+
+  /** The question on screen is answered and waits for the learner to go on (unlimited time). */
+  get waitsForNext(): boolean {
+    return this.unlimitedTime && this._isAnswered && !this._isFinished;
+  }
+
+  get isLastQuestion(): boolean {
+    return this.questionNumber >= this.questions.length;
+  }
+
+  /** The questions of this round not answered right, in order, with their right answers. */
+  get missed(): MissedQuestion[] {
+    const out: MissedQuestion[] = [];
+    this.questions.forEach((q, i) => {
+      const pick = this.picks[i];
+      const correct = q.qAnswers.indexOf(1);
+      if (pick !== undefined && pick === correct) return;
+      out.push({
+        question: q,
+        picked: pick === undefined ? undefined : q.qContents[pick],
+        right: q.qContents[correct] ?? '',
+      });
+    });
+    return out;
+  }
+
+  /** A new round of the questions missed, from the first, with a fresh score. */
+  retryMissed(): void {
+    const missed = this.missed.map((m) => m.question);
+    if (missed.length === 0 || this._closed) return;
+    this.clock.clearTimeout(this._advance);
+    this.clock.clearTimeout(this._pageTurn);
+    this._advance = this._pageTurn = undefined;
+    this.questions = missed;
+    this.picks = [];
+    this.round += 1;
+    this.questionNumber = 1;
+    this.numOfCorrectAns = 0;
+    this.pageIndex = 0;
+    this._isAnswered = false;
+    this._selectedAnsIndex = -1;
+    this._correctAnsIndex = -1;
+    this._isFinished = false;
+    this._startTimer(0);
   }
 
   nextQuestion(): void {
@@ -152,7 +221,8 @@ export class QuizRunnerController {
     if (this.questionNumber >= this.questions.length) {
       this._stopTimer();
       this._isFinished = true;
-      this.onFinished(this.numOfCorrectAns, this.questions.length);
+      // The quiz's score is the whole quiz's; a round of the missed questions is practice.
+      if (this.round === 0) this.onFinished(this.numOfCorrectAns, this.questions.length);
       return;
     }
     this._isAnswered = false;
@@ -172,10 +242,14 @@ export class QuizRunnerController {
     this.questionNumber = index + 1;
   }
 
-  /** The colour state of option `index` of the question on screen. */
+  /**
+   * The colour state of option `index` of the question on screen: the picked one right or
+   * wrong; after a wrong pick the right option shows as right too.
+   */
   getTheRightColor(index: number): OptionState {
-    if (!this._isAnswered || index !== this._selectedAnsIndex) return 'neutral';
-    return index === this._correctAnsIndex ? 'right' : 'wrong';
+    if (!this._isAnswered) return 'neutral';
+    if (index === this._selectedAnsIndex) return index === this._correctAnsIndex ? 'right' : 'wrong';
+    return index === this._correctAnsIndex ? 'right' : 'neutral';
   }
 
   onClose(): void {

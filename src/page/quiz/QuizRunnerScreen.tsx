@@ -2,13 +2,15 @@
  * The quiz runner's screen: a time bar, the question counter and the questions, one page each,
  * turned only by the runner (never by a swipe); the score once the last question is done.
  */
+import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
+import { announce } from '@/core/utils/AppAnnouncer';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { find, isRegistered } from '@/core/utils/registry';
 import { AppSetting } from '@/data/services/AppSetting';
-import { keepQuizScore } from '@/data/services/studyAccess';
+import { addQuizAnswers, keepQuizScore } from '@/data/services/studyAccess';
 import { useScopedController } from '@/page/AppNavigator';
 import { RecordMissing } from '@/page/common/RecordMissing';
 import { useQuiz } from '@/page/common/useRecords';
@@ -57,16 +59,84 @@ const Pages = observer(function Pages({ ctrl }: { ctrl: QuizRunnerController }) 
   );
 });
 
+/** With unlimited time an answered question waits: the learner goes on from here. */
+const NextButton = observer(function NextButton({ ctrl }: { ctrl: QuizRunnerController }) {
+  if (!ctrl.waitsForNext) return null;
+  return (
+    <button type="button" className="etest-next" onClick={() => ctrl.nextQuestion()}>
+      {tr(ctrl.isLastQuestion ? 'quiz_see_score' : 'quiz_next')}
+    </button>
+  );
+});
+
+/** The questions missed, each with what was picked and the right answer, and what to do next. */
+const Missed = observer(function Missed({ ctrl }: { ctrl: QuizRunnerController }) {
+  const missed = ctrl.missed;
+  // Added once per round: the button then says so and stays off.
+  const [added, setAdded] = useState(-1);
+  if (missed.length === 0) return <p className="etest-missed__none">{tr('quiz_all_right')}</p>;
+  const addToReview = async () => {
+    const cards = missed
+      .filter((m) => m.right !== '')
+      .map((m) => ({ word: m.right, meaning: m.question.qName }));
+    await addQuizAnswers(cards);
+    setAdded(ctrl.round);
+    announce(tr('quiz_added_review'));
+  };
+  const isAdded = added === ctrl.round;
+  return (
+    <section className="etest-missed" aria-labelledby="etest-missed-title">
+      <h2 className="etest-missed__title" id="etest-missed-title">
+        {tr('quiz_missed_title')}
+      </h2>
+      <ol className="etest-missed__list">
+        {missed.map((m, i) => (
+          <li key={i} className="etest-missed__item">
+            <p className="etest-missed__question">{m.question.qName}</p>
+            <p className="etest-missed__picked">
+              {m.picked === undefined ? (
+                tr('quiz_no_answer')
+              ) : (
+                <>
+                  {tr('quiz_your_answer')}: <s>{m.picked}</s>
+                </>
+              )}
+            </p>
+            <p className="etest-missed__right">
+              {tr('quiz_right_answer')}: <b>{m.right}</b>
+            </p>
+          </li>
+        ))}
+      </ol>
+      <div className="etest-missed__actions">
+        <button type="button" className="etest-missed__retry" onClick={() => ctrl.retryMissed()}>
+          {tr('quiz_try_missed')}
+        </button>
+        <button
+          type="button"
+          className="etest-missed__review"
+          disabled={isAdded}
+          onClick={() =>
+            void addToReview().catch((e: unknown) => console.error('Not added to review: ' + String(e)))
+          }
+        >
+          {tr(isAdded ? 'quiz_added_review' : 'quiz_add_review')}
+        </button>
+      </div>
+    </section>
+  );
+});
+
 const Score = observer(function Score({ ctrl }: { ctrl: QuizRunnerController }) {
   return (
     <div className="etest-score" data-testid="quiz-score">
-      <div style={{ flex: 3 }} />
-      <p className="etest-score__title">Score</p>
-      <div style={{ flex: 1 }} />
-      <p className="etest-score__value">
-        {ctrl.numOfCorrectAns}/{ctrl.questions.length}
-      </p>
-      <div style={{ flex: 6 }} />
+      <div className="etest-score__head">
+        <p className="etest-score__title">Score</p>
+        <p className="etest-score__value">
+          {ctrl.numOfCorrectAns}/{ctrl.questions.length}
+        </p>
+      </div>
+      <Missed key={ctrl.round} ctrl={ctrl} />
     </div>
   );
 });
@@ -101,6 +171,7 @@ function QuizRunnerScreenImpl(args: QuizRouteArgs) {
         <ProgressBar ctrl={ctrl} />
         <Counter ctrl={ctrl} />
         <Pages ctrl={ctrl} />
+        <NextButton ctrl={ctrl} />
       </div>
     );
   }

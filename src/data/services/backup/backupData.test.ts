@@ -316,6 +316,7 @@ describe('what a backup may bring', () => {
       { ...template, card_key: 'word:7', kind: 'word', ref_id: 7, word: 'seven' },
       { ...template, card_key: 'word:999999', kind: 'word', ref_id: 999_999, word: 'ghost' },
       { ...template, card_key: 'vocab:999:x', kind: 'vocab', ref_id: 999, word: 'x' },
+      { ...template, card_key: 'vocab:0:Bless you.', kind: 'vocab', ref_id: 0, word: 'Bless you.' },
     ];
     file.quizzes = [
       { quiz_id: 999_999, best: 1, best_total: 1, last: 1, last_total: 1, plays: 1, updated: past },
@@ -342,7 +343,7 @@ describe('what a backup may bring', () => {
     expect(now.vocabulary).toEqual([]);
     expect(now.folders.map((f) => [f.name, f.lessons.map((l) => l.lesson_id)])).toEqual([['Ghost', [101]]]);
     expect(now.lessons).toEqual([]);
-    expect(now.review.map((c) => c.card_key)).toEqual(['vocab:1:deposit', 'word:7']);
+    expect(now.review.map((c) => c.card_key)).toEqual(['vocab:0:Bless you.', 'vocab:1:deposit', 'word:7']);
     expect(now.quizzes.map((q) => q.quiz_id)).toEqual([4]);
     expect(now.days.map((d) => d.day)).toEqual(['20260228']);
     expect(now.lessonsStudied).toEqual([{ day: '20260228', course: 'espeak', lesson_id: 11 }]);

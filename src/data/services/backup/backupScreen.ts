@@ -104,6 +104,8 @@ export async function screenBackup(
         !fits(SHORT, c.due, c.added, c.updated, c.last_review ?? '')
       )
         return 'tooLong';
+      // A card of no lesson (a word met outside one, a quiz's answer) has the lesson number 0.
+      if (c.kind === 'vocab' && c.ref_id === 0) return null;
       return (c.kind === 'word' ? words : lessons.etalk).has(c.ref_id) ? null : 'unknown';
     }),
     days: keep(backup.days, (d) => (isDayKey(d.day) ? null : 'notADay')),
