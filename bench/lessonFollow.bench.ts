@@ -6,6 +6,9 @@
  *
  *   BASELINE_REV=<commit> [PROJECT_REV=<commit>] npm run bench -- lessonFollow
  *
+ * BENCH_WORD_STATES=1 opens both sides with "Show word states" on, so every transcript reads its
+ * forms from the dictionary and runs its word marks (a revision without them ignores it).
+ *
  * A revision is built from `git archive` of it into build/bench/: the working tree and its
  * branch are left as they are.
  */
@@ -58,6 +61,8 @@ async function main(): Promise<void> {
     const sides = [];
     for (const server of [app, base]) {
       const ctx = await phoneContext(browser, server.url, LESSON_SELECTORS, LESSON_SEEN, LESSON_SEEN);
+      if (process.env.BENCH_WORD_STATES === '1')
+        await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.XNDWSTATE', 'true'));
       const page = await ctx.newPage();
       await page.goto('/');
       await waitMark(page, 'card');

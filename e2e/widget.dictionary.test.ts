@@ -131,3 +131,16 @@ test('a word of a speaking chat opens its entry; the bubble beside the words sti
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
 });
+
+test('the dictionary works offline once it is on the device', async ({ page, app, context }) => {
+  await app.start();
+  await page.getByRole('tab', { name: 'BASIC' }).click();
+  // the count on a card is read from the dictionary: its copy is on the device
+  await expect(app.levelList('BASIC').locator('.etalk-card__new').first()).toBeVisible({ timeout: 15_000 });
+  await context.setOffline(true);
+  await openLesson(page, app);
+  await wordIn(transcript(page), 'muffins').click();
+  const sheet = page.getByRole('dialog', { name: 'muffin' });
+  await expect(sheet.locator('.word-sheet__senses li').first()).toBeVisible();
+  await context.setOffline(false);
+});

@@ -94,9 +94,12 @@ const RECORDER = `(() => {
   };
   // Seen: visible and, for the marks that must be on top, not covered at its centre by
   // something else (a splash laid over a screen drawn beneath it).
+  // (at the centre of its part inside the window: a page taller than the screen is seen too)
   const uncovered = (el) => {
     const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    const x = (Math.max(r.left, 0) + Math.min(r.right, innerWidth)) / 2;
+    const y = (Math.max(r.top, 0) + Math.min(r.bottom, innerHeight)) / 2;
+    const hit = document.elementFromPoint(x, y);
     return !!hit && (hit === el || el.contains(hit));
   };
   const shown = (name, sel) => {

@@ -127,6 +127,7 @@ const en_US: Record<string, string> = {
     'Part of the backup could not be written just now. It is kept safe, and Xandel finishes the import the next time it starts.',
   dict_title: 'Dictionary',
   dict_loading: 'Looking up…',
+  dict_unavailable: 'The dictionary is not on this device yet: it is copied the next time you are online.',
   dict_no_entry: 'No dictionary entry for “@word”.',
   dict_form_of: '“@form” is a form of this word.',
   dict_lesson_meaning: 'In this lesson',

@@ -90,7 +90,8 @@ const WordSheet = observer(function WordSheet() {
           </button>
         </div>
         {m.phase === 'loading' ? <p className="word-sheet__note">{tr('dict_loading')}</p> : null}
-        {m.phase !== 'loading' && !e ? (
+        {m.phase === 'unavailable' ? <p className="word-sheet__note">{tr('dict_unavailable')}</p> : null}
+        {(m.phase === 'entry' || m.phase === 'none') && !e ? (
           <p className="word-sheet__note">{tr('dict_no_entry').replace('@word', m.headword)}</p>
         ) : null}
         {formOf ? <p className="word-sheet__note">{tr('dict_form_of').replace('@form', m.written)}</p> : null}

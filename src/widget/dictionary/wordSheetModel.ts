@@ -33,7 +33,7 @@ export interface WordSheetRequest {
   lesson?: WordSheetLesson;
 }
 
-export type SheetPhase = 'closed' | 'loading' | 'entry' | 'none';
+export type SheetPhase = 'closed' | 'loading' | 'entry' | 'none' | 'unavailable';
 
 class WordSheetModel {
   phase: SheetPhase = 'closed';
@@ -93,9 +93,18 @@ class WordSheetModel {
     this.lesson = req.lesson;
     this.inReview = false;
     this.inVocab = own !== undefined;
-    const entry = await lookupEntry(find(DictionaryDatabase), phrase ?? req.word, nameLike && !own);
-    if (seq !== this.seq) return;
-    const inReview = await this.reviewed(entry);
+    let entry: DictionaryEntry | undefined;
+    let inReview = false;
+    try {
+      entry = await lookupEntry(find(DictionaryDatabase), phrase ?? req.word, nameLike && !own);
+      if (seq !== this.seq) return;
+      inReview = await this.reviewed(entry);
+    } catch (e) {
+      // no copy of the dictionary yet (a first start offline): said in the sheet, not thrown
+      console.warn('The dictionary could not be read: ' + String(e));
+      if (seq === this.seq) runInAction(() => (this.phase = 'unavailable'));
+      return;
+    }
     if (seq !== this.seq) return;
     runInAction(() => {
       this.entry = entry;
