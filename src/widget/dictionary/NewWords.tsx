@@ -19,6 +19,13 @@ export const NewWords = observer(function NewWords({
   className?: string;
 }) {
   const n = find(LessonWords).newWords(kind, lessonId);
-  if (n === undefined || n === 0) return null;
+  // the line is always there, so a count that arrives later never changes the card's height
+  // (a list being flung would have to lay its cards out again)
+  if (n === undefined || n === 0)
+    return (
+      <span className={`new-words ${className ?? ''}`} aria-hidden="true">
+        {'\u00a0'}
+      </span>
+    );
   return <span className={`new-words ${className ?? ''}`}>{newWordsLabel(n)}</span>;
 });
