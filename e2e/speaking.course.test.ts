@@ -217,3 +217,35 @@ test('a note written on a speaking lesson is kept in the speaking database', asy
     timeout: 10_000,
   });
 });
+
+test('practice says whose turn it is: the learner\'s lines, counted in, and the partner\'s name', async ({
+  page,
+}) => {
+  await openSpeakingTab(page);
+  await page.getByTestId('tab-speak').getByRole('button', { name: 'see all: RECOMMENT' }).click();
+  await page.getByTestId('espeak-list-screen').getByRole('button', { name: 'Small Talk at a Party' }).click();
+  await detail(page).getByRole('tab', { name: 'PRACTICE' }).click();
+  const practice = detail(page).getByTestId('tab-practice');
+  const chat = practice.locator('.espeak-detail__chat');
+  await expect(chat).toHaveAttribute('data-timings', 'true', { timeout: 20_000 });
+  // Speaking with Olivia: her lines carry her name, Ryan's lines are the learner's.
+  const names = chat.locator('.chat-row__name');
+  await expect(names.nth(0)).toHaveText('Olivia');
+  await expect(names.nth(1)).toHaveText('Your turn');
+  await expect(names.nth(2)).toHaveText('Olivia');
+  await expect(names.nth(3)).toHaveText('Your turn');
+
+  // The track comes to the learner's first line: the seconds before it are counted in.
+  await practice.getByRole('button', { name: 'play' }).click();
+  const countIn = chat.locator('.chat-row').nth(1).locator('.chat-row__notice');
+  await expect(countIn).toHaveText(/^Your turn in [1-3]$/, { timeout: 15_000 });
+  await page.screenshot({ path: test.info().outputPath('count-in.png') });
+  await expect(chat).toHaveAttribute('data-line', '1', { timeout: 10_000 });
+  await expect(countIn).toHaveCount(0);
+  await expect(page.getByTestId('announcer')).toHaveText('Your turn');
+
+  // The other speaker chosen: the sides change.
+  await practice.getByRole('radio', { name: 'Speak with Ryan' }).click();
+  await expect(names.nth(0)).toHaveText('Your turn');
+  await expect(names.nth(1)).toHaveText('Ryan');
+});

@@ -4,6 +4,7 @@
  * choice, passed in, so two tabs can draw the same messages differently at the same time.
  */
 import type { ReactNode } from 'react';
+import { tr } from '@/core/lang/AppLanguage';
 import { ChatText, chatBubbleKeys } from '@/widget/dictionary/chatWords';
 import { ChatMessage, MessageStatus } from './ChatMessage';
 import './chat.css';
@@ -20,6 +21,10 @@ export interface MessageProps {
   onPlay?: () => void;
   /** controls shown under the bubble of the current line */
   tools?: ReactNode;
+  /** practising: the line is the learner's to say ("Your turn" in place of the speaker's name) */
+  yourTurn?: boolean;
+  /** shown above the bubble (the count-in to the learner's line) */
+  notice?: ReactNode;
 }
 
 export function Message({
@@ -29,6 +34,8 @@ export function Message({
   current = false,
   onPlay,
   tools,
+  yourTurn = false,
+  notice,
 }: MessageProps) {
   const strong = m.isRightSide === isActiveSender;
   const grey = messageStatus === MessageStatus.disable;
@@ -45,9 +52,12 @@ export function Message({
         ) : (
           <span className="chat-row__avatar" aria-hidden="true" />
         )}
-        <span className="chat-row__name">{m.senderName}</span>
+        <span className={`chat-row__name${yourTurn ? ' is-your-turn' : ''}`}>
+          {yourTurn ? tr('practice_your_turn') : m.senderName}
+        </span>
       </div>
       <div className="chat-row__body">
+        {notice}
         <TextMessage text={m.text} strong={strong} onPlay={onPlay} />
         {current && tools}
       </div>

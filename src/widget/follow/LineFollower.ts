@@ -87,6 +87,11 @@ export class LineFollower {
     return this.player.playing;
   }
 
+  /** The player's position (ms), as coarse as its reports. */
+  get position(): number {
+    return this.player.position;
+  }
+
   get hasTimings(): boolean {
     return this.spans !== undefined;
   }

@@ -111,6 +111,7 @@ const PracticeBody = observer(function PracticeBody({
           messageStatus={MessageStatus.viewed}
           isActiveSender={ctrl.activeSender}
           scroller={scroller}
+          voiced={voiced}
         />
       </ChatWordsProvider>
       {follow.sheet}
