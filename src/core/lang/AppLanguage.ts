@@ -44,6 +44,8 @@ const en_US: Record<string, string> = {
   msg_loadfail: 'Can not load the content, please try again.',
   text_comingsoon: 'Coming Soon',
   text_require_internet: 'Requires internet',
+  vocab_add_all: 'Add all words of this lesson',
+  vocab_all_added: 'Added to review ✓',
   practice_your_turn: 'Your turn',
   practice_turn_in: 'Your turn in @n',
   quiz_next: 'Next question',

@@ -1,7 +1,8 @@
 /**
- * The round like button over a lesson's picture, shared by both courses' lesson details; a
- * spinner stands in for the heart while a like is on its way. Each course styles it under its
- * own class (`etalk-fav`, `espeak-fav`).
+ * The like button of a lesson, shared by both courses' lesson details (the conversation lesson's
+ * in its app bar, the speaking lesson's round over its page); a spinner stands in for the heart
+ * while a like is on its way. Each course styles it under its own class (`etalk-like`,
+ * `espeak-fav`).
  */
 import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';

@@ -12,6 +12,7 @@ import { AppUtility } from '@/core/utils/AppUtility';
 import { find } from '@/core/utils/registry';
 import type { StudyWord } from '@/data/models/StudyWord';
 import type { VocabItem } from '@/data/models/VocabItem';
+import { tr } from '@/core/lang/AppLanguage';
 import { studyData } from '@/data/services/studyAccess';
 import { NOT_STUDIED_LINE, StudyReminder } from '@/data/services/StudyReminder';
 import { AppNavigator } from '@/page/AppNavigator';
@@ -134,17 +135,22 @@ export function LessonVocabularyReview({
   const [added, setAdded] = useState<Record<string, boolean>>({});
   const [allDone, setAllDone] = useState(false);
   const key = own.map((e) => e.word).join('\n');
+  const allKey = withWord.map((e) => e.word).join('\n');
   useEffect(() => {
     const study = studyData();
     let live = true;
     void Promise.all(own.map((e) => study.isVocabInReview(lessonId, e))).then((flags) => {
       if (live) setAdded(Object.fromEntries(own.map((e, i) => [e.word, flags[i]])));
     });
+    // Every word already in the review (added before, on another visit): nothing left to add.
+    void Promise.all(withWord.map((e) => study.isVocabInReview(lessonId, e))).then((flags) => {
+      if (live && flags.length > 0 && flags.every(Boolean)) setAllDone(true);
+    });
     return () => {
       live = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [lessonId, key]);
+  }, [lessonId, key, allKey]);
   if (withWord.length === 0) return null;
   const addOne = async (e: VocabItem) => {
     await studyData().addVocabulary(lessonId, [e]);
@@ -176,11 +182,11 @@ export function LessonVocabularyReview({
       )}
       <button
         type="button"
-        className="study-button is-plain"
+        className="study-button is-plain study-vocab__all"
         disabled={allDone}
         onClick={() => void addAll()}
       >
-        Add all words of this lesson
+        {allDone ? tr('vocab_all_added') : tr('vocab_add_all')}
       </button>
     </section>
   );

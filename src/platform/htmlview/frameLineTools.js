@@ -5,14 +5,17 @@
  * host reads this file as text.
  */
 (function () {
+  // Every line keeps a gutter at its right from the first paint on, and the marked line's two
+  // buttons stand in it, one above the other: marking a line moves no text, whichever it is.
+  var GUTTER = '\n.conversation p,.story p{position:relative;padding-right:44px}\n';
   var CSS = [
     '',
     '.xhv-line{cursor:pointer;border-radius:6px;outline-offset:2px;transition:background-color .2s}',
     '.xhv-line:focus-visible{outline:2px solid #0797fb}',
     '.xhv-line--current{background:rgba(7,151,251,.16);box-shadow:0 0 0 4px rgba(7,151,251,.16)}',
-    '.xhv-line-tools{display:inline-flex;gap:8px;margin-left:8px;vertical-align:middle}',
-    '.xhv-line-tools button{box-sizing:border-box;width:32px;height:32px;padding:6px;border-radius:50%;',
-    'border:1.5px solid currentColor;background:transparent;color:inherit;cursor:pointer;display:inline-flex;',
+    '.xhv-line-tools{position:absolute;top:0;right:2px;z-index:1;display:flex;flex-direction:column;gap:4px}',
+    '.xhv-line-tools button{box-sizing:border-box;width:36px;height:36px;padding:7px;border-radius:50%;',
+    'border:1.5px solid currentColor;background-color:inherit;color:inherit;cursor:pointer;display:inline-flex;',
     'align-items:center;justify-content:center}',
     '.xhv-line-tools button[aria-pressed=true],.xhv-line-tools button.is-recorded{background:#0797fb;border-color:#0797fb;color:#fff}',
     '.xhv-line-tools svg{width:18px;height:18px;fill:currentColor}',
@@ -51,11 +54,13 @@
     var s = window.getSelection && window.getSelection();
     return s && !s.isCollapsed;
   }
-  function addStyle() {
+  /** @param {string} css */
+  function addStyle(css) {
     var st = document.createElement('style');
-    st.textContent = CSS;
+    st.textContent = css;
     (document.head || document.documentElement).appendChild(st);
   }
+  addStyle(GUTTER);
   document.addEventListener(
     'click',
     function (e) {
@@ -148,7 +153,7 @@
     },
     /** @param {boolean} on */
     enable: function (on) {
-      if (on && !enabled) addStyle();
+      if (on && !enabled) addStyle(CSS);
       enabled = !!on;
       lines().forEach(function (p) {
         if (enabled) {

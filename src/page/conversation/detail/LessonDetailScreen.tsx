@@ -42,7 +42,7 @@ function appDeps(): DetailDeps {
 const LikeButton = observer(function LikeButton({ ctrl }: { ctrl: LessonDetailController }) {
   return (
     <FavouriteButton
-      className="etalk-fav"
+      className="etalk-like"
       liked={ctrl.lesson.isLiked}
       busy={ctrl.isSyncLiked}
       onTap={() => void ctrl.like()}
@@ -88,13 +88,17 @@ const LessonDetailScreen = observer(function LessonDetailScreen({
       <CloseHeader
         title={lesson.name}
         titleClassName="etalk-detail__title"
-        end={<LessonBookmarkButton lesson={lesson} />}
+        end={
+          <>
+            <LikeButton ctrl={ctrl} />
+            <LessonBookmarkButton lesson={lesson} />
+          </>
+        }
       />
       <IonContent scrollY={false}>
         <BaseWidget>
           <SwipeTabs tabs={tabs} label="lesson" othersWhenIdle />
         </BaseWidget>
-        <LikeButton ctrl={ctrl} />
       </IonContent>
     </IonPage>
   );
