@@ -45,6 +45,9 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The interface follows the browser's languages: the tests speak to an English one unless
+    // they say otherwise.
+    locale: 'en-US',
   },
   // The app as built for the tests (the production build plus the test handle), rebuilt first
   // when its sources changed.

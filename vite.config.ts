@@ -52,6 +52,9 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: [
           { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+          // react-i18next's hook imports one small helper from i18next; the rest of i18next
+          // (created once, with the first language) comes on demand with it, not with the screens.
+          { test: /[\\/]node_modules[\\/]i18next[\\/]/, sideEffects: false },
         ],
       },
     },
@@ -65,6 +68,7 @@ export default defineConfig({
       'vite.plugins/**/*.test.ts',
     ],
     environment: 'node',
+    setupFiles: ['src/core/lang/testing/english.ts'],
     testTimeout: 20000,
     hookTimeout: 60000,
   },

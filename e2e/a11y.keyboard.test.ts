@@ -213,15 +213,15 @@ test.describe('Escape', () => {
     const bookmark = detail.getByRole('button', { name: 'bookmark' });
 
     await bookmark.click();
-    await expect(page.getByText('Create new folder now?')).toBeVisible();
+    await expect(page.getByText('Create a new folder now?')).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(page.getByText('Create new folder now?')).toBeHidden();
+    await expect(page.getByText('Create a new folder now?')).toBeHidden();
 
     await bookmark.click();
     await page.getByRole('button', { name: 'Yes, sure' }).click();
     // (a sheet's content sits outside its dialog element, in the page's own tree)
-    const nameSheet = page.getByRole('dialog', { name: 'Enter bookmark folder' });
-    const nameField = page.getByRole('textbox', { name: 'Enter bookmark folder' });
+    const nameSheet = page.getByRole('dialog', { name: 'Enter a folder name' });
+    const nameField = page.getByRole('textbox', { name: 'Enter a folder name' });
     await expect(nameField).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(nameSheet).toBeHidden();

@@ -27,7 +27,7 @@ test('a new folder tops the list and is still first after a reload', async ({ pa
   await app.start();
   await openBookmarks(page);
   await expect(page.getByText('Nothing here yet')).toBeVisible();
-  await expect(page.getByText('Create new folder now?')).toBeVisible();
+  await expect(page.getByText('Create a new folder now?')).toBeVisible();
 
   // The check mark is inactive until something is typed; the field starts focused.
   await page.getByTestId('empty-widget').getByRole('button', { name: 'new folder' }).click();
@@ -90,12 +90,12 @@ test('opening an empty folder warns, deleting asks first and removes the card', 
 
   await cards(page).first().click();
   await expect(page.getByText('Warning')).toBeVisible();
-  await expect(page.getByText('No data in bookmark folder.')).toBeVisible();
+  await expect(page.getByText('This bookmark folder is empty.')).toBeVisible();
 
   await cards(page).first().getByRole('button', { name: 'delete' }).click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Remove');
-  await expect(alert).toContainText('Would you like to remove this boomark folder?');
+  await expect(alert).toContainText('Would you like to remove this bookmark folder?');
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(alert).toHaveCount(0);
   await expect(cards(page)).toHaveCount(1);
@@ -107,5 +107,5 @@ test('opening an empty folder warns, deleting asks first and removes the card', 
   // The reload reopens the bookmark screen.
   await app.reload();
   await expect(page.locator('.xandel-bookmark-screen')).toBeVisible();
-  await expect(page.getByText('Create new folder now?')).toBeVisible();
+  await expect(page.getByText('Create a new folder now?')).toBeVisible();
 });

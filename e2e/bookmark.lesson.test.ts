@@ -42,7 +42,7 @@ test('filing a lesson into two folders, unticking it in one, opening the other',
   await detail(page).getByRole('button', { name: 'bookmark' }).click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Nothing here yet');
-  await expect(alert).toContainText('Create new folder now?');
+  await expect(alert).toContainText('Create a new folder now?');
   await alert.getByRole('button', { name: 'Yes, sure' }).click();
   await expect(nameSheet(page)).toBeVisible();
   await enterName(page, 'Alpha');
@@ -59,8 +59,8 @@ test('filing a lesson into two folders, unticking it in one, opening the other',
       { name: 'Alpha', list_id: JSON.stringify([{ lesson_id: lessonId, lesson_type: 'ETalk_Xandel' }]) },
     ]);
 
-  // "Manager bookmarks" closes the sheet and opens the bookmark screen; a second folder there.
-  await folderSheet(page).getByRole('button', { name: 'Manager bookmarks' }).click();
+  // "Manage bookmarks" closes the sheet and opens the bookmark screen; a second folder there.
+  await folderSheet(page).getByRole('button', { name: 'Manage bookmarks' }).click();
   await expect(page.locator('.xandel-bookmark-screen')).toBeVisible();
   await expect(page.locator('.xandel-bookmark-card')).toContainText(['1 lessons']);
   await page.waitForTimeout(1100); // folder keys are creation seconds
@@ -94,7 +94,7 @@ test('filing a lesson into two folders, unticking it in one, opening the other',
   await expect(cards.nth(0)).toContainText('1 lessons');
   await expect(cards.nth(1)).toContainText('0 lessons');
   await cards.nth(1).click();
-  await expect(page.getByText('No data in bookmark folder.')).toBeVisible();
+  await expect(page.getByText('This bookmark folder is empty.')).toBeVisible();
 
   await cards.nth(0).click();
   const list = page.getByTestId('etalk-list-screen');
@@ -116,7 +116,7 @@ test('deleting a folder leaves its lessons in the course', async ({ page, app })
   await folderBox(page, 'Gone soon').click();
   await expect.poll(async () => (await folders(page))[0]?.list_id).toContain(String(lessonId));
 
-  await folderSheet(page).getByRole('button', { name: 'Manager bookmarks' }).click();
+  await folderSheet(page).getByRole('button', { name: 'Manage bookmarks' }).click();
   const card = page.locator('.xandel-bookmark-card');
   await card.getByRole('button', { name: 'delete' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Yes, sure' }).click();
@@ -133,5 +133,5 @@ test('deleting a folder leaves its lessons in the course', async ({ page, app })
   // The lesson's detail offers to make a folder again, as at first.
   await page.locator('.xandel-bookmark-screen').getByRole('button', { name: 'close' }).click();
   await detail(page).getByRole('button', { name: 'bookmark' }).click();
-  await expect(page.locator('ion-alert')).toContainText('Create new folder now?');
+  await expect(page.locator('ion-alert')).toContainText('Create a new folder now?');
 });

@@ -130,7 +130,7 @@ test('a list that cannot be read says so and offers to try again', async ({ page
   await openQuizzes(page);
   await expect(topicTabs(page).first()).toHaveText('GRAMMAR');
   const pane = page.getByRole('tabpanel', { name: 'GRAMMAR' });
-  await expect(pane.getByTestId('empty-widget')).toContainText('Load fail');
+  await expect(pane.getByTestId('empty-widget')).toContainText('Loading failed');
   await expect(pane.getByRole('button', { name: 'try again' })).toBeVisible();
 });
 

@@ -124,7 +124,7 @@ test('offline, every chapter says it needs the internet, and stays so until the 
   const panel = guide(page).getByRole('tabpanel');
   await expect(panel.getByRole('heading', { name: 'Requires internet' })).toBeVisible();
   await expect(panel).toContainText(
-    'You must be online to use this feature, please check your setting and try again',
+    'You must be online to use this feature. Please check your settings and try again.',
   );
   const wifi = panel.getByRole('button', { name: 'Wi-Fi settings' });
   await expect(wifi).toBeVisible();

@@ -113,7 +113,7 @@ test('offline, the screen says it needs the internet and asks nothing of the ser
   // Back online: nothing was read when the screen opened, so it offers to try again later.
   await context.setOffline(false);
   await expect(body.getByRole('heading', { name: 'Nothing here yet' })).toBeVisible({ timeout: 3000 });
-  await expect(body).toContainText('Can not load data, please try again.');
+  await expect(body).toContainText('Cannot load data. Please try again.');
   expect(asked).toEqual([]);
 });
 

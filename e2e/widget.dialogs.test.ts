@@ -108,7 +108,7 @@ test.describe('no-connection alert', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('No connection');
     await expect(alert.locator('.alert-message')).toHaveText(
-      'Please check connection on your device and try again.',
+      'Please check the connection on your device and try again.',
     );
     await expect(alert.locator('button.alert-button')).toHaveText(['Close', 'Setting']);
     expect(await colour(page, 'ion-alert button.xandel-btn-red')).toBe('rgb(244, 67, 54)');
@@ -137,7 +137,7 @@ test('update alert: one red Update button that opens the store page after closin
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('New version');
   await expect(alert.locator('.alert-message')).toHaveText(
-    'At the moment, we have new version available on the market. Update now to use new features?',
+    'A new version is available. Update now to use the new features?',
   );
   await expect(alert.locator('button.alert-button')).toHaveText(['Update']);
   await expect(alert.locator('button.alert-button-role-destructive')).toHaveText('Update');

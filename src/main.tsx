@@ -4,6 +4,7 @@
  * When a start-up step fails, a plain page says which one instead of the app.
  */
 import { createRoot, type Root } from 'react-dom/client';
+import { setI18n } from 'react-i18next';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -21,7 +22,8 @@ import '@/widget/BaseWidget.css';
 import '@/page/study/studyEntries.css';
 import '@/page/conversation/home/LevelSaveBar.css';
 import { AppController } from './core/utils/AppController';
-import { SETTINGS, StartupError, startServices } from './core/utils/initService';
+import { LANGUAGE, SETTINGS, StartupError, startServices } from './core/utils/initService';
+import { AppLanguage } from './core/lang/AppLanguage';
 import { AppSetting } from './data/services/AppSetting';
 import { find, setFrameScheduler } from './core/utils/registry';
 import { MyApp, prepareTheme, setupToolkit } from './MyApp';
@@ -52,12 +54,14 @@ async function start(root: Root): Promise<void> {
   setFrameScheduler(frames.schedule);
   const run = startServices();
   try {
-    // The splash needs the saved theme and the settings (its metrics), nothing more.
-    await Promise.all([run.done(SETTINGS), loadScreen('splash')]);
+    // The splash needs the saved theme and the settings (its metrics); the dialogs it may show
+    // need the interface language (fetched meanwhile, with the splash's own script).
+    await Promise.all([run.done(SETTINGS), run.done(LANGUAGE), loadScreen('splash')]);
   } catch (err) {
     showFailure(root, err);
     return;
   }
+  setI18n(AppLanguage.i18n!);
   prepareTheme();
   followTextSize(find(AppSetting));
   // Every start begins at the splash; the screen of the address the page was opened at (a

@@ -219,7 +219,7 @@ const lessonWalk: Walk = {
       name: 'new folder question',
       go: async (page) => {
         await lessonDetail(page).getByRole('button', { name: 'bookmark' }).click();
-        await expect(page.getByText('Create new folder now?')).toBeVisible();
+        await expect(page.getByText('Create a new folder now?')).toBeVisible();
         // checked once it has finished coming in, not while it fades in
         await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
       },
@@ -228,7 +228,7 @@ const lessonWalk: Walk = {
       name: 'lesson comment',
       go: async (page) => {
         await page.keyboard.press('Escape');
-        await expect(page.getByText('Create new folder now?')).toHaveCount(0);
+        await expect(page.getByText('Create a new folder now?')).toHaveCount(0);
         await lessonDetail(page).getByRole('tab', { name: 'Comment' }).click();
         await expect(lessonDetail(page).getByText('No comment yet.')).toBeVisible();
       },

@@ -19,7 +19,7 @@ import { AppConnectionController } from './AppConnectionController';
 import { AppController } from './AppController';
 import { backgroundMessageHandler, setupNotifications } from './AppNotifications';
 import { putAsync } from './registry';
-import { loadPageAssets, startDownloader } from './startupSteps';
+import { loadPageAssets, startDownloader, startInterfaceLanguage } from './startupSteps';
 
 export interface StartupStep {
   /** what the learner is told failed */
@@ -42,6 +42,7 @@ export class StartupError extends Error {
 const STORAGE = 'Settings storage';
 const PUSH = 'Push messaging and analytics';
 export const SETTINGS = 'Settings';
+export const LANGUAGE = 'Interface language';
 
 export const startupSteps: readonly StartupStep[] = [
   { name: STORAGE, run: () => defaultKeyValue().init() },
@@ -57,6 +58,7 @@ export const startupSteps: readonly StartupStep[] = [
     run: () => putAsync(() => new AppConnectionController(createNetworkSource()).init()),
   },
   { name: SETTINGS, after: [STORAGE], run: () => putAsync(() => new AppSetting().init()) },
+  { name: LANGUAGE, after: [SETTINGS], run: startInterfaceLanguage },
   {
     name: 'Lesson databases',
     after: [STORAGE, PUSH],

@@ -25,6 +25,9 @@ import { finishImport } from '@/data/services/backup/importJournal';
 import { prepareSync, syncService } from '@/data/services/sync/syncAccess';
 import { defaultKeyValue } from '@/platform/kv';
 import { whenIdle } from '@/platform/idle';
+import { applyDocumentLanguage, preferredLanguages } from '@/platform/language';
+import { AppLanguage } from '@/core/lang/AppLanguage';
+import { directionOf, matchLanguage, type LanguageCode } from '@/core/lang/languages';
 import { AppConnectionController } from './AppConnectionController';
 import { AppUtility } from './AppUtility';
 import { find, put } from './registry';
@@ -108,6 +111,25 @@ function sendView(course: Course, ref: number): Promise<number> {
 /** Reads the page style sheets and scripts into memory; a missing file fails start-up. */
 export async function loadPageAssets(): Promise<void> {
   await AppUtility.loadFilesFromAssets();
+}
+
+/**
+ * The interface language: the one chosen in Setting, else the first of the device's preferred
+ * languages the app ships, else English. Its texts are loaded now; a later choice (or a
+ * backup's) is loaded and shown at once, the screens drawing again in it.
+ */
+export async function startInterfaceLanguage(): Promise<void> {
+  const study = find(AppSetting).study;
+  const wanted = (): LanguageCode => study.language || matchLanguage(preferredLanguages());
+  await showLanguage(wanted());
+  reaction(wanted, (code) =>
+    void showLanguage(code).catch((e: unknown) => console.error('Interface language not loaded: ' + String(e))),
+  );
+}
+
+async function showLanguage(code: LanguageCode): Promise<void> {
+  await AppLanguage.load(code);
+  if (AppLanguage.language === code) applyDocumentLanguage(code, directionOf(code));
 }
 
 /** Loads the download task table and resumes interrupted downloads. */

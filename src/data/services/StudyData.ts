@@ -6,6 +6,7 @@
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 import { tr } from '@/core/lang/AppLanguage';
+import { formatNumber } from '@/core/lang/format';
 import { addDays, dayKey, endOfDay } from '@/core/study/days';
 import { summarize, type ProgressSummary } from '@/core/study/progress';
 import { preview, rate, type ReviewGrade } from '@/core/study/reviewScheduler';
@@ -65,12 +66,10 @@ function dictionaryCard(e: DictionaryCardSource, lessonId: number) {
 
 export const IMPORT_FAILED = 'The backup could not be imported. Nothing was changed.';
 /** The import is safe in the learner's database, but a course database did not take it yet. */
-export const IMPORT_UNFINISHED = tr('backup_import_unfinished');
+export const importUnfinished = (): string => tr('backup_import_unfinished');
 
-export const BACKUP_TOO_LARGE = tr('backup_too_large').replace(
-  '@size',
-  String(BACKUP_MAX_BYTES / 1024 / 1024),
-);
+export const backupTooLarge = (): string =>
+  tr('backup_too_large', { size: formatNumber(BACKUP_MAX_BYTES / 1024 / 1024) });
 
 export type ImportOutcome =
   { ok: true; report: ImportReport; leftOut: LeftOut } | { ok: false; message: string };
@@ -267,7 +266,7 @@ export class StudyData {
   /** Checks and merges a backup file; a refused file changes nothing. */
   async importText(text: string): Promise<ImportOutcome> {
     // Characters, not bytes: a text of more characters than the limit has more bytes too.
-    if (text.length > BACKUP_MAX_BYTES) return { ok: false, message: BACKUP_TOO_LARGE };
+    if (text.length > BACKUP_MAX_BYTES) return { ok: false, message: backupTooLarge() };
     const parsed = parseBackup(text);
     if (!parsed.ok) return parsed;
     await this.flushListening();
@@ -279,7 +278,7 @@ export class StudyData {
       report = await importBackup(this.dbs, this.settings, screened.backup);
     } catch (e) {
       console.error('Backup import failed: ' + String(e));
-      return { ok: false, message: e instanceof ImportUnfinished ? IMPORT_UNFINISHED : IMPORT_FAILED };
+      return { ok: false, message: e instanceof ImportUnfinished ? importUnfinished() : IMPORT_FAILED };
     }
     // The import is in; figures that cannot be read again now are read at the next start.
     await this.load().catch((e: unknown) => console.error('Study figures not refreshed: ' + String(e)));

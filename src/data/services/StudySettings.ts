@@ -1,17 +1,20 @@
 /**
- * The learner's study settings: the daily goal and the study reminder. Kept in the key-value
+ * The learner's study settings: the daily goal, the study reminder and the interface language
+ * (which travels with the others in a backup and between devices). Kept in the key-value
  * settings container beside the other settings of `AppSetting`, which owns one of these.
  * Each change also stamps the time, so a backup of newer settings wins over older ones.
  */
 import { makeAutoObservable } from 'mobx';
 import type { KeyValueStore } from '@/platform/kv';
 import { DEFAULT_GOAL, GOAL_CHOICES, type DailyGoal, type GoalKind } from '@/core/study/progress';
+import { isLanguageCode, type LanguageCode } from '@/core/lang/languages';
 
 export const KEY_GOAL_KIND = 'XNDGOALK';
 export const KEY_GOAL_AMOUNT = 'XNDGOALN';
 export const KEY_REMINDER_ON = 'XNDREMON';
 export const KEY_REMINDER_AT = 'XNDREMAT';
 export const KEY_STUDY_UPDATED = 'XNDSTUDYUPD';
+export const KEY_LANGUAGE = 'XNDLANG';
 export const DEFAULT_REMINDER_AT = '19:00';
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -34,6 +37,8 @@ export interface StudySettingValues {
   goal: DailyGoal;
   reminderOn: boolean;
   reminderAt: string;
+  /** the interface language the learner chose; "" or absent: the device's own */
+  language?: string;
   updated: string;
 }
 
@@ -41,6 +46,8 @@ export class StudySettings {
   goal: DailyGoal = { ...DEFAULT_GOAL };
   reminderOn = false;
   reminderAt = DEFAULT_REMINDER_AT;
+  /** the interface language chosen in Setting; "" follows the device's preferred languages */
+  language: LanguageCode | '' = '';
   /** when the learner last changed one of these; "" when never */
   updated = '';
 
@@ -55,6 +62,8 @@ export class StudySettings {
     this.reminderOn = this.kv.getBool(KEY_REMINDER_ON) ?? false;
     const at = this.kv.getString(KEY_REMINDER_AT) ?? '';
     this.reminderAt = isReminderTime(at) ? at : DEFAULT_REMINDER_AT;
+    const language = this.kv.getString(KEY_LANGUAGE);
+    this.language = isLanguageCode(language) ? language : '';
     this.updated = this.kv.getString(KEY_STUDY_UPDATED) ?? '';
   }
 
@@ -63,6 +72,8 @@ export class StudySettings {
       goal: { ...this.goal },
       reminderOn: this.reminderOn,
       reminderAt: this.reminderAt,
+      // Left out until chosen, so a backup of a device that follows its own languages names none.
+      ...(this.language ? { language: this.language } : {}),
       updated: this.updated,
     };
   }
@@ -92,12 +103,24 @@ export class StudySettings {
     this.stamp(now);
   }
 
+  setLanguage(code: LanguageCode, now: Date = new Date()): void {
+    if (!isLanguageCode(code)) return;
+    this.language = code;
+    void this.kv.setString(KEY_LANGUAGE, code);
+    this.stamp(now);
+  }
+
   /** Takes all values at once (a backup being imported), stamp included. */
   apply(v: StudySettingValues): void {
     if (!isGoal(v.goal) || !isReminderTime(v.reminderAt)) return;
     this.goal = { ...v.goal };
     this.reminderOn = v.reminderOn;
     this.reminderAt = v.reminderAt;
+    // A backup from before languages, or naming one this build lacks, leaves the language be.
+    if (v.language === '' || isLanguageCode(v.language)) {
+      this.language = v.language;
+      void this.kv.setString(KEY_LANGUAGE, v.language);
+    }
     this.updated = v.updated;
     void this.kv.setString(KEY_GOAL_KIND, v.goal.kind);
     void this.kv.setInt(KEY_GOAL_AMOUNT, v.goal.amount);

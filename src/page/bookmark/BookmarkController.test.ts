@@ -112,21 +112,21 @@ describe('a folder changed behind the screen', () => {
     await learnerDb.deleteBookmark(f.Id);
     c.onAction(BookmarkStatus.Click_Del, c.items[0]);
     await new Promise((r) => setTimeout(r, 20));
-    expect(confirms).toEqual(['Remove / Would you like to remove this boomark folder?']);
+    expect(confirms).toEqual(['Remove / Would you like to remove this bookmark folder?']);
     expect(c.items.map((i) => i.name)).toEqual(['Verbs']);
   });
 });
 
 describe('tapping a folder card', () => {
   it.each([
-    ['an empty folder warns', null, [['Warning', 'No data in bookmark folder.']], []],
+    ['an empty folder warns', null, [['Warning', 'This bookmark folder is empty.']], []],
     [
       'a folder with a lesson opens its list',
       '[{"lesson_id":101,"lesson_type":"ETalk_Xandel"}]',
       [],
       ['Mine'],
     ],
-    ['a folder whose last lesson was unticked warns', '[]', [['Warning', 'No data in bookmark folder.']], []],
+    ['a folder whose last lesson was unticked warns', '[]', [['Warning', 'This bookmark folder is empty.']], []],
   ])('%s', async (_what, list, snacked, openedNames) => {
     await folder('Mine', list);
     const c = await screen();

@@ -21,6 +21,7 @@ import { AppNavigator, useScopedController } from '@/page/AppNavigator';
 import { DashboardController, TAB_SETTING } from '@/page/dashboard/DashboardController';
 import { StudySettingsSection } from '@/page/study/StudySettingsSection';
 import { AccessSettingsSection } from './AccessSettingsSection';
+import { LanguageCard } from './LanguageCard';
 import { ListeningCard } from './ListeningCard';
 import { NotificationCard, ThemeCard } from './SettingCards';
 import { SettingGrid } from './SettingGrid';
@@ -99,6 +100,7 @@ function SettingBody() {
   return (
     <div className="setting-body" data-testid="setting-body">
       <ThemeCard />
+      <LanguageCard />
       <NotificationCard onTap={() => ctrl.tapNotificationCard()} />
       <ListeningCard />
       <StudySettingsSection />

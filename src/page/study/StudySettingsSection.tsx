@@ -17,7 +17,7 @@ import { GOAL_CHOICES, type GoalKind } from '@/core/study/progress';
 import { AppUtility } from '@/core/utils/AppUtility';
 import { find } from '@/core/utils/registry';
 import { BACKUP_MAX_BYTES } from '@/data/services/backup/backupScreen';
-import { BACKUP_TOO_LARGE, backupFileName } from '@/data/services/StudyData';
+import { backupTooLarge, backupFileName } from '@/data/services/StudyData';
 import { studyData } from '@/data/services/studyAccess';
 import { StudyReminder } from '@/data/services/StudyReminder';
 import { openTextFile, saveTextFile } from '@/platform/fileTransfer';
@@ -123,7 +123,7 @@ async function importData(): Promise<void> {
   const file = await openTextFile(undefined, BACKUP_MAX_BYTES);
   if (!file) return;
   if ('tooLarge' in file) {
-    void AppUtility.showDialogConfirm('Import', BACKUP_TOO_LARGE, tr('text_ok'));
+    void AppUtility.showDialogConfirm('Import', backupTooLarge(), tr('text_ok'));
     return;
   }
   const outcome = await study.importText(file.text);

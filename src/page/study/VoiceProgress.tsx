@@ -13,8 +13,7 @@ const WEEKS = 8;
 const W = 300;
 const H = 80;
 
-const fill = (key: string, values: Record<string, string | number>) =>
-  Object.entries(values).reduce((t, [k, v]) => t.split(`@${k}`).join(String(v)), tr(key));
+const fill = (key: string, values: Record<string, string | number>) => tr(key, values);
 
 /** The weeks with attempts among the last eight; undefined while read. */
 function useWeeklyCloseness(): WeekCloseness[] | undefined {
@@ -65,10 +64,10 @@ export function VoiceProgress() {
           <ul className="progress-voice__weeks">
             {[...weeks].reverse().map((w) => (
               <li key={w.week}>
-                {fill(w.attempts === 1 ? 'progress_voice_week_one' : 'progress_voice_week', {
+                {fill('progress_voice_week', {
                   d: shortDay(w.week),
                   n: w.average,
-                  a: w.attempts,
+                  count: w.attempts,
                 })}
               </li>
             ))}

@@ -31,8 +31,8 @@ const LEFT_OUT: Record<keyof LeftOut, string> = {
 function leftOutLine(leftOut: LeftOut): string {
   const parts = (Object.keys(LEFT_OUT) as (keyof LeftOut)[])
     .filter((k) => leftOut[k] > 0)
-    .map((k) => tr(`${LEFT_OUT[k]}_${leftOut[k] === 1 ? 'one' : 'many'}`).replace('@n', String(leftOut[k])));
-  return parts.length ? tr('backup_left_out').replace('@items', parts.join(', ')) : '';
+    .map((k) => tr(LEFT_OUT[k], { count: leftOut[k] }));
+  return parts.length ? tr('backup_left_out', { items: parts.join(', ') }) : '';
 }
 
 export function describeImport(report: ImportReport, leftOut?: LeftOut): string {

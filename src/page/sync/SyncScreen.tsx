@@ -15,6 +15,7 @@ import {
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
+import { formatDate } from '@/core/lang/format';
 import { AppUtility } from '@/core/utils/AppUtility';
 import { pairingText, type SyncKey } from '@/core/sync/syncKey';
 import { keyWords } from '@/core/sync/syncWords';
@@ -34,8 +35,7 @@ const PROBLEM_TEXT = {
 } as const;
 
 function when(iso: string): string {
-  const d = new Date(iso);
-  return d.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+  return formatDate(new Date(iso), { dateStyle: 'medium', timeStyle: 'short' });
 }
 
 const SyncStatusLine = observer(function SyncStatusLine({ sync }: { sync: SyncService }) {
@@ -45,7 +45,7 @@ const SyncStatusLine = observer(function SyncStatusLine({ sync }: { sync: SyncSe
   else if (sync.problem) text = tr(PROBLEM_TEXT[sync.problem]);
   else
     text = sync.lastSynced
-      ? tr('sync_status_last').replace('@time', when(sync.lastSynced))
+      ? tr('sync_status_last', { time: when(sync.lastSynced) })
       : tr('sync_status_never');
   const problem = sync.status === 'error' || (sync.problem !== null && sync.status !== 'syncing');
   return (

@@ -9,6 +9,7 @@ import { AudioItem, AudioType } from '@/data/models/AudioItem';
 import { DownloadTaskStatus, TaskInfo } from '@/data/models/TaskInfo';
 import { SAVE_PORT_NAME } from '@/platform/downloadTask';
 import { tr } from '@/core/lang/AppLanguage';
+import { formatMegabytes } from '@/core/lang/format';
 import { appBarDeps, type BarDeps, type BarPlayer } from './audioBarDeps';
 import { saveView, type SaveView } from './saveIcon';
 
@@ -22,7 +23,7 @@ export const REMOVE_TEXT = 'Remove';
 /** "… (needs 4.3 MB)" when the file's size is known. */
 export function noSpaceMessage(bytes: number | undefined): string {
   return bytes
-    ? tr('download_no_space').replace('@size', (Math.ceil(bytes / 104_857.6) / 10).toFixed(1))
+    ? tr('download_no_space', { size: formatMegabytes(bytes) })
     : tr('download_no_space_unsized');
 }
 

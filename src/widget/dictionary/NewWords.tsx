@@ -6,7 +6,7 @@ import type { LessonKind } from '@/data/services/DictionaryDatabase';
 import { LessonWords } from '@/data/services/LessonWords';
 
 export function newWordsLabel(n: number): string {
-  return n === 1 ? tr('dict_new_words_one') : tr('dict_new_words_other').replace('@n', String(n));
+  return tr('dict_new_words', { count: n });
 }
 
 export const NewWords = observer(function NewWords({

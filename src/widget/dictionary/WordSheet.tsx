@@ -92,9 +92,9 @@ const WordSheet = observer(function WordSheet() {
         {m.phase === 'loading' ? <p className="word-sheet__note">{tr('dict_loading')}</p> : null}
         {m.phase === 'unavailable' ? <p className="word-sheet__note">{tr('dict_unavailable')}</p> : null}
         {(m.phase === 'entry' || m.phase === 'none') && !e ? (
-          <p className="word-sheet__note">{tr('dict_no_entry').replace('@word', m.headword)}</p>
+          <p className="word-sheet__note">{tr('dict_no_entry', { word: m.headword })}</p>
         ) : null}
-        {formOf ? <p className="word-sheet__note">{tr('dict_form_of').replace('@form', m.written)}</p> : null}
+        {formOf ? <p className="word-sheet__note">{tr('dict_form_of', { form: m.written })}</p> : null}
         {own && own.content ? (
           <div className="word-sheet__lesson">
             <h3>{tr('dict_lesson_meaning')}</h3>

@@ -109,7 +109,7 @@ const CountIn = observer(function CountIn({ follower, line }: { follower: LineFo
   if (ahead <= 0 || ahead > COUNT_IN_SECONDS * 1000) return null;
   return (
     <p className="chat-row__notice" aria-hidden="true">
-      {tr('practice_turn_in').replace('@n', String(Math.ceil(ahead / 1000)))}
+      {tr('practice_turn_in', { n: Math.ceil(ahead / 1000) })}
     </p>
   );
 });

@@ -14,8 +14,7 @@ import type { TimedWord } from '@/data/services/WordTimings';
 import type { PronunciationFeedback, Scored } from './PronunciationFeedback';
 import './FeedbackPanel.css';
 
-const fill = (key: string, values: Record<string, string | number>) =>
-  Object.entries(values).reduce((t, [k, v]) => t.split(`@${k}`).join(String(v)), tr(key));
+const fill = (key: string, values: Record<string, string | number>) => tr(key, values);
 
 const ASPECT_KEY: Record<Aspect, string> = {
   sound: 'voice_marked_sound',

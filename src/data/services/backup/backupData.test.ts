@@ -9,7 +9,7 @@ import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
 import { ConversationDatabase } from '@/data/services/ConversationDatabase';
 import { LearnerDatabase } from '@/data/services/LearnerDatabase';
 import { TEXT_LIMITS } from '@/data/models/textLimits';
-import { BACKUP_TOO_LARGE, IMPORT_FAILED, StudyData } from '@/data/services/StudyData';
+import { backupTooLarge, IMPORT_FAILED, StudyData } from '@/data/services/StudyData';
 import { StudySettings } from '@/data/services/StudySettings';
 import { learnerDevice, type LearnerDevice } from '@/data/services/__fixtures__/learnerFixture';
 import { BACKUP_DAMAGED, BACKUP_NOT_OURS, BACKUP_TOO_NEW, type Backup } from './backupFormat';
@@ -245,7 +245,7 @@ describe('backup of the learner data', () => {
         const text = JSON.stringify(await valid());
         return text.slice(0, -1) + ',"padding":"' + ' '.repeat(BACKUP_MAX_BYTES - text.length) + '"}';
       },
-      BACKUP_TOO_LARGE,
+      backupTooLarge(),
     ],
   ])('refuses %s with a clear message and changes nothing', async (_what, make, message) => {
     const study = service();

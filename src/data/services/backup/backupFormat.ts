@@ -76,6 +76,8 @@ const settings = v.object({
   goal: v.object({ kind: v.picklist(['minutes', 'lessons']), amount: v.pipe(count, v.minValue(1)) }),
   reminderOn: v.boolean(),
   reminderAt: v.pipe(text, v.regex(/^([01]\d|2[0-3]):[0-5]\d$/)),
+  // Backups before interface languages have none; a code this build lacks is kept but not taken.
+  language: v.optional(v.pipe(text, v.maxLength(35))),
   updated: stamp,
 });
 

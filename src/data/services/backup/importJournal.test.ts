@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, MemoryBackend } from '@/platform/kv';
 import type { Database, SqlExecutor } from '@/platform/sqlite/types';
-import { IMPORT_UNFINISHED, StudyData } from '@/data/services/StudyData';
+import { importUnfinished, StudyData } from '@/data/services/StudyData';
 import { StudySettings } from '@/data/services/StudySettings';
 import { learnerDevice, type LearnerDevice } from '@/data/services/__fixtures__/learnerFixture';
 import { TABLE_IMPORT_JOURNAL, type LearnerDatabases } from '@/data/services/study/learnerTables';
@@ -250,7 +250,7 @@ describe('a backup import stopped at any moment', () => {
       }),
     };
     const study = new StudyData(refusing, settingsOn(again.kv));
-    expect(await study.importText(JSON.stringify(FILE))).toEqual({ ok: false, message: IMPORT_UNFINISHED });
+    expect(await study.importText(JSON.stringify(FILE))).toEqual({ ok: false, message: importUnfinished() });
     const dbs = await device!.restart();
     expect(await finishImport(dbs, settingsOn(again.kv))).toBe(true);
     expect(await state(dbs, again.kv)).toEqual(whole);
