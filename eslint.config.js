@@ -41,6 +41,58 @@ const screenModules = [
   ),
 ];
 
+const screenZone = {
+  target: './',
+  from: screenModules,
+  message: "Open a screen by name (AppNavigator.open, src/page/routes.ts); don't import it.",
+};
+
+/**
+ * The layers of src/, each importing only those below it: the views (src/page, src/widget and
+ * the looks of src/theme) → their controllers → data (records, the service client, the stores)
+ * → core → platform (the seam to the browser). Start-up is the one exception: it assembles all
+ * of them, the app's (main.tsx, MyApp.tsx and the start-up steps) and each worker's. Tests and
+ * their fixtures reach whatever they test.
+ */
+const views = ['./src/page', './src/widget', './src/theme'];
+const layerZones = [
+  {
+    target: './src/platform',
+    from: ['./src/core', './src/data', ...views],
+    message: 'The platform seam is the bottom layer: it imports nothing of the app above it.',
+  },
+  {
+    target: './src/core',
+    from: ['./src/data', ...views],
+    message: 'core/ is below data/ and the views: hand it what it needs instead.',
+  },
+  {
+    target: './src/data',
+    from: views,
+    message: 'data/ is below the views: a view reads data, never the other way round.',
+  },
+  {
+    target: ['./src/page/**/*Controller.ts', './src/widget/**/*Controller.ts'],
+    from: ['./src/page/**/*.tsx', './src/widget/**/*.tsx'],
+    message: 'A controller knows no view: the view reads the controller.',
+  },
+  {
+    target: ['./src/page/**/*.tsx', './src/widget/**/*.tsx', './src/theme/**'],
+    from: ['./src/data/services/{*Database,learnerBookmarks}.ts', './src/platform/sqlite/**'],
+    message: 'A view reaches the databases through its controller or a hook (a …App.ts beside it).',
+  },
+];
+const layerExempt = [
+  'src/main.tsx',
+  'src/MyApp.tsx',
+  'src/core/utils/initService.ts',
+  'src/core/utils/startupSteps.ts',
+  'src/**/*.worker.ts',
+  'src/**/*.test.ts',
+  'src/**/__fixtures__/**',
+  'src/**/testing/**',
+];
+
 // Outside its own folder, src/ is reached as '@/…' (tests may still reach the server's files).
 const parentImports = {
   regex: '^\\.\\./(?!(\\.\\./)*server/)',
@@ -172,22 +224,19 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
     },
   },
+  // Which module may import which: screens only through the route table, and the layers each
+  // from those below them.
   {
-    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
-    ignores: ['src/page/routes.ts'],
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './',
-              from: screenModules,
-              message: "Open a screen by name (AppNavigator.open, src/page/routes.ts); don't import it.",
-            },
-          ],
-        },
-      ],
-    },
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/page/routes.ts', ...layerExempt],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [screenZone, ...layerZones] }] },
+  },
+  {
+    files: ['src/page/routes.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: [...layerExempt, 'e2e/**/*.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [screenZone] }] },
   },
 );

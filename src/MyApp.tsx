@@ -5,6 +5,7 @@ import { lazy, Suspense, useEffect, useRef } from 'react';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AppThemeController } from './core/utils/AppThemeController';
+import { darkThemeLoaded, loadDarkTheme } from './theme/darkTheme';
 import { put } from './core/utils/registry';
 import { NavigatorBridge } from './page/AppNavigator';
 import { appRouteElements } from './page/RouteOutlet';
@@ -29,7 +30,7 @@ export function setupToolkit(): void {
  * page, before anything is drawn.
  */
 export function prepareTheme(): AppThemeController {
-  const theme = put(new AppThemeController());
+  const theme = put(new AppThemeController(undefined, { loaded: darkThemeLoaded, load: loadDarkTheme }));
   theme.apply();
   return theme;
 }
@@ -43,7 +44,9 @@ export function MyApp({ onFirstFrame }: { onFirstFrame?: () => void }) {
     <IonApp>
       <IonReactRouter>
         <NavigatorBridge />
-        <IonRouterOutlet animated ref={outlet}>{appRouteElements()}</IonRouterOutlet>
+        <IonRouterOutlet animated ref={outlet}>
+          {appRouteElements()}
+        </IonRouterOutlet>
       </IonReactRouter>
       <SplashCurtain beneath={outlet} />
       <DialogHost />

@@ -6,7 +6,7 @@
  */
 import { analyseAttempt } from '../../src/core/pronunciation/analyse';
 import { decodeAudio } from '../../src/platform/audioDecode';
-import { analysePronunciation } from '../../src/platform/pronunciation';
+import { analysePronunciation } from '../../src/core/pronunciation/offThread';
 
 const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0)).buffer;
 

@@ -18,10 +18,11 @@ import { put } from '@/core/utils/registry';
 import { AddVocabSheet } from '@/widget/AddVocabWidget';
 import { DialogHost } from '@/widget/dialogs/DialogHost';
 import { VocabItem } from '@/data/models/VocabItem';
+import { darkThemeLoaded, loadDarkTheme } from '@/theme/darkTheme';
 
 setupIonicReact();
 await initService(startupSteps.filter((s) => ['Settings storage', 'Settings'].includes(s.name)));
-put(new AppThemeController());
+put(new AppThemeController(undefined, { loaded: darkThemeLoaded, load: loadDarkTheme }));
 
 const saved: ReturnType<VocabItem['toJson']>[] = [];
 let show: (item: VocabItem | null) => void = () => undefined;

@@ -13,7 +13,6 @@
 import { makeAutoObservable } from 'mobx';
 import { defaultKeyValue, type KeyValueStore } from '@/platform/kv';
 import { setRootClass, setThemeColor } from '@/platform/screen';
-import { darkThemeLoaded, loadDarkTheme } from '@/theme/darkTheme';
 
 export const KEY_DARK_MODE = 'kDarkMode';
 
@@ -37,6 +36,16 @@ export const AppTheme = {
   },
 };
 
+/** The dark style sheet, fetched the first time dark is wanted (the app's is src/theme/darkTheme). */
+export interface DarkLook {
+  loaded(): boolean;
+  /** settles once the sheet is in the document: true, or false when it could not load */
+  load(): Promise<boolean>;
+}
+
+/** No sheet to fetch: the colours are all there (tests, tools). */
+const NO_SHEET: DarkLook = { loaded: () => true, load: () => Promise.resolve(true) };
+
 export class AppThemeController {
   appThemeMode: ThemeMode = 'light';
 
@@ -44,9 +53,16 @@ export class AppThemeController {
   /** the mode asked for last: a second choice made while the dark look loads wins over the first */
   private wanted: ThemeMode = 'light';
 
-  constructor(kv: KeyValueStore = defaultKeyValue()) {
+  private readonly darkLook: DarkLook;
+
+  constructor(kv: KeyValueStore = defaultKeyValue(), darkLook: DarkLook = NO_SHEET) {
     this.kv = kv;
-    makeAutoObservable<AppThemeController, 'kv' | 'wanted'>(this, { kv: false, wanted: false });
+    this.darkLook = darkLook;
+    makeAutoObservable<AppThemeController, 'kv' | 'wanted' | 'darkLook'>(this, {
+      kv: false,
+      wanted: false,
+      darkLook: false,
+    });
   }
 
   get isDark(): boolean {
@@ -66,7 +82,7 @@ export class AppThemeController {
   /** Switches to `mode` once its look is there; settles when switched and kept (or not possible). */
   async changeThemeMode(mode: ThemeMode): Promise<void> {
     this.wanted = mode;
-    if (mode === 'dark' && !darkThemeLoaded() && !(await loadDarkTheme())) return;
+    if (mode === 'dark' && !this.darkLook.loaded() && !(await this.darkLook.load())) return;
     if (this.wanted !== mode) return;
     this.switchTo(mode);
     await this.saveTheme(mode === 'dark');
@@ -84,7 +100,7 @@ export class AppThemeController {
   /** Puts the current mode on the document root (dark once the dark style sheet is loaded). */
   apply(): void {
     if (!this.isDark) return this.paint(false);
-    void loadDarkTheme().then(() => {
+    void this.darkLook.load().then(() => {
       if (this.isDark) this.paint(true); // still wanted when it came
     });
   }

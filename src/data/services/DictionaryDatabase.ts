@@ -5,12 +5,11 @@
  * A written word is found by `lookupEntry` (dictionaryLookup.ts), which the word sheet loads
  * with itself: the lemmatiser is not part of the first screen.
  */
+import type { LessonKind } from '@/data/models/course';
 import { DictionaryEntry } from '@/data/models/DictionaryEntry';
 import { inPlaceholders, type Row, type SqlValue } from '@/platform/sqlite';
 import { AssetDatabase } from './AssetDatabase';
 import { COLUMNS } from './dictionaryColumns';
-
-export type LessonKind = 'talk' | 'speak';
 
 export class DictionaryDatabase extends AssetDatabase {
   constructor() {

@@ -6,7 +6,8 @@
  * is in view (`startDictionary`), and cards drawn before it is ready show their count when it is.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
-import { DictionaryDatabase, type LessonKind } from './DictionaryDatabase';
+import type { LessonKind } from '@/data/models/course';
+import { DictionaryDatabase } from './DictionaryDatabase';
 import { WordStates } from './WordStates';
 
 export class LessonWords {

@@ -6,6 +6,7 @@
  *
  *   const spans = await lineTimings().timingsFor({ course: 'etalk', lessonId, track: 0, lines, audio });
  */
+import type { Course } from '@/data/models/course';
 import { estimateLineSpans, spokenText, textWeight } from '@/core/timing/estimate';
 import { spansFromRows, type LineSpan } from '@/core/timing/lineSpans';
 import { find } from '@/core/utils/registry';
@@ -13,8 +14,6 @@ import { decodeAudio, readAudioBytes, type DecodedAudio } from '@/platform/audio
 import { SpeakingDatabase } from './SpeakingDatabase';
 import { ConversationDatabase } from './ConversationDatabase';
 import { LineTimingStore, type TrackNumber } from './LineTimingStore';
-
-export type Course = 'etalk' | 'espeak';
 
 export interface AudioSource {
   url: string;

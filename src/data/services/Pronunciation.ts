@@ -8,9 +8,9 @@
 import type { Pcm } from '@/core/pronunciation/voice';
 import type { LineSpan } from '@/core/timing/lineSpans';
 import { find } from '@/core/utils/registry';
+import type { Course } from '@/data/models/course';
 import { ConversationDatabase } from './ConversationDatabase';
 import { LearnerDatabase } from './LearnerDatabase';
-import type { Course } from './LineTimings';
 import { PronunciationAttempts } from './PronunciationAttempts';
 import { SpeakingDatabase } from './SpeakingDatabase';
 import { wordsOfLine, WordTimingStore, type TimedWord } from './WordTimings';

@@ -7,7 +7,7 @@
 import { addDays, dayKey } from '@/core/study/days';
 import { AppUtility } from '@/core/utils/AppUtility';
 import type { Database } from '@/platform/sqlite';
-import type { Course } from '@/data/services/LineTimings';
+import type { Course } from '@/data/models/course';
 
 export const KEPT_ATTEMPTS = 5;
 

@@ -12,6 +12,7 @@ import { summarize, type ProgressSummary } from '@/core/study/progress';
 import { preview, rate, type ReviewGrade } from '@/core/study/reviewScheduler';
 import type { StudyWord } from '@/data/models/StudyWord';
 import type { VocabItem } from '@/data/models/VocabItem';
+import type { Course } from '@/data/models/course';
 import { exportBackup } from './backup/backupExport';
 import { parseBackup } from './backup/backupFormat';
 import { importBackup, type ImportReport } from './backup/backupImport';
@@ -35,7 +36,6 @@ import {
   allQuizScores,
   recordQuizScore,
   studyDays,
-  type Course,
   type QuizScore,
 } from './study/studyLog';
 import type { StudySettings } from './StudySettings';

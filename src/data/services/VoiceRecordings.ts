@@ -6,7 +6,7 @@
  *   /Xandel_Voice/etalk_12/line_3.webm
  */
 import { opfsFileStore, type FileStore } from '@/platform/fileStore';
-import type { Course } from './LineTimings';
+import type { Course } from '@/data/models/course';
 
 export const VOICE_DIR = '/Xandel_Voice';
 

@@ -4,10 +4,9 @@
  * title search. The learner's words become an FTS5 query of quoted terms, the last one a prefix
  * (the search runs while they type), always passed as a bound argument.
  */
+import type { Course } from '@/data/models/course';
 import { AppUtility } from '@/core/utils/AppUtility';
 import type { SqlExecutor } from '@/platform/sqlite/types';
-
-export type SearchCourse = 'etalk' | 'espeak';
 
 export interface LineHit {
   lessonId: number;
@@ -33,7 +32,7 @@ export function ftsQuery(text: string): string {
  */
 export async function searchLines(
   db: SqlExecutor,
-  course: SearchCourse,
+  course: Course,
   text: string,
   limit: number,
 ): Promise<LineHit[]> {
@@ -73,7 +72,7 @@ export interface LessonSearchResult<L> {
 /** The index's hits for lessons the title search has not found, as many as still fit. */
 export async function moreHits(
   db: SqlExecutor,
-  course: SearchCourse,
+  course: Course,
   text: string,
   byTitle: readonly { id: number }[],
   limit: number,

@@ -4,7 +4,7 @@
  */
 import { AppUtility } from '@/core/utils/AppUtility';
 import { downloader } from '@/platform/downloader';
-import type { Course } from './LineTimings';
+import type { Course } from '@/data/models/course';
 import { voiceRecordings, type VoiceRecordings } from './VoiceRecordings';
 
 export type OfflineCopyLookup = (fileName: string) => Promise<string | undefined>;

@@ -1,8 +1,8 @@
 /** The study data as the screens and players reach it: start-up registers it. */
 import { find } from '@/core/utils/registry';
+import type { Course } from '@/data/models/course';
 import { PendingViews } from './PendingViews';
 import { StudyData } from './StudyData';
-import type { Course } from './study/studyLog';
 
 export function studyData(): StudyData {
   return find(StudyData);

@@ -14,11 +14,10 @@ import { announce } from '@/core/utils/AppAnnouncer';
 import { AppUtility } from '@/core/utils/AppUtility';
 import type { BookmarkItem } from '@/data/models/BookmarkItem';
 import type { ConversationKind } from '@/data/models/conversationEnums';
-import { LearnerDatabase } from '@/data/services/LearnerDatabase';
 import { ModalInput } from '@/widget/ModalInput';
 import { sheetBreakpoint } from '@/widget/themeHooks';
 import { AppNavigator } from '@/page/AppNavigator';
-import { find } from '@/core/utils/registry';
+import { createFolder, readFolders } from './bookmarkApp';
 import './bookmark.css';
 
 /** What the sheet needs of a lesson: the number folders store and its kind. */
@@ -132,7 +131,7 @@ export function LessonBookmarkButton({ lesson }: { lesson: BookmarkableLesson })
     if (busy.current) return;
     busy.current = true;
     try {
-      const items = await find(LearnerDatabase).getAllBookmark();
+      const items = await readFolders();
       setFolders(items);
       if (items.length > 0) {
         setSheetOpen(true);
@@ -158,7 +157,7 @@ export function LessonBookmarkButton({ lesson }: { lesson: BookmarkableLesson })
     if (busy.current) return;
     busy.current = true;
     try {
-      const item = await find(LearnerDatabase).createBookmark(name);
+      const item = await createFolder(name);
       if (!item) return;
       setFolders((list) => [item, ...list]);
       openSheetAfterCreate.current = true;

@@ -4,11 +4,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { tr } from '@/core/lang/AppLanguage';
-import { SpeakingRequest } from '@/data/providers/SpeakingRequest';
-import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
 import { BaseWidget } from '@/widget/BaseWidget';
 import { EmptyWidget } from '@/widget/EmptyWidget';
-import { find } from '@/core/utils/registry';
 import { QueryType } from '@/data/models/conversationEnums';
 import type { SpeakingTopic } from '@/data/models/SpeakingTopic';
 import { RecordMissing } from '@/page/common/RecordMissing';
@@ -17,6 +14,7 @@ import { useOwnController } from './useOwnController';
 import { SpeakingCard } from './SpeakingCard';
 import { ALL_LESSONS_TITLE, SpeakingListController, type SpeakingListArgs } from './SpeakingListController';
 import { SpeakAppBar } from './SpeakAppBar';
+import { appSpeakingList } from './speakingApp';
 import './speaking.css';
 
 /**
@@ -33,8 +31,7 @@ function SpeakingListRoute({ topicId, topic }: { topicId?: number; topic?: Speak
 
 const SpeakingListScreen = observer(function SpeakingListScreen(args: SpeakingListArgs) {
   const ctrl = useOwnController(SpeakingListController, () => {
-    const request = new SpeakingRequest();
-    return new SpeakingListController(args, find(SpeakingDatabase), (ids) => request.syncLessons(ids));
+    return appSpeakingList(args);
   });
   const scroller = useRef<HTMLDivElement>(null);
 

@@ -2,22 +2,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
-import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
 import { BaseWidget } from '@/widget/BaseWidget';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
-import { find } from '@/core/utils/registry';
 import { useOwnController } from './useOwnController';
 import { SpeakingTopicCard } from './SpeakingCard';
 import { SpeakingTopicsController } from './SpeakingTopicsController';
 import { SpeakAppBar } from './SpeakAppBar';
+import { appSpeakingTopics } from './speakingApp';
 import './speaking.css';
 
 const SpeakingTopicsScreen = observer(function SpeakingTopicsScreen() {
-  const ctrl = useOwnController(
-    SpeakingTopicsController,
-    () => new SpeakingTopicsController(() => find(SpeakingDatabase).getAllTopic()),
-  );
+  const ctrl = useOwnController(SpeakingTopicsController, appSpeakingTopics);
   let body;
   if (ctrl.topics.length > 0)
     body = (

@@ -10,7 +10,8 @@ import { EmptyWidget } from '@/widget/EmptyWidget';
 import { useScopedController } from '@/page/AppNavigator';
 import { useStudyWord } from '@/page/common/useRecords';
 import { WordDetailController } from './WordDetailController';
-import { WordDetailBar, WordDetailBody, wordDetailDeps } from './WordDetailView';
+import { WordDetailBar, WordDetailBody } from './WordDetailView';
+import { wordDetailDeps } from './wordsApp';
 
 /** A word record as a route argument: our own record, or a plain object with its fields. */
 function asWord(arg: unknown): StudyWord | undefined {

@@ -7,7 +7,8 @@ import { RecordMissing } from '@/page/common/RecordMissing';
 import { useStudyWord } from '@/page/common/useRecords';
 import { AddWordToReview } from '@/page/study/StudyEntries';
 import { WordDetailController } from './WordDetailController';
-import { WordDetailBar, WordDetailBody, wordDetailDeps } from './WordDetailView';
+import { WordDetailBar, WordDetailBody } from './WordDetailView';
+import { wordDetailDeps } from './wordsApp';
 import '@/page/study/studyEntries.css';
 
 /** "Add to review" once the word's details (its meaning and recording) are read. */

@@ -7,36 +7,15 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { config } from '@/core/config';
-import { tr } from '@/core/lang/AppLanguage';
 import { AppUtility } from '@/core/utils/AppUtility';
-import { find } from '@/core/utils/registry';
-import { UsageTracking } from '@/data/models/tracking/UsageTracking';
-import { AppSetting } from '@/data/services/AppSetting';
-import { QuizWordDatabase } from '@/data/services/QuizWordDatabase';
 import { HtmlView, type HtmlViewHandle } from '@/platform/htmlview';
-import { lessonPlayer } from '@/widget/audio/lessonPlayer';
 import { SpeedControl } from '@/widget/audio/SpeedControl';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { useIsDark } from '@/widget/themeHooks';
-import { openWordSheet } from '@/widget/dictionary/wordSheetModel';
 import { CloseHeader } from '@/page/common/CloseHeader';
-import { WordDetailController, type WordDetailDeps } from './WordDetailController';
+import { WordDetailController } from './WordDetailController';
 import { buildWordPage, wordIcons } from './wordPage';
 import './words.css';
-
-export function wordDetailDeps(): WordDetailDeps {
-  return {
-    getWordContent: (w) => find(QuizWordDatabase).getWordContent(w),
-    logScreen: (n) => void UsageTracking.logScreen(n),
-    logEvent: (n, p) => void UsageTracking.logEvent(n, p),
-    mediaBaseAddress: () => config.mediaBaseAddress,
-    defaultSize: () => find(AppSetting).defaultSize,
-    showSnack: (t, m) => void AppUtility.showSnack(t, m),
-    warningTitle: () => tr('text_warning'),
-    player: () => lessonPlayer(),
-    openWord: (tap) => openWordSheet(tap),
-  };
-}
 
 export function WordDetailBar({ ctrl }: { ctrl: WordDetailController }) {
   return (

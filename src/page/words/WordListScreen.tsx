@@ -7,33 +7,21 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar }
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { find } from '@/core/utils/registry';
-import { UsageTracking } from '@/data/models/tracking/UsageTracking';
 import { AppSetting } from '@/data/services/AppSetting';
-import { QuizWordDatabase } from '@/data/services/QuizWordDatabase';
 import { SearchWidget } from '@/widget/SearchWidget';
 import { ds } from '@/widget/metrics';
 import { useIsDark } from '@/widget/themeHooks';
-import { AppNavigator } from '@/page/AppNavigator';
-import { WORD_LIST_TITLE, WordListController } from './WordListController';
+import { WORD_LIST_TITLE } from './WordListController';
 import { WordRows } from './WordRows';
+import { newWordList } from './wordsApp';
 import './words.css';
 
 export function isMobileScreen(): boolean {
   return find(AppSetting).isMobile();
 }
 
-function newController(): WordListController {
-  return new WordListController({
-    shuffleWordIds: () => find(QuizWordDatabase).shuffleWordIds(),
-    getWords: (page, order) => find(QuizWordDatabase).getWords(page, order),
-    logScreen: (n) => void UsageTracking.logScreen(n),
-    logEvent: (n, p) => void UsageTracking.logEvent(n, p),
-    openSearch: (words) => void AppNavigator.open('wordSearch', { words }),
-  });
-}
-
 const WordListScreen = observer(function WordListScreen({ title = WORD_LIST_TITLE }: { title?: string }) {
-  const [ctrl] = useState(newController);
+  const [ctrl] = useState(newWordList);
   const dark = useIsDark();
   const list = useRef<HTMLDivElement>(null);
   const mobile = isMobileScreen();

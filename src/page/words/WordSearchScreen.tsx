@@ -7,13 +7,11 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, Ion
 import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { StudyWord } from '@/data/models/StudyWord';
-import { UsageTracking } from '@/data/models/tracking/UsageTracking';
-import { QuizWordDatabase } from '@/data/services/QuizWordDatabase';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
-import { find } from '@/core/utils/registry';
 import { WordSearchController, noResultsMessage } from './WordListController';
 import { WordRows } from './WordRows';
+import { newWordSearch } from './wordsApp';
 import './words.css';
 
 function Rows({ words, label }: { words: readonly StudyWord[]; label: string }) {
@@ -56,13 +54,7 @@ const SearchBody = observer(function SearchBody({ ctrl }: { ctrl: WordSearchCont
 
 /** `words`: the list the search was opened from, shown until the learner types. */
 const WordSearchScreen = observer(function WordSearchScreen({ words = [] }: { words?: StudyWord[] }) {
-  const [ctrl] = useState(
-    () =>
-      new WordSearchController(words, {
-        searchWords: (t) => find(QuizWordDatabase).searchWords(t),
-        logScreen: (n) => void UsageTracking.logScreen(n),
-      }),
-  );
+  const [ctrl] = useState(() => newWordSearch(words));
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {

@@ -3,12 +3,12 @@
  * learner's recording (samples) and the line's word times; the reply is the analysis, or the
  * reason it failed.
  */
-import { analyseAttempt } from '@/core/pronunciation/analyse';
+import { analyseAttempt, type AttemptInput, type AttemptResult } from '@/core/pronunciation/analyse';
 import type { AnalysisReply, AnalysisRequest } from './protocol';
 
-self.onmessage = (ev: MessageEvent<AnalysisRequest>) => {
+self.onmessage = (ev: MessageEvent<AnalysisRequest<AttemptInput>>) => {
   const { id, input } = ev.data;
-  let reply: AnalysisReply;
+  let reply: AnalysisReply<AttemptResult>;
   try {
     reply = { id, ok: true, result: analyseAttempt(input) };
   } catch (e) {

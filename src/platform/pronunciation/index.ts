@@ -2,14 +2,16 @@
  * How close the learner's recording of a line is to the speaker's, worked out in a worker so
  * the sheet stays responsive. Nothing leaves the device.
  *
- *   const result = await analysePronunciation({ model, attempt, words });
+ *   const result = await analyseInWorker<AttemptInput, AttemptResult>({ model, attempt, words });
+ *
+ * The worker (analysis.worker.ts) runs the analysis of core/pronunciation; the types of its
+ * input and result are that analysis's own.
  */
-import type { AttemptInput, AttemptResult } from '@/core/pronunciation/analyse';
 import type { AnalysisReply, AnalysisRequest } from './protocol';
 
 let worker: Worker | undefined;
 let nextId = 1;
-const pending = new Map<number, { resolve: (r: AttemptResult) => void; reject: (e: Error) => void }>();
+const pending = new Map<number, { resolve: (r: unknown) => void; reject: (e: Error) => void }>();
 
 function failAll(message: string): void {
   for (const p of pending.values()) p.reject(new Error(message));
@@ -24,7 +26,7 @@ function theWorker(): Worker {
     type: 'module',
     name: 'xandel-pronunciation',
   });
-  w.onmessage = (ev: MessageEvent<AnalysisReply>) => {
+  w.onmessage = (ev: MessageEvent<AnalysisReply<unknown>>) => {
     const p = pending.get(ev.data.id);
     if (!p) return;
     pending.delete(ev.data.id);
@@ -37,11 +39,11 @@ function theWorker(): Worker {
   return w;
 }
 
-export function analysePronunciation(input: AttemptInput): Promise<AttemptResult> {
+export function analyseInWorker<I, R>(input: I): Promise<R> {
   const id = nextId++;
-  return new Promise<AttemptResult>((resolve, reject) => {
-    pending.set(id, { resolve, reject });
-    const request: AnalysisRequest = { id, input };
+  return new Promise<R>((resolve, reject) => {
+    pending.set(id, { resolve: (r) => resolve(r as R), reject });
+    const request: AnalysisRequest<I> = { id, input };
     theWorker().postMessage(request);
   });
 }

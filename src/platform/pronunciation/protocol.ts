@@ -1,10 +1,7 @@
 /** What the page and the analysis worker say to each other. */
-import type { AttemptInput, AttemptResult } from '@/core/pronunciation/analyse';
-
-export interface AnalysisRequest {
+export interface AnalysisRequest<I> {
   id: number;
-  input: AttemptInput;
+  input: I;
 }
 
-export type AnalysisReply =
-  { id: number; ok: true; result: AttemptResult } | { id: number; ok: false; error: string };
+export type AnalysisReply<R> = { id: number; ok: true; result: R } | { id: number; ok: false; error: string };

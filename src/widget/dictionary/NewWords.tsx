@@ -2,8 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { find } from '@/core/utils/registry';
-import type { LessonKind } from '@/data/services/DictionaryDatabase';
 import { LessonWords } from '@/data/services/LessonWords';
+import type { LessonKind } from '@/data/models/course';
 
 export function newWordsLabel(n: number): string {
   return tr('dict_new_words', { count: n });

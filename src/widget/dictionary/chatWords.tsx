@@ -4,14 +4,10 @@
  * targets (the arrow keys move between them inside a focused bubble) and the bubble's own tap
  * still plays the line around them.
  */
-import { createContext, useContext, useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { reaction } from 'mobx';
+import { createContext, useContext, type KeyboardEvent, type ReactNode } from 'react';
 import { textWords } from '@/core/dictionary/lemma';
-import { find } from '@/core/utils/registry';
-import { AppSetting } from '@/data/services/AppSetting';
-import { DictionaryDatabase } from '@/data/services/DictionaryDatabase';
-import { WordStates } from '@/data/services/WordStates';
-import { marksFor, type MarkState } from './wordMarks';
+import { useChatMarks } from './useWordMarks';
+import type { MarkState } from './wordMarks';
 import { openWordSheet } from './wordSheetModel';
 
 interface ChatWords {
@@ -19,35 +15,6 @@ interface ChatWords {
 }
 
 const Ctx = createContext<ChatWords | undefined>(undefined);
-
-/** The word marks of a speaking lesson's chats, following the states and the setting. */
-function useChatMarks(lessonId: number): Record<string, MarkState> {
-  const [marks, setMarks] = useState<Record<string, MarkState>>({});
-  useEffect(() => {
-    let forms: Record<string, string> | undefined;
-    let alive = true;
-    const setting = find(AppSetting);
-    const states = find(WordStates);
-    const update = async () => {
-      if (!setting.showWordStates) {
-        setMarks({});
-        return;
-      }
-      forms ??= await find(DictionaryDatabase).lessonForms('speak', lessonId);
-      if (alive) setMarks(marksFor(forms, (w) => states.stateOf(w)));
-    };
-    void update();
-    const stop = reaction(
-      () => [setting.showWordStates, [...states.states.entries()].join()],
-      () => void update(),
-    );
-    return () => {
-      alive = false;
-      stop();
-    };
-  }, [lessonId]);
-  return marks;
-}
 
 export function ChatWordsProvider({ lessonId, children }: { lessonId: number; children: ReactNode }) {
   const marks = useChatMarks(lessonId);

@@ -13,11 +13,12 @@ import { find } from '@/core/utils/registry';
 import type { LineSpan } from '@/core/timing/lineSpans';
 import { AppSetting } from '@/data/services/AppSetting';
 import type { TrackNumber } from '@/data/services/LineTimingStore';
-import { lineTimings, type AudioSource, type Course } from '@/data/services/LineTimings';
+import { lineTimings, type AudioSource } from '@/data/services/LineTimings';
 import { voiceRecordings } from '@/data/services/VoiceRecordings';
 import { OwnVoiceSheet } from '@/widget/voice/OwnVoiceSheet';
 import { pronunciation } from '@/data/services/Pronunciation';
 import type { VoiceLine } from '@/widget/voice/OwnVoiceController';
+import type { Course } from '@/data/models/course';
 import { LineFollower } from './LineFollower';
 import { PlayerSlot, type SlotPlayer } from './PlayerSlot';
 

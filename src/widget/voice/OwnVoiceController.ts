@@ -10,9 +10,10 @@ import { speechRange, waveformPeaks } from '@/core/timing/waveform';
 import type { DecodedAudio } from '@/platform/audioDecode';
 import type { VoiceRecorder } from '@/platform/recorder';
 import { RecorderError } from '@/platform/recorder';
-import type { AudioSource, Course } from '@/data/services/LineTimings';
+import type { AudioSource } from '@/data/services/LineTimings';
 import type { ProcessingState } from '@/platform/audio';
 import type { Clock } from '@/widget/follow/LineFollower';
+import type { Course } from '@/data/models/course';
 import { PronunciationFeedback, type FeedbackDeps } from './PronunciationFeedback';
 
 export interface VoiceLine {

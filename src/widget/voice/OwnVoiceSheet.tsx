@@ -14,7 +14,7 @@ import { blobUrl } from '@/platform/fileStore';
 import { createVoiceRecorder } from '@/platform/recorder';
 import { pronunciation } from '@/data/services/Pronunciation';
 import { voiceRecordings } from '@/data/services/VoiceRecordings';
-import { analysePronunciation } from '@/platform/pronunciation';
+import { analysePronunciation } from '@/core/pronunciation/offThread';
 import { lessonPlayer } from '@/widget/audio/lessonPlayer';
 import { browserClock } from '@/widget/follow/LineFollower';
 import { FeedbackPanel, MarkedLine } from './FeedbackPanel';

@@ -6,6 +6,7 @@ import type { Database } from '@/platform/sqlite/types';
 import { TABLE_STUDY_DAY, TABLE_STUDY_LESSON } from '@/data/services/study/learnerTables';
 import { allCards } from '@/data/services/study/reviewCards';
 import { allQuizScores } from '@/data/services/study/studyLog';
+import type { Course } from '@/data/models/course';
 import {
   BACKUP_FORMAT,
   BACKUP_VERSION,
@@ -23,7 +24,6 @@ import {
   s,
   stamps,
   type BackupDatabases,
-  type Course,
   type SettingsPort,
 } from './backupTables';
 

@@ -9,8 +9,9 @@
 import { isDayKey } from '@/core/study/days';
 import { TEXT_LIMITS } from '@/data/models/textLimits';
 import type { Database } from '@/platform/sqlite/types';
+import type { Course } from '@/data/models/course';
 import type { Backup } from './backupFormat';
-import { LESSON_TABLE, n, type Course } from './backupTables';
+import { LESSON_TABLE, n } from './backupTables';
 
 /** A file larger than this is refused before it is read (the app's own stay far below it). */
 export const BACKUP_MAX_BYTES = 64 * 1024 * 1024;

@@ -3,6 +3,7 @@
  * readers of the learner's tables (change stamps, own vocabulary entries, folder lists) that
  * both sides read the same way.
  */
+import type { Course } from '@/data/models/course';
 import type { Database, SqlExecutor, Statement } from '@/platform/sqlite/types';
 import { decryptOrEmpty } from '@/data/models/ConversationLesson';
 import { parseVocabList, type VocabItem } from '@/data/models/VocabItem';
@@ -22,7 +23,6 @@ export interface SettingsPort {
   apply(values: StudySettingValues): void;
 }
 
-export type Course = 'etalk' | 'espeak';
 export const LESSON_TABLE: Record<Course, string> = { etalk: 'etalk_lesson', espeak: 'espeak_lesson' };
 
 /** A column read as a number (NULL as 0). */

@@ -19,7 +19,8 @@
 import type { Database, SqlExecutor, Statement } from '@/platform/sqlite/types';
 import type { StudySettingValues } from '@/data/services/StudySettings';
 import { TABLE_IMPORT_DONE, TABLE_IMPORT_JOURNAL } from '@/data/services/study/learnerTables';
-import { fileWins, LESSON_TABLE, s, stampStatement, type Course, type SettingsPort } from './backupTables';
+import type { Course } from '@/data/models/course';
+import { fileWins, LESSON_TABLE, s, stampStatement, type SettingsPort } from './backupTables';
 
 /** The lesson columns an import writes. */
 const LESSON_COLUMNS = ['note', 'vocabulary', 'isCompleted', 'isLiked', 'lastView', 'num_view'] as const;

@@ -3,11 +3,10 @@
  * scores of the quizzes, in the personal database. Every write adds to or raises what is stored,
  * so a crash between two writes loses at most the time not yet written.
  */
+import type { Course } from '@/data/models/course';
 import type { Database, SqlExecutor } from '@/platform/sqlite/types';
 import { dayKey } from '@/core/study/days';
 import { TABLE_QUIZ_SCORE, TABLE_STUDY_DAY, TABLE_STUDY_LESSON } from './learnerTables';
-
-export type Course = 'etalk' | 'espeak';
 
 export interface StudyDay {
   day: string;

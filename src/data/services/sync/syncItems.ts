@@ -10,6 +10,7 @@
  * that still has the word.
  */
 import * as v from 'valibot';
+import type { Course } from '@/data/models/course';
 import {
   BACKUP_FORMAT,
   BACKUP_VERSION,
@@ -26,7 +27,6 @@ import type { StudySettingValues } from '@/data/services/StudySettings';
 export const ITEM_VERSION = 1;
 
 type Entry = Backup['vocabulary'][number]['entries'][number];
-type Course = BackupNote['course'];
 
 /** The own words of a lesson, and the words removed from them (word → when). */
 export interface VocabData {

@@ -6,15 +6,10 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { AppConnectionController } from '@/core/utils/AppConnectionController';
-import { AppUtility } from '@/core/utils/AppUtility';
-import { find } from '@/core/utils/registry';
 import type { ConversationLesson } from '@/data/models/ConversationLesson';
-import { ConversationDatabase } from '@/data/services/ConversationDatabase';
-import { ConversationRequest } from '@/data/providers/ConversationRequest';
 import { LessonBookmarkButton } from '@/page/bookmark/LessonBookmarkButton';
 import { SwipeTabs } from '@/page/common/SwipeTabs';
-import { lessonOpened, viewMadeOffline } from '@/data/services/studyAccess';
+import { lessonOpened } from '@/data/services/studyAccess';
 import { FavouriteButton } from '@/page/common/FavouriteButton';
 import { RecordMissing } from '@/page/common/RecordMissing';
 import { useConversationLesson } from '@/page/common/useRecords';
@@ -23,21 +18,9 @@ import { CloseHeader } from '@/page/common/CloseHeader';
 import { CommentTab } from './CommentTab';
 import { ConversationTab } from './ConversationTab';
 import { VocabularyTab } from './VocabularyTab';
-import { LessonDetailController, type DetailDeps } from './LessonDetailController';
+import { LessonDetailController } from './LessonDetailController';
+import { appDetailDeps, readLessonContent, storeLesson } from './lessonDetailApp';
 import './LessonDetailScreen.css';
-
-function appDeps(): DetailDeps {
-  const request = new ConversationRequest();
-  return {
-    connected: () => find(AppConnectionController).connected,
-    setView: (l) => request.setView(l),
-    setLike: (l) => request.setLike(l),
-    updateLesson: (l, a) => find(ConversationDatabase).updateLesson(l, a),
-    now: () => AppUtility.getCurrentTime(),
-    showNoInternet: () => void AppUtility.showDialogNoInternet(() => undefined, true),
-    queueView: (l) => viewMadeOffline('etalk', l.lesson_id),
-  };
-}
 
 const LikeButton = observer(function LikeButton({ ctrl }: { ctrl: LessonDetailController }) {
   return (
@@ -59,16 +42,12 @@ const LessonDetailScreen = observer(function LessonDetailScreen({
   onChanged?: () => void;
 }) {
   const [ctrl] = useState(
-    () => new LessonDetailController(lesson, onChanged ?? (() => undefined), appDeps()),
+    () => new LessonDetailController(lesson, onChanged ?? (() => undefined), appDetailDeps()),
   );
 
   useEffect(() => {
     // Whichever tab starts first completes the shared record.
-    if (lesson.content === '') {
-      find(ConversationDatabase)
-        .getLessonContent(lesson)
-        .catch((e: unknown) => console.error('Could not open the lesson: ' + String(e)));
-    }
+    if (lesson.content === '') readLessonContent(lesson);
     void ctrl.registerView();
     // Opening counts towards the day's lessons, online or not.
     lessonOpened('etalk', lesson.id);
@@ -78,7 +57,7 @@ const LessonDetailScreen = observer(function LessonDetailScreen({
     { title: 'Conversation', pane: <ConversationTab ctrl={ctrl} /> },
     {
       title: 'Vocabulary',
-      pane: <VocabularyTab ctrl={ctrl} store={(l, a) => find(ConversationDatabase).updateLesson(l, a)} />,
+      pane: <VocabularyTab ctrl={ctrl} store={storeLesson} />,
     },
     { title: 'Comment', pane: <CommentTab /> },
   ]);

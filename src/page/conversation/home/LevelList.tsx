@@ -4,13 +4,10 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { when } from 'mobx';
-import { ConversationDatabase } from '@/data/services/ConversationDatabase';
-import { ConversationRequest } from '@/data/providers/ConversationRequest';
 import { LoadingWidget } from '@/widget/LoadingWidget';
-import { LessonListController } from '@/page/conversation/list/LessonListController';
 import { LessonRows } from '@/page/conversation/list/LessonRows';
+import { levelLessonList } from '@/page/conversation/list/lessonListApp';
 import '@/page/conversation/list/LessonCard.css';
-import { find } from '@/core/utils/registry';
 import { LevelSaveBar } from './LevelSaveBar';
 import { LevelSaveController } from './LevelSaveController';
 import { appLevelSaveAsk, appLevelSaveDeps } from './levelSaveApp';
@@ -28,12 +25,7 @@ export function LevelList({
   onLoaded?: () => void;
 }) {
   const [ctrl] = useState(() => {
-    const request = new ConversationRequest();
-    return new LessonListController(
-      () => find(ConversationDatabase).getLevelLessons(level),
-      (ids) => request.syncLessons(ids),
-      false,
-    );
+    return levelLessonList(level);
   });
   const loaded = useRef(onLoaded);
   const [levelSave] = useState(() => new LevelSaveController(level, appLevelSaveDeps(level)));

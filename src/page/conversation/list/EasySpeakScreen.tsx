@@ -3,12 +3,11 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { QueryType } from '@/data/models/conversationEnums';
 import type { ConversationCategory } from '@/data/models/ConversationCategory';
-import { ConversationDatabase } from '@/data/services/ConversationDatabase';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { SwipeTabs, type SwipeTab } from '@/page/common/SwipeTabs';
 import { CloseHeader } from '@/page/common/CloseHeader';
-import { find } from '@/core/utils/registry';
 import { LessonList } from './LessonList';
+import { readEasySpeakCategories } from './lessonListApp';
 
 export const EASY_SPEAK_TITLE = 'Easy for Speak English';
 
@@ -16,8 +15,7 @@ function EasySpeakScreen() {
   const [tabs, setTabs] = useState<SwipeTab[] | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    find(ConversationDatabase)
-      .getEasySpeakCategories()
+    readEasySpeakCategories()
       .then((cats: ConversationCategory[]) => {
         if (!live) return;
         setTabs(

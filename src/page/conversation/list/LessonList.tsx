@@ -1,13 +1,10 @@
 /** A paged lesson list: 50 lessons a page, the next page read near the end of the list. */
 import { useEffect, useState } from 'react';
 import type { QueryType } from '@/data/models/conversationEnums';
-import { ConversationDatabase } from '@/data/services/ConversationDatabase';
-import { ConversationRequest } from '@/data/providers/ConversationRequest';
 import { EmptyWidget } from '@/widget/EmptyWidget';
-import { find } from '@/core/utils/registry';
-import { LessonListController } from './LessonListController';
-import { lessonSourceFor, type ListInputs } from './lessonSources';
+import { type ListInputs } from './lessonSources';
 import { LessonRows } from './LessonRows';
+import { appLessonList } from './lessonListApp';
 import './LessonCard.css';
 
 export interface LessonListProps {
@@ -19,11 +16,7 @@ export interface LessonListProps {
 
 export function LessonList({ queryType, catId = -1, bookmark, label = 'lessons' }: LessonListProps) {
   const [ctrl] = useState(() => {
-    const request = new ConversationRequest();
-    return new LessonListController(
-      lessonSourceFor({ queryType, catId, bookmark }, find(ConversationDatabase)),
-      (ids) => request.syncLessons(ids),
-    );
+    return appLessonList({ queryType, catId, bookmark });
   });
   useEffect(() => {
     void ctrl.start();

@@ -15,7 +15,6 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { ConversationLesson } from '@/data/models/ConversationLesson';
 import { AppSetting } from '@/data/services/AppSetting';
-import { ConversationDatabase } from '@/data/services/ConversationDatabase';
 import { find } from '@/core/utils/registry';
 import { OpenAnimationWidget } from '@/widget/OpenAnimationWidget';
 import type { ContainerOpening } from '@/platform/morph';
@@ -24,18 +23,7 @@ import { AppNavigator } from '@/page/AppNavigator';
 import { LessonCard } from './LessonCard';
 import type { LessonListController } from './LessonListController';
 import { visibleRange } from './visibleRange';
-
-/**
- * Starts reading the tapped lesson's page while its card opens (the transition takes a moment
- * before the detail is built); the detail then finds it read, or shares the read under way.
- */
-function prepareLesson(lesson: ConversationLesson): void {
-  if (lesson.content !== '') return;
-  // A failure is the detail's to report, when it asks for the same read.
-  find(ConversationDatabase)
-    .getLessonContent(lesson)
-    .catch(() => undefined);
-}
+import { prepareLesson } from './lessonListApp';
 
 function isMobile(): boolean {
   return find(AppSetting).isMobile();

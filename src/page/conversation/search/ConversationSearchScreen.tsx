@@ -8,12 +8,8 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTool
 import { arrowBack, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { find } from '@/core/utils/registry';
-import { QueryType } from '@/data/models/conversationEnums';
 import type { ConversationLesson } from '@/data/models/ConversationLesson';
 import { AppSetting } from '@/data/services/AppSetting';
-import { ConversationDatabase } from '@/data/services/ConversationDatabase';
-import { ConversationRequest } from '@/data/providers/ConversationRequest';
-import { syncCounts } from '@/page/conversation/lessonSync';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { FoundLine } from '@/widget/FoundLine';
 import { LessonSearchField } from '@/widget/LessonSearchField';
@@ -21,26 +17,8 @@ import { LoadingWidget } from '@/widget/LoadingWidget';
 import { AppNavigator } from '@/page/AppNavigator';
 import { LessonCard } from '@/page/conversation/list/LessonCard';
 import { ConversationSearchController } from './ConversationSearchController';
+import { storeSource } from './conversationSearchApp';
 import './ConversationSearchScreen.css';
-
-const request = new ConversationRequest();
-
-/**
- * Rows read from the store carry the counts last stored by the lesson detail; they are shown at
- * once, and the counts are refreshed from the service the way the lesson lists do, so a lesson
- * shows the same counts here as there.
- */
-/** The search's source; `found` keeps, per query, the dialogue line each lesson was found by. */
-const storeSource = (found: Map<string, Map<number, string>>) => ({
-  recent: () => find(ConversationDatabase).queryLesson(0, QueryType.Query_Recent),
-  search: async (text: string) => {
-    const r = await find(ConversationDatabase).searchLessonsAndLines(text);
-    found.set(text, r.lines);
-    return r.lessons;
-  },
-  counts: (rows: readonly ConversationLesson[], target: () => readonly ConversationLesson[]) =>
-    syncCounts((ids) => request.syncLessons(ids), rows, target),
-});
 
 const Results = observer(function Results({
   ctrl,

@@ -6,12 +6,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '@/core/lang/AppLanguage';
 import type { Quiz } from '@/data/models/Quiz';
 import type { QuizTopic } from '@/data/models/QuizTopic';
-import { QuizWordDatabase } from '@/data/services/QuizWordDatabase';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { AppNavigator } from '@/page/AppNavigator';
-import { find } from '@/core/utils/registry';
 import { QuizCard } from './QuizCard';
+import { readQuizzesOfTopic } from './quizTabApp';
 
 type ListState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; lessons: Quiz[] };
 
@@ -26,15 +25,13 @@ export function QuizList({ topic }: { topic: QuizTopic }) {
 
   const _loadLesson = useCallback(() => {
     setState({ kind: 'loading' });
-    find(QuizWordDatabase)
-      .getQuizzesOfTopic(topic.Id)
-      .then(
-        (lessons) => alive.current && setState({ kind: 'ready', lessons }),
-        (e: unknown) => {
-          console.warn(`Could not read the quizzes of topic ${topic.Id}: ${String(e)}`);
-          if (alive.current) setState({ kind: 'failed' });
-        },
-      );
+    readQuizzesOfTopic(topic.Id).then(
+      (lessons) => alive.current && setState({ kind: 'ready', lessons }),
+      (e: unknown) => {
+        console.warn(`Could not read the quizzes of topic ${topic.Id}: ${String(e)}`);
+        if (alive.current) setState({ kind: 'failed' });
+      },
+    );
   }, [topic.Id]);
 
   useEffect(() => {

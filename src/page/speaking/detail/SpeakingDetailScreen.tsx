@@ -5,45 +5,23 @@
 import { useMemo } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { AppConnectionController } from '@/core/utils/AppConnectionController';
-import { AppUtility } from '@/core/utils/AppUtility';
-import { find } from '@/core/utils/registry';
 import type { SpeakingLesson } from '@/data/models/SpeakingLesson';
-import { UsageTracking } from '@/data/models/tracking/UsageTracking';
-import { SpeakingRequest } from '@/data/providers/SpeakingRequest';
-import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
 import { BaseWidget } from '@/widget/BaseWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { useOwnController } from '@/page/speaking/useOwnController';
 import { isTablet } from '@/page/speaking/SpeakingCard';
 import '@/page/speaking/speaking.css';
-import { lessonOpened, viewMadeOffline } from '@/data/services/studyAccess';
 import { FavouriteButton } from '@/page/common/FavouriteButton';
 import { RecordMissing } from '@/page/common/RecordMissing';
 import { useSpeakingLesson } from '@/page/common/useRecords';
 import { CloseHeader } from '@/page/common/CloseHeader';
 import { tabBarKeys, tabItemProps } from '@/widget/tabKeys';
-import { SpeakingDetailController, type SpeakDetailDeps } from './SpeakingDetailController';
+import { SpeakingDetailController } from './SpeakingDetailController';
+import { appDetailDeps } from './speakingDetailApp';
 import { TabListen } from './TabListen';
 import { TabNote } from './TabNote';
 import { TabPractice } from './TabPractice';
 import './detail.css';
-
-function appDeps(): SpeakDetailDeps {
-  const request = new SpeakingRequest();
-  return {
-    connected: () => find(AppConnectionController).connected,
-    getLessonContent: (l) => find(SpeakingDatabase).getLessonContent(l),
-    setView: (l) => request.setView(l),
-    setLike: (l) => request.setLike(l),
-    updateLesson: (l, a) => find(SpeakingDatabase).updateLesson(l, a),
-    now: () => AppUtility.getCurrentTime(),
-    showNoInternet: () => void AppUtility.showDialogNoInternet(() => undefined, true),
-    logScreen: (name) => void UsageTracking.logScreen(name),
-    lessonOpened: (id) => lessonOpened('espeak', id),
-    queueView: (l) => viewMadeOffline('espeak', l.sid),
-  };
-}
 
 const LikeButton = observer(function LikeButton({ ctrl }: { ctrl: SpeakingDetailController }) {
   return (
@@ -122,7 +100,7 @@ function SpeakingDetailScreen({ lessonId, lesson }: { lessonId: number; lesson?:
 const DetailPage = observer(function DetailPage({ lesson }: { lesson: SpeakingLesson }) {
   const ctrl = useOwnController(
     SpeakingDetailController,
-    () => new SpeakingDetailController(lesson, appDeps()),
+    () => new SpeakingDetailController(lesson, appDetailDeps()),
   );
   return (
     <IonPage data-testid="espeak-detail">

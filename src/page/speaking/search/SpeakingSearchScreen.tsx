@@ -8,12 +8,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { find } from '@/core/utils/registry';
-import { QueryType } from '@/data/models/conversationEnums';
 import { AppSetting } from '@/data/services/AppSetting';
-import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
-import type { SpeakingLesson } from '@/data/models/SpeakingLesson';
-import { SpeakingRequest } from '@/data/providers/SpeakingRequest';
-import { applySyncDatas, sidsOf } from '@/page/speaking/countSync';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { LessonSearchField } from '@/widget/LessonSearchField';
@@ -23,25 +18,8 @@ import { SpeakingCard, SpeakingCardType } from '@/page/speaking/SpeakingCard';
 import { CloseHeader } from '@/page/common/CloseHeader';
 import { FoundLine } from '@/widget/FoundLine';
 import { SpeakingSearchController } from './SpeakingSearchController';
+import { storeSource } from './speakingSearchApp';
 import './SpeakingSearchScreen.css';
-
-const request = new SpeakingRequest();
-
-/**
- * Rows read from the store carry the counts last stored by the lesson page; they are shown at
- * once, and the counts are refreshed from the service as the lists do. The counts are
- * observables, so the cards redraw when they land.
- */
-const storeSource = (found: Map<string, Map<number, string>>) => ({
-  recent: () => find(SpeakingDatabase).queryLesson(0, QueryType.Query_Recent),
-  search: async (text: string) => {
-    const r = await find(SpeakingDatabase).searchLessonsAndLines(text);
-    found.set(text, r.lines);
-    return r.lessons;
-  },
-  counts: async (rows: readonly SpeakingLesson[], target: () => readonly SpeakingLesson[]) =>
-    applySyncDatas(target(), (await request.syncLessons(sidsOf(rows)))?.sync_datas) > 0,
-});
 
 const Results = observer(function Results({
   ctrl,
