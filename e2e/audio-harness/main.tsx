@@ -15,10 +15,11 @@ import type { DialogHost } from '@/core/utils/dialogs';
 import { AppConnectionController } from '@/core/utils/AppConnectionController';
 import { AppSetting } from '@/data/services/AppSetting';
 import { KeyValueStore, MemoryBackend } from '@/platform/kv';
-import { put } from '@/core/utils/registry';
+import { find, put } from '@/core/utils/registry';
 import { createNetworkSource } from '@/platform/network';
 import { fileExists } from '@/platform/files';
 import { initDownloader } from '@/platform/downloader';
+import { SaveFolder } from '@/core/utils/SaveFolder';
 
 type Shown = { kind: string; args: unknown[] };
 const shown: Shown[] = [];
@@ -54,7 +55,7 @@ async function boot() {
   const dark = new URLSearchParams(location.search).get('theme') === 'dark';
   document.documentElement.classList.toggle('ion-palette-dark', dark);
   AppUtility.setDialogHost(host);
-  AppUtility.prepareSaveDir();
+  put(new SaveFolder(), { permanent: true }).prepare();
   put(await new AppConnectionController(createNetworkSource()).init(), { permanent: true });
   // The bar's speed control reads the learner's settings.
   put(await new AppSetting(new KeyValueStore(new MemoryBackend())).init(), { permanent: true });
@@ -88,7 +89,7 @@ async function boot() {
         root = undefined;
       },
       shown,
-      saveDir: () => AppUtility.saveDir,
+      saveDir: () => find(SaveFolder).path,
       fileExists,
     },
   });

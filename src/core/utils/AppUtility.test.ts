@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platformFromUserAgent } from '@/platform/device';
-import { AppUtility, PAGE_ASSETS } from './AppUtility';
+import { readAssetText } from '@/platform/files';
+import { AppUtility } from './AppUtility';
+import { PAGE_ASSETS, PageAssets } from './PageAssets';
+import { SaveFolder } from './SaveFolder';
 import type { DialogHost } from './dialogs';
 import { Debounce } from './Debounce';
 
@@ -38,49 +41,42 @@ describe('getCurrentTime', () => {
   });
 });
 
-describe('loadFilesFromAssets', () => {
-  const original = AppUtility.assetReader;
-  afterEach(() => {
-    AppUtility.assetReader = original;
-  });
-
+describe('page assets', () => {
   it('reads the shipped files from the package and public/ once, in order', async () => {
     const read: string[] = [];
-    AppUtility.assetReader = async (path) => {
+    const assets = new PageAssets(async (path) => {
       read.push(path);
-      return original(path);
-    };
-    const [a, b] = await Promise.all([AppUtility.loadFilesFromAssets(), AppUtility.loadFilesFromAssets()]);
+      return readAssetText(path);
+    });
+    const [a, b] = await Promise.all([assets.load(), assets.load()]);
     expect([a, b]).toEqual([true, true]);
-    expect(await AppUtility.loadFilesFromAssets()).toBe(true);
+    expect(await assets.load()).toBe(true);
     expect(read).toEqual(PAGE_ASSETS.map(([, path]) => path));
-    expect(AppUtility.jqueryJs).toContain('jQuery v3.6.0');
-    for (const [field] of PAGE_ASSETS) expect(AppUtility[field].length).toBeGreaterThan(100);
+    expect(assets.jqueryJs).toContain('jQuery v3.6.0');
+    for (const [field] of PAGE_ASSETS) expect(assets[field].length).toBeGreaterThan(100);
   });
-});
 
-describe('loadFilesFromAssets with a missing file', () => {
-  it('fails, and a later call reads again', async () => {
-    vi.resetModules();
-    const { AppUtility: Fresh } = await import('./AppUtility');
+  it('fails on a missing file, and a later call reads again', async () => {
     let calls = 0;
-    Fresh.assetReader = async (path) => {
+    let text = 'x';
+    const assets = new PageAssets(async (path) => {
       calls++;
-      if (path.endsWith('note.css')) throw new Error('missing');
-      return 'x';
-    };
-    await expect(Fresh.loadFilesFromAssets()).rejects.toThrow('missing');
-    Fresh.assetReader = async () => 'y';
-    await expect(Fresh.loadFilesFromAssets()).resolves.toBe(true);
-    expect(Fresh.noteCss).toBe('y');
-    expect(calls).toBe(2);
+      if (path.endsWith('note.css') && text === 'x') throw new Error('missing');
+      return text;
+    });
+    await expect(assets.load()).rejects.toThrow('missing');
+    text = 'y';
+    await expect(assets.load()).resolves.toBe(true);
+    expect(assets.noteCss).toBe('y');
+    expect(calls).toBe(2 + PAGE_ASSETS.length);
   });
 });
 
-describe('prepareSaveDir', () => {
-  it('names the offline folder even when nothing can be created', () => {
-    AppUtility.prepareSaveDir();
-    expect(AppUtility.saveDir).toBe('/Ovix_EListen_Files');
+describe('the offline folder', () => {
+  it('is named even when nothing can be created', () => {
+    const folder = new SaveFolder(() => '');
+    expect(folder.ready()).toBe('/Ovix_EListen_Files');
+    expect(folder.path).toBe('/Ovix_EListen_Files');
   });
 });
 

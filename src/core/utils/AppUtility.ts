@@ -1,6 +1,8 @@
 /**
- * Shared operations of the whole app. Everything is static: the class is a namespace that the
- * stores, the service client and the screens reach without a registry lookup.
+ * Shared operations of the whole app, none with state of its own: the class is a namespace
+ * that the stores, the service client and the screens reach without a registry lookup. What
+ * the app keeps (the page assets, the offline folder) are registered services: PageAssets,
+ * SaveFolder.
  *
  * This file runs under Node too (the content build encrypts with it), so it imports no UI
  * library: the dialogs (dialogs.ts) are drawn by a host that the UI registers with
@@ -10,14 +12,7 @@ import { config } from '@/core/config';
 import { appVersion, canOpenUrl, openUrl, platformName, type PlatformName } from '@/platform/device';
 import { requestPermission } from '@/platform/notifications';
 import { getNotificationSettings, type NotificationSettings } from '@/platform/push';
-import {
-  baseDirectory,
-  createDirectory,
-  directoryExists,
-  fileExists,
-  PATH_SEPARATOR,
-  readAssetText,
-} from '@/platform/files';
+import { fileExists } from '@/platform/files';
 import { decryptField, encryptField } from './contentCipher';
 import {
   offerDictionaryApp,
@@ -30,41 +25,12 @@ import {
   showSnack,
 } from './dialogs';
 
-/** The page assets in the order they are read at start-up, with the field each one fills. */
-export const PAGE_ASSETS = [
-  ['lessonCss', 'assets/files/ovix_elisten.css'],
-  ['noteCss', 'assets/files/note.css'],
-  ['jqueryJs', 'assets/files/jquery-3.6.0.min.js'],
-  ['lessonJs', 'assets/files/ovix_elisten.js'],
-  ['wordCss', 'assets/files/etest_word_speak.css'],
-  ['wordJs', 'assets/files/etest_word_speak.js'],
-] as const;
-
-export const SAVE_DIR_NAME = 'Ovix_EListen_Files';
-
 const TAG_OR_ENTITY = /<[^>]*>|&[^;]+;/g;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 export class AppUtility {
   private constructor() {}
-
-  // ---- process-wide texts ----
-
-  static lessonCss = '';
-  static noteCss = '';
-  static jqueryJs = '';
-  static lessonJs = '';
-  static wordCss = '';
-  static wordJs = '';
-  /** the folder of offline media copies */
-  static saveDir = '';
-  static appVersion = '';
-
-  private static _assetsLoaded = false;
-  private static _assetsLoading: Promise<boolean> | undefined;
-  /** how shipped files are read; replaceable so a tool can read them from elsewhere */
-  static assetReader: (path: string) => Promise<string> = readAssetText;
 
   // ---- content cipher ----
 
@@ -118,49 +84,6 @@ export class AppUtility {
   }
 
   /**
-   * Reads the page style sheets and scripts into memory, once per process. Concurrent callers
-   * share the one read; a missing file fails the call (and a later call tries again).
-   */
-  static loadFilesFromAssets(): Promise<boolean> {
-    if (AppUtility._assetsLoaded) return Promise.resolve(true);
-    AppUtility._assetsLoading ??= (async () => {
-      try {
-        const texts: string[] = [];
-        for (const [, path] of PAGE_ASSETS) texts.push(await AppUtility.assetReader(path));
-        PAGE_ASSETS.forEach(([field], i) => {
-          AppUtility[field] = texts[i];
-        });
-        AppUtility._assetsLoaded = true;
-        return true;
-      } finally {
-        AppUtility._assetsLoading = undefined;
-      }
-    })();
-    return AppUtility._assetsLoading;
-  }
-
-  /** Sets `saveDir` and starts creating the folder when it is missing. Never fails. */
-  static prepareSaveDir(): void {
-    AppUtility.saveDir = AppUtility._findLocalPath() + PATH_SEPARATOR + SAVE_DIR_NAME;
-    const dir = AppUtility.saveDir;
-    void (async () => {
-      try {
-        if (!(await directoryExists(dir))) await createDirectory(dir);
-      } catch {
-        // Without the folder the audio bar simply cannot keep offline copies.
-      }
-    })();
-  }
-
-  static _findLocalPath(): string {
-    try {
-      return baseDirectory();
-    } catch {
-      return '';
-    }
-  }
-
-  /**
    * True when offline copies may be written. The browser's private file system needs no
    * permission; the native shells of this build carry no permission plugin yet.
    */
@@ -175,8 +98,7 @@ export class AppUtility {
   }
 
   static getAppVersion(): string {
-    AppUtility.appVersion = appVersion();
-    return AppUtility.appVersion;
+    return appVersion();
   }
 
   /** Hands `url` to the system; fails with "Could not launch " + url when nothing takes it. */

@@ -15,7 +15,7 @@ import { ConversationRequest } from '@/data/providers/ConversationRequest';
 import { SpeakingRequest } from '@/data/providers/SpeakingRequest';
 import { PendingViews } from '@/data/services/PendingViews';
 import { StudyData } from '@/data/services/StudyData';
-import type { Course } from '@/data/services/study/studyLog';
+import type { Course } from '@/data/models/course';
 import { StudyReminder } from '@/data/services/StudyReminder';
 import { DictionaryDatabase } from '@/data/services/DictionaryDatabase';
 import { WordStates } from '@/data/services/WordStates';
@@ -29,12 +29,13 @@ import { applyDocumentLanguage, preferredLanguages } from '@/platform/language';
 import { AppLanguage } from '@/core/lang/AppLanguage';
 import { directionOf, matchLanguage, type LanguageCode } from '@/core/lang/languages';
 import { AppConnectionController } from './AppConnectionController';
-import { AppUtility } from './AppUtility';
+import { PageAssets } from './PageAssets';
 import { find, put } from './registry';
+import { SaveFolder } from './SaveFolder';
 
 /** Resolves the offline media folder and starts creating it; never fails start-up. */
 export async function prepareSaveDir(): Promise<void> {
-  AppUtility.prepareSaveDir();
+  put(new SaveFolder(), { permanent: true }).prepare();
 }
 
 /** Opens the five lesson databases, one after another; a database that cannot open fails start-up. */
@@ -110,7 +111,7 @@ function sendView(course: Course, ref: number): Promise<number> {
 
 /** Reads the page style sheets and scripts into memory; a missing file fails start-up. */
 export async function loadPageAssets(): Promise<void> {
-  await AppUtility.loadFilesFromAssets();
+  await put(new PageAssets(), { permanent: true }).load();
 }
 
 /**

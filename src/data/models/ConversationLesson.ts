@@ -8,7 +8,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { config } from '@/core/config';
 import { AppUtility } from '@/core/utils/AppUtility';
-import { findOfflineCopy } from '@/data/services/offlineMedia';
 import { ConversationKind } from './conversationEnums';
 import { asInt, asText, has } from './rowValues';
 import { VocabItem, parseVocabList, vocabToHtml } from './VocabItem';
@@ -161,9 +160,6 @@ export class ConversationLesson {
     if (this.content !== '') this.content = decryptOrEmpty(this.content, `the content of lesson ${this.id}`);
     this.mp3 = lessonAudioUrl(this.id, this.mp3);
     if (this.mp4 !== '') this.mp4 = streamUrl(decryptOrEmpty(this.mp4, `the video of lesson ${this.id}`));
-    void this.checkMediaOffline().catch((e: unknown) =>
-      console.warn('Offline copy check failed: ' + String(e)),
-    );
     if (this.grammar !== '') this.grammar = decryptOrEmpty(this.grammar, `the grammar of lesson ${this.id}`);
     if (this.vocabulary !== '') {
       const clear = decryptOrEmpty(this.vocabulary, `the vocabulary of lesson ${this.id}`);
@@ -181,16 +177,6 @@ export class ConversationLesson {
       // A damaged list shows as an empty vocabulary tab; the learner can still add words.
       console.warn(`Could not read the vocabulary of lesson ${this.id}: ${String(e)}`);
     }
-  }
-
-  /** Sets `mp3_local` when the audio has been saved for offline play. */
-  async checkMediaOffline(): Promise<void> {
-    if (this.mp3 === '') return;
-    const segments = this.mp3.split('/');
-    const fileName = segments[segments.length - 1];
-    if (fileName === '') return;
-    const path = await findOfflineCopy(fileName);
-    if (path) this.setMp3Local(path);
   }
 
   /** Where the offline copy of the audio is ('' when there is none). */

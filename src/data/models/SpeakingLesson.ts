@@ -5,7 +5,6 @@
  * them.
  */
 import { action, makeObservable, observable } from 'mobx';
-import { findOfflineCopy } from '@/data/services/offlineMedia';
 import { ContentItem } from './ContentItem';
 import { SpeakingAudioRow } from './SpeakingAudioRow';
 import { ConversationKind } from './conversationEnums';
@@ -142,9 +141,6 @@ export class SpeakingLesson {
     this._decodeSpeakers();
     if (this.mp3 !== '')
       this.mp3 = streamUrl(decryptOrEmpty(this.mp3, `the audio of speaking lesson ${this.id}`));
-    void this.checkMediaOffline().catch((e: unknown) =>
-      console.warn('Offline copy check failed: ' + String(e)),
-    );
   }
 
   /** `arr_audio` from cipher text to clear JSON, and its speakers into `audio_rows`. */
@@ -156,14 +152,9 @@ export class SpeakingLesson {
     this.audio_rows = speakers ? speakers.map((m) => SpeakingAudioRow.fromJson(m)) : [];
   }
 
-  /** Sets `mp3_local` when the dialogue audio has been saved for offline play. */
-  async checkMediaOffline(): Promise<void> {
-    if (this.mp3 === '') return;
-    const segments = this.mp3.split('/');
-    const fileName = segments[segments.length - 1];
-    if (fileName === '') return;
-    const path = await findOfflineCopy(fileName);
-    if (path) this.mp3_local = path;
+  /** Where the offline copy of the dialogue audio is ('' when there is none). */
+  setMp3Local(path: string): void {
+    this.mp3_local = path;
   }
 
   /** For diagnostics only. */

@@ -22,7 +22,11 @@ function textOf(data: Record<string, unknown>, name: string): string {
 
 /** The update check. */
 export class AppRequest {
-  constructor(readonly request: BaseRequest = new BaseRequest()) {}
+  /** `version`: the version this app says it is (a test may say another). */
+  constructor(
+    readonly request: BaseRequest = new BaseRequest(),
+    private readonly version: () => string = () => AppUtility.getAppVersion(),
+  ) {}
 
   /**
    * True when the service announces a newer version. On success it also stores the maker's
@@ -32,7 +36,7 @@ export class AppRequest {
   async checkUpdate(settings: UpdateSettings = find(AppSetting)): Promise<boolean> {
     const res = await this.request.call_post(
       APP_PATH,
-      bodyOf({ ...baseMembers('checkupdate_esl'), ...clientMembers() }),
+      bodyOf({ ...baseMembers('checkupdate_esl'), ...clientMembers(this.version()) }),
     );
     if (res.code !== 1 || !res.data) return false;
     const update = textOf(res.data, 'update');

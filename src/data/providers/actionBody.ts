@@ -12,9 +12,12 @@ export function baseMembers(action: string): { action: string; key_api: string }
 }
 
 /** The members that describe this app: its version and its platform. */
-export function clientMembers(): { app_version: string; type_os: string } {
+export function clientMembers(version = AppUtility.getAppVersion()): {
+  app_version: string;
+  type_os: string;
+} {
   return {
-    app_version: AppUtility.appVersion || AppUtility.getAppVersion(),
+    app_version: version,
     type_os: AppUtility.getPlatformName(),
   };
 }

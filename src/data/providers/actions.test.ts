@@ -57,17 +57,10 @@ describe('against the reference service', () => {
   it('announces an update only to an older version', async () => {
     use();
     const settings: UpdateSettings = { appItems: [], linkUpdate: undefined };
-    const saved = AppUtility.appVersion;
-    try {
-      AppUtility.appVersion = '0.0.1';
-      expect(await new AppRequest().checkUpdate(settings)).toBe(true);
-      expect(settings.appItems.length).toBeGreaterThan(0);
-      expect(settings.appItems[0]).toBeInstanceOf(AppItem);
-      AppUtility.appVersion = '999.0.0';
-      expect(await new AppRequest().checkUpdate(settings)).toBe(false);
-    } finally {
-      AppUtility.appVersion = saved;
-    }
+    expect(await new AppRequest(undefined, () => '0.0.1').checkUpdate(settings)).toBe(true);
+    expect(settings.appItems.length).toBeGreaterThan(0);
+    expect(settings.appItems[0]).toBeInstanceOf(AppItem);
+    expect(await new AppRequest(undefined, () => '999.0.0').checkUpdate(settings)).toBe(false);
   });
 });
 
@@ -81,8 +74,7 @@ describe('what the actions send', () => {
   const TALK = '/1MyApp/OvixTalk/etalk_api.php';
   const SPEAK = '/1MyApp/OvixTalk/Ovix_ESpeaking/ovix_espeaking_api.php';
   const RADIO = '/1MyApp/OvixRadio/radio_eng.php';
-  const client = () =>
-    `"app_version":"${AppUtility.appVersion || AppUtility.getAppVersion()}","type_os":"OTHER"`;
+  const client = () => `"app_version":"${AppUtility.getAppVersion()}","type_os":"OTHER"`;
   const noSettings = () => ({ appItems: [], linkUpdate: undefined });
 
   // The exact bytes: member order and compact JSON matter to the service.

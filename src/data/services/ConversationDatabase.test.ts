@@ -8,6 +8,9 @@ import { setDatabaseFactory } from '@/platform/sqlite';
 import { ActionType, ConversationKind, QueryType } from '@/data/models/conversationEnums';
 import { ConversationLesson } from '@/data/models/ConversationLesson';
 import { VocabItem } from '@/data/models/VocabItem';
+import { put, remove } from '@/core/utils/registry';
+import { SaveFolder } from '@/core/utils/SaveFolder';
+import { findLessonCopy } from '@/data/services/offlineMedia';
 import { ConversationDatabase } from './ConversationDatabase';
 import { enc, makeAssetSet, tempDirs, type TempDirs } from './__fixtures__/fixtureDb';
 
@@ -115,7 +118,7 @@ beforeEach(() => {
 afterEach(async () => {
   await store.close();
   setDatabaseFactory(undefined);
-  AppUtility.saveDir = '';
+  remove(SaveFolder);
 });
 
 afterAll(() => dirs.cleanup());
@@ -325,18 +328,19 @@ describe('opening a lesson', () => {
   });
 
   it('finds the offline copy of the audio in the save directory by its file name', async () => {
-    AppUtility.saveDir = join(dirs.root, 'saved');
-    mkdirSync(AppUtility.saveDir, { recursive: true });
-    const saved = AppUtility.saveDir + '/give.mp3';
+    const folder = put(new SaveFolder());
+    folder.path = join(dirs.root, 'saved');
+    mkdirSync(folder.path, { recursive: true });
+    const saved = folder.path + '/give.mp3';
     writeFileSync(saved, 'x');
     const rec = ConversationLesson.fromShortJson({ Id: 9 });
     await store.getLessonContent(rec);
     expect(rec.mp3).toBe('https://media.example/a/b/give.mp3');
-    await rec.checkMediaOffline();
+    await findLessonCopy(rec);
     expect(rec.mp3_local).toBe(saved);
     const other = ConversationLesson.fromShortJson({ Id: 2 });
     await store.getLessonContent(other);
-    await other.checkMediaOffline();
+    await findLessonCopy(other);
     expect(other.mp3_local).toBe('');
   });
 });

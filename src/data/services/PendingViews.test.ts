@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Course } from '@/data/models/course';
 import { learnerDevice, type LearnerDevice } from './__fixtures__/learnerFixture';
 import { PendingViews } from './PendingViews';
-import type { Course } from './study/studyLog';
 
 let device: LearnerDevice;
 beforeEach(async () => {

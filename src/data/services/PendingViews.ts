@@ -9,7 +9,7 @@
  * and waits for the next connection.
  */
 import type { Database } from '@/platform/sqlite/types';
-import type { Course } from './study/studyLog';
+import type { Course } from '@/data/models/course';
 import { TABLE_PENDING_VIEW } from './study/learnerTables';
 
 /** Sends one view; answers the new count, 0 when the service did not take it. */

@@ -8,7 +8,7 @@ import { ActionType, QueryType } from '@/data/models/conversationEnums';
 import { SpeakingLesson } from '@/data/models/SpeakingLesson';
 import { SpeakingTopic } from '@/data/models/SpeakingTopic';
 import { SpeakingDatabase } from './SpeakingDatabase';
-import { setOfflineCopyLookup } from './offlineMedia';
+import { findLessonCopy, setOfflineCopyLookup } from './offlineMedia';
 import {
   SPEAKING_SCHEMA,
   enc,
@@ -253,11 +253,11 @@ describe('opening a lesson', () => {
     expect([l.content, l.mp3, l.note]).toEqual(['', '', '']);
   });
 
-  it('finds the offline copy of the audio a moment after decoding', async () => {
+  it('finds the offline copy of the audio by the last segment of its address', async () => {
     const asked: string[] = [];
     setOfflineCopyLookup(async (name) => (asked.push(name), '/saved/' + name));
     const l = await store.getLessonContent(await one(1));
-    await l.checkMediaOffline();
+    await findLessonCopy(l);
     expect(asked[0]).toBe('a.mp3');
     expect(l.mp3_local).toBe('/saved/a.mp3');
   });

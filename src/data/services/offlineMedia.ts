@@ -5,13 +5,16 @@
 import { AppUtility } from '@/core/utils/AppUtility';
 import { downloader } from '@/platform/downloader';
 import type { Course } from '@/data/models/course';
+import { find } from '@/core/utils/registry';
+import { SaveFolder } from '@/core/utils/SaveFolder';
 import { voiceRecordings, type VoiceRecordings } from './VoiceRecordings';
 
 export type OfflineCopyLookup = (fileName: string) => Promise<string | undefined>;
 
 const inSaveDir: OfflineCopyLookup = async (fileName) => {
-  if (AppUtility.saveDir === '') return undefined;
-  const path = AppUtility.saveDir + '/' + fileName;
+  const dir = find(SaveFolder).path;
+  if (dir === '') return undefined;
+  const path = dir + '/' + fileName;
   return (await AppUtility.checkFile(path)) ? path : undefined;
 };
 
@@ -27,6 +30,22 @@ export function findOfflineCopy(fileName: string): Promise<string | undefined> {
   return lookup(fileName);
 }
 
+/** A lesson whose audio may have an offline copy. */
+export interface LessonAudio {
+  /** the audio's address; its file is named as its last segment */
+  mp3: string;
+  setMp3Local(path: string): void;
+}
+
+/** Sets the lesson's `mp3_local` when its audio has been saved for offline play. */
+export async function findLessonCopy(lesson: LessonAudio): Promise<void> {
+  if (lesson.mp3 === '') return;
+  const fileName = lesson.mp3.split('/').pop() ?? '';
+  if (fileName === '') return;
+  const path = await findOfflineCopy(fileName);
+  if (path) lesson.setMp3Local(path);
+}
+
 export interface OfflineCopyRemoval {
   /** removes the stored file and the downloader's record of it; false when it cannot go now */
   removeFile(audioURL: string): Promise<boolean>;
@@ -34,7 +53,7 @@ export interface OfflineCopyRemoval {
 }
 
 const appRemoval = (): OfflineCopyRemoval => ({
-  removeFile: (url) => downloader().removeCopy(url, AppUtility.saveDir),
+  removeFile: (url) => downloader().removeCopy(url, find(SaveFolder).path),
   recordings: voiceRecordings(),
 });
 

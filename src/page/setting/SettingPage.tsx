@@ -79,7 +79,7 @@ const actions: SettingActions = {
 };
 
 const SettingHeader = observer(function SettingHeader({ standalone }: { standalone: boolean }) {
-  const version = AppUtility.appVersion || AppUtility.getAppVersion();
+  const version = AppUtility.getAppVersion();
   return (
     <div className="setting-top">
       {standalone && (

@@ -193,6 +193,7 @@ describe('lesson detail', () => {
     const deps: SpeakDetailDeps = {
       connected: () => true,
       getLessonContent: (l) => (seen.reads++, store.getLessonContent(l)),
+      findCopy: async () => undefined,
       setView: async () => 0,
       setLike: async () => 5,
       updateLesson: (l, a) => store.updateLesson(l, a),

@@ -7,12 +7,13 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { config } from '@/core/config';
-import { AppUtility } from '@/core/utils/AppUtility';
 import { HtmlView, type HtmlViewHandle } from '@/platform/htmlview';
 import { SpeedControl } from '@/widget/audio/SpeedControl';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { useIsDark } from '@/widget/themeHooks';
 import { CloseHeader } from '@/page/common/CloseHeader';
+import { PageAssets } from '@/core/utils/PageAssets';
+import { find } from '@/core/utils/registry';
 import { WordDetailController } from './WordDetailController';
 import { buildWordPage, wordIcons } from './wordPage';
 import './words.css';
@@ -59,7 +60,7 @@ export const WordDetailBody = observer(function WordDetailBody({
     if (!ready || !word) return undefined;
     return buildWordPage({
       word,
-      assets: { wordCss: AppUtility.wordCss, wordJs: AppUtility.wordJs, jqueryJs: AppUtility.jqueryJs },
+      assets: find(PageAssets),
       icons: wordIcons(config.makerSiteAddress),
       dark,
     });

@@ -14,6 +14,7 @@ import type { DownloadFailure } from '@/platform/downloadFailure';
 import type { DownloadTask } from '@/platform/downloadTask';
 import { downloader } from '@/platform/downloader';
 import { registerPortWithName, removePortNameMapping, sendToPort } from '@/platform/ports';
+import { SaveFolder } from '@/core/utils/SaveFolder';
 import { lessonPlayer } from './lessonPlayer';
 
 /** What the bar needs of a player (the browser's, or a scripted one in tests). */
@@ -62,8 +63,8 @@ export interface BarDeps {
 export const appBarDeps: BarDeps = {
   player: () => lessonPlayer(),
   connected: () => find(AppConnectionController).connected,
-  saveDir: () => AppUtility.saveDir,
-  prepareSaveDir: () => AppUtility.prepareSaveDir(),
+  saveDir: () => find(SaveFolder).path,
+  prepareSaveDir: () => find(SaveFolder).prepare(),
   checkStoragePermissions: () => AppUtility.checkStoragePermissions(),
   showSnack: (t, m, a) => void (a ? AppUtility.showSnack(t, m, a) : AppUtility.showSnack(t, m)),
   showDialogNoInternet: (onClose, showClose) => void AppUtility.showDialogNoInternet(onClose, showClose),

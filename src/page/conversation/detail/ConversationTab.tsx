@@ -8,7 +8,6 @@ import { IonIcon } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { config } from '@/core/config';
-import { AppUtility } from '@/core/utils/AppUtility';
 import { AppSetting } from '@/data/services/AppSetting';
 import { find } from '@/core/utils/registry';
 import { AudioItem } from '@/data/models/AudioItem';
@@ -25,9 +24,11 @@ import { LessonPicture } from '@/page/conversation/list/LessonCard';
 import { AppNavigator } from '@/page/AppNavigator';
 import { openWordSheet } from '@/widget/dictionary/wordSheetModel';
 import { useWordMarks } from '@/widget/dictionary/useWordMarks';
+import { PageAssets } from '@/core/utils/PageAssets';
 import { buildLessonPage, lessonLinkAction } from './lessonPage';
 import { lessonWordTarget } from './lessonWords';
 import type { LessonDetailController } from './LessonDetailController';
+import { findCopy } from './lessonDetailApp';
 
 const INITIAL_HEIGHT = 1000;
 
@@ -61,7 +62,7 @@ export const ConversationTab = observer(function ConversationTab({ ctrl }: { ctr
 
   // Every build looks again for an offline copy the audio bar may have saved meanwhile.
   useEffect(() => {
-    if (lesson.content !== '') void lesson.checkMediaOffline();
+    if (lesson.content !== '') findCopy(lesson);
   });
 
   // The saved note is on the record, which redraws the page by itself.
@@ -111,7 +112,7 @@ export const ConversationTab = observer(function ConversationTab({ ctrl }: { ctr
   // part of it), and handed to the view as it is.
   const { content, note } = lesson;
   const page = useMemo(
-    () => (content === '' ? '' : buildLessonPage({ assets: AppUtility, content, note, dark, mobile })),
+    () => (content === '' ? '' : buildLessonPage({ assets: find(PageAssets), content, note, dark, mobile })),
     [content, note, dark, mobile],
   );
 

@@ -20,6 +20,7 @@ import { useIsDark } from '@/widget/themeHooks';
 import { VideoWidget } from '@/widget/video/VideoWidget';
 import { LessonPicture } from '@/page/conversation/list/LessonCard';
 import { openWordSheet } from '@/widget/dictionary/wordSheetModel';
+import { PageAssets } from '@/core/utils/PageAssets';
 import './VocabularyTab.css';
 import { lessonWordTarget } from './lessonWords';
 import {
@@ -97,7 +98,7 @@ export const VocabularyTab = observer(function VocabularyTab({
 
   const s = find(AppSetting);
   const page = buildVocabularyPage({
-    assets: AppUtility,
+    assets: find(PageAssets),
     vocabularyHtml: lesson.vocabulary,
     dark,
     mobile: s.isMobile(),

@@ -6,6 +6,7 @@ import type { ActionType } from '@/data/models/conversationEnums';
 import type { ConversationLesson } from '@/data/models/ConversationLesson';
 import { ConversationRequest } from '@/data/providers/ConversationRequest';
 import { ConversationDatabase } from '@/data/services/ConversationDatabase';
+import { findLessonCopy } from '@/data/services/offlineMedia';
 import { viewMadeOffline } from '@/data/services/studyAccess';
 import type { DetailDeps } from './LessonDetailController';
 
@@ -32,3 +33,10 @@ export function readLessonContent(lesson: ConversationLesson): void {
 /** Writes back what `action` changed on the lesson. */
 export const storeLesson = (lesson: ConversationLesson, action: ActionType): Promise<boolean> =>
   find(ConversationDatabase).updateLesson(lesson, action);
+
+/** Notes the lesson's offline copy of its audio, when the audio bar has saved one. */
+export function findCopy(lesson: ConversationLesson): void {
+  findLessonCopy(lesson).catch((e: unknown) =>
+    console.error('Could not look for the offline copy: ' + String(e)),
+  );
+}

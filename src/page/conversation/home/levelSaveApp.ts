@@ -12,6 +12,7 @@ import { downloader } from '@/platform/downloader';
 import { defaultKeyValue } from '@/platform/kv';
 import { freeStorageBytes, remoteFileSize } from '@/platform/storageSpace';
 import { PERMISSION_MESSAGE, PERMISSION_TITLE } from '@/widget/audio/AudioWidgetController';
+import { SaveFolder } from '@/core/utils/SaveFolder';
 import type { LevelSaveAsk, LevelSaveDeps } from './levelSaveDeps';
 
 /** The app's own parts: the conversation store, the audio bar's downloader and folder, the settings file. */
@@ -19,10 +20,7 @@ export function appLevelSaveDeps(level: number): LevelSaveDeps {
   const kv = defaultKeyValue();
   return {
     lessons: () => find(ConversationDatabase).getLevelAudio(level),
-    saveDir: () => {
-      if (AppUtility.saveDir === '') AppUtility.prepareSaveDir();
-      return AppUtility.saveDir;
-    },
+    saveDir: () => find(SaveFolder).ready(),
     hasCopy: async (name) => (await findOfflineCopy(name)) !== undefined,
     tasks: () => downloader().loadTasks(),
     enqueue: (url, dir) => downloader().enqueue(url, undefined, dir),
@@ -46,7 +44,7 @@ export const appLevelSaveAsk: LevelSaveAsk = {
   permission: () => AppUtility.checkStoragePermissions(),
   permissionDenied: () =>
     void AppUtility.showDialogConfirm(PERMISSION_TITLE, PERMISSION_MESSAGE, tr('text_ok'), undefined, () => {
-      void AppUtility.checkStoragePermissions().then((granted) => granted && AppUtility.prepareSaveDir());
+      void AppUtility.checkStoragePermissions().then((granted) => granted && find(SaveFolder).prepare());
     }),
   confirm: async (title, message) =>
     (await AppUtility.showDialogConfirm(title, message, 'Cancel', 'Save')) === 1,

@@ -19,6 +19,8 @@ export const LIKE_FAILED = -1;
 export interface SpeakDetailDeps {
   connected(): boolean;
   getLessonContent(lesson: SpeakingLesson): Promise<SpeakingLesson>;
+  /** notes the lesson's offline copy of its audio, when it has one */
+  findCopy(lesson: SpeakingLesson): Promise<void>;
   setView(lesson: SpeakingLesson): Promise<number>;
   setLike(lesson: SpeakingLesson): Promise<number>;
   updateLesson(lesson: SpeakingLesson, action: ActionType): Promise<boolean>;
@@ -86,7 +88,7 @@ export class SpeakingDetailController {
       // A record opened before from the same list is already complete.
       if (l.content === '') await this.deps.getLessonContent(l);
       // The offline copy decides what the audio bar plays, so it is known before the bar is.
-      await l.checkMediaOffline();
+      await this.deps.findCopy(l);
     } catch (e) {
       console.error('Could not open the speaking lesson: ' + String(e));
     }

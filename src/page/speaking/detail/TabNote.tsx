@@ -16,6 +16,7 @@ import { openWordSheet } from '@/widget/dictionary/wordSheetModel';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { useIsDark } from '@/widget/themeHooks';
 import { AppNavigator } from '@/page/AppNavigator';
+import { PageAssets } from '@/core/utils/PageAssets';
 import { buildNotePage, crossLinkFor, noteLinkAction } from './notePage';
 
 async function openStorePage(url: string): Promise<void> {
@@ -79,7 +80,7 @@ export function TabNote({ lesson }: { lesson: SpeakingLesson }) {
     );
   };
 
-  const page = buildNotePage({ assets: AppUtility, note: lesson.note, dark, mobile });
+  const page = buildNotePage({ assets: find(PageAssets), note: lesson.note, dark, mobile });
 
   return (
     <div className="espeak-detail__pane espeak-note" data-testid="tab-note" onPointerDown={dismissKeyboard}>

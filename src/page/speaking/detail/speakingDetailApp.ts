@@ -5,6 +5,7 @@ import { find } from '@/core/utils/registry';
 import { UsageTracking } from '@/data/models/tracking/UsageTracking';
 import { SpeakingRequest } from '@/data/providers/SpeakingRequest';
 import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
+import { findLessonCopy } from '@/data/services/offlineMedia';
 import { lessonOpened, viewMadeOffline } from '@/data/services/studyAccess';
 import type { SpeakDetailDeps } from './SpeakingDetailController';
 
@@ -13,6 +14,7 @@ export function appDetailDeps(): SpeakDetailDeps {
   return {
     connected: () => find(AppConnectionController).connected,
     getLessonContent: (l) => find(SpeakingDatabase).getLessonContent(l),
+    findCopy: (l) => findLessonCopy(l),
     setView: (l) => request.setView(l),
     setLike: (l) => request.setLike(l),
     updateLesson: (l, a) => find(SpeakingDatabase).updateLesson(l, a),
