@@ -14,17 +14,21 @@ import { VocabItem, parseVocabList, vocabToHtml } from './VocabItem';
 
 export { ConversationKind } from './conversationEnums';
 
-/** Label and colour of each kind of lesson, by `topic_id`. */
+/**
+ * Label and colour of each kind of lesson, by `topic_id`. The colours keep their hues, darkened
+ * so the white label on them reads at 4.5:1 or more (0xFFF44336, 0xFFF7CA08, 0xFF4CAF50,
+ * 0xFF2196F3, 0xFFFF9800 were 1.6:1 to 3.7:1).
+ */
 const TYPE_BY_TOPIC: Record<number, { type: ConversationKind; name: string; color: string }> = {
-  1: { type: ConversationKind.ETalk_Xandel, name: 'Xandel', color: '#F44336' },
-  4: { type: ConversationKind.ETalk_Listening, name: 'English Listening', color: '#F7CA08' },
-  7: { type: ConversationKind.ETalk_Speaking, name: 'English Speaking for Beginner', color: '#4CAF50' },
-  8: { type: ConversationKind.ETalk_Speaking, name: 'English Speaking for Intermediate', color: '#2196F3' },
+  1: { type: ConversationKind.ETalk_Xandel, name: 'Xandel', color: '#E51B0D' },
+  4: { type: ConversationKind.ETalk_Listening, name: 'English Listening', color: '#8A7104' },
+  7: { type: ConversationKind.ETalk_Speaking, name: 'English Speaking for Beginner', color: '#39843C' },
+  8: { type: ConversationKind.ETalk_Speaking, name: 'English Speaking for Intermediate', color: '#0B76CC' },
 };
 const CONVERSATION = {
   type: ConversationKind.ETalk_Conversation,
   name: 'English Conversations',
-  color: '#FF9800',
+  color: '#A86400',
 };
 
 export const PLACEHOLDER_PICTURE_PATH = '/Parlentia/image/lesson/conversation_beginner/';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { QuizQuestion } from '@/data/models/QuizQuestion';
-import { OPTION_COLORS, type QuizRunnerController } from './QuizRunnerController';
+import { OPTION_COLORS } from './optionColors';
+import type { QuizRunnerController } from './QuizRunnerController';
 
 // Drawn inline: the mark must show the instant the option is tapped, with nothing to fetch.
 const CHECK = 'M5 12.5l4.5 4.5L19 7.5';

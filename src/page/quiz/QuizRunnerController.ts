@@ -11,6 +11,7 @@ import { makeAutoObservable } from 'mobx';
 import { announce } from '@/core/utils/AppAnnouncer';
 import type { Quiz } from '@/data/models/Quiz';
 import type { QuizQuestion } from '@/data/models/QuizQuestion';
+import type { OptionState } from './optionColors';
 
 export const QUESTION_MS = 15_000;
 export const ANSWER_PAUSE_MS = 3_000;
@@ -19,14 +20,6 @@ export const WRONG_PAUSE_MS = 5_000;
 export const PAGE_TURN_MS = 250;
 /** How often the time bar moves: often enough to look smooth, rare enough to stay cheap. */
 export const TICK_MS = 50;
-
-export type OptionState = 'neutral' | 'right' | 'wrong';
-
-export const OPTION_COLORS: Record<OptionState, string> = {
-  neutral: '#9E9E9E',
-  right: '#4CAF50',
-  wrong: '#F44336',
-};
 
 /** Before these many seconds are left, a screen reader hears how much time remains. */
 export const TIME_NOTICES = [10, 5] as const;
