@@ -250,3 +250,65 @@ test.describe('Escape', () => {
     await expect(page.getByRole('dialog', { name: 'add vocabulary' })).toBeHidden();
   });
 });
+
+test('the first Tab stop skips past the lessons to the navigation, and the landmarks are there', async ({
+  page,
+}) => {
+  await startApp(page);
+  await expect(
+    page.getByRole('list', { name: 'BASIC lessons' }).locator('.etalk-card').first(),
+  ).toBeVisible();
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(bottomBar(page)).toBeVisible();
+  const stops = await tabUntil(page, (f) => f.name === 'Skip to navigation', 1);
+  expect(stops[0].ring).toBe(true);
+  await expect(page.getByRole('link', { name: 'Skip to navigation' })).toBeInViewport();
+  await page.keyboard.press('Enter');
+  await expect(bottomBar(page).getByRole('button', { name: 'Home', exact: true })).toBeFocused();
+  // Out of sight again once the focus has gone on.
+  await expect(page.getByRole('link', { name: 'Skip to navigation' })).not.toBeInViewport();
+});
+
+test('Escape closes the lesson and the other pushed screens, never a text being typed', async ({ page }) => {
+  await startApp(page);
+  // The lesson, with the focus on the page, then in its transcript.
+  let detail = await openLesson(page);
+  await page.keyboard.press('Escape');
+  await expect(detail).toHaveCount(0);
+  detail = await openLesson(page);
+  const line = detail.frameLocator('iframe[title="lesson transcript"]').locator('.conversation p b').first();
+  await line.click();
+  await page.keyboard.press('Escape');
+  await expect(detail).toHaveCount(0);
+
+  // A sheet over the lesson closes first, the lesson with the next Escape.
+  detail = await openLesson(page);
+  await detail.getByRole('button', { name: 'bookmark' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(alert).toHaveCount(0);
+  await expect(detail).toBeVisible();
+
+  // The note editor keeps what is typed: Escape in the field does not close it.
+  await detail.getByRole('button', { name: 'Write your note' }).click();
+  const editor = page.locator('.xandel-add-note');
+  await expect(editor.locator('textarea')).toBeFocused();
+  await editor.locator('textarea').pressSequentially('keep me');
+  await page.keyboard.press('Escape');
+  await expect(editor.locator('textarea')).toHaveValue('keep me');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Escape');
+  await expect(editor).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(detail).toHaveCount(0);
+
+  // The study words, pushed from the centre button.
+  await bottomBar(page).getByRole('button', { name: '3000 Speaking Words' }).click();
+  const words = page.getByTestId('word-list-screen');
+  await expect(words).toBeVisible();
+  await words.getByRole('button', { name: 'back', exact: true }).focus();
+  await page.keyboard.press('Escape');
+  await expect(words).toHaveCount(0);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+});

@@ -19,6 +19,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { installNavigationHost, type RootOptions } from '@/core/utils/navigationHost';
 import { RouteScope, find, isRegistered, put, type Type } from '@/core/utils/registry';
+import { onFreeEscape } from '@/platform/keyboard';
 import type { ContainerOpening } from '@/platform/morph';
 import { afterNextPaint } from '@/platform/screen';
 import {
@@ -186,6 +187,17 @@ export function NavigatorBridge(): null {
     installNavigationHost({ showDashboard });
     return () => installNavigationHost(undefined);
   }, []);
+  // Escape closes the screen on top, as it closes a dialog: every pushed screen has a close or
+  // back button, and a keyboard should not need to find it.
+  useEffect(
+    () =>
+      onFreeEscape(() => {
+        if (!router?.canGoBack()) return false;
+        AppNavigator.pop();
+        return true;
+      }),
+    [],
+  );
   return null;
 }
 

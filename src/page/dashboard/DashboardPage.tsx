@@ -3,7 +3,16 @@
  * switched only by the bottom bar; every page stays mounted, so each keeps its state and scroll
  * position. The top bar (search) shows on the first three pages.
  */
-import { Suspense, lazy, useEffect, useState, type ReactElement } from 'react';
+import {
+  Suspense,
+  lazy,
+  useEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import {
   bulb,
@@ -148,10 +157,18 @@ function Pages({ index }: { index: number }) {
   );
 }
 
-const BottomBar = observer(function BottomBar({ ctrl }: { ctrl: DashboardController }) {
+const BottomBar = observer(function BottomBar({
+  ctrl,
+  navRef,
+}: {
+  ctrl: DashboardController;
+  navRef: RefObject<HTMLElement | null>;
+}) {
   const big = !mobile();
   return (
     <nav
+      ref={navRef}
+      id="xandel-main-navigation"
       className={`dashboard-bar${big ? ' is-large' : ''}`}
       aria-label="main"
       onKeyDown={tabBarKeys(ctrl.tabIndex, TABS.length, (i) => ctrl.changeTabIndex(i))}
@@ -192,8 +209,18 @@ function DashboardPageImpl() {
   // The databases close with the dashboard (the bottom of the stack: the app is going away).
   useEffect(() => () => void closeDatabases(), []);
 
+  // The first stop of the keyboard: past the lesson cards straight to the tabs.
+  const nav = useRef<HTMLElement>(null);
+  const skipToNavigation = (e: MouseEvent) => {
+    e.preventDefault();
+    nav.current?.querySelector<HTMLElement>('[aria-current="page"]')?.focus();
+  };
+
   return (
     <IonPage data-testid="dashboard">
+      <a className="xandel-skip" href="#xandel-main-navigation" onClick={skipToNavigation}>
+        {tr('skip_to_navigation')}
+      </a>
       {ctrl.showsTopBar && (
         <IonHeader className="dashboard-top">
           <IonToolbar>
@@ -219,7 +246,7 @@ function DashboardPageImpl() {
           <Pages index={ctrl.tabIndex} />
         </BaseWidget>
       </IonContent>
-      <BottomBar ctrl={ctrl} />
+      <BottomBar ctrl={ctrl} navRef={nav} />
     </IonPage>
   );
 }

@@ -17,6 +17,7 @@
  *                {__xhv: token, type: 'gesture', kind}              a finger went down or up on
  *                                                                   the page, or a wheel moved
  *                                                                   sideways (FrameGesture)
+ *                {__xhv: token, type: 'escape'}                     Escape, not used by the page
  *   host → page  {__xhv: token, type: 'command', id, name, args}
  *
  * Every navigation the page attempts through a link, `window.open` or a form is stopped inside
@@ -52,7 +53,8 @@ export type BridgeMessage =
   | { __xhv: string; type: 'nav'; url: string; resolved: string; how: NavHow }
   | { __xhv: string; type: 'result'; id: number; ok: boolean; value?: unknown; error?: string }
   | { __xhv: string; type: 'line'; index: number; action: LineAction }
-  | { __xhv: string; type: 'gesture'; kind: FrameGesture };
+  | { __xhv: string; type: 'gesture'; kind: FrameGesture }
+  | { __xhv: string; type: 'escape' };
 
 /** The commands a host may run in a page, by name. */
 export const COMMANDS = [

@@ -189,6 +189,11 @@
     listenPassive
   );
 
+  // Escape, unless the page used it: the host closes its screen as it does for its own keys.
+  window.addEventListener('keydown', function (e) {
+    if (e.key === 'Escape' && !e.defaultPrevented) post({ type: 'escape' });
+  });
+
   // A script that assigns `location` itself cannot be stopped from inside an opaque-origin
   // page (Chromium offers no Navigation API there, and `location` cannot be wrapped). Page
   // scripts that want to navigate should follow a link (`a.click()`) or call

@@ -74,6 +74,10 @@ export function applyReport(
       if (isFrameGesture(m.kind))
         frame.dispatchEvent(new CustomEvent(FRAME_GESTURE_EVENT, { bubbles: true, detail: m.kind }));
       break;
+    case 'escape':
+      // as if pressed on the frame itself: the app's keys see it (a screen closes with it)
+      frame.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+      break;
     case 'result': {
       const p = s.pending.get(m.id);
       if (!p) break;
