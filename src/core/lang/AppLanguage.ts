@@ -60,9 +60,13 @@ export class AppLanguage {
     return current.get() ?? FALLBACK_LANGUAGE;
   }
 
-  /** The language's tag for `Intl` and the document. */
+  /**
+   * The tag `Intl` writes numbers and dates by. The English texts are British ("favourite"), and
+   * so are their dates ("4 Jan").
+   */
   static get locale(): string {
-    return AppLanguage.language;
+    const code = AppLanguage.language;
+    return code === 'en' ? 'en-GB' : code;
   }
 
   static get direction(): 'ltr' | 'rtl' {

@@ -3,6 +3,7 @@
  * shows what it proposes; it computes no interval of its own.
  */
 import { createEmptyCard, fsrs, Rating, State, type Card, type Grade } from 'ts-fsrs';
+import { tr } from '@/core/lang/AppLanguage';
 
 /** The scheduler's state of one card, as stored (times as ISO texts). */
 export interface SchedulerState {
@@ -90,11 +91,10 @@ const DAY = 24 * HOUR;
 /** A wait as a learner reads it on a button: "1 min", "10 min", "3 h", "4 days", "2 mo", "1.5 yr". */
 export function intervalLabel(ms: number): string {
   const m = Math.max(0, ms);
-  if (m < HOUR) return `${Math.max(1, Math.round(m / MINUTE))} min`;
-  if (m < DAY) return `${Math.round(m / HOUR)} h`;
+  if (m < HOUR) return tr('interval_minutes', { count: Math.max(1, Math.round(m / MINUTE)) });
+  if (m < DAY) return tr('interval_hours', { count: Math.round(m / HOUR) });
   const days = Math.round(m / DAY);
-  if (days < 30) return days === 1 ? '1 day' : `${days} days`;
-  if (days < 365) return `${Math.round(days / 30)} mo`;
-  const years = Math.round((days / 365) * 10) / 10;
-  return `${years} yr`;
+  if (days < 30) return tr('interval_days', { count: days });
+  if (days < 365) return tr('interval_months', { count: Math.round(days / 30) });
+  return tr('interval_years', { count: Math.round((days / 365) * 10) / 10 });
 }

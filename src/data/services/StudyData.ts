@@ -64,7 +64,7 @@ function dictionaryCard(e: DictionaryCardSource, lessonId: number) {
     : { kind: 'vocab' as const, ref_id: lessonId, word: e.title, meaning: e.summary, audio: e.audio };
 }
 
-export const IMPORT_FAILED = 'The backup could not be imported. Nothing was changed.';
+export const importFailed = (): string => tr('backup_import_failed');
 /** The import is safe in the learner's database, but a course database did not take it yet. */
 export const importUnfinished = (): string => tr('backup_import_unfinished');
 
@@ -278,7 +278,7 @@ export class StudyData {
       report = await importBackup(this.dbs, this.settings, screened.backup);
     } catch (e) {
       console.error('Backup import failed: ' + String(e));
-      return { ok: false, message: e instanceof ImportUnfinished ? importUnfinished() : IMPORT_FAILED };
+      return { ok: false, message: e instanceof ImportUnfinished ? importUnfinished() : importFailed() };
     }
     // The import is in; figures that cannot be read again now are read at the next start.
     await this.load().catch((e: unknown) => console.error('Study figures not refreshed: ' + String(e)));

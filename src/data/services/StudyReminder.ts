@@ -7,11 +7,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { PermissionStatus } from '@/platform/notifications';
 import { reminderPlatform, type ReminderPlatform } from '@/platform/reminder';
+import { tr } from '@/core/lang/AppLanguage';
 import type { StudyData } from './StudyData';
 
-export const REMINDER_TITLE = 'Time for English';
-export const REMINDER_BODY = 'You have not studied today. A few minutes keep your streak going.';
-export const NOT_STUDIED_LINE = 'Reminder: you have not studied today';
 
 export class StudyReminder {
   permission: PermissionStatus = 'notDetermined';
@@ -54,7 +52,7 @@ export class StudyReminder {
     }
     this.platform.schedule(
       this.settings.reminderAt,
-      { title: REMINDER_TITLE, body: REMINDER_BODY },
+      { title: tr('study_reminder_title'), body: tr('study_reminder_body') },
       async () => {
         const studied = await this.study.studiedToday();
         await this.refreshLine();

@@ -2,6 +2,8 @@
  * The last days as bars (minutes listened or lessons, by the goal's unit), with the goal as a
  * line. Plain SVG in the theme's colours; the figures themselves are in the table beside it.
  */
+import { useTranslation } from 'react-i18next';
+import { formatDate } from '@/core/lang/format';
 import type { DayProgress, GoalKind } from '@/core/study/progress';
 
 const W = 300;
@@ -12,6 +14,7 @@ export function ProgressChart({ days, kind, goal }: { days: DayProgress[]; kind:
   const top = Math.max(goal, ...days.map(value), 1) * 1.15;
   const slot = W / days.length;
   const y = (v: number) => H - (v / top) * H;
+  const { t } = useTranslation();
   return (
     <svg className="progress-chart" viewBox={`0 0 ${W} ${H + 14}`} aria-hidden="true" focusable="false">
       <line x1={0} x2={W} y1={H} y2={H} className="progress-chart__axis" />
@@ -33,7 +36,7 @@ export function ProgressChart({ days, kind, goal }: { days: DayProgress[]; kind:
         {shortDay(days[0]?.day ?? '')}
       </text>
       <text x={W} y={H + 12} textAnchor="end" className="progress-chart__label">
-        today
+        {t('progress_chart_today')}
       </text>
     </svg>
   );
@@ -42,5 +45,5 @@ export function ProgressChart({ days, kind, goal }: { days: DayProgress[]; kind:
 export function shortDay(key: string): string {
   if (key.length !== 8) return key;
   const d = new Date(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 1, Number(key.slice(6, 8)));
-  return d.toLocaleDateString('en-GB', { day: 'numeric', month: 'short' });
+  return formatDate(d, { day: 'numeric', month: 'short' });
 }

@@ -4,6 +4,9 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { flameOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
+import { useTranslation } from 'react-i18next';
+import { tr } from '@/core/lang/AppLanguage';
+import { formatNumber } from '@/core/lang/format';
 import type { LevelProgress } from '@/data/services/study/courseProgress';
 import { find } from '@/core/utils/registry';
 import { StudyData, type ProgressView } from '@/data/services/StudyData';
@@ -14,9 +17,10 @@ import { VoiceProgress } from './VoiceProgress';
 import './study.css';
 
 const unit = (kind: 'minutes' | 'lessons', n: number) =>
-  kind === 'minutes' ? `${n} ${n === 1 ? 'minute' : 'minutes'}` : `${n} ${n === 1 ? 'lesson' : 'lessons'}`;
+  tr(kind === 'minutes' ? 'progress_minutes' : 'progress_lessons', { count: n });
 
 function Levels({ title, rows }: { title: string; rows: LevelProgress[] }) {
+  const { t } = useTranslation();
   return (
     <section className="progress-section" aria-label={title}>
       <h2 className="progress-section__title">{title}</h2>
@@ -28,7 +32,7 @@ function Levels({ title, rows }: { title: string; rows: LevelProgress[] }) {
               <span style={{ width: `${r.total ? (100 * r.completed) / r.total : 0}%` }} />
             </span>
             <span className="progress-level__count">
-              {r.completed} of {r.total} completed
+              {t('progress_level_count', { completed: formatNumber(r.completed), total: formatNumber(r.total) })}
             </span>
           </li>
         ))}
@@ -40,23 +44,26 @@ function Levels({ title, rows }: { title: string; rows: LevelProgress[] }) {
 const Body = observer(function Body({ view }: { view: ProgressView }) {
   const goal = find(StudyData).settings.goal;
   const reached = Math.min(100, (100 * view.todayAmount) / goal.amount);
+  const { t } = useTranslation();
   return (
     <div className="progress-body">
-      <section className="progress-summary" aria-label="today">
+      <section className="progress-summary" aria-label={t('progress_today_label')}>
         <p className="progress-streak">
           <IonIcon icon={flameOutline} aria-hidden="true" />
           <span data-testid="streak">
-            {view.streak} {view.streak === 1 ? 'day' : 'days'} in a row
+            {t('progress_streak', { count: view.streak })}
           </span>
         </p>
         <p className="progress-today" data-testid="today">
-          Today: {unit(goal.kind, view.todayAmount)} of {unit(goal.kind, goal.amount)}
-          {view.today.met ? ' — goal met' : ''}
+          {t(view.today.met ? 'progress_today_met' : 'progress_today', {
+            done: unit(goal.kind, view.todayAmount),
+            goal: unit(goal.kind, goal.amount),
+          })}
         </p>
         <span
           className="progress-goal"
           role="progressbar"
-          aria-label="daily goal"
+          aria-label={t('progress_goal_bar')}
           aria-valuemin={0}
           aria-valuemax={goal.amount}
           aria-valuenow={Math.min(goal.amount, view.todayAmount)}
@@ -64,43 +71,44 @@ const Body = observer(function Body({ view }: { view: ProgressView }) {
           <span style={{ width: `${reached}%` }} />
         </span>
       </section>
-      <section className="progress-section" aria-label="last 30 days">
+      <section className="progress-section" aria-label={t('progress_last30_label')}>
         <h2 className="progress-section__title">
-          Last 30 days ({goal.kind === 'minutes' ? 'minutes listened' : 'lessons'})
+          {t(goal.kind === 'minutes' ? 'progress_last30_minutes' : 'progress_last30_lessons')}
         </h2>
         <ProgressChart days={view.days} kind={goal.kind} goal={goal.amount} />
         <details className="progress-numbers">
-          <summary>The numbers, day by day</summary>
+          <summary>{t('progress_numbers')}</summary>
           <table>
             <thead>
               <tr>
-                <th scope="col">Day</th>
-                <th scope="col">Minutes</th>
-                <th scope="col">Lessons</th>
-                <th scope="col">Goal</th>
+                <th scope="col">{t('progress_col_day')}</th>
+                <th scope="col">{t('progress_col_minutes')}</th>
+                <th scope="col">{t('progress_col_lessons')}</th>
+                <th scope="col">{t('progress_col_goal')}</th>
               </tr>
             </thead>
             <tbody>
               {[...view.days].reverse().map((d) => (
                 <tr key={d.day}>
                   <th scope="row">{shortDay(d.day)}</th>
-                  <td>{d.minutes}</td>
-                  <td>{d.lessons}</td>
-                  <td>{d.met ? 'met' : '—'}</td>
+                  <td>{formatNumber(d.minutes)}</td>
+                  <td>{formatNumber(d.lessons)}</td>
+                  <td>{d.met ? t('progress_met') : '—'}</td>
                 </tr>
               ))}
             </tbody>
           </table>
         </details>
       </section>
-      <Levels title="Conversation course" rows={view.conversation} />
-      <Levels title="Speaking course" rows={view.speaking} />
+      <Levels title={t('progress_conversation')} rows={view.conversation} />
+      <Levels title={t('progress_speaking')} rows={view.speaking} />
       <VoiceProgress />
     </div>
   );
 });
 
 function ProgressScreen() {
+  const { t } = useTranslation();
   const [view, setView] = useState<ProgressView | undefined>();
   useEffect(() => {
     const study = find(StudyData);
@@ -113,7 +121,7 @@ function ProgressScreen() {
   return (
     <IonPage data-testid="progress-screen">
       <CloseHeader>
-        <h1 className="study-title">PROGRESS</h1>
+        <h1 className="study-title">{t('progress_title')}</h1>
       </CloseHeader>
       <IonContent className="study-page">{view ? <Body view={view} /> : <LoadingWidget />}</IonContent>
     </IonPage>

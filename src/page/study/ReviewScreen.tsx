@@ -3,7 +3,9 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { volumeHighOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
 import { config } from '@/core/config';
+import { tr } from '@/core/lang/AppLanguage';
 import { REVIEW_GRADES, type ReviewGrade } from '@/core/study/reviewScheduler';
 import { find } from '@/core/utils/registry';
 import { StudyWord } from '@/data/models/StudyWord';
@@ -18,7 +20,7 @@ import { ReviewController } from './ReviewController';
 import './studyEntries.css';
 import './study.css';
 
-const GRADE_LABEL: Record<ReviewGrade, string> = { again: 'Again', hard: 'Hard', good: 'Good', easy: 'Easy' };
+const gradeLabel = (g: ReviewGrade) => tr(`review_grade_${g}`);
 
 function usePlayer(): AudioPlayer {
   const [player] = useState(() => lessonPlayer());
@@ -37,40 +39,43 @@ const Card = observer(function Card({ ctrl, player }: { ctrl: ReviewController; 
     void AppNavigator.open('wordDetail', { wordId: w.Id, word: w });
   };
   const shown = ctrl.intervals;
+  const { t } = useTranslation();
   return (
-    <section className="review-card" aria-label="review card">
-      <p className="review-card__left">{ctrl.cards.length} left</p>
-      <h2 className="review-card__word">{card.word}</h2>
+    <section className="review-card" aria-label={t('review_card_label')}>
+      <p className="review-card__left">{t('review_left', { count: ctrl.cards.length })}</p>
+      <h2 className="review-card__word" lang="en" dir="ltr">
+        {card.word}
+      </h2>
       {card.audio !== '' && (
-        <button type="button" className="review-card__play" aria-label="play" onClick={() => void play()}>
+        <button type="button" className="review-card__play" aria-label={t('review_play')} onClick={() => void play()}>
           <IonIcon icon={volumeHighOutline} aria-hidden="true" />
         </button>
       )}
       {!ctrl.revealed ? (
         <button type="button" className="study-button review-card__reveal" onClick={() => ctrl.reveal()}>
-          Show the meaning
+          {t('review_show_meaning')}
         </button>
       ) : (
         <>
-          <p className="review-card__meaning" aria-live="polite">
+          <p className="review-card__meaning" aria-live="polite" lang="en" dir="ltr">
             {card.meaning || '—'}
           </p>
           {card.kind === 'word' && (
             <button type="button" className="study-link" onClick={openWord}>
-              Open the word page
+              {t('review_open_word')}
             </button>
           )}
-          <div className="review-grades" role="group" aria-label="how well did you know it">
+          <div className="review-grades" role="group" aria-label={t('review_grades_label')}>
             {REVIEW_GRADES.map((g) => (
               <button
                 key={g}
                 type="button"
                 className={`review-grade is-${g}`}
                 disabled={ctrl.busy}
-                aria-label={`${GRADE_LABEL[g]}, next in ${shown?.[g].label ?? ''}`}
+                aria-label={t('review_grade_next', { grade: gradeLabel(g), next: shown?.[g].label ?? '' })}
                 onClick={() => void ctrl.answer(g)}
               >
-                <span className="review-grade__name">{GRADE_LABEL[g]}</span>
+                <span className="review-grade__name">{gradeLabel(g)}</span>
                 <span className="review-grade__next">{shown?.[g].label}</span>
               </button>
             ))}
@@ -82,16 +87,15 @@ const Card = observer(function Card({ ctrl, player }: { ctrl: ReviewController; 
 });
 
 const Body = observer(function Body({ ctrl, player }: { ctrl: ReviewController; player: AudioPlayer }) {
+  const { t } = useTranslation();
   if (ctrl.loading) return <LoadingWidget />;
   if (!ctrl.current)
     return (
       <EmptyWidget
         imagePath="assets/icons/no_task_4.svg"
-        title={ctrl.reviewed > 0 ? 'All done for today' : 'Nothing to review today'}
+        title={t(ctrl.reviewed > 0 ? 'review_all_done' : 'review_nothing')}
         message={
-          ctrl.reviewed > 0
-            ? `You reviewed ${ctrl.reviewed} ${ctrl.reviewed === 1 ? 'card' : 'cards'}.`
-            : 'Add words with "Add to review" on a word page or in a lesson\'s vocabulary.'
+          ctrl.reviewed > 0 ? t('review_reviewed', { count: ctrl.reviewed }) : t('review_how_to_add')
         }
       />
     );
@@ -99,6 +103,7 @@ const Body = observer(function Body({ ctrl, player }: { ctrl: ReviewController; 
 });
 
 function ReviewScreen() {
+  const { t } = useTranslation();
   const [ctrl] = useState(() => new ReviewController(find(StudyData)));
   const player = usePlayer();
   useEffect(() => {
@@ -107,7 +112,7 @@ function ReviewScreen() {
   return (
     <IonPage data-testid="review-screen">
       <CloseHeader>
-        <h1 className="study-title">REVIEW</h1>
+        <h1 className="study-title">{t('review_title')}</h1>
       </CloseHeader>
       <IonContent className="study-page">
         <Body ctrl={ctrl} player={player} />

@@ -8,25 +8,27 @@ import { IonIcon } from '@ionic/react';
 import { addCircleOutline, checkmarkCircle, chevronForward, layersOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
+import { useTranslation } from 'react-i18next';
 import { AppUtility } from '@/core/utils/AppUtility';
 import { find } from '@/core/utils/registry';
 import type { StudyWord } from '@/data/models/StudyWord';
 import type { VocabItem } from '@/data/models/VocabItem';
 import { tr } from '@/core/lang/AppLanguage';
+import { formatNumber } from '@/core/lang/format';
 import { studyData } from '@/data/services/studyAccess';
-import { NOT_STUDIED_LINE, StudyReminder } from '@/data/services/StudyReminder';
+import { StudyReminder } from '@/data/services/StudyReminder';
 import { AppNavigator } from '@/page/AppNavigator';
 import './studyEntries.css';
 
-const cards = (n: number) => `${n} ${n === 1 ? 'card' : 'cards'}`;
 
 /** The number of cards due today, on the Quizzes tab of the bottom bar. */
 export const DueBadge = observer(function DueBadge() {
   const n = studyData().dueCount;
+  const { t } = useTranslation();
   if (n === 0) return null;
   return (
-    <span className="study-badge dashboard-bar__badge" aria-label={`${cards(n)} to review`}>
-      {n > 99 ? '99+' : n}
+    <span className="study-badge dashboard-bar__badge" aria-label={t('study_due_badge', { count: n })}>
+      {n > 99 ? `${formatNumber(99)}+` : formatNumber(n)}
     </span>
   );
 });
@@ -35,12 +37,13 @@ export const DueBadge = observer(function DueBadge() {
 export const ReviewEntry = observer(function ReviewEntry() {
   const study = studyData();
   const n = study.dueCount;
+  const { t } = useTranslation();
   return (
     <button type="button" className="study-entry" onClick={() => void AppNavigator.open('review')}>
       <IonIcon className="study-entry__icon" icon={layersOutline} aria-hidden="true" />
-      <span>Review words</span>
+      <span>{t('study_review_words')}</span>
       <span className="study-entry__space" />
-      <span>{n === 0 ? 'nothing due' : `${cards(n)} due today`}</span>
+      <span>{n === 0 ? t('study_nothing_due') : t('study_due_today', { count: n })}</span>
       <IonIcon icon={chevronForward} aria-hidden="true" />
     </button>
   );
@@ -49,10 +52,16 @@ export const ReviewEntry = observer(function ReviewEntry() {
 /** "Best 8/10 · Last 6/10" on a quiz card, once the quiz has been taken. */
 export const QuizScoreLine = observer(function QuizScoreLine({ quizId }: { quizId: number }) {
   const s = studyData().quizScores.get(quizId);
+  const { t } = useTranslation();
   if (!s) return null;
   return (
     <span className="quiz-score" data-testid="quiz-score-line">
-      Best {s.best}/{s.best_total} · Last {s.last}/{s.last_total}
+      {t('study_quiz_scores', {
+        best: formatNumber(s.best),
+        bestTotal: formatNumber(s.best_total),
+        last: formatNumber(s.last),
+        lastTotal: formatNumber(s.last_total),
+      })}
     </span>
   );
 });
@@ -74,10 +83,11 @@ export const ReminderLine = observer(function ReminderLine() {
       clearInterval(timer);
     };
   }, [reminder]);
+  const { t } = useTranslation();
   if (!reminder.showLine) return null;
   return (
     <p className="study-reminder-line" role="status">
-      {NOT_STUDIED_LINE}
+      {t('study_not_studied_line')}
     </p>
   );
 });
@@ -96,16 +106,17 @@ function useInReview(check: () => Promise<boolean> | undefined, deps: unknown[])
 }
 
 function AddButton({ inReview, onAdd, what }: { inReview: boolean; onAdd: () => void; what: string }) {
+  const { t } = useTranslation();
   return (
     <button
       type="button"
       className="study-add"
       disabled={inReview}
-      aria-label={inReview ? `In review: ${what}` : `Add to review: ${what}`}
+      aria-label={t(inReview ? 'study_in_review_word' : 'study_add_review_word', { word: what })}
       onClick={onAdd}
     >
       <IonIcon icon={inReview ? checkmarkCircle : addCircleOutline} aria-hidden="true" />
-      <span>{inReview ? 'In review' : 'Add to review'}</span>
+      <span>{t(inReview ? 'dict_in_review' : 'dict_add_review')}</span>
     </button>
   );
 }
@@ -117,7 +128,7 @@ export function AddWordToReview({ word }: { word: StudyWord }) {
     const study = studyData();
     await study.addWord(word);
     setInReview(true);
-    void AppUtility.showSnack('Review', `"${word.title}" will come up in your review.`);
+    void AppUtility.showSnack(tr('study_snack_review'), tr('study_word_added', { word: word.title }));
   };
   return <AddButton inReview={inReview} what={word.title} onAdd={() => void add()} />;
 }
@@ -161,19 +172,21 @@ export function LessonVocabularyReview({
     setAdded(Object.fromEntries(own.map((e) => [e.word, true])));
     setAllDone(true);
     void AppUtility.showSnack(
-      'Review',
-      n === 0 ? 'All these words are in your review already.' : `${cards(n)} added to your review.`,
+      tr('study_snack_review'),
+      n === 0 ? tr('study_all_in_review') : tr('study_cards_added', { count: n }),
     );
   };
   return (
-    <section className="study-vocab" aria-label="review these words">
+    <section className="study-vocab" aria-label={tr('study_vocab_label')}>
       {own.length > 0 && (
         <>
-          <h3 className="study-vocab__title">Your words</h3>
+          <h3 className="study-vocab__title">{tr('study_your_words')}</h3>
           <ul className="study-vocab__list">
             {own.map((e) => (
               <li key={e.word} className="study-vocab__row">
-                <span className="study-vocab__word">{e.word}</span>
+                <span className="study-vocab__word" lang="en" dir="ltr">
+                  {e.word}
+                </span>
                 <AddButton inReview={!!added[e.word]} what={e.word} onAdd={() => void addOne(e)} />
               </li>
             ))}

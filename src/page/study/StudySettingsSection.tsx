@@ -12,6 +12,7 @@ import {
   syncOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
 import { tr } from '@/core/lang/AppLanguage';
 import { GOAL_CHOICES, type GoalKind } from '@/core/study/progress';
 import { AppUtility } from '@/core/utils/AppUtility';
@@ -26,30 +27,31 @@ import { describeImport } from './importReport';
 import './studyEntries.css';
 import './study.css';
 
-const GOAL_KIND_LABEL: Record<GoalKind, string> = { minutes: 'Minutes of listening', lessons: 'Lessons' };
+const GOAL_KINDS: readonly GoalKind[] = ['minutes', 'lessons'];
 
 const GoalRow = observer(function GoalRow() {
   const settings = studyData().settings;
   const { kind, amount } = settings.goal;
+  const { t } = useTranslation();
   return (
     <div className="study-row">
       <span className="study-row__title" id="goal-title">
-        Daily goal
+        {t('study_daily_goal')}
       </span>
       <span className="study-row__controls">
         <select
-          aria-label="daily goal: count"
+          aria-label={t('study_goal_kind_label')}
           value={kind}
           onChange={(e) => settings.setGoalKind(e.target.value as GoalKind)}
         >
-          {(Object.keys(GOAL_KIND_LABEL) as GoalKind[]).map((k) => (
+          {GOAL_KINDS.map((k) => (
             <option key={k} value={k}>
-              {GOAL_KIND_LABEL[k]}
+              {t(`study_goal_kind_${k}`)}
             </option>
           ))}
         </select>
         <select
-          aria-label="daily goal: amount"
+          aria-label={t('study_goal_amount_label')}
           value={amount}
           onChange={(e) => settings.setGoal(kind, Number(e.target.value))}
         >
@@ -57,7 +59,7 @@ const GoalRow = observer(function GoalRow() {
             .sort((a, b) => a - b)
             .map((n) => (
               <option key={n} value={n}>
-                {kind === 'minutes' ? `${n} min a day` : `${n} a day`}
+                {t(kind === 'minutes' ? 'study_goal_minutes_a_day' : 'study_goal_lessons_a_day', { count: n })}
               </option>
             ))}
         </select>
@@ -69,6 +71,7 @@ const GoalRow = observer(function GoalRow() {
 const ReminderRow = observer(function ReminderRow() {
   const reminder = find(StudyReminder);
   const settings = studyData().settings;
+  const { t } = useTranslation();
   return (
     <div className="study-row">
       <label className="study-row__title study-switch">
@@ -78,13 +81,13 @@ const ReminderRow = observer(function ReminderRow() {
           checked={settings.reminderOn}
           onChange={(e) => void reminder.setOn(e.target.checked)}
         />
-        <span>Study reminder</span>
+        <span>{t('study_reminder')}</span>
       </label>
       {settings.reminderOn && (
         <span className="study-row__controls">
           <input
             type="time"
-            aria-label="reminder time"
+            aria-label={t('study_reminder_time')}
             value={settings.reminderAt}
             onChange={(e) => e.target.value && void reminder.setTime(e.target.value)}
           />
@@ -92,9 +95,7 @@ const ReminderRow = observer(function ReminderRow() {
       )}
       {settings.reminderOn && !reminder.canNotify && (
         <p className="study-row__note" role="note">
-          {reminder.permission === 'denied'
-            ? 'Notifications are blocked for this app, so the reminder shows on the Home tab instead.'
-            : 'This browser cannot show the reminder as a notification, so it shows on the Home tab instead.'}
+          {t(reminder.permission === 'denied' ? 'study_reminder_blocked' : 'study_reminder_unsupported')}
         </p>
       )}
     </div>
@@ -115,7 +116,7 @@ async function exportData(): Promise<void> {
   const study = studyData();
   const text = await study.exportText();
   await saveTextFile(backupFileName(new Date()), text);
-  void AppUtility.showSnack('Export my data', 'Your backup file has been saved.');
+  void AppUtility.showSnack(tr('study_export'), tr('study_export_saved'));
 }
 
 async function importData(): Promise<void> {
@@ -123,22 +124,27 @@ async function importData(): Promise<void> {
   const file = await openTextFile(undefined, BACKUP_MAX_BYTES);
   if (!file) return;
   if ('tooLarge' in file) {
-    void AppUtility.showDialogConfirm('Import', backupTooLarge(), tr('text_ok'));
+    void AppUtility.showDialogConfirm(tr('study_import_title'), backupTooLarge(), tr('text_ok'));
     return;
   }
   const outcome = await study.importText(file.text);
   if (!outcome.ok) {
-    void AppUtility.showDialogConfirm('Import', outcome.message, tr('text_ok'));
+    void AppUtility.showDialogConfirm(tr('study_import_title'), outcome.message, tr('text_ok'));
     return;
   }
   // The import is in: what follows must not turn it into a failure.
   await find(StudyReminder)
     .reload()
     .catch((e: unknown) => console.error('Reminder not updated: ' + String(e)));
-  void AppUtility.showDialogConfirm('Import', describeImport(outcome.report, outcome.leftOut), tr('text_ok'));
+  void AppUtility.showDialogConfirm(
+    tr('study_import_title'),
+    describeImport(outcome.report, outcome.leftOut),
+    tr('text_ok'),
+  );
 }
 
 export function StudySettingsSection() {
+  const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
   const run = (job: () => Promise<void>) => async () => {
     if (busy) return;
@@ -147,21 +153,21 @@ export function StudySettingsSection() {
       await job();
     } catch (e) {
       console.error('Backup failed: ' + String(e));
-      void AppUtility.showSnack('Backup', 'That did not work. Nothing was changed.');
+      void AppUtility.showSnack(tr('study_backup'), tr('study_backup_failed'));
     } finally {
       setBusy(false);
     }
   };
   return (
-    <section className="study-settings" aria-label="study" data-testid="study-settings">
+    <section className="study-settings" aria-label={t('study_section_label')} data-testid="study-settings">
       <GoalRow />
       <ReminderRow />
-      <RowButton icon={statsChartOutline} title="Progress" onTap={() => void AppNavigator.open('progress')} />
-      <RowButton icon={cloudUploadOutline} title="Export my data" onTap={() => void run(exportData)()} />
-      <RowButton icon={cloudDownloadOutline} title="Import my data" onTap={() => void run(importData)()} />
+      <RowButton icon={statsChartOutline} title={t('study_progress')} onTap={() => void AppNavigator.open('progress')} />
+      <RowButton icon={cloudUploadOutline} title={t('study_export')} onTap={() => void run(exportData)()} />
+      <RowButton icon={cloudDownloadOutline} title={t('study_import')} onTap={() => void run(importData)()} />
       <RowButton
         icon={syncOutline}
-        title={tr('sync_setting_row')}
+        title={t('sync_setting_row')}
         onTap={() => void AppNavigator.open('sync')}
       />
     </section>

@@ -3,22 +3,22 @@ import { tr } from '@/core/lang/AppLanguage';
 import type { ImportCount, ImportReport } from '@/data/services/backup/backupImport';
 import type { LeftOut } from '@/data/services/backup/backupScreen';
 
-const NAMES: Record<keyof ImportReport, [string, string]> = {
-  notes: ['note', 'notes'],
-  vocabulary: ['own word', 'own words'],
-  folders: ['folder', 'folders'],
-  lessons: ['lesson mark', 'lesson marks'],
-  review: ['review card', 'review cards'],
-  progress: ['progress entry', 'progress entries'],
-  settings: ['setting group', 'setting groups'],
+const NAMES: Record<keyof ImportReport, string> = {
+  notes: 'import_notes',
+  vocabulary: 'import_own_words',
+  folders: 'import_folders',
+  lessons: 'import_lesson_marks',
+  review: 'import_review_cards',
+  progress: 'import_progress_entries',
+  settings: 'import_setting_groups',
 };
 
 function list(report: ImportReport, pick: (c: ImportCount) => number): string {
   const parts = (Object.keys(NAMES) as (keyof ImportReport)[])
     .map((k) => [pick(report[k]), NAMES[k]] as const)
     .filter(([n]) => n > 0)
-    .map(([n, [one, many]]) => `${n} ${n === 1 ? one : many}`);
-  return parts.join(', ');
+    .map(([n, key]) => tr(key, { count: n }));
+  return parts.join(tr('list_separator'));
 }
 
 const LEFT_OUT: Record<keyof LeftOut, string> = {
@@ -32,7 +32,7 @@ function leftOutLine(leftOut: LeftOut): string {
   const parts = (Object.keys(LEFT_OUT) as (keyof LeftOut)[])
     .filter((k) => leftOut[k] > 0)
     .map((k) => tr(LEFT_OUT[k], { count: leftOut[k] }));
-  return parts.length ? tr('backup_left_out', { items: parts.join(', ') }) : '';
+  return parts.length ? tr('backup_left_out', { items: parts.join(tr('list_separator')) }) : '';
 }
 
 export function describeImport(report: ImportReport, leftOut?: LeftOut): string {
@@ -43,7 +43,9 @@ export function describeImport(report: ImportReport, leftOut?: LeftOut): string 
     !added && !updated
       ? left
         ? tr('backup_nothing_else_new')
-        : 'Everything in this backup is already on this device.'
-      : [added && `Added: ${added}.`, updated && `Updated: ${updated}.`].filter(Boolean).join(' ');
+        : tr('import_all_there')
+      : [added && tr('import_added', { items: added }), updated && tr('import_updated', { items: updated })]
+          .filter(Boolean)
+          .join(' ');
   return [taken, left].filter(Boolean).join(' ');
 }

@@ -62,7 +62,7 @@ export function useTranscriptMarks(
         async (enabled) => {
           if (!enabled) return;
           await view.current
-            ?.run('lineScores', Object.fromEntries(best), tr('voice_best_label'))
+            ?.run('lineScores', Object.fromEntries(best), tr('voice_best_label', { n: '@n' }))
             .catch(() => undefined);
         },
         { fireImmediately: true },

@@ -9,10 +9,10 @@ import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
 import { ConversationDatabase } from '@/data/services/ConversationDatabase';
 import { LearnerDatabase } from '@/data/services/LearnerDatabase';
 import { TEXT_LIMITS } from '@/data/models/textLimits';
-import { backupTooLarge, IMPORT_FAILED, StudyData } from '@/data/services/StudyData';
+import { backupTooLarge, importFailed, StudyData } from '@/data/services/StudyData';
 import { StudySettings } from '@/data/services/StudySettings';
 import { learnerDevice, type LearnerDevice } from '@/data/services/__fixtures__/learnerFixture';
-import { BACKUP_DAMAGED, BACKUP_NOT_OURS, BACKUP_TOO_NEW, type Backup } from './backupFormat';
+import { backupDamaged, backupNotOurs, backupTooNew, type Backup } from './backupFormat';
 import { BACKUP_MAX_BYTES } from './backupScreen';
 
 let device: LearnerDevice;
@@ -219,25 +219,25 @@ describe('backup of the learner data', () => {
       "CREATE TRIGGER boom BEFORE INSERT ON My_Bookmark WHEN NEW.name = 'boom' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
     const before = device.files();
-    expect(await study.importText(JSON.stringify(file))).toEqual({ ok: false, message: IMPORT_FAILED });
+    expect(await study.importText(JSON.stringify(file))).toEqual({ ok: false, message: importFailed() });
     expect(device.files()).toEqual(before);
     expect((await openTalk(1)).note).toBe('');
   });
 
   const valid = async () => JSON.parse(await service().exportText()) as Record<string, unknown>;
   it.each([
-    ['a file that is not JSON', async () => 'PK\u0003\u0004 zip bytes', BACKUP_NOT_OURS],
-    ['JSON of something else', async () => JSON.stringify({ lessons: [] }), BACKUP_NOT_OURS],
-    ['a backup cut short', async () => JSON.stringify(await valid()).slice(0, 120), BACKUP_DAMAGED],
+    ['a file that is not JSON', async () => 'PK\u0003\u0004 zip bytes', backupNotOurs()],
+    ['JSON of something else', async () => JSON.stringify({ lessons: [] }), backupNotOurs()],
+    ['a backup cut short', async () => JSON.stringify(await valid()).slice(0, 120), backupDamaged()],
     [
       'a backup with a broken entry',
       async () => JSON.stringify({ ...(await valid()), folders: [{ Id: 5, name: 'x' }] }),
-      BACKUP_DAMAGED,
+      backupDamaged(),
     ],
     [
       'a backup of a newer version',
       async () => JSON.stringify({ ...(await valid()), version: 2 }),
-      BACKUP_TOO_NEW,
+      backupTooNew(),
     ],
     [
       'a file larger than any backup',

@@ -5,6 +5,7 @@
  * before the app kept stamps: older than any stamped change).
  */
 import * as v from 'valibot';
+import { tr } from '@/core/lang/AppLanguage';
 
 export const BACKUP_FORMAT = 'xandel-backup';
 export const BACKUP_VERSION = 1;
@@ -102,10 +103,9 @@ export type BackupVocabulary = v.InferOutput<typeof vocabulary>;
 export type BackupFolder = v.InferOutput<typeof folder>;
 export type BackupLesson = v.InferOutput<typeof lessonState>;
 
-export const BACKUP_NOT_OURS = 'This file is not a Xandel backup.';
-export const BACKUP_DAMAGED = 'This backup file is damaged and cannot be imported.';
-export const BACKUP_TOO_NEW =
-  'This backup was made by a newer version of Xandel. Update the app, then import it again.';
+export const backupNotOurs = (): string => tr('backup_not_ours');
+export const backupDamaged = (): string => tr('backup_damaged');
+export const backupTooNew = (): string => tr('backup_too_new');
 
 export type ParsedBackup = { ok: true; backup: Backup } | { ok: false; message: string };
 
@@ -117,18 +117,18 @@ export function parseBackup(textOfFile: string): ParsedBackup {
   } catch {
     // A file of ours cut short (an interrupted copy) still names its format near the start.
     const ours = textOfFile.slice(0, 200).includes(`"${BACKUP_FORMAT}"`);
-    return { ok: false, message: ours ? BACKUP_DAMAGED : BACKUP_NOT_OURS };
+    return { ok: false, message: ours ? backupDamaged() : backupNotOurs() };
   }
   if (typeof data !== 'object' || data === null || (data as { format?: unknown }).format !== BACKUP_FORMAT)
-    return { ok: false, message: BACKUP_NOT_OURS };
+    return { ok: false, message: backupNotOurs() };
   const version = (data as { version?: unknown }).version;
   if (typeof version === 'number' && Number.isInteger(version) && version > BACKUP_VERSION)
-    return { ok: false, message: BACKUP_TOO_NEW };
+    return { ok: false, message: backupTooNew() };
   const parsed = v.safeParse(BackupSchema, data);
   if (!parsed.success) {
     const where = parsed.issues[0] ? v.getDotPath(parsed.issues[0]) : null;
     console.warn(`Backup refused at ${where ?? 'top'}: ${parsed.issues[0]?.message ?? ''}`);
-    return { ok: false, message: BACKUP_DAMAGED };
+    return { ok: false, message: backupDamaged() };
   }
   return { ok: true, backup: parsed.output };
 }
