@@ -54,6 +54,16 @@ describe('service registry', () => {
     expect(p.events).toEqual(['init', 'close']);
   });
 
+  it('removes an instance it was told of only while that one is registered', () => {
+    const first = put(new Probe());
+    const second = put(new Probe());
+    expect(remove(Probe, first)).toBe(false);
+    expect(find(Probe)).toBe(second);
+    expect(remove(Probe, second)).toBe(true);
+    expect(second.events).toContain('close');
+    expect(isRegistered(Probe)).toBe(false);
+  });
+
   it('builds a lazy entry on the first look-up only, and keeps the first registration', () => {
     let built = 0;
     lazyPut(Probe, () => {

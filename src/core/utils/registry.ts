@@ -152,10 +152,14 @@ export function find<T>(type: Type<T>): T {
   return entry.instance as T;
 }
 
-/** Removes the instance of `type` and runs its `onClose`. Removing an absent type does nothing. */
-export function remove<T>(type: Type<T>): boolean {
+/**
+ * Removes the instance of `type` and runs its `onClose`. Removing an absent type does nothing;
+ * with `only`, nothing is removed unless `only` is the instance registered (one that another
+ * put has replaced meanwhile stays).
+ */
+export function remove<T>(type: Type<T>, only?: T): boolean {
   const entry = entries.get(type);
-  if (!entry) return false;
+  if (!entry || (only !== undefined && entry.instance !== only)) return false;
   entries.delete(type);
   if (entry.scope) {
     const i = entry.scope.types.indexOf(type);

@@ -43,9 +43,9 @@ export class SpeakingLesson {
   isCompleted = false;
   lastView = '';
   note = '';
-  numLike = 0;
-  numView = 0;
-  numComment = 0;
+  num_like = 0;
+  num_view = 0;
+  num_comment = 0;
   grammar = '';
   vocabulary = '';
   mp3_local = '';
@@ -57,9 +57,11 @@ export class SpeakingLesson {
     makeObservable(this, {
       isLiked: observable,
       isCompleted: observable,
-      numLike: observable,
-      numView: observable,
-      numComment: observable,
+      num_like: observable,
+      num_view: observable,
+      num_comment: observable,
+      note: observable,
+      setFullData: action,
       setIsLiked: action,
       setIsCompleted: action,
       setNumLike: action,
@@ -77,18 +79,18 @@ export class SpeakingLesson {
   }
 
   setNumLike(n: number): void {
-    this.numLike = n;
+    this.num_like = n;
   }
 
   setNumView(n: number): void {
-    this.numView = n;
+    this.num_view = n;
   }
 
   /** The counts the service reported; an absent value leaves that count as it is. */
-  setCounts(counts: { numView?: number; numLike?: number; numComment?: number }): void {
-    if (counts.numView !== undefined) this.numView = counts.numView;
-    if (counts.numLike !== undefined) this.numLike = counts.numLike;
-    if (counts.numComment !== undefined) this.numComment = counts.numComment;
+  setCounts(counts: { num_view?: number; num_like?: number; num_comment?: number }): void {
+    if (counts.num_view !== undefined) this.num_view = counts.num_view;
+    if (counts.num_like !== undefined) this.num_like = counts.num_like;
+    if (counts.num_comment !== undefined) this.num_comment = counts.num_comment;
   }
 
   /** A record from a list, search or recommendation row; only the keys present are read. */
@@ -112,9 +114,9 @@ export class SpeakingLesson {
     l.isCompleted = asInt(row.isCompleted) === 1;
     l.isLiked = asInt(row.isLiked) === 1;
     if (has(row, 'lastView')) l.lastView = asText(row.lastView);
-    l.numView = asInt(row.num_view);
-    l.numLike = asInt(row.num_like);
-    l.numComment = asInt(row.num_comment);
+    l.num_view = asInt(row.num_view);
+    l.num_like = asInt(row.num_like);
+    l.num_comment = asInt(row.num_comment);
     return l;
   }
 

@@ -3,20 +3,19 @@
  * learner's progress written back into the working copy.
  */
 import { AppUtility } from '@/core/utils/AppUtility';
-import { inPlaceholders, type QueryOptions, type SqlValue, type Statement } from '@/platform/sqlite';
+import { inPlaceholders, type Statement } from '@/platform/sqlite';
 import { ConversationCategory } from '@/data/models/ConversationCategory';
-import { ActionType, QueryType } from '@/data/models/conversationEnums';
+import { ActionType } from '@/data/models/conversationEnums';
 import { ConversationLesson, lessonAudioUrl } from '@/data/models/ConversationLesson';
 import type { LevelLesson } from './levelSavePlan';
 import { CONTENT_COLUMNS, SHORT_COLUMNS } from './lessonColumns';
-import { LessonDatabase } from './LessonDatabase';
+import { LessonDatabase, likeContains, pageOf } from './LessonDatabase';
 import { mergeHits, moreHits, type LessonSearchResult } from './lineSearch';
 
 export { CONTENT_COLUMNS, SHORT_COLUMNS };
 
 export const TABLE_LESSON = 'etalk_lesson';
 export const TABLE_CATEGORY = 'etalk_category';
-export const PAGE_SIZE = 50;
 const SEARCH_LIMIT = 400;
 
 /** A bookmark folder entry, as far as this store reads it. */
@@ -25,13 +24,6 @@ export interface LessonRef {
 }
 
 const LEVEL_WHERE = 'topic_id = 1 and cat_id = 1 and sub_id > ? and sub_id <= ?';
-
-const page = (n: number) => ({ limit: PAGE_SIZE, offset: Math.max(0, Math.trunc(n)) * PAGE_SIZE });
-
-/** "%" and "_" typed by the learner are searched for as themselves. */
-function likeContains(text: string): string {
-  return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
-}
 
 export class ConversationDatabase extends LessonDatabase<ConversationLesson> {
   protected readonly lessonTable = TABLE_LESSON;
@@ -42,21 +34,13 @@ export class ConversationDatabase extends LessonDatabase<ConversationLesson> {
     super('db_etalk.db');
   }
 
-  protected counts(lesson: ConversationLesson) {
-    return { num_like: lesson.num_like, num_view: lesson.num_view };
-  }
-
   protected fromListRow(row: Record<string, unknown>): ConversationLesson {
     return ConversationLesson.fromShortJson(row);
   }
 
-  private _lessons(where: string | undefined, args: SqlValue[], extra: QueryOptions = {}) {
-    return this.lessons(where, args, extra);
-  }
-
   /** The course lessons of one level: `level` is the highest step (3, 6 or 9) of three. */
   getLevelLessons(level: number): Promise<ConversationLesson[]> {
-    return this._lessons(LEVEL_WHERE, [level - 3, level]);
+    return this.lessons(LEVEL_WHERE, [level - 3, level]);
   }
 
   /**
@@ -82,35 +66,19 @@ export class ConversationDatabase extends LessonDatabase<ConversationLesson> {
   }
 
   getEasySpeakLessons(pageNo: number, catId: number): Promise<ConversationLesson[]> {
-    return this._lessons('cat_id=?', [catId], page(pageNo));
+    return this.lessons('cat_id=?', [catId], pageOf(pageNo));
   }
 
   getTravelLessons(pageNo: number): Promise<ConversationLesson[]> {
-    return this._lessons('topic_id=1 and cat_id=4', [], page(pageNo));
+    return this.lessons('topic_id=1 and cat_id=4', [], pageOf(pageNo));
   }
 
   getInterviewLessons(pageNo: number): Promise<ConversationLesson[]> {
-    return this._lessons('topic_id=1 and cat_id=6', [], page(pageNo));
+    return this.lessons('topic_id=1 and cat_id=6', [], pageOf(pageNo));
   }
 
   getFamousAmericanLessons(pageNo: number): Promise<ConversationLesson[]> {
-    return this._lessons('topic_id=8 and cat_id=31', [], page(pageNo));
-  }
-
-  async queryLesson(pageNo: number, queryType: QueryType): Promise<ConversationLesson[]> {
-    switch (queryType) {
-      case QueryType.Query_None:
-        return this._lessons(undefined, [], page(pageNo));
-      case QueryType.Query_His:
-        return this._lessons('isCompleted=1', [], page(pageNo));
-      case QueryType.Query_Fav:
-        return this._lessons('isLiked=1', [], page(pageNo));
-      case QueryType.Query_Recent:
-        return this._lessons('isCompleted=1', [], { orderBy: 'lastView DESC', ...page(pageNo) });
-      default:
-        // Folder lists go through getLessonFromBookmark.
-        return [];
-    }
+    return this.lessons('topic_id=8 and cat_id=31', [], pageOf(pageNo));
   }
 
   /**
@@ -125,13 +93,13 @@ export class ConversationDatabase extends LessonDatabase<ConversationLesson> {
       if (Number.isSafeInteger(n) && !ids.includes(n)) ids.push(n);
     }
     if (ids.length === 0) return [];
-    return this._lessons('lesson_id IN ' + inPlaceholders(ids.length), ids, page(pageNo));
+    return this.lessons('lesson_id IN ' + inPlaceholders(ids.length), ids, pageOf(pageNo));
   }
 
   /** Lessons whose title contains `text`, outside topic 2; not-yet-opened lessons first. */
   async searchLessons(text: string): Promise<ConversationLesson[]> {
     if (text === '') return [];
-    return this._lessons("name LIKE ? ESCAPE '\\' and topic_id != 2", [likeContains(text)], {
+    return this.lessons("name LIKE ? ESCAPE '\\' and topic_id != 2", [likeContains(text)], {
       orderBy: 'isCompleted',
       limit: SEARCH_LIMIT,
     });
@@ -147,7 +115,7 @@ export class ConversationDatabase extends LessonDatabase<ConversationLesson> {
     const found =
       more.length === 0
         ? []
-        : await this._lessons(
+        : await this.lessons(
             'Id IN ' + inPlaceholders(more.length) + ' and topic_id != 2',
             more.map((h) => h.lessonId),
           );

@@ -1,15 +1,32 @@
 /**
- * What the two course stores share: completing an opened lesson from its protected columns and
- * writing back what the detail changed (like, view, note). The lesson tables of both courses
+ * What the two course stores share: the lesson lists of a query, a lesson by its id, completing
+ * an opened lesson from its protected columns and writing back what the detail changed (like,
+ * view, note). The lesson tables of both courses
  * keep these in the same columns; each store names its table and adds its own writes.
  */
 import type { QueryOptions, SqlValue, Statement } from '@/platform/sqlite';
-import { ActionType } from '@/data/models/conversationEnums';
+import { ActionType, QueryType } from '@/data/models/conversationEnums';
 import { AssetDatabase } from './AssetDatabase';
 
-/** A course lesson as the shared reads and writes see it. */
+/** Lessons a page of a list reads (LIMIT 50 OFFSET page × 50). */
+export const LESSON_PAGE_SIZE = 50;
+
+/** The LIMIT and OFFSET of page `n` of a lesson list. */
+export const pageOf = (n: number) => ({
+  limit: LESSON_PAGE_SIZE,
+  offset: Math.max(0, Math.trunc(n)) * LESSON_PAGE_SIZE,
+});
+
+/** A LIKE pattern for titles containing `text`: "%" and "_" typed by the learner are themselves. */
+export function likeContains(text: string): string {
+  return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
+}
+
+/** A course lesson as the shared reads and writes see it: the fields both courses keep alike. */
 export interface CourseLesson {
   id: number;
+  num_like: number;
+  num_view: number;
   isLiked: boolean;
   isCompleted: boolean;
   lastView: string;
@@ -29,9 +46,6 @@ export abstract class LessonDatabase<L extends CourseLesson> extends AssetDataba
   /** A record from a list row. */
   protected abstract fromListRow(row: Record<string, unknown>): L;
 
-  /** The like and view counts as this course's record holds them. */
-  protected abstract counts(lesson: L): { num_like: number; num_view: number };
-
   private readonly _contentReads = new Map<L, Promise<L>>();
 
   /** Lessons of the course as list records: `where` binds `args`, never outside text. */
@@ -42,6 +56,26 @@ export abstract class LessonDatabase<L extends CourseLesson> extends AssetDataba
   ): Promise<L[]> {
     const rows = await this.rows(this.lessonTable, { columns: [...this.listColumns], where, args, ...extra });
     return rows.map((r) => this.fromListRow(r));
+  }
+
+  /**
+   * A page of the lessons of a query (every lesson, history, favourites, recently viewed); a
+   * bookmark folder's lessons are the conversation store's getLessonFromBookmark.
+   */
+  queryLesson(pageNo: number, queryType: QueryType): Promise<L[]> {
+    const paged = pageOf(pageNo);
+    switch (queryType) {
+      case QueryType.Query_None:
+        return this.lessons(undefined, [], paged);
+      case QueryType.Query_His:
+        return this.lessons('isCompleted=1', [], paged);
+      case QueryType.Query_Fav:
+        return this.lessons('isLiked=1', [], paged);
+      case QueryType.Query_Recent:
+        return this.lessons('isCompleted=1', [], { orderBy: 'lastView DESC', ...paged });
+      default:
+        return Promise.resolve([]);
+    }
   }
 
   /** The lesson with row id `id` as a list record (its content is read on opening), if it exists. */
@@ -90,7 +124,7 @@ export abstract class LessonDatabase<L extends CourseLesson> extends AssetDataba
   /** The UPDATE for `action`, or undefined for an action this course does not store. */
   protected updateFor(lesson: L, action: ActionType): Statement | undefined {
     const table = this.lessonTable;
-    const { num_like, num_view } = this.counts(lesson);
+    const { num_like, num_view } = lesson;
     let sql: string;
     let args: SqlValue[];
     switch (action) {

@@ -130,8 +130,8 @@ describe('lesson lists', () => {
     expect(l1.image).toBe(config.mediaBaseAddress + '/espeak/image/1.jpg');
     // A list row does not carry the dialogue or the speakers.
     expect([l1.content, l1.arr_audio, l1.contentItems, l1.audio_rows]).toEqual(['', '', [], []]);
-    expect(l2).toMatchObject({ isCompleted: true, isLiked: false, lastView: '20260101100000', numView: 7 });
-    expect(l3).toMatchObject({ name: "Don't Be Late", isLiked: true, numLike: 4, numComment: 2 });
+    expect(l2).toMatchObject({ isCompleted: true, isLiked: false, lastView: '20260101100000', num_view: 7 });
+    expect(l3).toMatchObject({ name: "Don't Be Late", isLiked: true, num_like: 4, num_comment: 2 });
     expect(l3.image).toMatch(/\/Parlentia\/image\/lesson\/conversation_beginner\/3\d\d\.jpg$/);
     expect(l6.image).toBe('https://cdn.example/p.jpg');
   });
@@ -272,7 +272,7 @@ describe('writing back', () => {
         l.setNumView(9);
         l.lastView = '20270101000000';
       },
-      { isCompleted: true, numView: 9, lastView: '20270101000000' },
+      { isCompleted: true, num_view: 9, lastView: '20270101000000' },
     ],
     [
       ActionType.Action_Update_Like,
@@ -280,7 +280,7 @@ describe('writing back', () => {
         l.setIsLiked(true);
         l.setNumLike(12);
       },
-      { isLiked: true, numLike: 12 },
+      { isLiked: true, num_like: 12 },
     ],
   ])('action %i stores its columns', async (action, change, expected) => {
     const l = await one(3);
@@ -318,11 +318,11 @@ describe('records', () => {
     const l = SpeakingLesson.fromShortJson({ Id: 1, num_view: 2 });
     const seen: string[] = [];
     const stop = autorun(() =>
-      seen.push([l.isLiked, l.isCompleted, l.numView, l.numLike, l.numComment].join(',')),
+      seen.push([l.isLiked, l.isCompleted, l.num_view, l.num_like, l.num_comment].join(',')),
     );
     l.setIsLiked(true);
     l.setIsCompleted();
-    l.setCounts({ numView: 5, numLike: 3, numComment: 1 });
+    l.setCounts({ num_view: 5, num_like: 3, num_comment: 1 });
     stop();
     expect(seen).toEqual(['false,false,2,0,0', 'true,false,2,0,0', 'true,true,2,0,0', 'true,true,5,3,1']);
   });

@@ -2,16 +2,14 @@
  * The speaking-course store: topics, lesson lists, the opened lesson's protected dialogue and
  * speakers, and the learner's progress, like and note written back into the working copy.
  */
-import { inPlaceholders, type QueryOptions, type SqlValue } from '@/platform/sqlite';
-import { QueryType } from '@/data/models/conversationEnums';
+import { inPlaceholders } from '@/platform/sqlite';
 import { SpeakingLesson } from '@/data/models/SpeakingLesson';
 import { SpeakingTopic } from '@/data/models/SpeakingTopic';
-import { LessonDatabase } from './LessonDatabase';
+import { LessonDatabase, likeContains, pageOf } from './LessonDatabase';
 import { mergeHits, moreHits, type LessonSearchResult } from './lineSearch';
 
 export const TABLE_SPEAK_LESSON = 'espeak_lesson';
 export const TABLE_SPEAK_TOPIC = 'espeak_topic';
-export const SPEAK_PAGE_SIZE = 50;
 const SEARCH_LIMIT = 400;
 const TOP_LIMIT = 10;
 
@@ -74,16 +72,6 @@ export const SPEAK_CONTENT_COLUMNS = [
   'youtube_video',
 ] as const;
 
-const page = (n: number) => ({
-  limit: SPEAK_PAGE_SIZE,
-  offset: Math.max(0, Math.trunc(n)) * SPEAK_PAGE_SIZE,
-});
-
-/** "%" and "_" typed by the learner are searched for as themselves. */
-function likeContains(text: string): string {
-  return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
-}
-
 const columnList = (cols: readonly string[]) => cols.map((c) => `"${c}"`).join(', ');
 
 /** A random sample of a table; the column list and the table are this file's own constants. */
@@ -100,16 +88,8 @@ export class SpeakingDatabase extends LessonDatabase<SpeakingLesson> {
     super('db_espeak.db');
   }
 
-  protected counts(lesson: SpeakingLesson) {
-    return { num_like: lesson.numLike, num_view: lesson.numView };
-  }
-
   protected fromListRow(row: Record<string, unknown>): SpeakingLesson {
     return SpeakingLesson.fromShortJson(row);
-  }
-
-  private _lessons(where: string | undefined, args: SqlValue[], extra: QueryOptions = {}) {
-    return this.lessons(where, args, extra);
   }
 
   /** Up to ten topics in random order; one row of the random order is passed over. */
@@ -143,23 +123,7 @@ export class SpeakingDatabase extends LessonDatabase<SpeakingLesson> {
   }
 
   getLessonByTopicId(pageNo: number, topicId: number): Promise<SpeakingLesson[]> {
-    return this._lessons('topic_id=?', [topicId], page(pageNo));
-  }
-
-  async queryLesson(pageNo: number, queryType: QueryType): Promise<SpeakingLesson[]> {
-    switch (queryType) {
-      case QueryType.Query_None:
-        return this._lessons(undefined, [], page(pageNo));
-      case QueryType.Query_His:
-        return this._lessons('isCompleted=1', [], page(pageNo));
-      case QueryType.Query_Fav:
-        return this._lessons('isLiked=1', [], page(pageNo));
-      case QueryType.Query_Recent:
-        return this._lessons('isCompleted=1', [], { orderBy: 'lastView DESC', ...page(pageNo) });
-      default:
-        // No bookmark folder holds speaking lessons.
-        return [];
-    }
+    return this.lessons('topic_id=?', [topicId], pageOf(pageNo));
   }
 
   /** Lessons whose title contains `text`; not-yet-opened lessons first. */

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { announce } from '@/core/utils/AppAnnouncer';
 import { EmptyWidget } from '@/widget/EmptyWidget';
-import { find, isRegistered } from '@/core/utils/registry';
+import { find } from '@/core/utils/registry';
 import { AppSetting } from '@/data/services/AppSetting';
 import { addQuizAnswers, keepQuizScore } from '@/data/services/studyAccess';
 import { useScopedController } from '@/page/AppNavigator';
@@ -152,7 +152,7 @@ function QuizRunnerScreenImpl(args: QuizRouteArgs) {
           const quiz = args.quiz;
           if (quiz) keepQuizScore(quiz.Id, correct, total);
         },
-        { unlimitedTime: isRegistered(AppSetting) && find(AppSetting).access.quizUnlimitedTime },
+        { unlimitedTime: find(AppSetting).access.quizUnlimitedTime },
       ),
   );
 

@@ -105,9 +105,9 @@ const NormalCard = observer(function NormalCard({ lesson: l }: { lesson: Speakin
         </span>
         <NewWords kind="speak" lessonId={l.id} className="espeak-card__new" />
         <span className="espeak-card__counts">
-          <Count on={l.isCompleted} icon={l.isCompleted ? eye : eyeOutline} n={l.numView} what="views" />
-          <Count on={l.isLiked} icon={l.isLiked ? heart : heartOutline} n={l.numLike} what="likes" />
-          <Count on={false} icon={chatbubbleOutline} n={l.numComment} what="comments" />
+          <Count on={l.isCompleted} icon={l.isCompleted ? eye : eyeOutline} n={l.num_view} what="views" />
+          <Count on={l.isLiked} icon={l.isLiked ? heart : heartOutline} n={l.num_like} what="likes" />
+          <Count on={false} icon={chatbubbleOutline} n={l.num_comment} what="comments" />
         </span>
       </div>
     </div>

@@ -36,9 +36,9 @@ export function applySyncDatas(lessons: readonly SpeakingLesson[], syncDatas: un
     const lesson = lessons.find((l) => l.sid === id);
     if (!lesson) continue;
     lesson.setCounts({
-      numView: decimal(e.num_view),
-      numLike: decimal(e.num_like),
-      numComment: decimal(e.num_comment),
+      num_view: decimal(e.num_view),
+      num_like: decimal(e.num_like),
+      num_comment: decimal(e.num_comment),
     });
     updated++;
   }

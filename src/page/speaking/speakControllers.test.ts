@@ -141,9 +141,9 @@ describe('lesson list', () => {
     await ctrl._loadLessons();
     await settle();
     const [a, b] = ctrl.lstLessons;
-    expect([a.numView, a.numLike, a.numComment]).toEqual([70, 8, 3]);
+    expect([a.num_view, a.num_like, a.num_comment]).toEqual([70, 8, 3]);
     // A count that is not a number leaves the local one.
-    expect([b.numView, b.numLike, b.numComment]).toEqual([0, 1, 0]);
+    expect([b.num_view, b.num_like, b.num_comment]).toEqual([0, 1, 0]);
     expect((await storedRow(100)).num_view).toBe(0);
   });
 
@@ -153,7 +153,7 @@ describe('lesson list', () => {
     const twin = ctrl.lstLessons[1];
     twin.sid = 500;
     await ctrl._syncNumViewLike([twin]);
-    expect(ctrl.lstLessons.slice(0, 2).map((l) => l.numView)).toEqual([7, 0]);
+    expect(ctrl.lstLessons.slice(0, 2).map((l) => l.num_view)).toEqual([7, 0]);
   });
 
   it('keeps the counts when the sync fails', async () => {
@@ -162,7 +162,7 @@ describe('lesson list', () => {
     });
     await ctrl._loadLessons();
     await settle();
-    expect(ctrl.lstLessons.every((l) => l.numView === 0)).toBe(true);
+    expect(ctrl.lstLessons.every((l) => l.num_view === 0)).toBe(true);
   });
 });
 
@@ -240,9 +240,9 @@ describe('lesson detail', () => {
   });
 
   it.each([
-    ['a new lesson, service down: counted locally', 1, 0, { isCompleted: true, numView: 5 }],
-    ['a new lesson, service answers', 1, 42, { isCompleted: true, numView: 42 }],
-    ['an opened lesson, service down: not counted again', 2, 0, { isCompleted: true, numView: 9 }],
+    ['a new lesson, service down: counted locally', 1, 0, { isCompleted: true, num_view: 5 }],
+    ['a new lesson, service answers', 1, 42, { isCompleted: true, num_view: 42 }],
+    ['an opened lesson, service down: not counted again', 2, 0, { isCompleted: true, num_view: 9 }],
   ])('registers the view of %s', async (_what, id, answer, expected) => {
     const lesson = await listed(id);
     const { ctrl } = detail(lesson, { setView: async () => answer });
@@ -250,7 +250,7 @@ describe('lesson detail', () => {
     await settle();
     expect(lesson).toMatchObject({ ...expected, lastView: '20270102030405' });
     const row = await storedRow(id);
-    expect([row.isCompleted, row.num_view, row.lastView]).toEqual([1, expected.numView, '20270102030405']);
+    expect([row.isCompleted, row.num_view, row.lastView]).toEqual([1, expected.num_view, '20270102030405']);
   });
 
   it('offline, stores the opening on the device and queues the view instead of sending it', async () => {
@@ -272,7 +272,7 @@ describe('lesson detail', () => {
     await ctrl.like();
     await settle();
     expect(seen.noInternet).toBe(1);
-    expect([lesson.isLiked, lesson.numLike]).toEqual([false, 2]);
+    expect([lesson.isLiked, lesson.num_like]).toEqual([false, 2]);
     expect((await storedRow(1)).isLiked).toBe(0);
   });
 
@@ -286,7 +286,7 @@ describe('lesson detail', () => {
     expect([lesson.isLiked, ctrl.isSyncLiked]).toEqual([true, true]);
     await pending;
     await settle();
-    expect([lesson.isLiked, lesson.numLike, ctrl.isSyncLiked]).toEqual([true, count, false]);
+    expect([lesson.isLiked, lesson.num_like, ctrl.isSyncLiked]).toEqual([true, count, false]);
     const row = await storedRow(1);
     expect([row.isLiked, row.num_like]).toEqual([1, count]);
   });
@@ -297,7 +297,7 @@ describe('lesson detail', () => {
     const { ctrl } = detail(lesson, { setLike: async () => answers.shift()! });
     await Promise.all([ctrl.like(), ctrl.like()]);
     await settle();
-    expect([lesson.isLiked, lesson.numLike, ctrl.isSyncLiked]).toEqual([false, 6, false]);
+    expect([lesson.isLiked, lesson.num_like, ctrl.isSyncLiked]).toEqual([false, 6, false]);
     await store.updateLesson(lesson, ActionType.Action_Update_Like);
     expect((await storedRow(1)).isLiked).toBe(0);
   });

@@ -5,13 +5,13 @@
  * arguments; the leaving one is replaced and closed.
  */
 import { useEffect, useState } from 'react';
-import { find, isRegistered, put, remove, type Type } from '@/core/utils/registry';
+import { put, remove, type Type } from '@/core/utils/registry';
 
 export function useOwnController<T extends object>(type: Type<T>, factory: () => T): T {
   const [ctrl] = useState(() => put(factory()));
   useEffect(
     () => () => {
-      if (isRegistered(type) && find(type) === ctrl) remove(type);
+      remove(type, ctrl);
     },
     [type, ctrl],
   );

@@ -109,7 +109,7 @@ export class SpeakingDetailController {
     runInAction(() => {
       if (!l.isCompleted) {
         l.setIsCompleted();
-        l.setNumView(l.numView + 1);
+        l.setNumView(l.num_view + 1);
       }
       l.lastView = this.deps.now();
     });

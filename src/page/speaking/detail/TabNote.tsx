@@ -3,7 +3,8 @@
  * note editor, and above it one line pointing to another app of the maker. The page is drawn
  * again after each save, from the shared lesson record, so it always shows the stored note.
  */
-import { useCallback, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { config } from '@/core/config';
 import { tr } from '@/core/lang/AppLanguage';
 import { AppUtility } from '@/core/utils/AppUtility';
@@ -27,10 +28,9 @@ async function openStorePage(url: string): Promise<void> {
   }
 }
 
-export function TabNote({ lesson }: { lesson: SpeakingLesson }) {
+/** The page is built again from the record's note whenever it changes (the editor's save). */
+export const TabNote = observer(function TabNote({ lesson }: { lesson: SpeakingLesson }) {
   const dark = useIsDark();
-  // Bumped after each save so the page is built again from the record's note.
-  const [, setRevision] = useState(0);
   const mobile = find(AppSetting).isMobile();
   const cross = crossLinkFor(AppUtility.getPlatformName(), config);
 
@@ -39,7 +39,6 @@ export function TabNote({ lesson }: { lesson: SpeakingLesson }) {
       course: 'speaking',
       lessonId: lesson.id,
       item: lesson,
-      callBack: () => setRevision((r) => r + 1),
     });
   }, [lesson]);
 
@@ -99,4 +98,4 @@ export function TabNote({ lesson }: { lesson: SpeakingLesson }) {
       />
     </div>
   );
-}
+});
