@@ -1,7 +1,9 @@
 /**
  * The backup file: one JSON document holding everything the learner wrote or earned on this
- * device. `version` rises whenever the shape changes; a reader refuses versions it does not know
- * rather than guess. Stamps are ISO times of the last change ("" when the item was written
+ * device. `version` rises whenever the shape changes, and each rise brings an upgrade step
+ * (UPGRADES) that turns a file of the version before into one of the new shape: a file of any
+ * earlier version is upgraded step by step and then checked as a file of this version. A
+ * version newer than this build is refused rather than guessed at. Stamps are ISO times of the last change ("" when the item was written
  * before the app kept stamps: older than any stamped change).
  */
 import * as v from 'valibot';
@@ -107,10 +109,37 @@ export const backupNotOurs = (): string => tr('backup_not_ours');
 export const backupDamaged = (): string => tr('backup_damaged');
 export const backupTooNew = (): string => tr('backup_too_new');
 
-export type ParsedBackup = { ok: true; backup: Backup } | { ok: false; message: string };
+/** Turns the document of a backup of one version into one of the next version. */
+export type Upgrade = (older: Record<string, unknown>) => Record<string, unknown>;
+
+/**
+ * The upgrade from each earlier version to the next, keyed by the version it upgrades from: the
+ * step from 1 is written with version 2 (`1: (b) => ({ ...b, version: 2, … })`).
+ */
+export const UPGRADES: Readonly<Record<number, Upgrade>> = {};
+
+/** What a build reads backups as: its version, the shape of that version, the steps up to it. */
+export interface BackupReader<T> {
+  version: number;
+  schema: v.GenericSchema<unknown, T>;
+  upgrades: Readonly<Record<number, Upgrade>>;
+}
+
+const THIS_BUILD: BackupReader<Backup> = {
+  version: BACKUP_VERSION,
+  schema: BackupSchema,
+  upgrades: UPGRADES,
+};
+
+export type ParsedBackup<T = Backup> = { ok: true; backup: T } | { ok: false; message: string };
 
 /** Reads and checks a backup file's text; a refusal says why in words the learner can act on. */
 export function parseBackup(textOfFile: string): ParsedBackup {
+  return parseBackupAs(textOfFile, THIS_BUILD);
+}
+
+/** `parseBackup` for the versions and shape of `reader` (a build's, or a later one in a test). */
+export function parseBackupAs<T>(textOfFile: string, reader: BackupReader<T>): ParsedBackup<T> {
   let data: unknown;
   try {
     data = JSON.parse(textOfFile);
@@ -121,10 +150,17 @@ export function parseBackup(textOfFile: string): ParsedBackup {
   }
   if (typeof data !== 'object' || data === null || (data as { format?: unknown }).format !== BACKUP_FORMAT)
     return { ok: false, message: backupNotOurs() };
-  const version = (data as { version?: unknown }).version;
-  if (typeof version === 'number' && Number.isInteger(version) && version > BACKUP_VERSION)
-    return { ok: false, message: backupTooNew() };
-  const parsed = v.safeParse(BackupSchema, data);
+  let version = (data as { version?: unknown }).version;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1)
+    return { ok: false, message: backupDamaged() };
+  if (version > reader.version) return { ok: false, message: backupTooNew() };
+  let doc = data as Record<string, unknown>;
+  for (; version < reader.version; version++) {
+    const step = reader.upgrades[version];
+    if (!step) throw new Error(`No upgrade of backups from version ${version}`);
+    doc = step(doc);
+  }
+  const parsed = v.safeParse(reader.schema, doc);
   if (!parsed.success) {
     const where = parsed.issues[0] ? v.getDotPath(parsed.issues[0]) : null;
     console.warn(`Backup refused at ${where ?? 'top'}: ${parsed.issues[0]?.message ?? ''}`);
