@@ -11,6 +11,7 @@ import {
   recordSettings,
   settingsChangedLine,
 } from './buildSettings.mjs';
+import { ENCODER, ENGINES, NATURAL_VOICES } from '../content/lib/speechTools.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -67,11 +68,9 @@ export function ensureDebianTool(command, pkg = command) {
 
 /** The speech tools of the content build: the natural voices, espeak-ng as their fallback, lame. */
 export function ensureSpeechTools() {
-  ensureDebianTool('festival');
-  ensureDebianTool('/usr/share/festival/voices/us/cmu_us_slt_arctic_hts', 'festvox-us-slt-hts');
-  ensureDebianTool('flite');
-  ensureDebianTool('espeak-ng');
-  ensureDebianTool('lame');
+  for (const e of Object.values(ENGINES)) ensureDebianTool(e.command, e.package);
+  for (const v of Object.values(NATURAL_VOICES)) if (v.path) ensureDebianTool(v.path, v.package);
+  ensureDebianTool(ENCODER.command, ENCODER.package);
 }
 
 /** WordNet's exception lists of irregular forms ("went go"), which the dictionary build reads. */

@@ -1,33 +1,45 @@
 /** Which speech engines this machine has, and what to say when a natural one is missing. */
 import { existsSync } from 'node:fs';
 import { hasCommand, runProcess } from '../proc';
+import { ENCODER, ENGINES, NATURAL_VOICES } from '../speechTools.mjs';
 import type { EngineSet } from '../voices';
 
-const SLT_HTS = '/usr/share/festival/voices/us/cmu_us_slt_arctic_hts';
+const voicesOf = (engine: 'festival' | 'flite') =>
+  Object.entries(NATURAL_VOICES).filter(([, v]) => v.engine === engine);
 
 export async function detectEngines(): Promise<{ engines: EngineSet; notes: string[] }> {
   const notes: string[] = [];
-  const festival = (await hasCommand('festival')) && existsSync(SLT_HTS);
+  const festivalVoices = voicesOf('festival');
+  const festival =
+    (await hasCommand(ENGINES.festival.command)) &&
+    festivalVoices.every(([, v]) => !v.path || existsSync(v.path));
+  const fliteVoices = voicesOf('flite').map(([name]) => name);
   let flite = false;
   try {
-    const voices = (await runProcess('flite', ['-lv'])).toString();
-    flite = ['rms', 'awb', 'slt'].every((v) => new RegExp(`\\b${v}\\b`).test(voices));
+    const listed = (await runProcess(ENGINES.flite.command, ['-lv'])).toString();
+    flite = fliteVoices.every((v) => new RegExp(`\\b${v}\\b`).test(listed));
   } catch {
     flite = false;
   }
-  if (!festival)
+  if (!festival) {
+    const packages = [
+      ENGINES.festival.package,
+      ...festivalVoices.flatMap(([, v]) => (v.package ? [v.package] : [])),
+    ];
     notes.push(
-      'Festival with its HTS voice is not installed, espeak-ng speaks for the voice slt (apt-get install festival festvox-us-slt-hts)',
+      `Festival with its HTS voice is not installed, espeak-ng speaks for the voice slt (apt-get install ${packages.join(' ')})`,
     );
+  }
   if (!flite)
     notes.push(
-      'Flite is not installed, espeak-ng speaks for the voices rms, awb and slt2 (apt-get install flite)',
+      `Flite is not installed, espeak-ng speaks for the voices rms, awb and slt2 (apt-get install ${ENGINES.flite.package})`,
     );
   return { engines: { festival, flite }, notes };
 }
 
 export async function requireTools(needEspeak: boolean): Promise<void> {
-  for (const tool of ['lame', ...(needEspeak ? ['espeak-ng'] : [])])
-    if (!(await hasCommand(tool)))
-      throw new Error(`${tool} is needed for the course audio: apt-get install -y ${tool}`);
+  const tools = [ENCODER, ...(needEspeak ? [ENGINES.espeak] : [])];
+  for (const tool of tools)
+    if (!(await hasCommand(tool.command)))
+      throw new Error(`${tool.command} is needed for the course audio: apt-get install -y ${tool.package}`);
 }
