@@ -117,7 +117,7 @@ test.describe('page style sheets', () => {
           page,
           '<p><b>Anna:</b> Hello! Nice to meet you.</p>' +
             vocabulary +
-            '<div class="note-body"><h5 class="hw_note"><a href="http://write/note/" style="color:#0989E0;text-decoration:none;">Edit  your note</a></h5><div class="di $ entry-body__el"><div class="sense-block">line one<br/>line two</div></div></div>',
+            '<div class="note-body"><h5 class="hw_note"><a href="http://write/note/" style="color:#0989E0;text-decoration:none;">Edit your note</a></h5><div class="di $ entry-body__el"><div class="sense-block">line one<br/>line two</div></div></div>',
           dark,
         ),
       );

@@ -25,7 +25,7 @@ test('empty query lists recent lessons; a title search opens its lesson, which t
 }) => {
   await openSearch(page);
   await expect(search(page).getByText('No lessons available here')).toBeVisible();
-  await expect(search(page).getByText("You haven't learned any Lesson yet")).toBeVisible();
+  await expect(search(page).getByText("You haven't studied any lessons yet")).toBeVisible();
   await expect(search(page).getByRole('button', { name: 'clear' })).toHaveCount(0);
 
   // Letter case does not matter; the title that contains the text comes first, then the lessons

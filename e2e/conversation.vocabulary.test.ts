@@ -164,10 +164,10 @@ test('the comment tab announces comments as coming', async ({ page, app }) => {
   await openVocabulary(page, 'BASIC', 'At the Coffee Shop');
   await detail(page).getByRole('tab', { name: 'Comment' }).click();
   const pane = detail(page).getByRole('tabpanel', { name: 'Comment' });
-  await expect(pane.getByText('No comment yet.')).toBeVisible();
+  await expect(pane.getByText('No comments yet.')).toBeVisible();
   await expect(pane.getByText('A place where people can comment about the lesson.')).toBeVisible();
   await pane.getByRole('button', { name: 'notify me about comments' }).click();
-  await expect(page.getByText('We will release this feature on next version.')).toBeVisible();
+  await expect(page.getByText('We will release this feature in the next version.')).toBeVisible();
   await expect(page.getByText('Coming Soon', { exact: true })).toBeVisible();
 });
 

@@ -119,7 +119,7 @@ function screens(r: Shipped): Record<string, Screen> {
     favourites: {
       address: '/etalk_list/favourites',
       shown: byTestId('etalk-list-screen'),
-      text: 'Favourite',
+      text: 'Favourites',
       closedBy: 'back',
     },
     travel: {

@@ -59,7 +59,7 @@ test('the blocks open bookmarks, favourites, history and the themed collections'
     await expect(list).toHaveCount(0);
   };
 
-  for (const name of ['Favourite', 'History', 'English for Travel', '100 Famous Americans']) {
+  for (const name of ['Favourites', 'History', 'English for Travel', '100 Famous Americans']) {
     await block(page, name).click();
     await expect(list.locator('ion-title')).toHaveText(name);
     await back();

@@ -20,7 +20,7 @@ test('the Speaking tab recommends lessons and lists topics; a topic lists its le
   const recommended = tab.getByRole('list', { name: 'recommended lessons' }).locator('.espeak-rcard');
   // Thirty-six lessons none opened yet: ten at random, each with its two speakers.
   await expect(recommended).toHaveCount(10);
-  await expect(recommended.first()).toContainText('Recomment practice 60 mins per lesson');
+  await expect(recommended.first()).toContainText('Recommended: 60 minutes of practice per lesson');
   await expect(recommended.first().locator('.espeak-avatar')).toHaveCount(2);
   // Twelve topics: the random pick passes one over and shows at most ten.
   const topics = tab.getByRole('list', { name: 'topics' }).locator('.espeak-topic');

@@ -55,7 +55,7 @@ test('the note link opens the editor; a saved note shows as text, line by line',
 
 test('the line to the dictionary app asks before opening its store page', async ({ page }) => {
   const tab = await openNoteTab(page);
-  await expect(tab).toContainText('Learn more vocabulary on, ');
+  await expect(tab).toContainText('Learn more vocabulary on');
   await tab.getByRole('button', { name: 'Ovix English Dictionary' }).click();
   await expect(page.getByText('Would you like to open the link?')).toBeVisible();
   const popups: string[] = [];

@@ -152,10 +152,10 @@ test('update alert: one red Update button that opens the store page after closin
 test('snackbar: at the top on the accent colour, gone after about 3 seconds', async ({ page }) => {
   await openApp(page);
   const started = Date.now();
-  await start(page, 'showSnack', ['Coming Soon', 'We will release this feature on next version.']);
+  await start(page, 'showSnack', ['Coming Soon', 'We will release this feature in the next version.']);
   const toast = page.locator('ion-toast.xandel-snack');
   await expect(toast.locator('.toast-header')).toHaveText('Coming Soon');
-  await expect(toast.locator('.toast-message')).toHaveText('We will release this feature on next version.');
+  await expect(toast.locator('.toast-message')).toHaveText('We will release this feature in the next version.');
   const look = await toast.evaluate((el) => {
     const wrapper = el.shadowRoot!.querySelector('.toast-wrapper')!;
     const header = el.shadowRoot!.querySelector('.toast-header')!;

@@ -230,7 +230,7 @@ const lessonWalk: Walk = {
         await page.keyboard.press('Escape');
         await expect(page.getByText('Create a new folder now?')).toHaveCount(0);
         await lessonDetail(page).getByRole('tab', { name: 'Comment' }).click();
-        await expect(lessonDetail(page).getByText('No comment yet.')).toBeVisible();
+        await expect(lessonDetail(page).getByText('No comments yet.')).toBeVisible();
       },
     },
     {

@@ -8,6 +8,6 @@ describe('countLabel', () => {
     [2, '2 views'],
     [1905, '1,905 views'],
   ])('%i reads as "%s"', (n, text) => {
-    expect(countLabel(n, 'view', 'views')).toBe(text);
+    expect(countLabel(n, 'count_views')).toBe(text);
   });
 });

@@ -4,6 +4,7 @@
  * moving the focus. Screens call `announce`; nothing else is shown.
  */
 import { makeAutoObservable } from 'mobx';
+import { tr } from '@/core/lang/AppLanguage';
 
 export class AppAnnouncer {
   message = '';
@@ -26,7 +27,7 @@ export function announce(text: string): void {
   appAnnouncer.announce(text);
 }
 
-/** A count with what it counts, as read aloud: "1,905 views", "1 like". */
-export function countLabel(n: number, one: string, many: string): string {
-  return `${n.toLocaleString('en-US')} ${n === 1 ? one : many}`;
+/** A count with what it counts, as read aloud: "1,905 views", "1 like" (`key` takes `count`). */
+export function countLabel(n: number, key: string): string {
+  return tr(key, { count: n });
 }

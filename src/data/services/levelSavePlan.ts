@@ -2,6 +2,8 @@
  * The arithmetic of saving a whole course level for offline play: what is left to download and
  * whether it fits, and how far a save has come over all the level's lessons.
  */
+import { tr } from '@/core/lang/AppLanguage';
+import { formatNumber } from '@/core/lang/format';
 
 /** One lesson of a level, as far as saving its audio goes. */
 export interface LevelLesson {
@@ -106,8 +108,9 @@ export function levelProgress(
 
 /** A byte count for people: "640 B", "1.9 MB", "45 MB", "2.3 GB" (decimal units). */
 export function formatBytes(n: number): string {
-  if (!Number.isFinite(n) || n < 1000) return `${Math.max(0, Math.round(Number.isFinite(n) ? n : 0))} B`;
-  const units = ['kB', 'MB', 'GB', 'TB'];
+  if (!Number.isFinite(n) || n < 1000)
+    return tr('size_bytes', { n: formatNumber(Math.max(0, Math.round(Number.isFinite(n) ? n : 0))) });
+  const units = ['kilobyte', 'megabyte', 'gigabyte', 'terabyte'] as const;
   let v = n;
   let i = -1;
   while (v >= 1000 && i < units.length - 1) {
@@ -115,33 +118,47 @@ export function formatBytes(n: number): string {
     i++;
   }
   // One decimal below 10 (1.9 MB); whole numbers above (45 MB). Rounding may reach the next unit.
-  const text = v < 9.95 ? v.toFixed(1) : String(Math.round(v));
-  if (text === '1000' && i < units.length - 1) return `1.0 ${units[i + 1]}`;
-  return `${text} ${units[i]}`;
+  const fixed = v < 9.95 ? Math.round(v * 10) / 10 : Math.round(v);
+  const [amount, unit] = fixed === 1000 && i < units.length - 1 ? [1, units[i + 1]] : [fixed, units[i]];
+  const digits = v < 9.95 || amount === 1 ? 1 : 0;
+  return formatNumber(amount, {
+    style: 'unit',
+    unit,
+    unitDisplay: 'short',
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  });
 }
 
-const lessonsText = (n: number) => (n === 1 ? '1 lesson' : `${n} lessons`);
+const lessonsText = (n: number) => tr('progress_lessons', { count: n });
 
 /** The question asked before a level is saved: a title and a message. */
 export function summaryText(levelName: string, s: SaveSummary): { title: string; message: string } {
   const size = formatBytes(s.bytes);
   if (!s.fits) {
     return {
-      title: 'Not enough space',
-      message: `Saving ${levelName} needs ${size}, but only ${formatBytes(s.freeBytes ?? 0)} is free.`,
+      title: tr('level_save_no_space_title'),
+      message: tr('level_save_no_space', { level: levelName, size, free: formatBytes(s.freeBytes ?? 0) }),
     };
   }
   const what =
     s.alreadySaved > 0
-      ? `${s.toSave} of ${lessonsText(s.lessons)} to save (${s.alreadySaved} already saved)`
+      ? tr('level_save_some_saved', {
+          toSave: formatNumber(s.toSave),
+          lessons: lessonsText(s.lessons),
+          saved: formatNumber(s.alreadySaved),
+        })
       : lessonsText(s.lessons);
   const amount =
     s.unknownSizes === 0
-      ? `${size} to download`
+      ? tr('level_save_download', { size })
       : s.unknownSizes === s.toSave
-        ? 'size not known'
-        : `at least ${size} to download (the size of ${lessonsText(s.unknownSizes)} is not known)`;
+        ? tr('level_save_size_unknown')
+        : tr('level_save_at_least', { size, lessons: lessonsText(s.unknownSizes) });
   const free =
-    s.freeBytes === undefined ? 'Free space: not known.' : `Free space: ${formatBytes(s.freeBytes)}.`;
-  return { title: `Save ${levelName} offline?`, message: `${what}, ${amount}. ${free}` };
+    s.freeBytes === undefined ? tr('level_save_free_unknown') : tr('level_save_free', { free: formatBytes(s.freeBytes) });
+  return {
+    title: tr('level_save_question', { level: levelName }),
+    message: tr('level_save_summary', { what, amount, free }),
+  };
 }

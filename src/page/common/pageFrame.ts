@@ -2,6 +2,7 @@
  * The frame every generated page (lesson transcript, vocabulary, note, word) is shown in, and
  * the parts of it more than one page uses. Pure functions, no React.
  */
+import { AppLanguage, tr } from '@/core/lang/AppLanguage';
 
 export interface PageFrameSlots {
   styleA: string;
@@ -66,14 +67,24 @@ export const NOTE_LINK = 'http://write/note/';
  * The learner's note under the lesson. The page runs scripts, so the note is shown as text:
  * escaped first, and only then are its line breaks turned into "<br/>".
  */
+/**
+ * An interface text inside an English page: escaped, and marked with its own language and
+ * direction when it is not English, so screen readers speak it in that language.
+ */
+export function pageText(key: string): string {
+  const text = escapeHtml(tr(key));
+  if (AppLanguage.language === 'en') return text;
+  return `<span lang="${AppLanguage.language}" dir="${AppLanguage.direction}">${text}</span>`;
+}
+
 export function getNoteFormat(note: string): string {
   const shown = escapeHtml(note).replace(/\r\n|\r|\n/g, '<br/>');
   return (
     '<div class="note-body"><h2 class="hw_note"><a href="' +
     NOTE_LINK +
     '" style="color:#0989E0;text-decoration:none;">' +
-    (note === '' ? 'Write ' : 'Edit ') +
-    ' your note</a></h2>' +
+    pageText(note === '' ? 'page_note_write' : 'page_note_edit') +
+    '</a></h2>' +
     '<div class="di $ entry-body__el entry-body__el--smalltop clrd js-share-holder" itemprop="text"><div class="sense-block">' +
     shown +
     '</div></div></div>'

@@ -19,19 +19,31 @@ import {
   videocam,
 } from 'ionicons/icons';
 import type { AppItem } from '@/data/models/AppItem';
+import { tr } from '@/core/lang/AppLanguage';
 import { LESSON_LISTS, type LessonListName } from '@/page/conversation/list/lessonSources';
 
 export class SettingBlockItem {
   readonly isNew = false;
   constructor(
     readonly id: number,
+    /** the block's English name: what the usage events name it, whatever the language */
     readonly name: string,
     readonly iconData: string,
     readonly iconColor: string,
     readonly bg_image = '',
     readonly link = '',
+    /** the string table's key of its label; none for a promoted app, shown by its own name */
+    readonly labelKey = '',
   ) {}
+
+  /** The label in the interface language (also the title of the screen it opens). */
+  get label(): string {
+    return this.labelKey ? tr(this.labelKey) : this.name;
+  }
 }
+
+const block = (id: number, name: string, key: string, icon: string, colour: string) =>
+  new SettingBlockItem(id, name, icon, colour, '', '', key);
 
 /** How much of the grid one block takes: columns spanned, height in column widths. */
 export interface MyGridTile {
@@ -71,22 +83,23 @@ const COLOURS = {
 
 export function standardBlocks(): SettingBlockItem[] {
   return [
-    new SettingBlockItem(
+    block(
       BLOCK_CONVERSATION,
       'Easy for Speak English',
+      'collection_easy_speak',
       chatbubbleEllipses,
       COLOURS.blueAccent700,
     ),
-    new SettingBlockItem(BLOCK_INTERVIEW, LESSON_LISTS.interview.title, videocam, COLOURS.green700),
-    new SettingBlockItem(BLOCK_TRAVEL, LESSON_LISTS.travel.title, headset, COLOURS.pinkAccent700),
-    new SettingBlockItem(BLOCK_AMERICANS, LESSON_LISTS.americans.title, happy, COLOURS.blue700),
-    new SettingBlockItem(BLOCK_BOOKMARKS, 'Bookmarks', bookmark, COLOURS.blueGrey600),
-    new SettingBlockItem(BLOCK_FAVOURITE, LESSON_LISTS.favourites.title, heart, COLOURS.red600),
-    new SettingBlockItem(BLOCK_HISTORY, LESSON_LISTS.history.title, time, COLOURS.blue600),
-    new SettingBlockItem(BLOCK_GRAMMAR, 'Grammar Guide', helpCircle, COLOURS.blueAccent400),
-    new SettingBlockItem(BLOCK_RATING, 'Rating & Review', starOutline, COLOURS.yellow700),
-    new SettingBlockItem(BLOCK_SHARE, 'Share with friends', handLeft, COLOURS.deepPurpleAccent700),
-    new SettingBlockItem(BLOCK_ABOUT, 'About us', globe, COLOURS.green500),
+    block(BLOCK_INTERVIEW, 'English for Interview', LESSON_LISTS.interview.title, videocam, COLOURS.green700),
+    block(BLOCK_TRAVEL, 'English for Travel', LESSON_LISTS.travel.title, headset, COLOURS.pinkAccent700),
+    block(BLOCK_AMERICANS, '100 Famous Americans', LESSON_LISTS.americans.title, happy, COLOURS.blue700),
+    block(BLOCK_BOOKMARKS, 'Bookmarks', 'bookmark_title', bookmark, COLOURS.blueGrey600),
+    block(BLOCK_FAVOURITE, 'Favourite', LESSON_LISTS.favourites.title, heart, COLOURS.red600),
+    block(BLOCK_HISTORY, 'History', LESSON_LISTS.history.title, time, COLOURS.blue600),
+    block(BLOCK_GRAMMAR, 'Grammar Guide', 'grammar_guide', helpCircle, COLOURS.blueAccent400),
+    block(BLOCK_RATING, 'Rating & Review', 'setting_rating', starOutline, COLOURS.yellow700),
+    block(BLOCK_SHARE, 'Share with friends', 'setting_share', handLeft, COLOURS.deepPurpleAccent700),
+    block(BLOCK_ABOUT, 'About us', 'setting_about', globe, COLOURS.green500),
   ];
 }
 

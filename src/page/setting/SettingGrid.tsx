@@ -36,7 +36,7 @@ function PromotedBlock({ item, big }: { item: SettingBlockItem; big: boolean }) 
         )}
       </span>
       <span className="setting-app__body">
-        <span className="setting-app__name">{item.name}</span>
+        <span className="setting-app__name">{item.label}</span>
         <span className="setting-app__open">Open now</span>
       </span>
     </span>
@@ -52,7 +52,7 @@ function OrdinaryBlock({ item, big }: { item: SettingBlockItem; big: boolean }) 
         style={{ color: item.iconColor }}
         aria-hidden="true"
       />
-      <span className="setting-block__name">{item.name}</span>
+      <span className="setting-block__name">{item.label}</span>
     </span>
   );
 }
@@ -103,7 +103,7 @@ export const SettingGrid = observer(function SettingGrid({ ctrl }: { ctrl: Setti
                 type="button"
                 className={`setting-block${item.id === BLOCK_PROMOTED_APP ? ' is-app' : ''}`}
                 data-block={item.id}
-                aria-label={item.id === BLOCK_PROMOTED_APP ? undefined : item.name}
+                aria-label={item.id === BLOCK_PROMOTED_APP ? undefined : item.label}
                 onClick={() => ctrl.clickItem(item)}
               >
                 {item.id === BLOCK_PROMOTED_APP ? (

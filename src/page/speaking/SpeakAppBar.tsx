@@ -1,6 +1,7 @@
 /** The bar of the speaking list screens: search at the leading side, the title, a close button. */
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
+import { tr } from '@/core/lang/AppLanguage';
 import { AppNavigator } from '@/page/AppNavigator';
 
 const openSearch = () => void AppNavigator.open('speakingSearch');
@@ -10,7 +11,7 @@ export function SpeakAppBar({ title }: { title: string }) {
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label="search" onClick={openSearch}>
+          <IonButton aria-label={tr('text_search')} onClick={openSearch}>
             <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
           </IonButton>
         </IonButtons>
@@ -20,7 +21,7 @@ export function SpeakAppBar({ title }: { title: string }) {
           </button>
         </IonTitle>
         <IonButtons slot="end">
-          <IonButton aria-label="close" onClick={() => AppNavigator.pop()}>
+          <IonButton aria-label={tr('text_close_label')} onClick={() => AppNavigator.pop()}>
             <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         </IonButtons>

@@ -15,7 +15,9 @@ import type { SpeakingTopic } from '@/data/models/SpeakingTopic';
 import { AppNavigator } from '@/page/AppNavigator';
 import { LessonPicture } from '@/page/conversation/list/LessonCard';
 import { countLabel } from '@/core/utils/AppAnnouncer';
+import { formatNumber } from '@/core/lang/format';
 import './speaking.css';
+import { tr } from '@/core/lang/AppLanguage';
 
 export enum SpeakingCardType {
   normal = 0,
@@ -69,14 +71,19 @@ const RecommentCard = observer(function RecommentCard({ lesson: l }: { lesson: S
     >
       <span className="espeak-rcard__top">
         <span className="espeak-rcard__text">
-          <span className="espeak-rcard__name">{l.name}</span>
-          <span className="espeak-rcard__hint">Recomment practice 60 mins per lesson</span>
+          <span className="espeak-rcard__name" lang="en" dir="ltr">
+            {l.name}
+          </span>
+          <span className="espeak-rcard__hint">{tr('speak_recommended')}</span>
         </span>
         <LessonPicture src={l.image} className="espeak-rcard__picture" />
       </span>
       <span className="espeak-rcard__bottom">
         <span className="espeak-rcard__with">
-          Speaking with <span className="espeak-accent">{l.sumary}</span>
+          {tr('speak_speaking_with')}{' '}
+          <span className="espeak-accent" lang="en" dir="ltr">
+            {l.sumary}
+          </span>
         </span>
         <span className="espeak-rcard__avatars">
           {l.audio_rows.slice(0, 2).map((s, i) => (
@@ -94,14 +101,21 @@ const NormalCard = observer(function NormalCard({ lesson: l }: { lesson: Speakin
     <div className="espeak-card" onClick={() => openLesson(l)} data-lesson-id={l.id}>
       <div className="espeak-card__media">
         <LessonPicture src={l.image} className="espeak-card__picture" />
-        {l.isCompleted && <span className="espeak-card__done">✓ completed</span>}
+        {l.isCompleted && <span className="espeak-card__done">✓ {tr('lesson_completed')}</span>}
       </div>
       <div className="espeak-card__body">
-        <button type="button" className="espeak-card__title">
+        <button type="button" className="espeak-card__title" lang="en" dir="ltr">
           {l.name}
         </button>
         <span className="espeak-card__with">
-          Practice speaking with <b className="espeak-accent">{l.sumary || '30 mins per lesson'}</b>
+          {tr('speak_practice_with')}{' '}
+          {l.sumary ? (
+            <b className="espeak-accent" lang="en" dir="ltr">
+              {l.sumary}
+            </b>
+          ) : (
+            <b className="espeak-accent">{tr('speak_minutes_per_lesson')}</b>
+          )}
         </span>
         <NewWords kind="speak" lessonId={l.id} className="espeak-card__new" />
         <span className="espeak-card__counts">
@@ -120,11 +134,11 @@ function Count({ on, icon, n, what }: { on: boolean; icon: string; n: number; wh
     <span
       className={`espeak-count${on ? ' is-on' : ''}`}
       role="img"
-      aria-label={countLabel(n, what.slice(0, -1), what)}
+      aria-label={countLabel(n, `count_${what}`)}
       data-count={what}
     >
       <IonIcon icon={icon} aria-hidden="true" />
-      <span aria-hidden="true">{n}</span>
+      <span aria-hidden="true">{formatNumber(n, { useGrouping: false })}</span>
     </span>
   );
 }
@@ -142,9 +156,11 @@ export function SpeakingTopicCard({ topic, large = isTablet() }: { topic: Speaki
         {file !== '' && <img src={'/' + TOPIC_PICTURE_DIR + file} alt="" />}
       </span>
       <span className="espeak-topic__text">
-        <span className="espeak-topic__name">{topic.name.trim()}</span>
+        <span className="espeak-topic__name" lang="en" dir="ltr">
+          {topic.name.trim()}
+        </span>
         <span className="espeak-topic__count">
-          <span className="espeak-highlight">{topic.number} lessons</span>
+          <span className="espeak-highlight">{tr('progress_lessons', { count: topic.number })}</span>
           <IonIcon icon={play} aria-hidden="true" />
         </span>
       </span>

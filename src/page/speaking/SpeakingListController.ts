@@ -12,7 +12,7 @@ import { applySyncDatas, sidsOf, type SpeakSyncCall } from './countSync';
 export const LOAD_MORE_DISTANCE = 10;
 
 /** The title of the list of every lesson. */
-export const ALL_LESSONS_TITLE = 'English Speaking';
+export const ALL_LESSONS_TITLE_KEY = 'speak_title';
 
 export interface SpeakingListArgs {
   topic?: SpeakingTopic;

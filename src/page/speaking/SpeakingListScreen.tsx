@@ -12,7 +12,7 @@ import { RecordMissing } from '@/page/common/RecordMissing';
 import { useSpeakingTopic } from '@/page/common/useRecords';
 import { useOwnController } from './useOwnController';
 import { SpeakingCard } from './SpeakingCard';
-import { ALL_LESSONS_TITLE, SpeakingListController, type SpeakingListArgs } from './SpeakingListController';
+import { ALL_LESSONS_TITLE_KEY, SpeakingListController, type SpeakingListArgs } from './SpeakingListController';
 import { SpeakAppBar } from './SpeakAppBar';
 import { appSpeakingList } from './speakingApp';
 import './speaking.css';
@@ -24,7 +24,7 @@ import './speaking.css';
 function SpeakingListRoute({ topicId, topic }: { topicId?: number; topic?: SpeakingTopic }) {
   const record = useSpeakingTopic(topicId, topic);
   if (topicId === undefined)
-    return <SpeakingListScreen queryType={QueryType.Query_None} title={ALL_LESSONS_TITLE} />;
+    return <SpeakingListScreen queryType={QueryType.Query_None} title={tr(ALL_LESSONS_TITLE_KEY)} />;
   if (!record) return <RecordMissing testId="espeak-list-screen" />;
   return <SpeakingListScreen topic={record} />;
 }
@@ -66,7 +66,7 @@ const SpeakingListScreen = observer(function SpeakingListScreen(args: SpeakingLi
               onScroll={onScroll}
               onPointerDown={dismissKeyboard}
               role="list"
-              aria-label="lessons"
+              aria-label={tr('speak_lessons_label')}
             >
               {ctrl.lstLessons.map((l, i) => (
                 <div role="listitem" key={`${l.id}-${i}`}>
@@ -75,7 +75,7 @@ const SpeakingListScreen = observer(function SpeakingListScreen(args: SpeakingLi
               ))}
               {ctrl.isLoading && (
                 <div className="espeak-loading-row" role="status">
-                  <span>Loading...</span>
+                  <span>{tr('text_loading')}</span>
                   <img src="/assets/images/loading.gif" alt="" />
                 </div>
               )}

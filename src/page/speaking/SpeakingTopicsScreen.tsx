@@ -17,7 +17,7 @@ const SpeakingTopicsScreen = observer(function SpeakingTopicsScreen() {
   let body;
   if (ctrl.topics.length > 0)
     body = (
-      <div className="espeak-scroll espeak-screen-body" role="list" aria-label="topics">
+      <div className="espeak-scroll espeak-screen-body" role="list" aria-label={tr('speak_topics_label')}>
         {ctrl.topics.map((t) => (
           <div role="listitem" key={t.id}>
             <SpeakingTopicCard topic={t} />
@@ -29,7 +29,7 @@ const SpeakingTopicsScreen = observer(function SpeakingTopicsScreen() {
   else body = <EmptyWidget imagePath="assets/icons/no_noti_4.svg" title={tr('text_empty')} />;
   return (
     <IonPage data-testid="espeak-topic-screen">
-      <SpeakAppBar title="English Speaking" />
+      <SpeakAppBar title={tr('speak_title')} />
       <IonContent scrollY={false}>
         <BaseWidget isShowConnectBanner>{body}</BaseWidget>
       </IonContent>

@@ -5,6 +5,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { createOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { config } from '@/core/config';
@@ -33,6 +34,7 @@ import { findCopy } from './lessonDetailApp';
 const INITIAL_HEIGHT = 1000;
 
 export const ConversationTab = observer(function ConversationTab({ ctrl }: { ctrl: LessonDetailController }) {
+  const { t } = useTranslation();
   const lesson: ConversationLesson = ctrl.lesson;
   const dark = useIsDark();
   const view = useRef<HtmlViewHandle>(null);
@@ -134,7 +136,7 @@ export const ConversationTab = observer(function ConversationTab({ ctrl }: { ctr
       data-line={follow.follower.currentLine}
       data-timings={follow.follower.hasTimings}
     >
-      <h2 className="etalk-conv__step">STEP 1: LISTEN TO THE AUDIO</h2>
+      <h2 className="etalk-conv__step">{t('lesson_step_listen')}</h2>
       <div className="etalk-conv__media">
         <LessonPicture src={lesson.image} plainWhenMissing />
         <div className="etalk-conv__bar">
@@ -147,16 +149,16 @@ export const ConversationTab = observer(function ConversationTab({ ctrl }: { ctr
         </div>
       </div>
       <div className="etalk-conv__row">
-        <span className="etalk-conv__transcript">TRANSCRIPT</span>
+        <span className="etalk-conv__transcript">{t('lesson_transcript')}</span>
         <button type="button" className="etalk-conv__note" onClick={openNote}>
           <IonIcon icon={createOutline} aria-hidden="true" />
-          Write your note
+          {t('lesson_write_note')}
         </button>
       </div>
       <HtmlView
         ref={view}
         html={page}
-        title="lesson transcript"
+        title={t('lesson_transcript_label')}
         autoHeight
         initialHeight={INITIAL_HEIGHT}
         extraHeight={extra}

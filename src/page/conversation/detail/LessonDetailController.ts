@@ -11,6 +11,7 @@
  * exchange keeps the counts the lesson had.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
+import { tr } from '@/core/lang/AppLanguage';
 import { announce } from '@/core/utils/AppAnnouncer';
 import { ActionType } from '@/data/models/conversationEnums';
 import type { ConversationLesson } from '@/data/models/ConversationLesson';
@@ -83,7 +84,7 @@ export class LessonDetailController {
     }
     runInAction(() => {
       this.lesson.isLiked = !this.lesson.isLiked;
-      announce(this.lesson.isLiked ? 'Liked' : 'Like removed');
+      announce(tr(this.lesson.isLiked ? 'lesson_liked' : 'lesson_like_removed'));
       this._likesRunning++;
       this.isSyncLiked = true;
     });

@@ -3,9 +3,10 @@
  * button and the bookmark button. The lesson record is the list's own object: whatever changes
  * here (completion, counts, like, note) is what the list shows when it redraws.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
 import type { ConversationLesson } from '@/data/models/ConversationLesson';
 import { LessonBookmarkButton } from '@/page/bookmark/LessonBookmarkButton';
 import { SwipeTabs } from '@/page/common/SwipeTabs';
@@ -53,14 +54,20 @@ const LessonDetailScreen = observer(function LessonDetailScreen({
     lessonOpened('etalk', lesson.id);
   }, [ctrl, lesson]);
 
-  const [tabs] = useState(() => [
-    { title: 'Conversation', pane: <ConversationTab ctrl={ctrl} /> },
-    {
-      title: 'Vocabulary',
-      pane: <VocabularyTab ctrl={ctrl} store={storeLesson} />,
-    },
-    { title: 'Comment', pane: <CommentTab /> },
+  const { t } = useTranslation();
+  const [panes] = useState(() => [
+    <ConversationTab key="c" ctrl={ctrl} />,
+    <VocabularyTab key="v" ctrl={ctrl} store={storeLesson} />,
+    <CommentTab key="m" />,
   ]);
+  const tabs = useMemo(
+    () =>
+      (['lesson_tab_conversation', 'lesson_tab_vocabulary', 'lesson_tab_comment'] as const).map((key, i) => ({
+        title: t(key),
+        pane: panes[i],
+      })),
+    [t, panes],
+  );
 
   return (
     <IonPage data-testid="lesson-detail">
@@ -76,7 +83,7 @@ const LessonDetailScreen = observer(function LessonDetailScreen({
       />
       <IonContent scrollY={false}>
         <BaseWidget>
-          <SwipeTabs tabs={tabs} label="lesson" othersWhenIdle />
+          <SwipeTabs tabs={tabs} label={t('lesson_tabs_label')} othersWhenIdle />
         </BaseWidget>
       </IonContent>
     </IonPage>

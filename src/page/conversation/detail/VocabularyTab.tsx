@@ -5,6 +5,7 @@
  */
 import { useCallback, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
 import { config } from '@/core/config';
 import { AppUtility } from '@/core/utils/AppUtility';
 import { find } from '@/core/utils/registry';
@@ -43,6 +44,7 @@ export const VocabularyTab = observer(function VocabularyTab({
   ctrl: LessonDetailController;
   store: VocabStore;
 }) {
+  const { t } = useTranslation();
   const lesson = ctrl.lesson;
   const dark = useIsDark();
   const [sheet, setSheet] = useState<Sheet>({ open: false });
@@ -106,12 +108,12 @@ export const VocabularyTab = observer(function VocabularyTab({
 
   return (
     <div className="etalk-vocab">
-      <h2 className="etalk-vocab__step">STEP 2: STUDY VOCABULARY</h2>
+      <h2 className="etalk-vocab__step">{t('lesson_step_vocab')}</h2>
       <p className="etalk-vocab__hint">
-        Touch on the words to learn more{' '}
+        {t('lesson_vocab_hint')}{' '}
         {platform === 'IOS' && (
           <button type="button" className="etalk-vocab__dict" onClick={openDictionaryStore}>
-            {' Ovix Dictionary of English'}
+            {` ${t('lesson_dictionary_app')}`}
           </button>
         )}
       </p>
@@ -136,7 +138,7 @@ export const VocabularyTab = observer(function VocabularyTab({
       )}
       <HtmlView
         html={page}
-        title="lesson vocabulary"
+        title={t('lesson_vocabulary_label')}
         autoHeight
         initialHeight={INITIAL_HEIGHT}
         extraHeight={5 * s.defaultSize}

@@ -21,7 +21,7 @@ describe('lesson page frame', () => {
       </head>
       <body style='color:#000000;background:#FFFFFF; margin:0; padding:0; font-size:1.0em; font-family:Arial,Helvetica,sans-serif;'>
         <div class="entry_content">
-          <p>Hi</p><div class="note-body"><h2 class="hw_note"><a href="http://write/note/" style="color:#0989E0;text-decoration:none;">Write  your note</a></h2><div class="di $ entry-body__el entry-body__el--smalltop clrd js-share-holder" itemprop="text"><div class="sense-block"></div></div></div>
+          <p>Hi</p><div class="note-body"><h2 class="hw_note"><a href="http://write/note/" style="color:#0989E0;text-decoration:none;">Write your note</a></h2><div class="di $ entry-body__el entry-body__el--smalltop clrd js-share-holder" itemprop="text"><div class="sense-block"></div></div></div>
         </div>
       </body>
     </html>
@@ -42,10 +42,10 @@ describe('lesson page frame', () => {
 
 describe('note block', () => {
   it.each([
-    ['', 'Write  your note', ''],
-    ['x', 'Edit  your note', 'x'],
-    ['first line\nsecond line', 'Edit  your note', 'first line<br/>second line'],
-    ['a\r\nb\rc', 'Edit  your note', 'a<br/>b<br/>c'],
+    ['', 'Write your note', ''],
+    ['x', 'Edit your note', 'x'],
+    ['first line\nsecond line', 'Edit your note', 'first line<br/>second line'],
+    ['a\r\nb\rc', 'Edit your note', 'a<br/>b<br/>c'],
   ])('note %j', (note, link, shown) => {
     const block = getNoteFormat(note);
     expect(block).toContain(`>${link}</a></h2>`);

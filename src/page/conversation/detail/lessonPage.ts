@@ -2,6 +2,7 @@
  * The conversation tab's page (the lesson content in the shared page frame) and the rules for
  * the links inside it. Pure functions, no React.
  */
+import { tr } from '@/core/lang/AppLanguage';
 import { parseWordTap, type WordTap } from '@/platform/htmlview/wordTools';
 import {
   NOTE_LINK,
@@ -24,7 +25,7 @@ export function buildLessonPage(opts: {
     dark: opts.dark,
     fontSize: opts.mobile ? '1.0em' : '1.5em',
     body: opts.content + getNoteFormat(opts.note),
-    title: 'Lesson transcript',
+    title: tr('page_title_transcript'),
   });
 }
 

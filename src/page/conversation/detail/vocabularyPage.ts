@@ -5,11 +5,12 @@
 import { ActionType } from '@/data/models/conversationEnums';
 import type { ConversationLesson } from '@/data/models/ConversationLesson';
 import type { VocabItem } from '@/data/models/VocabItem';
-import { buildLessonFrame, type LessonPageAssets } from '@/page/common/pageFrame';
+import { tr } from '@/core/lang/AppLanguage';
+import { buildLessonFrame, pageText, type LessonPageAssets } from '@/page/common/pageFrame';
 import { parseWordTap, type WordTap } from '@/platform/htmlview/wordTools';
 
 /** The element the page script turns into an "add" navigation. */
-export const ADD_VOCAB_BUTTON = '<br><span class="btn_addnew_vocab">ADD YOUR VOCABULARY</span>';
+export const addVocabButton = (): string => `<br><span class="btn_addnew_vocab">${pageText('vocab_add_button')}</span>`;
 
 export const DICTIONARY_LINK = 'https://dictionary';
 export const EDIT_LINK = 'https://tap_vocab_edit';
@@ -27,8 +28,8 @@ export function buildVocabularyPage(opts: {
     assets: opts.assets,
     dark: opts.dark,
     fontSize: opts.mobile ? '1.1em' : '1.5em',
-    body: opts.vocabularyHtml + ADD_VOCAB_BUTTON,
-    title: 'Lesson vocabulary',
+    body: opts.vocabularyHtml + addVocabButton(),
+    title: tr('page_title_vocabulary'),
   });
 }
 

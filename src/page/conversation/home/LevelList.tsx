@@ -4,6 +4,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { when } from 'mobx';
+import { useTranslation } from 'react-i18next';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { LessonRows } from '@/page/conversation/list/LessonRows';
 import { levelLessonList } from '@/page/conversation/list/lessonListApp';
@@ -15,15 +16,16 @@ import { appLevelSaveAsk, appLevelSaveDeps } from './levelSaveApp';
 export function LevelList({
   level,
   name,
-  label,
   onLoaded,
 }: {
   level: 3 | 6 | 9;
+  /** the level's own name ("BASIC"), which its rows carry whatever the language */
   name: string;
-  label: string;
   /** runs once the first lessons are there (or the first load has ended without any) */
   onLoaded?: () => void;
 }) {
+  const { t } = useTranslation();
+  const title = t(`course_level_${level}`);
   const [ctrl] = useState(() => {
     return levelLessonList(level);
   });
@@ -45,10 +47,10 @@ export function LevelList({
   }, [levelSave]);
   return (
     <div className="level-pane">
-      <LevelSaveBar ctrl={levelSave} levelName={name} ask={appLevelSaveAsk} />
+      <LevelSaveBar ctrl={levelSave} levelName={name} levelTitle={title} ask={appLevelSaveAsk} />
       <LessonRows
         ctrl={ctrl}
-        label={label}
+        label={t('course_level_lessons', { level: title })}
         empty={
           <div className="etalk-list__loading">
             <LoadingWidget ties={4} />

@@ -6,19 +6,24 @@
 import { IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, cloudDownloadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { tr } from '@/core/lang/AppLanguage';
+import { formatNumber } from '@/core/lang/format';
 import type { LevelSaveController } from './LevelSaveController';
 import type { LevelSaveAsk } from './levelSaveDeps';
 import './LevelSaveBar.css';
 
-const lessons = (n: number) => (n === 1 ? '1 lesson' : `${n} lessons`);
+const lessons = (n: number) => tr('progress_lessons', { count: n });
 
 export const LevelSaveBar = observer(function LevelSaveBar({
   ctrl,
   levelName,
+  levelTitle,
   ask,
 }: {
   ctrl: LevelSaveController;
   levelName: string;
+  /** the level's name in the interface language */
+  levelTitle: string;
   ask: LevelSaveAsk;
 }) {
   const { phase } = ctrl;
@@ -31,8 +36,8 @@ export const LevelSaveBar = observer(function LevelSaveBar({
       <div className="level-save is-saved" role="status" data-testid="level-save" data-level={levelName}>
         <IonIcon className="level-save__icon" icon={checkmarkCircle} aria-hidden="true" />
         <span className="level-save__text">
-          <span className="level-save__title">Saved for offline</span>
-          <span className="level-save__detail">All {lessons(total)} play without a connection</span>
+          <span className="level-save__title">{tr('level_saved_title')}</span>
+          <span className="level-save__detail">{tr('level_saved_detail', { lessons: lessons(total) })}</span>
         </span>
       </div>
     );
@@ -42,18 +47,20 @@ export const LevelSaveBar = observer(function LevelSaveBar({
     return (
       <div className="level-save is-saving" data-testid="level-save" data-level={levelName}>
         <span className="level-save__text">
-          <span className="level-save__title">Saving for offline · {percent}%</span>
+          <span className="level-save__title">
+            {tr('level_saving_title', { percent: formatNumber(percent / 100, { style: 'percent' }) })}
+          </span>
           <IonProgressBar
             className="level-save__bar"
             value={fraction}
-            aria-label={`saving ${levelName} offline`}
+            aria-label={tr('level_saving_label', { level: levelTitle })}
           />
           <span className="level-save__detail" role="status">
-            {saved} of {lessons(total)} saved
+            {tr('level_saved_of', { saved: formatNumber(saved), lessons: lessons(total) })}
           </span>
         </span>
         <button type="button" className="level-save__cancel" onClick={() => void ctrl.cancel()}>
-          Cancel
+          {tr('text_cancel')}
         </button>
       </div>
     );
@@ -61,14 +68,16 @@ export const LevelSaveBar = observer(function LevelSaveBar({
 
   const measuring = phase === 'measuring';
   const detail =
-    saved > 0 ? `${saved} of ${lessons(total)} saved` : `${lessons(total)} to keep on this device`;
+    saved > 0
+      ? tr('level_saved_of', { saved: formatNumber(saved), lessons: lessons(total) })
+      : tr('level_to_keep', { lessons: lessons(total) });
   return (
     <div className="level-save" data-testid="level-save" data-level={levelName}>
       <button
         type="button"
         className="level-save__action"
         disabled={measuring}
-        onClick={() => void ctrl.requestSave(levelName, ask)}
+        onClick={() => void ctrl.requestSave(levelTitle, ask)}
       >
         {measuring ? (
           <IonSpinner className="level-save__icon" name="crescent" aria-hidden="true" />
@@ -76,13 +85,13 @@ export const LevelSaveBar = observer(function LevelSaveBar({
           <IonIcon className="level-save__icon" icon={cloudDownloadOutline} aria-hidden="true" />
         )}
         <span className="level-save__text">
-          <span className="level-save__title">{measuring ? 'Checking the size…' : 'Save level offline'}</span>
+          <span className="level-save__title">{tr(measuring ? 'level_checking_size' : 'level_save_action')}</span>
           <span className="level-save__detail">{detail}</span>
         </span>
       </button>
       {ctrl.failed > 0 && !measuring && (
         <span className="level-save__failed" role="alert">
-          {lessons(ctrl.failed)} could not be saved
+          {tr('level_not_saved', { lessons: lessons(ctrl.failed) })}
         </span>
       )}
     </div>

@@ -1,6 +1,7 @@
 /** "Easy for Speak English": one scrollable tab per speaking category, each a paged list. */
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { tr } from '@/core/lang/AppLanguage';
 import { QueryType } from '@/data/models/conversationEnums';
 import type { ConversationCategory } from '@/data/models/ConversationCategory';
 import { LoadingWidget } from '@/widget/LoadingWidget';
@@ -9,7 +10,7 @@ import { CloseHeader } from '@/page/common/CloseHeader';
 import { LessonList } from './LessonList';
 import { readEasySpeakCategories } from './lessonListApp';
 
-export const EASY_SPEAK_TITLE = 'Easy for Speak English';
+export const EASY_SPEAK_TITLE_KEY = 'collection_easy_speak';
 
 function EasySpeakScreen() {
   const [tabs, setTabs] = useState<SwipeTab[] | undefined>(undefined);
@@ -32,10 +33,10 @@ function EasySpeakScreen() {
   }, []);
   return (
     <IonPage data-testid="etalk-conversation-screen">
-      <CloseHeader title={EASY_SPEAK_TITLE} />
+      <CloseHeader title={tr(EASY_SPEAK_TITLE_KEY)} />
       <IonContent scrollY={false}>
         {tabs ? (
-          <SwipeTabs tabs={tabs} scrollable label="categories" />
+          <SwipeTabs tabs={tabs} scrollable label={tr('list_categories_label')} />
         ) : (
           <div className="etalk-list__loading">
             <LoadingWidget ties={4} />

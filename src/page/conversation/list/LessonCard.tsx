@@ -12,8 +12,13 @@ import { chatbubbleOutline, eye, eyeOutline, heart, heartOutline } from 'ionicon
 import { NewWords } from '@/widget/dictionary/NewWords';
 import type { ConversationLesson } from '@/data/models/ConversationLesson';
 import { assetSrc } from '@/widget/metrics';
+import { tr } from '@/core/lang/AppLanguage';
+import { formatNumber } from '@/core/lang/format';
 import { countLabel } from '@/core/utils/AppAnnouncer';
 import './LessonCard.css';
+
+// Counts on a card are short: digits of the language, without grouping.
+const PLAIN = { useGrouping: false } as const;
 
 export const THUMB_DEFAULT = 'assets/images/thumb_default.png';
 
@@ -101,7 +106,7 @@ export const LessonCard = observer(function LessonCard({ lesson: l, onTap, mobil
       <div className="etalk-card__media">
         <LessonPicture src={l.image} />
         {l.isCompleted && (
-          <span className="etalk-card__done" role="img" aria-label="completed">
+          <span className="etalk-card__done" role="img" aria-label={tr('lesson_completed')}>
             ✓
           </span>
         )}
@@ -110,9 +115,11 @@ export const LessonCard = observer(function LessonCard({ lesson: l, onTap, mobil
         </span>
       </div>
       <div className="etalk-card__body">
-        <span className="etalk-card__title">{l.name}</span>
+        <span className="etalk-card__title" lang="en" dir="ltr">
+          {l.name}
+        </span>
         <span className="etalk-card__suggest">
-          Suggestion <b>1 hour per lesson</b>
+          {tr('lesson_suggestion')} <b>{tr('lesson_suggestion_hour')}</b>
         </span>
         <NewWords kind="talk" lessonId={l.id} className="etalk-card__new" />
         {/* Each count is one picture with its words ("12 views"): a plain span's label is read by no one. */}
@@ -120,26 +127,26 @@ export const LessonCard = observer(function LessonCard({ lesson: l, onTap, mobil
           <span
             className={`etalk-count${l.isCompleted ? ' is-on' : ''}`}
             role="img"
-            aria-label={countLabel(l.num_view, 'view', 'views')}
+            aria-label={countLabel(l.num_view, 'count_views')}
           >
             <CountIcon name={l.isCompleted ? 'eye' : 'eyeOutline'} />
-            {l.num_view}
+            {formatNumber(l.num_view, PLAIN)}
           </span>
           <span
             className={`etalk-count${l.isLiked ? ' is-on' : ''}`}
             role="img"
-            aria-label={countLabel(l.num_like, 'like', 'likes')}
+            aria-label={countLabel(l.num_like, 'count_likes')}
           >
             <CountIcon name={l.isLiked ? 'heart' : 'heartOutline'} />
-            {l.num_like}
+            {formatNumber(l.num_like, PLAIN)}
           </span>
           <span
             className="etalk-count"
             role="img"
-            aria-label={countLabel(l.num_comment, 'comment', 'comments')}
+            aria-label={countLabel(l.num_comment, 'count_comments')}
           >
             <CountIcon name="comment" />
-            {l.num_comment}
+            {formatNumber(l.num_comment, PLAIN)}
           </span>
         </span>
       </div>

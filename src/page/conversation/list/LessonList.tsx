@@ -1,5 +1,6 @@
 /** A paged lesson list: 50 lessons a page, the next page read near the end of the list. */
 import { useEffect, useState } from 'react';
+import { tr } from '@/core/lang/AppLanguage';
 import type { QueryType } from '@/data/models/conversationEnums';
 import { EmptyWidget } from '@/widget/EmptyWidget';
 import { type ListInputs } from './lessonSources';
@@ -28,8 +29,8 @@ export function LessonList({ queryType, catId = -1, bookmark, label = 'lessons' 
       empty={
         <EmptyWidget
           imagePath="assets/images/no_task_4.svg"
-          title="No lesson."
-          message="No data available yet."
+          title={tr('list_no_lesson')}
+          message={tr('list_no_data')}
         />
       }
     />

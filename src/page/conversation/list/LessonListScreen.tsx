@@ -8,6 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { tr } from '@/core/lang/AppLanguage';
 import { QueryType } from '@/data/models/conversationEnums';
 import type { BookmarkItem } from '@/data/models/BookmarkItem';
 import { BaseWidget } from '@/widget/BaseWidget';
@@ -41,7 +42,7 @@ function LessonListPage({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="back" />
+            <IonBackButton defaultHref="/" text="" aria-label={tr('text_back')} />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
@@ -60,7 +61,7 @@ function LessonListScreen({ list, folderId, folder }: LessonListScreenProps) {
   const record = useBookmarkFolder(list === 'folder' ? folderId : undefined, folder);
   if (isLessonList(list)) {
     const l = LESSON_LISTS[list];
-    return <LessonListPage title={l.title} queryType={l.queryType} catId={l.catId} />;
+    return <LessonListPage title={tr(l.title)} queryType={l.queryType} catId={l.catId} />;
   }
   if (!record) return <RecordMissing testId="etalk-list-screen" />;
   return <LessonListPage title={record.name} queryType={QueryType.Query_Bookmark} bookmark={record} />;

@@ -16,14 +16,15 @@ export const CAT_FAMOUS_AMERICANS = 31;
 
 /**
  * The lesson lists the settings grid opens, by the name their address gives them, with their
- * titles. A bookmark folder's list ('folder') is titled with the folder's name.
+ * titles' keys in the string table. A bookmark folder's list ('folder') is titled with the
+ * folder's name.
  */
 export const LESSON_LISTS = {
-  interview: { title: 'English for Interview', queryType: QueryType.Query_None, catId: CAT_INTERVIEW },
-  travel: { title: 'English for Travel', queryType: QueryType.Query_None, catId: CAT_TRAVEL },
-  americans: { title: '100 Famous Americans', queryType: QueryType.Query_None, catId: CAT_FAMOUS_AMERICANS },
-  favourites: { title: 'Favourite', queryType: QueryType.Query_Fav, catId: -1 },
-  history: { title: 'History', queryType: QueryType.Query_His, catId: -1 },
+  interview: { title: 'collection_interview', queryType: QueryType.Query_None, catId: CAT_INTERVIEW },
+  travel: { title: 'collection_travel', queryType: QueryType.Query_None, catId: CAT_TRAVEL },
+  americans: { title: 'collection_americans', queryType: QueryType.Query_None, catId: CAT_FAMOUS_AMERICANS },
+  favourites: { title: 'collection_favourites', queryType: QueryType.Query_Fav, catId: -1 },
+  history: { title: 'collection_history', queryType: QueryType.Query_His, catId: -1 },
 } as const satisfies Record<string, { title: string } & ListInputs>;
 
 export type LessonListName = keyof typeof LESSON_LISTS;

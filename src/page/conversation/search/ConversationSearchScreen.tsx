@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { tr } from '@/core/lang/AppLanguage';
 import { find } from '@/core/utils/registry';
 import type { ConversationLesson } from '@/data/models/ConversationLesson';
 import { AppSetting } from '@/data/services/AppSetting';
@@ -40,19 +41,19 @@ const Results = observer(function Results({
     return ctrl.resultsQuery === '' ? (
       <EmptyWidget
         imagePath="assets/images/no_noti_4.svg"
-        title="No lessons available here"
-        message="You haven't learned any Lesson yet"
+        title={tr('search_no_lessons')}
+        message={tr('search_none_learned')}
       />
     ) : (
       <EmptyWidget
         imagePath="assets/images/no_task_1.svg"
-        title="No Results"
-        message={`Sorry, there are no results for "${ctrl.resultsQuery}".`}
+        title={tr('search_no_results')}
+        message={tr('search_no_results_for', { query: ctrl.resultsQuery })}
       />
     );
   }
   return (
-    <div className="etalk-search__list" role="list" aria-label="search results">
+    <div className="etalk-search__list" role="list" aria-label={tr('search_results_label')}>
       {ctrl.results.map((l) => {
         const line = found.get(ctrl.resultsQuery)?.get(l.id);
         return (
@@ -81,14 +82,14 @@ const ConversationSearchScreen = observer(function ConversationSearchScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => AppNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            <IonButton aria-label={tr('text_back')} onClick={() => AppNavigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <LessonSearchField search={ctrl} inputRef={field} className="etalk-search__field" />
           {ctrl.query !== '' && (
             <IonButtons slot="end">
-              <IonButton aria-label="clear" onClick={() => ctrl.clear()}>
+              <IonButton aria-label={tr('text_clear_search')} onClick={() => ctrl.clear()}>
                 <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
               </IonButton>
             </IonButtons>

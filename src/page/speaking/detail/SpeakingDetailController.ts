@@ -4,6 +4,7 @@
  * completion, counts and the like show on the list cards at once.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
+import { tr } from '@/core/lang/AppLanguage';
 import { announce } from '@/core/utils/AppAnnouncer';
 import { lastSegment } from '@/data/models/SpeakingAudioRow';
 import type { SpeakingLesson } from '@/data/models/SpeakingLesson';
@@ -11,7 +12,7 @@ import { ActionType } from '@/data/models/conversationEnums';
 import { ChatMessage } from '@/widget/chat_msg/ChatMessage';
 
 export const SCREEN_NAME = 'OvixESpeakingDetail';
-export const TAB_LABELS = ['Listening', 'Practice', 'Note'] as const;
+export const TAB_LABELS = ['speak_tab_listening', 'speak_tab_practice', 'speak_tab_note'] as const;
 
 /** What the service's like answers when the exchange failed: not a count. */
 export const LIKE_FAILED = -1;
@@ -54,7 +55,10 @@ export class SpeakingDetailController {
   isSyncLiked = false;
   tabIndex = 0;
   messages: ChatMessage[] = [];
-  readonly tabbar = TAB_LABELS.map((t) => t.toUpperCase());
+  /** the tabs' labels, in the interface language */
+  get tabbar(): string[] {
+    return TAB_LABELS.map((key) => tr(key).toUpperCase());
+  }
 
   private _likesRunning = 0;
 
@@ -137,7 +141,7 @@ export class SpeakingDetailController {
     }
     const l = this.lesson;
     l.setIsLiked(!l.isLiked);
-    announce(l.isLiked ? 'Liked' : 'Like removed');
+    announce(tr(l.isLiked ? 'lesson_liked' : 'lesson_like_removed'));
     runInAction(() => {
       this._likesRunning++;
       this.isSyncLiked = true;

@@ -16,6 +16,7 @@ import { RecordMissing } from '@/page/common/RecordMissing';
 import { useSpeakingLesson } from '@/page/common/useRecords';
 import { CloseHeader } from '@/page/common/CloseHeader';
 import { tabBarKeys, tabItemProps } from '@/widget/tabKeys';
+import { tr } from '@/core/lang/AppLanguage';
 import { SpeakingDetailController } from './SpeakingDetailController';
 import { appDetailDeps } from './speakingDetailApp';
 import { TabListen } from './TabListen';
@@ -40,7 +41,7 @@ const TabBar = observer(function TabBar({ ctrl }: { ctrl: SpeakingDetailControll
     <div
       className={`espeak-tabs${isTablet() ? ' is-scrollable' : ''}`}
       role="tablist"
-      aria-label="lesson"
+      aria-label={tr('lesson_tabs_label')}
       onKeyDown={tabBarKeys(ctrl.tabIndex, ctrl.tabbar.length, (i) => ctrl.selectTab(i))}
     >
       {ctrl.tabbar.map((t, i) => (

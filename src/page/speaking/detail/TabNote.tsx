@@ -91,7 +91,7 @@ export const TabNote = observer(function TabNote({ lesson }: { lesson: SpeakingL
       </p>
       <HtmlView
         html={page}
-        title="lesson note"
+        title={tr('speak_note_label')}
         onNavigation={onNavigation}
         wordTools
         className="espeak-note__page"

@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import { IonIcon } from '@ionic/react';
 import { pause, play, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { tr } from '@/core/lang/AppLanguage';
 import type { SpeakingAudioRow } from '@/data/models/SpeakingAudioRow';
 import type { SpeakingLesson } from '@/data/models/SpeakingLesson';
 import { lessonPlayer } from '@/widget/audio/lessonPlayer';
@@ -84,14 +85,14 @@ const PracticeBody = observer(function PracticeBody({
       <div className="espeak-detail__pane" data-testid="tab-practice">
         <EmptyWidget
           imagePath="assets/images/no_task_4.svg"
-          title="No practice for this lesson"
-          message="Practice needs a dialogue between two speakers."
+          title={tr('speak_no_practice')}
+          message={tr('speak_no_practice_why')}
         />
       </div>
     );
   return (
     <div ref={scroller} className="espeak-detail__pane espeak-scroll" data-testid="tab-practice">
-      <div className="espeak-practice__speakers" role="radiogroup" aria-label="speak with">
+      <div className="espeak-practice__speakers" role="radiogroup" aria-label={tr('speak_with_label')}>
         <SpeakerOption
           speaker={ctrl.firstSpeaker!}
           selected={ctrl.activeSender}
@@ -142,7 +143,7 @@ function SpeakerOption({
       </span>
       <span className="espeak-practice__label">
         <span className="espeak-practice__mark" aria-hidden="true" />
-        Speak with {speaker.name}
+        {tr('speak_with', { name: speaker.name })}
       </span>
     </button>
   );
@@ -152,7 +153,7 @@ const ControlPanel = observer(function ControlPanel({ ctrl }: { ctrl: TabPractic
   const p = ctrl.player;
   const icon = { width: defaultSizePx() * 2.6, height: defaultSizePx() * 2.6 };
   return (
-    <div className="espeak-practice__panel" role="group" aria-label="practice track">
+    <div className="espeak-practice__panel" role="group" aria-label={tr('speak_track_label')}>
       <SeekBar
         duration={p.duration ?? 0}
         position={p.position}
@@ -163,7 +164,7 @@ const ControlPanel = observer(function ControlPanel({ ctrl }: { ctrl: TabPractic
         <button
           type="button"
           className="espeak-practice__step"
-          aria-label="back 5 seconds"
+          aria-label={tr('player_back5')}
           onClick={() => ctrl.back5()}
         >
           <MaskIcon src="/assets/icons/ic_pre_5s.svg" style={icon} />
@@ -172,7 +173,7 @@ const ControlPanel = observer(function ControlPanel({ ctrl }: { ctrl: TabPractic
         <button
           type="button"
           className="espeak-practice__step"
-          aria-label="forward 5 seconds"
+          aria-label={tr('player_forward5')}
           onClick={() => ctrl.forward5()}
         >
           <MaskIcon src="/assets/icons/ic_next_5s.svg" style={icon} />
@@ -187,16 +188,16 @@ const PlayButton = observer(function PlayButton({ ctrl }: { ctrl: TabPracticeCon
   const { processingState, playing } = ctrl.player;
   if (processingState === 'loading' || processingState === 'buffering')
     return (
-      <span className="espeak-practice__play is-loading" role="status" aria-label="loading">
+      <span className="espeak-practice__play is-loading" role="status" aria-label={tr('text_loading_label')}>
         <img src="/assets/images/loading.gif" alt="" style={{ width: defaultSizePx() * 4.2 }} />
       </span>
     );
   const [label, glyph] =
     playing && processingState === 'completed'
-      ? ['replay', refresh]
+      ? [tr('player_replay'), refresh]
       : playing
-        ? ['pause', pause]
-        : ['play', play];
+        ? [tr('player_pause'), pause]
+        : [tr('player_play'), play];
   return (
     <button
       type="button"

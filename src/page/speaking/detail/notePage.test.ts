@@ -22,15 +22,15 @@ describe('note page', () => {
     const body = bodyOf(page);
     expect(body).not.toContain('<script>');
     expect(body.indexOf(NOTE_RULE)).toBeGreaterThan(0);
-    expect(body.indexOf(NOTE_RULE)).toBeLessThan(body.indexOf('Edit  your note'));
+    expect(body.indexOf(NOTE_RULE)).toBeLessThan(body.indexOf('Edit your note'));
     expect(body).toContain(
       'Ask &lt;script&gt;alert(1)&lt;/script&gt;<br/>second &amp; &quot;third&quot;<br/>last',
     );
   });
 
   it.each([
-    ['', 'Write  your note'],
-    ['kept', 'Edit  your note'],
+    ['', 'Write your note'],
+    ['kept', 'Edit your note'],
   ])('note %j gives the link %j', (note, link) => {
     expect(buildNotePage({ assets, note, dark: false, mobile: true })).toContain(link);
   });
@@ -62,10 +62,10 @@ describe('note page links', () => {
 
 describe('cross-link line', () => {
   it.each([
-    ['ANDROID', 'Improve your skill English Listening on', ' Harkwell', stores.listeningPlayStoreUrl, true],
-    ['IOS', 'Learn more vocabulary on, ', ' Ovix English Dictionary', stores.dictionaryAppStoreUrl, false],
-    ['MACOS', 'Learn more vocabulary on, ', ' Ovix English Dictionary', stores.dictionaryAppStoreUrl, true],
-    ['OTHER', 'Learn more vocabulary on, ', ' Ovix English Dictionary', stores.dictionaryStoreUrl, true],
+    ['ANDROID', 'Improve your English listening on', ' Harkwell', stores.listeningPlayStoreUrl, true],
+    ['IOS', 'Learn more vocabulary on', ' Ovix English Dictionary', stores.dictionaryAppStoreUrl, false],
+    ['MACOS', 'Learn more vocabulary on', ' Ovix English Dictionary', stores.dictionaryAppStoreUrl, true],
+    ['OTHER', 'Learn more vocabulary on', ' Ovix English Dictionary', stores.dictionaryStoreUrl, true],
   ] as const)('%s', (platform, lead, link, url, confirm) => {
     expect(crossLinkFor(platform, stores)).toEqual({ lead, link, url, confirm });
   });

@@ -4,6 +4,7 @@
  *
  * Pure functions, no React: the tab renders from here, the tests check the rules here.
  */
+import { tr } from '@/core/lang/AppLanguage';
 import type { AppConfig } from '@/core/config';
 import type { PlatformName } from '@/platform/device';
 import { NOTE_LINK, buildLessonFrame, getNoteFormat, type LessonPageAssets } from '@/page/common/pageFrame';
@@ -23,7 +24,7 @@ export function buildNotePage(opts: {
     dark: opts.dark,
     fontSize: opts.mobile ? '1.0em' : '1.5em',
     body: NOTE_RULE + getNoteFormat(opts.note),
-    title: 'Your note',
+    title: tr('note_title'),
   });
 }
 
@@ -67,21 +68,21 @@ export function crossLinkFor(platform: PlatformName, pages: StorePages): CrossLi
   switch (platform) {
     case 'ANDROID':
       return {
-        lead: 'Improve your skill English Listening on',
+        lead: tr('speak_cross_listening'),
         link: ' Harkwell',
         url: pages.listeningPlayStoreUrl,
         confirm: true,
       };
     case 'IOS':
       return {
-        lead: 'Learn more vocabulary on, ',
+        lead: tr('speak_cross_vocabulary'),
         link: ' Ovix English Dictionary',
         url: pages.dictionaryAppStoreUrl,
         confirm: false,
       };
     default:
       return {
-        lead: 'Learn more vocabulary on, ',
+        lead: tr('speak_cross_vocabulary'),
         link: ' Ovix English Dictionary',
         url: platform === 'MACOS' ? pages.dictionaryAppStoreUrl : pages.dictionaryStoreUrl,
         confirm: true,

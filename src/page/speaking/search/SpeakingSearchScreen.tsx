@@ -17,6 +17,7 @@ import { useIsDark } from '@/widget/themeHooks';
 import { SpeakingCard, SpeakingCardType } from '@/page/speaking/SpeakingCard';
 import { CloseHeader } from '@/page/common/CloseHeader';
 import { FoundLine } from '@/widget/FoundLine';
+import { tr } from '@/core/lang/AppLanguage';
 import { SpeakingSearchController } from './SpeakingSearchController';
 import { storeSource } from './speakingSearchApp';
 import './SpeakingSearchScreen.css';
@@ -31,12 +32,12 @@ const Results = observer(function Results({
   if (ctrl.loading) return <LoadingWidget />;
   if (ctrl.results.length === 0) {
     return ctrl.resultsQuery === '' ? (
-      <EmptyWidget imagePath="assets/icons/no_noti_4.svg" title="You haven't learned any lesson yet" />
+      <EmptyWidget imagePath="assets/icons/no_noti_4.svg" title={tr('search_none_learned')} />
     ) : (
       <EmptyWidget
         imagePath="assets/icons/no_task_1.svg"
-        title="No Results"
-        message={`Sorry, there are no results for "${ctrl.resultsQuery}".`}
+        title={tr('search_no_results')}
+        message={tr('search_no_results_for', { query: ctrl.resultsQuery })}
       />
     );
   }
@@ -44,7 +45,7 @@ const Results = observer(function Results({
     <div
       className="espeak-search__list"
       role="list"
-      aria-label={ctrl.resultsQuery === '' ? 'recent lessons' : 'search results'}
+      aria-label={tr(ctrl.resultsQuery === '' ? 'search_recent_label' : 'search_results_label')}
     >
       {ctrl.results.map((l) => {
         const line = found.get(ctrl.resultsQuery)?.get(l.id);
@@ -79,7 +80,7 @@ const SpeakingSearchScreen = observer(function SpeakingSearchScreen() {
         toolbarStyle={{ '--background': dark ? '#2E2E32' : '#F4F5F7' } as CSSProperties}
         end={
           ctrl.query !== '' && (
-            <IonButton aria-label="clear" onClick={() => ctrl.clear()}>
+            <IonButton aria-label={tr('text_clear_search')} onClick={() => ctrl.clear()}>
               <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
             </IonButton>
           )
