@@ -120,36 +120,66 @@ test('the lesson and word pages can be zoomed, are in English and have a title',
   expect(head.headings).toBeGreaterThan(0);
 });
 
+/**
+ * Words of the texts under `selector` that a line break cuts in two ("INTERME" / "DIATE"): a
+ * word drawn on two lines has two boxes.
+ */
+async function brokenWords(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll((els) => {
+    const out: string[] = [];
+    for (const el of els) {
+      if (!(el as HTMLElement).offsetParent && getComputedStyle(el).position !== 'fixed') continue;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent ?? '';
+        for (const m of text.matchAll(/\S+/g)) {
+          const r = document.createRange();
+          r.setStart(n, m.index);
+          r.setEnd(n, m.index + m[0].length);
+          const lines = new Set(Array.from(r.getClientRects(), (b) => Math.round(b.top)));
+          if (lines.size > 1) out.push(m[0]);
+        }
+      }
+    }
+    return out;
+  });
+}
+
 // The labels of every tab bar a learner meets: each fully shown, none over another.
 async function labelFaults(page: Page, bar: string): Promise<string[]> {
-  return page
-    .locator(bar)
-    .first()
-    .evaluate((root) => {
-      const items = Array.from(root.querySelectorAll<HTMLElement>('[role="tab"], .dashboard-bar__label'));
-      const faults: string[] = [];
-      const boxes = items.map((el) => ({ el, r: el.getBoundingClientRect() }));
-      for (const { el, r } of boxes) {
-        const name = (el.textContent ?? '').trim();
-        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-          faults.push(`${name} is cut`);
-        const bar = root.getBoundingClientRect();
-        const scrolls =
-          /auto|scroll/.test(getComputedStyle(root).overflowX) && root.scrollWidth > root.clientWidth + 1;
-        if (!scrolls && (r.left < bar.left - 1 || r.right > bar.right + 1))
-          faults.push(`${name} leaves its bar`);
-        if (r.top < bar.top - 1 || r.bottom > bar.bottom + 1) faults.push(`${name} is cut by its bar`);
-      }
-      for (let i = 0; i < boxes.length; i++)
-        for (let j = i + 1; j < boxes.length; j++) {
-          const a = boxes[i].r;
-          const b = boxes[j].r;
-          const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-          const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-          if (w > 1 && h > 1) faults.push(`${boxes[i].el.textContent} overlaps ${boxes[j].el.textContent}`);
+  const broken = (await brokenWords(page, `${bar} [role="tab"], ${bar} .dashboard-bar__label`)).map(
+    (w) => `${w} is broken inside the word`,
+  );
+  return broken.concat(
+    await page
+      .locator(bar)
+      .first()
+      .evaluate((root) => {
+        const items = Array.from(root.querySelectorAll<HTMLElement>('[role="tab"], .dashboard-bar__label'));
+        const faults: string[] = [];
+        const boxes = items.map((el) => ({ el, r: el.getBoundingClientRect() }));
+        for (const { el, r } of boxes) {
+          const name = (el.textContent ?? '').trim();
+          if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+            faults.push(`${name} is cut`);
+          const bar = root.getBoundingClientRect();
+          const scrolls =
+            /auto|scroll/.test(getComputedStyle(root).overflowX) && root.scrollWidth > root.clientWidth + 1;
+          if (!scrolls && (r.left < bar.left - 1 || r.right > bar.right + 1))
+            faults.push(`${name} leaves its bar`);
+          if (r.top < bar.top - 1 || r.bottom > bar.bottom + 1) faults.push(`${name} is cut by its bar`);
         }
-      return faults;
-    });
+        for (let i = 0; i < boxes.length; i++)
+          for (let j = i + 1; j < boxes.length; j++) {
+            const a = boxes[i].r;
+            const b = boxes[j].r;
+            const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+            const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+            if (w > 1 && h > 1) faults.push(`${boxes[i].el.textContent} overlaps ${boxes[j].el.textContent}`);
+          }
+        return faults;
+      }),
+  );
 }
 
 for (const width of Object.keys(WIDTHS) as Width[]) {
@@ -172,6 +202,7 @@ for (const width of Object.keys(WIDTHS) as Width[]) {
         faults.push(...(await labelFaults(page, bar)).map((f) => `${where}: ${f}`));
 
       await check('bottom bar', 'nav[aria-label="main"]');
+      await page.screenshot({ path: testInfo.outputPath('large-text-home.png') });
       await check('course levels', '[role="tablist"][aria-label="course levels"]');
       await showTab(page, 'Quizzes');
       await check('quiz topics', '[role="tablist"][aria-label="quiz topics"]');
@@ -179,11 +210,29 @@ for (const width of Object.keys(WIDTHS) as Width[]) {
       await openLesson(page);
       await check('lesson', '[role="tablist"][aria-label="lesson"]');
       await lessonDetail(page).getByRole('button', { name: 'close' }).click();
+      // The Progress screen's course levels.
+      await showTab(page, 'Setting');
+      await page.getByTestId('study-settings').getByRole('button', { name: 'Progress' }).click();
+      const progress = page.getByTestId('progress-screen');
+      await expect(progress.locator('.progress-level').first()).toBeVisible();
+      faults.push(
+        ...(await brokenWords(page, '[data-testid="progress-screen"] .progress-level')).map(
+          (w) => `progress: ${w} is broken inside the word`,
+        ),
+      );
+      await page.screenshot({ path: testInfo.outputPath('large-text-progress.png') });
+      await progress.getByRole('button', { name: 'close' }).click();
+      await expect(progress).toHaveCount(0);
       await showTab(page, 'Speaking');
       await page.getByTestId('tab-speak').getByRole('button', { name: 'see all: RECOMMENT' }).click();
       await page.getByTestId('espeak-list-screen').locator('.espeak-card__title').first().click();
       await expect(page.getByTestId('espeak-detail').getByTestId('tab-listen')).toBeVisible();
       await check('speaking lesson', '[data-testid="espeak-detail"] [role="tablist"]');
+      faults.push(
+        ...(await brokenWords(page, '[data-testid="tab-listen"] .chat-row__name')).map(
+          (w) => `speaking chat: ${w} is broken inside the word`,
+        ),
+      );
       await page.screenshot({ path: testInfo.outputPath('large-text.png') });
       expect(faults).toEqual([]);
     } finally {

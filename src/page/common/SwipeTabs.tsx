@@ -13,6 +13,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FRAME_GESTURE_EVENT, type FrameGesture } from '@/platform/htmlview';
 import { whenIdle } from '@/platform/idle';
+import { useTightLabels, type LabelRow } from '@/widget/labelFit';
 import { tabBarKeys, tabItemProps } from '@/widget/tabKeys';
 import './SwipeTabs.css';
 
@@ -20,6 +21,11 @@ import './SwipeTabs.css';
 const IDLE_WAIT_MS = 1000;
 /** How long after a finger is lifted or a sideways wheel the track's scrolling is still theirs (its snap). */
 const SWIPE_SETTLE_MS = 1000;
+
+const TAB_ROW: LabelRow = {
+  labels: (bar) => Array.from(bar.children) as HTMLElement[],
+  room: (bar) => bar.clientWidth / Math.max(1, bar.children.length),
+};
 
 interface Gesture {
   /** a finger is on the track */
@@ -96,6 +102,8 @@ export function SwipeTabs({
   }, [allDrawn]);
   const track = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
+  // Labels too long for an equal share of the width (large text): the bar scrolls instead.
+  const tight = useTightLabels(bar, TAB_ROW);
   // The selected tab as the track's scroll handler needs it, between renders too.
   const selected = useRef(0);
   const gesture = useRef<Gesture>({ touching: false, until: 0 });
@@ -154,7 +162,7 @@ export function SwipeTabs({
     <div className="swipe-tabs">
       <div
         ref={bar}
-        className={`swipe-tabs__bar${scrollable ? ' is-scrollable' : ''}`}
+        className={`swipe-tabs__bar${scrollable || tight ? ' is-scrollable' : ''}`}
         role="tablist"
         aria-label={label}
         onKeyDown={tabBarKeys(index, tabs.length, select)}

@@ -47,17 +47,27 @@ import { loadScreen } from '@/page/routes';
 import { WORD_LIST_TITLE } from '@/page/words/WordListController';
 import { whenRevealed } from '@/page/splashCurtain';
 import { DueBadge, ReminderLine } from '@/page/study/StudyEntries';
+import { useTightLabels, type LabelRow } from '@/widget/labelFit';
 import { tabBarKeys } from '@/widget/tabKeys';
 import { DashboardController, type DashboardDeps } from './DashboardController';
 import { showCloudMsg } from './cloudMsg';
 import './DashboardPage.css';
 
+// `short`: shown when the labels' words do not fit their items (the largest text sizes).
 const TABS = [
-  { label: 'Home', icon: home, selectedIcon: homeOutline },
-  { label: 'Speaking', icon: chatbubble, selectedIcon: chatbubbleOutline },
-  { label: 'Quizzes', icon: bulb, selectedIcon: bulbOutline },
-  { label: 'Setting', icon: settings, selectedIcon: settingsOutline },
+  { label: 'Home', short: 'Home', icon: home, selectedIcon: homeOutline },
+  { label: 'Speaking', short: 'Speak', icon: chatbubble, selectedIcon: chatbubbleOutline },
+  { label: 'Quizzes', short: 'Quiz', icon: bulb, selectedIcon: bulbOutline },
+  { label: 'Setting', short: 'Set.', icon: settings, selectedIcon: settingsOutline },
 ] as const;
+
+const BAR_LABELS: LabelRow = {
+  labels: (nav) => Array.from(nav.querySelectorAll<HTMLElement>('.dashboard-bar__label')),
+  room: (nav) =>
+    Math.min(
+      ...Array.from(nav.querySelectorAll<HTMLElement>('.dashboard-bar__item'), (item) => item.clientWidth),
+    ),
+};
 
 /** Runs `fn` once the dashboard is in view and the frame being prepared has been drawn. */
 function afterFirstFrame(fn: () => void): void {
@@ -165,6 +175,9 @@ const BottomBar = observer(function BottomBar({
   navRef: RefObject<HTMLElement | null>;
 }) {
   const big = !mobile();
+  // Labels whose words do not fit (large text) give way to their short forms; the full ones
+  // stay the buttons' names.
+  const tight = useTightLabels(navRef, BAR_LABELS);
   return (
     <nav
       ref={navRef}
@@ -189,7 +202,16 @@ const BottomBar = observer(function BottomBar({
               icon={selected ? t.selectedIcon : t.icon}
               aria-hidden="true"
             />
-            <span className="dashboard-bar__label">{t.label}</span>
+            {tight && t.short !== t.label ? (
+              <>
+                <span className="dashboard-bar__label" aria-hidden="true">
+                  {t.short}
+                </span>
+                <span className="xandel-sr-only">{t.label}</span>
+              </>
+            ) : (
+              <span className="dashboard-bar__label">{t.label}</span>
+            )}
             {i === 2 && <DueBadge />}
           </button>
         );

@@ -2,7 +2,7 @@
  * The page a speaking lesson opens into: Listening / Practice / Note tabs and the heart. The
  * lesson is the caller's own record, so what changes here shows on the list cards at once.
  */
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { SpeakingLesson } from '@/data/models/SpeakingLesson';
@@ -15,6 +15,7 @@ import { FavouriteButton } from '@/page/common/FavouriteButton';
 import { RecordMissing } from '@/page/common/RecordMissing';
 import { useSpeakingLesson } from '@/page/common/useRecords';
 import { CloseHeader } from '@/page/common/CloseHeader';
+import { useTightLabels, type LabelRow } from '@/widget/labelFit';
 import { tabBarKeys, tabItemProps } from '@/widget/tabKeys';
 import { tr } from '@/core/lang/AppLanguage';
 import { SpeakingDetailController } from './SpeakingDetailController';
@@ -36,10 +37,19 @@ const LikeButton = observer(function LikeButton({ ctrl }: { ctrl: SpeakingDetail
 });
 
 /** The three labels, in the app bar; only the bar changes the tab (no swiping). */
+const TAB_ROW: LabelRow = {
+  labels: (bar) => Array.from(bar.children) as HTMLElement[],
+  room: (bar) => bar.clientWidth / Math.max(1, bar.children.length),
+};
+
 const TabBar = observer(function TabBar({ ctrl }: { ctrl: SpeakingDetailController }) {
+  const bar = useRef<HTMLDivElement>(null);
+  // A label too long for its share (large text) makes the bar scroll: no word is broken.
+  const tight = useTightLabels(bar, TAB_ROW);
   return (
     <div
-      className={`espeak-tabs${isTablet() ? ' is-scrollable' : ''}`}
+      ref={bar}
+      className={`espeak-tabs${isTablet() || tight ? ' is-scrollable' : ''}`}
       role="tablist"
       aria-label={tr('lesson_tabs_label')}
       onKeyDown={tabBarKeys(ctrl.tabIndex, ctrl.tabbar.length, (i) => ctrl.selectTab(i))}
