@@ -86,9 +86,11 @@ function tokensOf(lines: readonly string[]): Token[][] {
   });
 }
 
+/** A word worth learning: not a little word, a contraction or a number. */
+export const isContentWord = (w: Word) => /^\p{L}{3,}$/u.test(w.norm) && !STOP.has(w.norm);
+
 const isContent = (t: Token) =>
-  /^\p{L}{3,}$/u.test(t.word.norm) &&
-  !STOP.has(t.word.norm) &&
+  isContentWord(t.word) &&
   // a capital inside a sentence is a name, which the ear cannot spell
   (t.starts || t.word.core[0] === t.word.core[0].toLowerCase());
 

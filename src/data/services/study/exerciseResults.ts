@@ -1,0 +1,306 @@
+/**
+ * The listening exercises' results in the personal database: the last and best score of each
+ * lesson's dictation and gap-fill, the dictation the learner left half-way (so nothing typed is
+ * lost), and the time practised each day, which counts toward the daily goal.
+ */
+import type { Database, Row, SqlExecutor } from '@/platform/sqlite/types';
+import { dayKey } from '@/core/study/days';
+import { scoreOf, type Tally } from '@/core/exercise/grade';
+
+export const TABLE_EXERCISE_RESULT = 'exercise_result';
+export const TABLE_EXERCISE_DAY = 'exercise_day';
+
+export const EXERCISE_SQL = [
+  `CREATE TABLE IF NOT EXISTS ${TABLE_EXERCISE_RESULT} (
+    course TEXT NOT NULL,
+    lesson_id INTEGER NOT NULL,
+    exercise TEXT NOT NULL,
+    score INTEGER NOT NULL DEFAULT 0,
+    best INTEGER NOT NULL DEFAULT 0,
+    right_words INTEGER NOT NULL DEFAULT 0,
+    misspelt INTEGER NOT NULL DEFAULT 0,
+    missing INTEGER NOT NULL DEFAULT 0,
+    extra INTEGER NOT NULL DEFAULT 0,
+    total INTEGER NOT NULL DEFAULT 0,
+    hints INTEGER NOT NULL DEFAULT 0,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    practised_ms INTEGER NOT NULL DEFAULT 0,
+    finished TEXT NOT NULL DEFAULT '',
+    draft TEXT NOT NULL DEFAULT '',
+    updated TEXT NOT NULL,
+    PRIMARY KEY (course, lesson_id, exercise))`,
+  `CREATE TABLE IF NOT EXISTS ${TABLE_EXERCISE_DAY} (
+    day TEXT PRIMARY KEY NOT NULL,
+    practised_ms INTEGER NOT NULL DEFAULT 0,
+    updated TEXT NOT NULL)`,
+];
+
+export type ExerciseCourse = 'etalk' | 'espeak';
+export type ExerciseKind = 'dictation' | 'gapfill';
+export const EXERCISE_KINDS: readonly ExerciseKind[] = ['dictation', 'gapfill'];
+
+export interface ExerciseKey {
+  course: ExerciseCourse;
+  lesson_id: number;
+  exercise: ExerciseKind;
+}
+
+export interface ExerciseResult extends ExerciseKey {
+  /** the last finished attempt, 0–100 */
+  score: number;
+  best: number;
+  right: number;
+  misspelt: number;
+  missing: number;
+  extra: number;
+  total: number;
+  /** lines heard with the first-letters hint in the last attempt */
+  hints: number;
+  attempts: number;
+  practised_ms: number;
+  /** ISO time of the last finished attempt; "" while none was finished */
+  finished: string;
+  updated: string;
+}
+
+/** A dictation left half-way: per line, what was typed and whether it was checked. */
+export interface DictationDraft {
+  lines: { typed: string; checked: boolean; hint: boolean }[];
+}
+
+const n = (v: unknown) => (typeof v === 'number' ? v : Number(v ?? 0));
+const s = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+function fromRow(r: Row): ExerciseResult {
+  return {
+    course: s(r.course) === 'espeak' ? 'espeak' : 'etalk',
+    lesson_id: n(r.lesson_id),
+    exercise: s(r.exercise) === 'gapfill' ? 'gapfill' : 'dictation',
+    score: n(r.score),
+    best: n(r.best),
+    right: n(r.right_words),
+    misspelt: n(r.misspelt),
+    missing: n(r.missing),
+    extra: n(r.extra),
+    total: n(r.total),
+    hints: n(r.hints),
+    attempts: n(r.attempts),
+    practised_ms: n(r.practised_ms),
+    finished: s(r.finished),
+    updated: s(r.updated),
+  };
+}
+
+const KEY_WHERE = 'course=? AND lesson_id=? AND exercise=?';
+const keyArgs = (k: ExerciseKey) => [k.course, k.lesson_id, k.exercise];
+
+export async function getResult(db: SqlExecutor, key: ExerciseKey): Promise<ExerciseResult | undefined> {
+  const rows = await db.query(TABLE_EXERCISE_RESULT, { where: KEY_WHERE, args: keyArgs(key), limit: 1 });
+  return rows.length > 0 ? fromRow(rows[0]) : undefined;
+}
+
+/** Finished results only (a row that holds only a draft is not a result yet). */
+export async function allResults(db: SqlExecutor): Promise<ExerciseResult[]> {
+  const rows = await db.query(TABLE_EXERCISE_RESULT, {
+    where: "finished <> ''",
+    orderBy: 'course, lesson_id, exercise',
+  });
+  return rows.map(fromRow);
+}
+
+/** The results of some lessons of a course, for their cards. */
+export async function resultsOf(
+  db: SqlExecutor,
+  course: ExerciseCourse,
+  lessonIds: readonly number[],
+): Promise<ExerciseResult[]> {
+  if (lessonIds.length === 0) return [];
+  const out: ExerciseResult[] = [];
+  // bound one by one, in slices that stay under SQLite's limit of arguments
+  for (let i = 0; i < lessonIds.length; i += 500) {
+    const slice = lessonIds.slice(i, i + 500);
+    const rows = await db.query(TABLE_EXERCISE_RESULT, {
+      where: `course=? AND finished <> '' AND lesson_id IN (${slice.map(() => '?').join(',')})`,
+      args: [course, ...slice],
+    });
+    out.push(...rows.map(fromRow));
+  }
+  return out;
+}
+
+/** The most recently finished results, newest first. */
+export async function recentResults(db: SqlExecutor, limit = 20): Promise<ExerciseResult[]> {
+  const rows = await db.query(TABLE_EXERCISE_RESULT, {
+    where: "finished <> ''",
+    orderBy: 'finished DESC',
+    limit,
+  });
+  return rows.map(fromRow);
+}
+
+export async function putResult(tx: SqlExecutor, r: ExerciseResult, draft = ''): Promise<void> {
+  await tx.execute(
+    `INSERT OR REPLACE INTO ${TABLE_EXERCISE_RESULT}
+       (course, lesson_id, exercise, score, best, right_words, misspelt, missing, extra, total, hints,
+        attempts, practised_ms, finished, draft, updated)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    [
+      r.course,
+      r.lesson_id,
+      r.exercise,
+      r.score,
+      r.best,
+      r.right,
+      r.misspelt,
+      r.missing,
+      r.extra,
+      r.total,
+      r.hints,
+      r.attempts,
+      r.practised_ms,
+      r.finished,
+      draft,
+      r.updated,
+    ],
+  );
+}
+
+const empty = (key: ExerciseKey, now: Date): ExerciseResult => ({
+  ...key,
+  score: 0,
+  best: 0,
+  right: 0,
+  misspelt: 0,
+  missing: 0,
+  extra: 0,
+  total: 0,
+  hints: 0,
+  attempts: 0,
+  practised_ms: 0,
+  finished: '',
+  updated: now.toISOString(),
+});
+
+/** Stores a finished attempt: its score becomes the last, raises the best, and the draft goes. */
+export async function recordAttempt(
+  db: Database,
+  key: ExerciseKey,
+  tally: Tally,
+  hints: number,
+  now: Date = new Date(),
+): Promise<ExerciseResult> {
+  return db.transaction(async (tx) => {
+    const old = (await getResult(tx, key)) ?? empty(key, now);
+    const score = scoreOf(tally);
+    const r: ExerciseResult = {
+      ...old,
+      score,
+      best: old.finished === '' ? score : Math.max(old.best, score),
+      right: tally.right,
+      misspelt: tally.misspelt,
+      missing: tally.missing,
+      extra: tally.extra,
+      total: tally.total,
+      hints,
+      attempts: old.attempts + 1,
+      finished: now.toISOString(),
+      updated: now.toISOString(),
+    };
+    await putResult(tx, r, '');
+    return r;
+  });
+}
+
+export async function saveDraft(
+  db: Database,
+  key: ExerciseKey,
+  draft: DictationDraft | undefined,
+  now: Date = new Date(),
+): Promise<void> {
+  await db.transaction(async (tx) => {
+    const rows = await tx.query(TABLE_EXERCISE_RESULT, { where: KEY_WHERE, args: keyArgs(key), limit: 1 });
+    const r = rows.length > 0 ? fromRow(rows[0]) : empty(key, now);
+    // a draft is not a change of the result: its stamp stays, so a merge does not take it for one
+    await putResult(tx, r, draft ? JSON.stringify(draft) : '');
+  });
+}
+
+export async function readDraft(db: SqlExecutor, key: ExerciseKey): Promise<DictationDraft | undefined> {
+  const rows = await db.query(TABLE_EXERCISE_RESULT, {
+    columns: ['draft'],
+    where: KEY_WHERE,
+    args: keyArgs(key),
+    limit: 1,
+  });
+  const text = s(rows[0]?.draft);
+  if (text === '') return undefined;
+  try {
+    const d = JSON.parse(text) as DictationDraft;
+    if (!Array.isArray(d?.lines)) return undefined;
+    return {
+      lines: d.lines.map((l) => ({
+        typed: typeof l?.typed === 'string' ? l.typed : '',
+        checked: l?.checked === true,
+        hint: l?.hint === true,
+      })),
+    };
+  } catch {
+    // a damaged draft is dropped, not shown
+    return undefined;
+  }
+}
+
+/** Adds practice time to a lesson's exercise and to the day. */
+export async function addPractice(
+  db: Database,
+  key: ExerciseKey,
+  ms: number,
+  now: Date = new Date(),
+): Promise<void> {
+  const whole = Math.round(ms);
+  if (!(whole > 0)) return;
+  await db.transaction(async (tx) => {
+    const r = (await getResult(tx, key)) ?? empty(key, now);
+    const draft = await tx.query(TABLE_EXERCISE_RESULT, {
+      columns: ['draft'],
+      where: KEY_WHERE,
+      args: keyArgs(key),
+      limit: 1,
+    });
+    await putResult(tx, { ...r, practised_ms: r.practised_ms + whole }, s(draft[0]?.draft));
+    await tx.execute(
+      `INSERT INTO ${TABLE_EXERCISE_DAY} (day, practised_ms, updated) VALUES (?, ?, ?)
+       ON CONFLICT(day) DO UPDATE SET practised_ms = practised_ms + excluded.practised_ms,
+         updated = excluded.updated`,
+      [dayKey(now), whole, now.toISOString()],
+    );
+  });
+}
+
+export interface PracticeDay {
+  day: string;
+  practised_ms: number;
+}
+
+export async function practiceDays(db: SqlExecutor, fromDay: string, toDay: string): Promise<PracticeDay[]> {
+  const rows = await db.rawQuery(
+    `SELECT day, practised_ms FROM ${TABLE_EXERCISE_DAY} WHERE day BETWEEN ? AND ? ORDER BY day`,
+    [fromDay, toDay],
+  );
+  return rows.map((r) => ({ day: s(r.day), practised_ms: n(r.practised_ms) }));
+}
+
+/**
+ * Two results of the same exercise (this device's and a backup's): the last attempt of the one
+ * finished later, the better best, the larger counts of attempts and practice.
+ */
+export function mergeResult(mine: ExerciseResult, file: ExerciseResult): ExerciseResult {
+  const newer = file.finished > mine.finished ? file : mine;
+  return {
+    ...newer,
+    best: Math.max(mine.finished ? mine.best : 0, file.finished ? file.best : 0),
+    attempts: Math.max(mine.attempts, file.attempts),
+    practised_ms: Math.max(mine.practised_ms, file.practised_ms),
+    updated: file.updated > mine.updated ? file.updated : mine.updated,
+  };
+}
