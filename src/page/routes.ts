@@ -146,6 +146,12 @@ export const routes = {
     params: { quizId: 'int' },
     transition: slideUp,
   }),
+  dictation: route('/dictation', () => import('./exercise/DictationScreen'), {
+    params: { course: 'text', lessonId: 'int' },
+  }),
+  gapFill: route('/gap_fill', () => import('./exercise/GapFillScreen'), {
+    params: { course: 'text', lessonId: 'int' },
+  }),
 };
 
 export type RouteName = keyof typeof routes;

@@ -103,6 +103,13 @@ describe('dictation grading, word by word', () => {
       60,
     ],
     ['a missing word', 'Please sit down.', 'please down', '=Please -sit =down.', 67],
+    [
+      'missing and extra words side by side',
+      'Is this seat free?',
+      'is this set fre very',
+      '=Is =this -seat +set -free? +fre +very',
+      29,
+    ],
     ['an extra word', 'See you later.', 'see you much later', '=See =you +much =later.', 75],
     [
       'words run together',

@@ -147,7 +147,31 @@ export function gradeLine(expectedText: string, typedText: string): LineGrade {
     words.push({ mark: 'extra', typed: w.text });
     tally.extra++;
   }
-  return { ...tally, words, score: scoreOf(tally) };
+  return { ...tally, words: interleave(words), score: scoreOf(tally) };
+}
+
+/**
+ * Between two matched words, the line's missing words and the typed extra ones alternate, so
+ * "set" stands beside the "seat" it was meant for instead of after all the missing words.
+ */
+function interleave(words: GradedWord[]): GradedWord[] {
+  const out: GradedWord[] = [];
+  let i = 0;
+  while (i < words.length) {
+    if (words[i].mark !== 'missing' && words[i].mark !== 'extra') {
+      out.push(words[i++]);
+      continue;
+    }
+    const missing: GradedWord[] = [];
+    const extra: GradedWord[] = [];
+    for (; i < words.length && (words[i].mark === 'missing' || words[i].mark === 'extra'); i++)
+      (words[i].mark === 'missing' ? missing : extra).push(words[i]);
+    for (let k = 0; k < Math.max(missing.length, extra.length); k++) {
+      if (k < missing.length) out.push(missing[k]);
+      if (k < extra.length) out.push(extra[k]);
+    }
+  }
+  return out;
 }
 
 /** The lines' tallies added up, with the score of them all (long lines weigh more). */

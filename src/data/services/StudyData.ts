@@ -8,7 +8,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { tr } from '@/core/lang/AppLanguage';
 import { formatNumber } from '@/core/lang/format';
 import { addDays, dayKey, endOfDay } from '@/core/study/days';
-import { summarize, type ProgressSummary } from '@/core/study/progress';
+import { minutesOf, summarize, type ProgressSummary } from '@/core/study/progress';
 import { preview, rate, type ReviewGrade } from '@/core/study/reviewScheduler';
 import type { StudyWord } from '@/data/models/StudyWord';
 import type { VocabItem } from '@/data/models/VocabItem';
@@ -19,6 +19,8 @@ import { importBackup, type ImportReport } from './backup/backupImport';
 import { ImportUnfinished } from './backup/importJournal';
 import { BACKUP_MAX_BYTES, screenBackup, type LeftOut } from './backup/backupScreen';
 import { conversationLevels, speakingTopics, type LevelProgress } from './study/courseProgress';
+import { ExerciseData } from './study/ExerciseData';
+import { exerciseLog, type ExerciseLogEntry } from './study/exerciseLog';
 import type { LearnerDatabases } from './study/learnerTables';
 import {
   addCards,
@@ -48,6 +50,10 @@ const STREAK_HORIZON_DAYS = 3660;
 export interface ProgressView extends ProgressSummary {
   conversation: LevelProgress[];
   speaking: LevelProgress[];
+  /** whole minutes practised in exercises, by day (part of each day's minutes) */
+  practice: Map<string, number>;
+  /** the exercises finished last, newest first */
+  exercises: ExerciseLogEntry[];
 }
 
 /** What a review card of a dictionary entry is made of. */
@@ -82,6 +88,9 @@ export class StudyData {
   /** bumped after every change of the study log, so open screens can refresh */
   revision = 0;
 
+  /** the listening exercises' scores, drafts and practice time */
+  readonly exercises: ExerciseData;
+
   private pendingListenMs = 0;
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -90,7 +99,9 @@ export class StudyData {
     readonly settings: StudySettings,
     private readonly clock: () => Date = () => new Date(),
   ) {
+    this.exercises = new ExerciseData(dbs.my, clock, () => this.bump());
     makeAutoObservable<StudyData, 'dbs' | 'clock' | 'pendingListenMs' | 'flushTimer'>(this, {
+      exercises: false,
       dbs: false,
       settings: false,
       clock: false,
@@ -104,6 +115,7 @@ export class StudyData {
     await this.refreshDue();
     const scores = await allQuizScores(this.dbs.my);
     runInAction(() => (this.quizScores = new Map(scores.map((s) => [s.quiz_id, s]))));
+    await this.exercises.load();
     return this;
   }
 
@@ -238,12 +250,16 @@ export class StudyData {
   async progress(span = 30): Promise<ProgressView> {
     await this.flushListening();
     const today = dayKey(this.clock());
-    const records = await studyDays(this.dbs.my, addDays(today, -STREAK_HORIZON_DAYS), today);
+    const from = addDays(today, -STREAK_HORIZON_DAYS);
+    const records = await this.exercises.withPractice(await studyDays(this.dbs.my, from, today), from, today);
     const summary = summarize(records, this.settings.goal, today, span);
+    const practice = await this.exercises.days(addDays(today, -span), today);
     return {
       ...summary,
       conversation: await conversationLevels(this.dbs.etalk),
       speaking: await speakingTopics(this.dbs.espeak),
+      practice: new Map(practice.map((p) => [p.day, minutesOf(p.practised_ms)])),
+      exercises: await exerciseLog(this.dbs, await this.exercises.recent()),
     };
   }
 
@@ -251,7 +267,7 @@ export class StudyData {
   async studiedToday(): Promise<boolean> {
     await this.flushListening();
     const today = dayKey(this.clock());
-    const [rec] = await studyDays(this.dbs.my, today, today);
+    const [rec] = await this.exercises.withPractice(await studyDays(this.dbs.my, today, today), today, today);
     return !!rec && (rec.listen_ms > 0 || rec.lessons > 0 || rec.reviews > 0);
   }
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeAutoObservable } from 'mobx';
 import { makeGapExercise } from '@/core/exercise/gaps';
-import { prepareTables } from '@/data/services/study/learnerTables';
+
 import {
-  EXERCISE_SQL,
   addPractice,
   getResult,
   mergeResult,
@@ -91,7 +90,7 @@ const at = () => new Date(2026, 2, 10, 9, 0, 0, clock.now);
 beforeEach(async () => {
   device = await learnerDevice();
   my = device.dbs.my;
-  await prepareTables(my, EXERCISE_SQL);
+
   player = new ScriptedPlayer();
   clock = new ManualClock(player);
 });

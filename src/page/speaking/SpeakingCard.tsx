@@ -16,6 +16,7 @@ import { AppNavigator } from '@/page/AppNavigator';
 import { LessonPicture } from '@/page/conversation/list/LessonCard';
 import { countLabel } from '@/core/utils/AppAnnouncer';
 import { formatNumber } from '@/core/lang/format';
+import { ExerciseScores } from '@/page/common/ExerciseScores';
 import './speaking.css';
 import { tr } from '@/core/lang/AppLanguage';
 
@@ -118,6 +119,7 @@ const NormalCard = observer(function NormalCard({ lesson: l }: { lesson: Speakin
           )}
         </span>
         <NewWords kind="speak" lessonId={l.id} className="espeak-card__new" />
+        <ExerciseScores course="espeak" id={l.id} />
         <span className="espeak-card__counts">
           <Count on={l.isCompleted} icon={l.isCompleted ? eye : eyeOutline} n={l.num_view} what="views" />
           <Count on={l.isLiked} icon={l.isLiked ? heart : heartOutline} n={l.num_like} what="likes" />

@@ -41,6 +41,29 @@ function Levels({ title, rows }: { title: string; rows: LevelProgress[] }) {
   );
 }
 
+function ExerciseLog({ entries }: { entries: ProgressView['exercises'] }) {
+  if (entries.length === 0) return null;
+  return (
+    <section className="progress-section" aria-label={tr('progress_exercises')}>
+      <h2 className="progress-section__title">{tr('progress_exercises')}</h2>
+      <ul className="progress-exercises" data-testid="exercise-log">
+        {entries.map((e) => (
+          <li key={`${e.course}:${e.lesson_id}:${e.exercise}`} className="progress-exercise">
+            <span className="progress-exercise__name">{e.name}</span>
+            <span className="progress-exercise__score">
+              {tr('exercise_score_badge', {
+                name: tr(e.exercise === 'dictation' ? 'practise_dictation' : 'practise_gapfill'),
+                score: formatNumber(e.score),
+              })}
+              {e.best > e.score ? ` (${tr('progress_best', { score: formatNumber(e.best) })})` : ''}
+            </span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
 const Body = observer(function Body({ view }: { view: ProgressView }) {
   const goal = find(StudyData).settings.goal;
   const reached = Math.min(100, (100 * view.todayAmount) / goal.amount);
@@ -83,6 +106,7 @@ const Body = observer(function Body({ view }: { view: ProgressView }) {
               <tr>
                 <th scope="col">{t('progress_col_day')}</th>
                 <th scope="col">{t('progress_col_minutes')}</th>
+                <th scope="col">{t('progress_practice')}</th>
                 <th scope="col">{t('progress_col_lessons')}</th>
                 <th scope="col">{t('progress_col_goal')}</th>
               </tr>
@@ -92,6 +116,7 @@ const Body = observer(function Body({ view }: { view: ProgressView }) {
                 <tr key={d.day}>
                   <th scope="row">{shortDay(d.day)}</th>
                   <td>{formatNumber(d.minutes)}</td>
+                  <td>{formatNumber(view.practice.get(d.day) ?? 0)}</td>
                   <td>{formatNumber(d.lessons)}</td>
                   <td>{d.met ? t('progress_met') : '—'}</td>
                 </tr>
@@ -100,6 +125,7 @@ const Body = observer(function Body({ view }: { view: ProgressView }) {
           </table>
         </details>
       </section>
+      <ExerciseLog entries={view.exercises} />
       <Levels title={t('progress_conversation')} rows={view.conversation} />
       <Levels title={t('progress_speaking')} rows={view.speaking} />
       <VoiceProgress />

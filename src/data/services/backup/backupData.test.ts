@@ -72,6 +72,14 @@ async function studySomething(study: StudyData): Promise<void> {
   await study.lessonStudied('etalk', 1);
   await study.recordQuiz(7, 8, 10);
   await study.recordQuiz(7, 6, 10);
+  const dictation = { course: 'etalk', lesson_id: 1, exercise: 'dictation' } as const;
+  await study.exercises.practice(dictation, 90_000);
+  await study.exercises.record(dictation, { right: 8, misspelt: 2, missing: 2, extra: 0, total: 12 }, 1);
+  // a dictation of another lesson left half-way: its draft stays on the device
+  await study.exercises.saveDraft(
+    { ...dictation, lesson_id: 2 },
+    { lines: [{ typed: 'hi', checked: false, hint: false }] },
+  );
   study.settings.setGoal('lessons', 2, clock);
   study.settings.setReminder(true, '20:15', clock);
 }
@@ -101,6 +109,17 @@ describe('backup of the learner data', () => {
       ['vocab:1:withdraw', 0],
     ]);
     expect(first.quizzes).toMatchObject([{ quiz_id: 7, best: 8, last: 6, plays: 2 }]);
+    expect(first.exercises).toMatchObject([
+      {
+        course: 'etalk',
+        lesson_id: 1,
+        exercise: 'dictation',
+        score: 75,
+        best: 75,
+        hints: 1,
+        practised_ms: 90_000,
+      },
+    ]);
 
     await device.wipe();
     await device.reopen();
@@ -118,11 +137,12 @@ describe('backup of the learner data', () => {
         folders: { added: 1, updated: 0 },
         lessons: { added: 2, updated: 0 },
         review: { added: 2, updated: 0 },
-        progress: { added: 3, updated: 0 },
+        progress: { added: 4, updated: 0 },
         settings: { added: 0, updated: 1 },
       },
     });
     expect(withoutTime(JSON.parse(await after.exportText()))).toEqual(withoutTime(first));
+    expect(after.exercises.resultOf('etalk', 1, 'dictation')).toMatchObject({ score: 75 });
     expect(fresh.values).toMatchObject({
       goal: { kind: 'lessons', amount: 2 },
       reminderOn: true,
@@ -222,6 +242,45 @@ describe('backup of the learner data', () => {
     expect(await study.importText(JSON.stringify(file))).toEqual({ ok: false, message: importFailed() });
     expect(device.files()).toEqual(before);
     expect((await openTalk(1)).note).toBe('');
+  });
+
+  it('merges exercise results, keeps a draft on the device, and reads a file made before they were kept', async () => {
+    const study = service();
+    const key = { course: 'espeak', lesson_id: 12, exercise: 'gapfill' } as const;
+    await study.exercises.record(key, { right: 9, misspelt: 0, missing: 1, extra: 0, total: 10 }, 0);
+    await study.exercises.saveDraft(
+      { ...key, exercise: 'dictation' },
+      { lines: [{ typed: 'shall we', checked: false, hint: false }] },
+    );
+    const file = JSON.parse(await study.exportText()) as Backup;
+    const later = '2999-01-01T00:00:00.000Z';
+    file.exercises = [
+      { ...file.exercises[0], score: 40, best: 40, attempts: 3, finished: later, updated: later },
+      {
+        ...file.exercises[0],
+        exercise: 'dictation',
+        score: 60,
+        best: 80,
+        attempts: 2,
+        finished: later,
+        updated: later,
+      },
+    ];
+    const outcome = await study.importText(JSON.stringify(file));
+    expect(outcome.ok && outcome.report.progress).toEqual({ added: 1, updated: 1 });
+    expect(study.exercises.resultOf('espeak', 12, 'gapfill')).toMatchObject({
+      score: 40,
+      best: 90,
+      attempts: 3,
+    });
+    expect(study.exercises.resultOf('espeak', 12, 'dictation')).toMatchObject({ score: 60, best: 80 });
+    expect(await study.exercises.draft({ ...key, exercise: 'dictation' })).toEqual({
+      lines: [{ typed: 'shall we', checked: false, hint: false }],
+    });
+
+    const { exercises: _gone, ...older } = JSON.parse(await study.exportText()) as Backup;
+    expect(await study.importText(JSON.stringify(older))).toMatchObject({ ok: true });
+    expect(study.exercises.resultOf('espeak', 12, 'gapfill')).toMatchObject({ score: 40 });
   });
 
   const valid = async () => JSON.parse(await service().exportText()) as Record<string, unknown>;

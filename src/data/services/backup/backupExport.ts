@@ -5,6 +5,7 @@
 import type { Database } from '@/platform/sqlite/types';
 import { TABLE_STUDY_DAY, TABLE_STUDY_LESSON } from '@/data/services/study/learnerTables';
 import { allCards } from '@/data/services/study/reviewCards';
+import { allResults } from '@/data/services/study/exerciseResults';
 import { allQuizScores } from '@/data/services/study/studyLog';
 import type { Course } from '@/data/models/course';
 import {
@@ -108,6 +109,7 @@ export async function exportBackup(
       lesson_id: n(r.lesson_id),
     })),
     quizzes: await allQuizScores(dbs.my),
+    exercises: await allResults(dbs.my),
     settings: settings.values,
   };
 }

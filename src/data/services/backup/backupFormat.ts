@@ -75,6 +75,24 @@ const quizScore = v.object({
   updated: text,
 });
 
+const exerciseResult = v.object({
+  course,
+  lesson_id: id,
+  exercise: v.picklist(['dictation', 'gapfill']),
+  score: v.pipe(count, v.maxValue(100)),
+  best: v.pipe(count, v.maxValue(100)),
+  right: count,
+  misspelt: count,
+  missing: count,
+  extra: count,
+  total: count,
+  hints: count,
+  attempts: count,
+  practised_ms: count,
+  finished: text,
+  updated: text,
+});
+
 const settings = v.object({
   goal: v.object({ kind: v.picklist(['minutes', 'lessons']), amount: v.pipe(count, v.minValue(1)) }),
   reminderOn: v.boolean(),
@@ -96,6 +114,8 @@ export const BackupSchema = v.object({
   days: v.array(studyDay),
   lessonsStudied: v.array(lessonStudied),
   quizzes: v.array(quizScore),
+  // added later in version 1: a file without it has no exercise results
+  exercises: v.optional(v.array(exerciseResult), []),
   settings,
 });
 

@@ -10,6 +10,12 @@ import type { SqlExecutor } from '@/platform/sqlite/types';
 import { VocabItem } from '@/data/models/VocabItem';
 import { TABLE_STUDY_DAY, TABLE_STUDY_LESSON } from '@/data/services/study/learnerTables';
 import { allCards, putCard, type ReviewCard } from '@/data/services/study/reviewCards';
+import {
+  allResults,
+  mergeResult,
+  putResult,
+  TABLE_EXERCISE_RESULT,
+} from '@/data/services/study/exerciseResults';
 import { allQuizScores, putQuizScore } from '@/data/services/study/studyLog';
 import type { Backup, BackupFolder, BackupLesson, BackupNote, BackupVocabulary } from './backupFormat';
 import { mergeScore } from './quizScores';
@@ -222,6 +228,23 @@ async function importProgress(tx: SqlExecutor, b: Backup, c: ImportCount) {
   }
 }
 
+async function importExercises(tx: SqlExecutor, b: Backup, c: ImportCount) {
+  const mine = new Map((await allResults(tx)).map((r) => [`${r.course}:${r.lesson_id}:${r.exercise}`, r]));
+  for (const f of b.exercises) {
+    const m = mine.get(`${f.course}:${f.lesson_id}:${f.exercise}`);
+    const merged = m ? mergeResult(m, f) : f;
+    if (m && JSON.stringify(merged) === JSON.stringify(m)) continue;
+    // a dictation left half-way on this device keeps its draft
+    const kept = await tx.rawQuery(
+      `SELECT draft FROM ${TABLE_EXERCISE_RESULT} WHERE course=? AND lesson_id=? AND exercise=?`,
+      [f.course, f.lesson_id, f.exercise],
+    );
+    await putResult(tx, merged, s(kept[0]?.draft));
+    if (m) c.updated++;
+    else c.added++;
+  }
+}
+
 /**
  * Merges `backup` into the device's data and says what it added and changed. A rejection
  * before the commit point changed nothing; one after it is an `ImportUnfinished`.
@@ -262,6 +285,7 @@ export async function importBackup(
           await importFolders(my, backup.folders, report.folders);
           await importReview(my, backup.review as ReviewCard[], report.review);
           await importProgress(my, backup, report.progress);
+          await importExercises(my, backup, report.progress);
           await writeJournal(my, {
             id,
             writes: { etalk: toTalk.writes, espeak: toSpeak.writes },

@@ -6,6 +6,7 @@
 import type { Database, Row, SqlExecutor } from '@/platform/sqlite/types';
 import { dayKey } from '@/core/study/days';
 import { scoreOf, type Tally } from '@/core/exercise/grade';
+import type { Course } from './studyLog';
 
 export const TABLE_EXERCISE_RESULT = 'exercise_result';
 export const TABLE_EXERCISE_DAY = 'exercise_day';
@@ -35,12 +36,11 @@ export const EXERCISE_SQL = [
     updated TEXT NOT NULL)`,
 ];
 
-export type ExerciseCourse = 'etalk' | 'espeak';
 export type ExerciseKind = 'dictation' | 'gapfill';
 export const EXERCISE_KINDS: readonly ExerciseKind[] = ['dictation', 'gapfill'];
 
 export interface ExerciseKey {
-  course: ExerciseCourse;
+  course: Course;
   lesson_id: number;
   exercise: ExerciseKind;
 }
@@ -111,7 +111,7 @@ export async function allResults(db: SqlExecutor): Promise<ExerciseResult[]> {
 /** The results of some lessons of a course, for their cards. */
 export async function resultsOf(
   db: SqlExecutor,
-  course: ExerciseCourse,
+  course: Course,
   lessonIds: readonly number[],
 ): Promise<ExerciseResult[]> {
   if (lessonIds.length === 0) return [];

@@ -8,6 +8,7 @@
  * same statement as the change itself, whichever screen or store made it.
  */
 import type { Database } from '@/platform/sqlite/types';
+import { EXERCISE_SQL } from './exerciseResults';
 
 export const TABLE_STAMP = 'learner_stamp';
 export const TABLE_REVIEW = 'review_card';
@@ -112,6 +113,7 @@ export const LEARNER_DB_SQL = [
     word TEXT PRIMARY KEY NOT NULL,
     state TEXT NOT NULL,
     updated TEXT NOT NULL)`,
+  ...EXERCISE_SQL,
 ];
 
 /** Creates what is missing, all or nothing per database. */

@@ -140,6 +140,8 @@ export function backupOfItems(items: Iterable<SyncItem>, settings: StudySettingV
     days: [],
     lessonsStudied: [],
     quizzes: [],
+    // exercise results do not travel as sync items (yet): a merge of these leaves them as they are
+    exercises: [],
     settings,
   };
   for (const item of items) {

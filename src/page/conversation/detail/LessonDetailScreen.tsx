@@ -14,6 +14,7 @@ import { lessonOpened } from '@/data/services/studyAccess';
 import { FavouriteButton } from '@/page/common/FavouriteButton';
 import { RecordMissing } from '@/page/common/RecordMissing';
 import { useConversationLesson } from '@/page/common/useRecords';
+import { PractiseButton } from '@/page/common/PractiseButton';
 import { BaseWidget } from '@/widget/BaseWidget';
 import { CloseHeader } from '@/page/common/CloseHeader';
 import { CommentTab } from './CommentTab';
@@ -76,6 +77,7 @@ const LessonDetailScreen = observer(function LessonDetailScreen({
         titleClassName="etalk-detail__title"
         end={
           <>
+            <PractiseButton course="etalk" lesson={lesson} />
             <LikeButton ctrl={ctrl} />
             <LessonBookmarkButton lesson={lesson} />
           </>

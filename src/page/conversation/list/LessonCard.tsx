@@ -15,6 +15,7 @@ import { assetSrc } from '@/widget/metrics';
 import { tr } from '@/core/lang/AppLanguage';
 import { formatNumber } from '@/core/lang/format';
 import { countLabel } from '@/core/utils/AppAnnouncer';
+import { ExerciseScores } from '@/page/common/ExerciseScores';
 import './LessonCard.css';
 
 // Counts on a card are short: digits of the language, without grouping.
@@ -122,6 +123,7 @@ export const LessonCard = observer(function LessonCard({ lesson: l, onTap, mobil
           {tr('lesson_suggestion')} <b>{tr('lesson_suggestion_hour')}</b>
         </span>
         <NewWords kind="talk" lessonId={l.id} className="etalk-card__new" />
+        <ExerciseScores course="etalk" id={l.id} />
         {/* Each count is one picture with its words ("12 views"): a plain span's label is read by no one. */}
         <span className="etalk-card__counts">
           <span

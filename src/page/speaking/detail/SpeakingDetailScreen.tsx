@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import type { SpeakingLesson } from '@/data/models/SpeakingLesson';
 import { BaseWidget } from '@/widget/BaseWidget';
 import { LoadingWidget } from '@/widget/LoadingWidget';
+import { PractiseButton } from '@/page/common/PractiseButton';
 import { useOwnController } from '@/page/speaking/useOwnController';
 import { isTablet } from '@/page/speaking/SpeakingCard';
 import '@/page/speaking/speaking.css';
@@ -115,7 +116,11 @@ const DetailPage = observer(function DetailPage({ lesson }: { lesson: SpeakingLe
   );
   return (
     <IonPage data-testid="espeak-detail">
-      <CloseHeader noBorder toolbarClassName="espeak-detail__bar">
+      <CloseHeader
+        noBorder
+        toolbarClassName="espeak-detail__bar"
+        end={!ctrl.isLoading && <PractiseButton course="espeak" lesson={lesson} />}
+      >
         {!ctrl.isLoading && <TabBar ctrl={ctrl} />}
       </CloseHeader>
       <IonContent scrollY={false}>

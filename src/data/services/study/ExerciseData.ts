@@ -1,0 +1,104 @@
+/**
+ * The listening exercises' side of the study data: each lesson's last and best score (shown on
+ * its card, observable), the drafts of unfinished dictations, and the time practised.
+ */
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { Tally } from '@/core/exercise/grade';
+import type { Database } from '@/platform/sqlite/types';
+import {
+  addPractice,
+  allResults,
+  practiceDays,
+  readDraft,
+  recentResults,
+  recordAttempt,
+  saveDraft,
+  type DictationDraft,
+  type ExerciseKey,
+  type ExerciseKind,
+  type ExerciseResult,
+  type PracticeDay,
+} from './exerciseResults';
+import type { Course, StudyDay } from './studyLog';
+
+const keyOf = (course: Course, lessonId: number, exercise: ExerciseKind) =>
+  `${course}:${lessonId}:${exercise}`;
+
+export class ExerciseData {
+  /** finished results by course, lesson and exercise */
+  results = new Map<string, ExerciseResult>();
+
+  constructor(
+    private readonly my: Database,
+    private readonly clock: () => Date,
+    /** told after every stored change, so the progress screens can refresh */
+    private readonly changed: () => void = () => {},
+  ) {
+    makeAutoObservable<ExerciseData, 'my' | 'clock' | 'changed'>(this, {
+      my: false,
+      clock: false,
+      changed: false,
+    });
+  }
+
+  async load(): Promise<void> {
+    const all = await allResults(this.my);
+    runInAction(
+      () => (this.results = new Map(all.map((r) => [keyOf(r.course, r.lesson_id, r.exercise), r]))),
+    );
+  }
+
+  resultOf(course: Course, lessonId: number, exercise: ExerciseKind): ExerciseResult | undefined {
+    return this.results.get(keyOf(course, lessonId, exercise));
+  }
+
+  draft(key: ExerciseKey): Promise<DictationDraft | undefined> {
+    return readDraft(this.my, key);
+  }
+
+  saveDraft(key: ExerciseKey, draft: DictationDraft | undefined): Promise<void> {
+    return saveDraft(this.my, key, draft, this.clock());
+  }
+
+  async record(key: ExerciseKey, tally: Tally, hints: number): Promise<ExerciseResult> {
+    const r = await recordAttempt(this.my, key, tally, hints, this.clock());
+    runInAction(() => {
+      const next = new Map(this.results);
+      next.set(keyOf(key.course, key.lesson_id, key.exercise), r);
+      this.results = next;
+    });
+    this.changed();
+    return r;
+  }
+
+  async practice(key: ExerciseKey, ms: number): Promise<void> {
+    await addPractice(this.my, key, ms, this.clock());
+    this.changed();
+  }
+
+  recent(limit?: number): Promise<ExerciseResult[]> {
+    return recentResults(this.my, limit);
+  }
+
+  days(fromDay: string, toDay: string): Promise<PracticeDay[]> {
+    return practiceDays(this.my, fromDay, toDay);
+  }
+
+  /**
+   * The day records with the time practised added to the minutes: the daily goal counts
+   * listening and exercises together. Days with practice alone get a record of their own.
+   */
+  async withPractice<D extends StudyDay>(
+    records: readonly D[],
+    fromDay: string,
+    toDay: string,
+  ): Promise<StudyDay[]> {
+    const practice = await this.days(fromDay, toDay);
+    const byDay = new Map<string, StudyDay>(records.map((r) => [r.day, { ...r }]));
+    for (const p of practice) {
+      const r = byDay.get(p.day) ?? { day: p.day, listen_ms: 0, lessons: 0, reviews: 0 };
+      byDay.set(p.day, { ...r, listen_ms: r.listen_ms + p.practised_ms });
+    }
+    return [...byDay.values()].sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
+  }
+}
