@@ -134,3 +134,57 @@ test.describe('gap-fill', () => {
     await expect(page.getByTestId('exercise-log')).toContainText('Gap-fill 50%');
   });
 });
+
+test.describe('a speaking lesson', () => {
+  test('takes its dictation to the end from the keyboard and puts the missed words into the review', async ({
+    page,
+    app,
+  }) => {
+    await app.start();
+    await app.openTab('Speaking');
+    await page.getByTestId('tab-speak').getByRole('button', { name: 'see all: RECOMMENT' }).click();
+    const card = page.getByTestId('espeak-list-screen').locator('.espeak-card[data-lesson-id="1"]');
+    await card.getByRole('button', { name: 'Saying Hello to a New Neighbour' }).click();
+    const detail = page.getByTestId('espeak-detail');
+    await detail.getByTestId('practise').click({ timeout: 15_000 });
+    await page.getByRole('button', { name: /^Dictation/ }).click();
+
+    const screen = page.getByTestId('dictation-screen');
+    const title = screen.getByRole('heading', { name: /^Line 1 of/ });
+    await expect(title).toBeVisible({ timeout: 20_000 });
+    const lines = Number(/of (\d+)/.exec((await title.textContent()) ?? '')?.[1]);
+    expect(lines).toBeGreaterThan(3);
+    const field = screen.getByLabel('Type what you heard');
+    await field.click();
+    // the first line right, the others with one word each: Enter checks, Enter goes on
+    await field.pressSequentially('did you just move in next door');
+    await field.press('Enter');
+    await expect(screen.getByTestId('line-score')).toHaveText('Line score: 100%');
+    for (let i = 1; i < lines; i++) {
+      await expect(screen.getByTestId('next-line')).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(field).toBeFocused();
+      await field.pressSequentially('yes');
+      await page.keyboard.press('Enter');
+    }
+    const summary = screen.getByTestId('exercise-summary');
+    await expect(summary.getByRole('heading', { name: 'Dictation done' })).toBeFocused();
+    await expect(summary.getByTestId('lesson-score')).toHaveText(/Lesson score: \d+%/);
+    const missed = await summary.getByTestId('missed-words').locator('li').count();
+    expect(missed).toBeGreaterThan(2);
+
+    await summary.getByRole('button', { name: /^Add \d+ words to review$/ }).click();
+    await expect(summary.getByRole('button', { name: 'Added to review ✓' })).toBeDisabled();
+    await expect
+      .poll(async () =>
+        Number((await app.db.rawQuery('db_my.db', 'SELECT COUNT(*) AS n FROM review_card'))[0].n),
+      )
+      .toBe(missed);
+    const row = await app.db.rawQuery(
+      'db_my.db',
+      "SELECT score, finished FROM exercise_result WHERE course = 'espeak' AND exercise = 'dictation'",
+    );
+    expect(row).toHaveLength(1);
+    expect(String(row[0].finished)).not.toBe('');
+  });
+});

@@ -249,6 +249,36 @@ const lessonWalk: Walk = {
         await expect(page.locator('.xandel-add-note').getByRole('textbox')).toBeVisible();
       },
     },
+    {
+      name: 'practise sheet',
+      go: async (page) => {
+        await closeTop(page, page.locator('.xandel-add-note'));
+        await lessonDetail(page).getByTestId('practise').click();
+        await expect(page.getByRole('button', { name: /^Dictation/ })).toBeVisible();
+      },
+    },
+    {
+      name: 'dictation, a line graded',
+      go: async (page) => {
+        await page.getByRole('button', { name: /^Dictation/ }).click();
+        const field = page.getByTestId('dictation-screen').getByLabel('Type what you heard');
+        await field.click({ timeout: 20_000 });
+        await field.pressSequentially('hi is this set');
+        await field.press('Enter');
+        await expect(page.getByTestId('graded-line')).toBeVisible();
+      },
+    },
+    {
+      name: 'gap-fill with the list',
+      go: async (page) => {
+        await closeTop(page, page.getByTestId('dictation-screen'));
+        await lessonDetail(page).getByTestId('practise').click();
+        await page.getByRole('button', { name: /^Gap-fill/ }).click();
+        const screen = page.getByTestId('gapfill-screen');
+        await screen.getByRole('button', { name: 'Pick from the list' }).click({ timeout: 20_000 });
+        await expect(screen.getByTestId('gap-choices')).toBeVisible();
+      },
+    },
   ],
 };
 

@@ -8,6 +8,7 @@
  * "don't", "twenty one" for "21"). A misspelling is cheaper than a missing and an extra word
  * together, so a slip is shown as a slip.
  */
+import { scoreOf, type Tally } from './score';
 import { isMisspelling, joined, keysOf, splitWords, type Word } from './words';
 
 export type Mark = 'right' | 'misspelt' | 'missing' | 'extra';
@@ -18,15 +19,6 @@ export interface GradedWord {
   expected?: string;
   /** what the learner wrote for it (shared by the words of a run: on the first of them) */
   typed?: string;
-}
-
-export interface Tally {
-  right: number;
-  misspelt: number;
-  missing: number;
-  extra: number;
-  /** words of the line(s) */
-  total: number;
 }
 
 export interface LineGrade extends Tally {
@@ -44,16 +36,6 @@ type Step =
   | { kind: 'missing' }
   | { kind: 'extra' }
   | { kind: 'pair'; mark: 'right' | 'misspelt'; a: number; b: number };
-
-/**
- * Points of a tally: a right word counts one, a misspelt one half; extra words count against,
- * as if they were words of the line.
- */
-export function scoreOf(t: Tally): number {
-  const possible = t.total + t.extra;
-  if (possible === 0) return 100;
-  return Math.round((100 * (t.right + t.misspelt / 2)) / possible);
-}
 
 export function gradeLine(expectedText: string, typedText: string): LineGrade {
   const expected = splitWords(expectedText);

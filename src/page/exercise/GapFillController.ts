@@ -5,7 +5,7 @@
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 import { checkGap, type GapExercise, type GapMark } from '@/core/exercise/gaps';
-import type { Tally } from '@/core/exercise/grade';
+import type { Tally } from '@/core/exercise/score';
 import type { ExerciseResult } from '@/data/services/study/exerciseResults';
 import { PracticeTimer } from './practiceTimer';
 

@@ -3,7 +3,7 @@
  * its card, observable), the drafts of unfinished dictations, and the time practised.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { Tally } from '@/core/exercise/grade';
+import type { Tally } from '@/core/exercise/score';
 import type { Database } from '@/platform/sqlite/types';
 import {
   addPractice,

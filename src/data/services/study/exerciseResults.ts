@@ -5,7 +5,7 @@
  */
 import type { Database, Row, SqlExecutor } from '@/platform/sqlite/types';
 import { dayKey } from '@/core/study/days';
-import { scoreOf, type Tally } from '@/core/exercise/grade';
+import { scoreOf, type Tally } from '@/core/exercise/score';
 import type { Course } from './studyLog';
 
 export const TABLE_EXERCISE_RESULT = 'exercise_result';
