@@ -157,7 +157,7 @@ test.describe('a speaking lesson', () => {
     const field = screen.getByLabel('Type what you heard');
     await field.click();
     // the first line right, the others with one word each: Enter checks, Enter goes on
-    await field.pressSequentially('did you just move in next door');
+    await field.pressSequentially('hi there did you just move in next door');
     await field.press('Enter');
     await expect(screen.getByTestId('line-score')).toHaveText('Line score: 100%');
     for (let i = 1; i < lines; i++) {
@@ -186,5 +186,53 @@ test.describe('a speaking lesson', () => {
     );
     expect(row).toHaveLength(1);
     expect(String(row[0].finished)).not.toBe('');
+  });
+});
+
+test.describe('offline', () => {
+  test('a saved lesson plays its dictation lines without a connection; a lesson not saved says so', async ({
+    page,
+    context,
+    app,
+  }) => {
+    await app.start();
+    await app.openLesson('BASIC', 'Nice to Meet You');
+    await app.lessonDetail.getByRole('button', { name: 'save offline' }).click();
+    await expect(app.lessonDetail.getByRole('button', { name: 'offline copy saved' })).toBeVisible({
+      timeout: 30_000,
+    });
+    // the screen's own code is fetched once while online (the installed app has it cached)
+    await app.lessonDetail.getByTestId('practise').click();
+    await page.getByRole('button', { name: /^Dictation/ }).click();
+    const screen = page.getByTestId('dictation-screen');
+    await expect(screen.getByTestId('play-line')).toBeEnabled({ timeout: 20_000 });
+    await screen.getByRole('button', { name: 'close' }).click();
+    await app.shown(app.lessonDetail);
+
+    await context.setOffline(true);
+    await app.lessonDetail.getByTestId('practise').click();
+    await page.getByRole('button', { name: /^Dictation/ }).click();
+    const play = page.getByTestId('dictation-screen').getByTestId('play-line');
+    await expect(play).toBeEnabled({ timeout: 20_000 });
+    await expect(page.getByTestId('dictation-screen')).not.toContainText('not saved on this device');
+    await play.click();
+    await expect(play).toHaveText(/Playing/);
+    await expect(play).toHaveText(/Play the line/, { timeout: 15_000 });
+    await page.getByTestId('dictation-screen').getByRole('button', { name: 'close' }).click();
+    await app.shown(app.lessonDetail);
+    await app.lessonDetail.getByRole('button', { name: 'close' }).click();
+
+    await app.openLesson('BASIC', 'My Family');
+    await app.lessonDetail.getByTestId('practise').click();
+    await page.getByRole('button', { name: /^Dictation/ }).click();
+    const other = page.getByTestId('dictation-screen');
+    await expect(other.getByRole('status').filter({ hasText: 'not saved on this device' })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(other.getByTestId('play-line')).toBeDisabled();
+    // the lines can still be written and graded
+    await other.getByLabel('Type what you heard').pressSequentially('hello');
+    await other.getByLabel('Type what you heard').press('Enter');
+    await expect(other.getByTestId('graded-line')).toBeVisible();
   });
 });

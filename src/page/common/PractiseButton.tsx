@@ -14,6 +14,7 @@ import type { Course } from '@/data/services/study/studyLog';
 import { StudyData } from '@/data/services/StudyData';
 import type { ExerciseKind } from '@/data/services/study/exerciseResults';
 import { AppNavigator } from '@/page/AppNavigator';
+import './PractiseButton.css';
 
 const lastScore = (course: Course, id: number, kind: ExerciseKind) => {
   const r = find(StudyData).exercises.resultOf(course, id, kind);
@@ -28,6 +29,15 @@ export const PractiseButton = observer(function PractiseButton({
   lesson: ConversationLesson | SpeakingLesson;
 }) {
   const [open, setOpen] = useState(false);
+  // closed at once, not when its animation ends: a screen opened over it may cut that short
+  const go = (route: 'dictation' | 'gapFill') => {
+    setOpen(false);
+    void AppNavigator.open(route, {
+      course: course === 'etalk' ? 'conversation' : 'speaking',
+      lessonId: lesson.id,
+      lesson,
+    });
+  };
   return (
     <>
       <IonButton onClick={() => setOpen(true)} data-testid="practise">
@@ -37,26 +47,17 @@ export const PractiseButton = observer(function PractiseButton({
       <IonActionSheet
         isOpen={open}
         mode="ios"
+        cssClass="practise-sheet"
         header={tr('practise_title')}
-        onDidDismiss={() => setOpen(false)}
+        onWillDismiss={() => setOpen(false)}
         buttons={[
           {
             text: `${tr('practise_dictation')}${lastScore(course, lesson.id, 'dictation')}`,
-            handler: () =>
-              void AppNavigator.open('dictation', {
-                course: course === 'etalk' ? 'conversation' : 'speaking',
-                lessonId: lesson.id,
-                lesson,
-              }),
+            handler: () => go('dictation'),
           },
           {
             text: `${tr('practise_gapfill')}${lastScore(course, lesson.id, 'gapfill')}`,
-            handler: () =>
-              void AppNavigator.open('gapFill', {
-                course: course === 'etalk' ? 'conversation' : 'speaking',
-                lessonId: lesson.id,
-                lesson,
-              }),
+            handler: () => go('gapFill'),
           },
           { text: tr('text_close'), role: 'cancel' },
         ]}
