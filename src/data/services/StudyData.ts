@@ -20,7 +20,7 @@ import { ImportUnfinished } from './backup/importJournal';
 import { BACKUP_MAX_BYTES, screenBackup, type LeftOut } from './backup/backupScreen';
 import { conversationLevels, speakingTopics, type LevelProgress } from './study/courseProgress';
 import { ExerciseData } from './study/ExerciseData';
-import { exerciseLog, type ExerciseLogEntry } from './study/exerciseLog';
+import type { ExerciseLogEntry } from './study/exerciseLog';
 import type { LearnerDatabases } from './study/learnerTables';
 import {
   addCards,
@@ -259,7 +259,10 @@ export class StudyData {
       conversation: await conversationLevels(this.dbs.etalk),
       speaking: await speakingTopics(this.dbs.espeak),
       practice: new Map(practice.map((p) => [p.day, minutesOf(p.practised_ms)])),
-      exercises: await exerciseLog(this.dbs, await this.exercises.recent()),
+      // read with the Progress screen, not at the start
+      exercises: await (
+        await import('./study/exerciseLog')
+      ).exerciseLog(this.dbs, await this.exercises.recent()),
     };
   }
 

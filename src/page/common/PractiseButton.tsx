@@ -1,10 +1,10 @@
 /**
  * "Practise" on a lesson's bar: a sheet that opens the lesson's dictation or gap-fill, each with
- * the last score the learner got in it.
+ * what it is and the last score the learner got in it.
  */
-import { useState } from 'react';
-import { IonActionSheet, IonButton, IonIcon } from '@ionic/react';
-import { schoolOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { createOutline, headsetOutline, schoolOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { find } from '@/core/utils/registry';
@@ -13,13 +13,32 @@ import type { SpeakingLesson } from '@/data/models/SpeakingLesson';
 import type { Course } from '@/data/services/study/studyLog';
 import { StudyData } from '@/data/services/StudyData';
 import type { ExerciseKind } from '@/data/services/study/exerciseResults';
+import { sheetBreakpoint } from '@/widget/themeHooks';
 import { AppNavigator } from '@/page/AppNavigator';
 import './PractiseButton.css';
 
-const lastScore = (course: Course, id: number, kind: ExerciseKind) => {
-  const r = find(StudyData).exercises.resultOf(course, id, kind);
-  return r ? ` — ${tr('practise_last_score').replace('@score', String(r.score))}` : '';
-};
+const CHOICES: {
+  kind: ExerciseKind;
+  route: 'dictation' | 'gapFill';
+  title: string;
+  desc: string;
+  icon: string;
+}[] = [
+  {
+    kind: 'dictation',
+    route: 'dictation',
+    title: 'practise_dictation',
+    desc: 'practise_dictation_desc',
+    icon: headsetOutline,
+  },
+  {
+    kind: 'gapfill',
+    route: 'gapFill',
+    title: 'practise_gapfill',
+    desc: 'practise_gapfill_desc',
+    icon: createOutline,
+  },
+];
 
 export const PractiseButton = observer(function PractiseButton({
   course,
@@ -29,39 +48,65 @@ export const PractiseButton = observer(function PractiseButton({
   lesson: ConversationLesson | SpeakingLesson;
 }) {
   const [open, setOpen] = useState(false);
-  // closed at once, not when its animation ends: a screen opened over it may cut that short
-  const go = (route: 'dictation' | 'gapFill') => {
-    setOpen(false);
-    void AppNavigator.open(route, {
-      course: course === 'etalk' ? 'conversation' : 'speaking',
-      lessonId: lesson.id,
-      lesson,
-    });
-  };
+  const modal = useRef<HTMLIonModalElement>(null);
+  // the screen opens once the sheet has gone: a sheet still closing keeps the keyboard's focus
+  const next = useRef<'dictation' | 'gapFill' | undefined>(undefined);
+  const exercises = find(StudyData).exercises;
+  const top = Math.min(0.9, sheetBreakpoint(260));
   return (
     <>
       <IonButton onClick={() => setOpen(true)} data-testid="practise">
         <IonIcon slot="start" icon={schoolOutline} aria-hidden="true" />
         {tr('practise')}
       </IonButton>
-      <IonActionSheet
+      <IonModal
+        ref={modal}
         isOpen={open}
-        mode="ios"
-        cssClass="practise-sheet"
-        header={tr('practise_title')}
-        onWillDismiss={() => setOpen(false)}
-        buttons={[
-          {
-            text: `${tr('practise_dictation')}${lastScore(course, lesson.id, 'dictation')}`,
-            handler: () => go('dictation'),
-          },
-          {
-            text: `${tr('practise_gapfill')}${lastScore(course, lesson.id, 'gapfill')}`,
-            handler: () => go('gapFill'),
-          },
-          { text: tr('text_close'), role: 'cancel' },
-        ]}
-      />
+        className="practise-sheet"
+        aria-label={tr('practise_title')}
+        breakpoints={[0, top]}
+        initialBreakpoint={top}
+        onDidDismiss={() => {
+          setOpen(false);
+          const route = next.current;
+          next.current = undefined;
+          if (route)
+            void AppNavigator.open(route, {
+              course: course === 'etalk' ? 'conversation' : 'speaking',
+              lessonId: lesson.id,
+              lesson,
+            });
+        }}
+      >
+        <div className="practise-sheet__body">
+          <h2 className="practise-sheet__title">{tr('practise_title')}</h2>
+          {CHOICES.map((c) => {
+            const r = exercises.resultOf(course, lesson.id, c.kind);
+            return (
+              <button
+                key={c.kind}
+                type="button"
+                className="practise-sheet__choice"
+                onClick={() => {
+                  next.current = c.route;
+                  void modal.current?.dismiss();
+                }}
+              >
+                <IonIcon icon={c.icon} aria-hidden="true" />
+                <span className="practise-sheet__text">
+                  <span className="practise-sheet__name">{tr(c.title)}</span>
+                  <span className="practise-sheet__desc">{tr(c.desc)}</span>
+                  {r && (
+                    <span className="practise-sheet__score">
+                      {tr('practise_last_score').replace('@score', String(r.score))}
+                    </span>
+                  )}
+                </span>
+              </button>
+            );
+          })}
+        </div>
+      </IonModal>
     </>
   );
 });

@@ -3,17 +3,19 @@ import { makeAutoObservable } from 'mobx';
 import { makeGapExercise } from '@/core/exercise/gaps';
 
 import {
-  addPractice,
   getResult,
   mergeResult,
   practiceDays,
+  type ExerciseKey,
+  type ExerciseResult,
+} from '@/data/services/study/exerciseResults';
+import {
+  addPractice,
   readDraft,
   recordAttempt,
   resultsOf,
   saveDraft,
-  type ExerciseKey,
-  type ExerciseResult,
-} from '@/data/services/study/exerciseResults';
+} from '@/data/services/study/exerciseWrites';
 import { learnerDevice, type LearnerDevice } from '@/data/services/__fixtures__/learnerFixture';
 import type { Clock, FollowPlayer } from '@/widget/follow/LineFollower';
 import type { Database } from '@/platform/sqlite/types';

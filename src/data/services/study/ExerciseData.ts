@@ -6,19 +6,17 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { Tally } from '@/core/exercise/score';
 import type { Database } from '@/platform/sqlite/types';
 import {
-  addPractice,
   allResults,
   practiceDays,
-  readDraft,
-  recentResults,
-  recordAttempt,
-  saveDraft,
   type DictationDraft,
   type ExerciseKey,
   type ExerciseKind,
   type ExerciseResult,
   type PracticeDay,
 } from './exerciseResults';
+
+/** The writes, loaded with the first exercise rather than at the start. */
+const writes = () => import('./exerciseWrites');
 import type { Course, StudyDay } from './studyLog';
 
 const keyOf = (course: Course, lessonId: number, exercise: ExerciseKind) =>
@@ -52,16 +50,16 @@ export class ExerciseData {
     return this.results.get(keyOf(course, lessonId, exercise));
   }
 
-  draft(key: ExerciseKey): Promise<DictationDraft | undefined> {
-    return readDraft(this.my, key);
+  async draft(key: ExerciseKey): Promise<DictationDraft | undefined> {
+    return (await writes()).readDraft(this.my, key);
   }
 
-  saveDraft(key: ExerciseKey, draft: DictationDraft | undefined): Promise<void> {
-    return saveDraft(this.my, key, draft, this.clock());
+  async saveDraft(key: ExerciseKey, draft: DictationDraft | undefined): Promise<void> {
+    await (await writes()).saveDraft(this.my, key, draft, this.clock());
   }
 
   async record(key: ExerciseKey, tally: Tally, hints: number): Promise<ExerciseResult> {
-    const r = await recordAttempt(this.my, key, tally, hints, this.clock());
+    const r = await (await writes()).recordAttempt(this.my, key, tally, hints, this.clock());
     runInAction(() => {
       const next = new Map(this.results);
       next.set(keyOf(key.course, key.lesson_id, key.exercise), r);
@@ -72,12 +70,12 @@ export class ExerciseData {
   }
 
   async practice(key: ExerciseKey, ms: number): Promise<void> {
-    await addPractice(this.my, key, ms, this.clock());
+    await (await writes()).addPractice(this.my, key, ms, this.clock());
     this.changed();
   }
 
-  recent(limit?: number): Promise<ExerciseResult[]> {
-    return recentResults(this.my, limit);
+  async recent(limit?: number): Promise<ExerciseResult[]> {
+    return (await writes()).recentResults(this.my, limit);
   }
 
   days(fromDay: string, toDay: string): Promise<PracticeDay[]> {
