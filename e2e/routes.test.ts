@@ -154,6 +154,18 @@ function screens(r: Shipped): Record<string, Screen> {
       frame: 'word page',
       closedBy: 'close',
     },
+    dictation: {
+      address: `/dictation/conversation/${r.lesson.id}`,
+      shown: byTestId('dictation-screen'),
+      text: r.lesson.name,
+      closedBy: 'close',
+    },
+    speakingGapFill: {
+      address: `/gap_fill/speaking/${r.speaking.id}`,
+      shown: byTestId('gapfill-screen'),
+      text: r.speaking.title,
+      closedBy: 'close',
+    },
     quiz: {
       address: `/etest_detail/${r.quiz.id}`,
       shown: byTestId('quiz-runner'),
@@ -173,6 +185,8 @@ const RECORD_SCREENS = new Set([
   'speakingNote',
   'wordDetail',
   'dictionaryWord',
+  'dictation',
+  'speakingGapFill',
   'quiz',
 ]);
 
