@@ -3,7 +3,6 @@ import { makeAutoObservable } from 'mobx';
 import { makeGapExercise } from '@/core/exercise/gaps';
 
 import {
-  getResult,
   mergeResult,
   practiceDays,
   type ExerciseKey,
@@ -11,6 +10,7 @@ import {
 } from '@/data/services/study/exerciseResults';
 import {
   addPractice,
+  getResult,
   readDraft,
   recordAttempt,
   resultsOf,

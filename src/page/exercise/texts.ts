@@ -1,6 +1,9 @@
 /** The exercises' texts from the string table, with their "@name" places filled. */
-import { tr } from '@/core/lang/AppLanguage';
+import { AppLanguage, tr } from '@/core/lang/AppLanguage';
+import { EXERCISE_TEXTS } from '@/core/lang/exerciseTexts';
 import type { GradedWord } from '@/core/exercise/grade';
+
+AppLanguage.addTexts(EXERCISE_TEXTS);
 
 export function t(key: string, values: Record<string, string | number> = {}): string {
   return tr(key).replace(/@(\w+)/g, (m, name: string) => (name in values ? String(values[name]) : m));

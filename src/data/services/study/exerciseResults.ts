@@ -90,14 +90,6 @@ export function fromRow(r: Row): ExerciseResult {
   };
 }
 
-export const KEY_WHERE = 'course=? AND lesson_id=? AND exercise=?';
-export const keyArgs = (k: ExerciseKey) => [k.course, k.lesson_id, k.exercise];
-
-export async function getResult(db: SqlExecutor, key: ExerciseKey): Promise<ExerciseResult | undefined> {
-  const rows = await db.query(TABLE_EXERCISE_RESULT, { where: KEY_WHERE, args: keyArgs(key), limit: 1 });
-  return rows.length > 0 ? fromRow(rows[0]) : undefined;
-}
-
 /** Finished results only (a row that holds only a draft is not a result yet). */
 export async function allResults(db: SqlExecutor): Promise<ExerciseResult[]> {
   const rows = await db.query(TABLE_EXERCISE_RESULT, {

@@ -7,9 +7,6 @@ import { dayKey } from '@/core/study/days';
 import { scoreOf, type Tally } from '@/core/exercise/score';
 import {
   fromRow,
-  getResult,
-  KEY_WHERE,
-  keyArgs,
   putResult,
   s,
   TABLE_EXERCISE_DAY,
@@ -19,6 +16,14 @@ import {
   type ExerciseResult,
 } from './exerciseResults';
 import type { Course } from './studyLog';
+
+const KEY_WHERE = 'course=? AND lesson_id=? AND exercise=?';
+const keyArgs = (k: ExerciseKey) => [k.course, k.lesson_id, k.exercise];
+
+export async function getResult(db: SqlExecutor, key: ExerciseKey): Promise<ExerciseResult | undefined> {
+  const rows = await db.query(TABLE_EXERCISE_RESULT, { where: KEY_WHERE, args: keyArgs(key), limit: 1 });
+  return rows.length > 0 ? fromRow(rows[0]) : undefined;
+}
 
 /** The results of some lessons of a course, for their cards. */
 export async function resultsOf(
