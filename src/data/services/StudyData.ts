@@ -8,7 +8,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { tr } from '@/core/lang/AppLanguage';
 import { formatNumber } from '@/core/lang/format';
 import { addDays, dayKey, endOfDay } from '@/core/study/days';
-import { minutesOf, summarize, type ProgressSummary } from '@/core/study/progress';
+import { summarize, type ProgressSummary } from '@/core/study/progress';
 import { preview, rate, type ReviewGrade } from '@/core/study/reviewScheduler';
 import type { StudyWord } from '@/data/models/StudyWord';
 import type { VocabItem } from '@/data/models/VocabItem';
@@ -19,8 +19,7 @@ import { importBackup, type ImportReport } from './backup/backupImport';
 import { ImportUnfinished } from './backup/importJournal';
 import { BACKUP_MAX_BYTES, screenBackup, type LeftOut } from './backup/backupScreen';
 import { conversationLevels, speakingTopics, type LevelProgress } from './study/courseProgress';
-import { ExerciseData } from './study/ExerciseData';
-import type { ExerciseLogEntry } from './study/exerciseLog';
+import { ExerciseData, type ExerciseProgress } from './study/ExerciseData';
 import type { LearnerDatabases } from './study/learnerTables';
 import {
   addCards,
@@ -47,13 +46,9 @@ export const LISTEN_FLUSH_MS = 15_000;
 /** How far back the streak is followed. */
 const STREAK_HORIZON_DAYS = 3660;
 
-export interface ProgressView extends ProgressSummary {
+export interface ProgressView extends ProgressSummary, ExerciseProgress {
   conversation: LevelProgress[];
   speaking: LevelProgress[];
-  /** whole minutes practised in exercises, by day (part of each day's minutes) */
-  practice: Map<string, number>;
-  /** the exercises finished last, newest first */
-  exercises: ExerciseLogEntry[];
 }
 
 /** What a review card of a dictionary entry is made of. */
@@ -88,8 +83,7 @@ export class StudyData {
   /** bumped after every change of the study log, so open screens can refresh */
   revision = 0;
 
-  /** the listening exercises' scores, drafts and practice time */
-  readonly exercises: ExerciseData;
+  readonly exercises: ExerciseData; // the listening exercises' scores, drafts and practice time
 
   private pendingListenMs = 0;
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
@@ -253,16 +247,11 @@ export class StudyData {
     const from = addDays(today, -STREAK_HORIZON_DAYS);
     const records = await this.exercises.withPractice(await studyDays(this.dbs.my, from, today), from, today);
     const summary = summarize(records, this.settings.goal, today, span);
-    const practice = await this.exercises.days(addDays(today, -span), today);
     return {
       ...summary,
       conversation: await conversationLevels(this.dbs.etalk),
       speaking: await speakingTopics(this.dbs.espeak),
-      practice: new Map(practice.map((p) => [p.day, minutesOf(p.practised_ms)])),
-      // read with the Progress screen, not at the start
-      exercises: await (
-        await import('./study/exerciseLog')
-      ).exerciseLog(this.dbs, await this.exercises.recent()),
+      ...(await this.exercises.progress(this.dbs, addDays(today, -span), today)),
     };
   }
 

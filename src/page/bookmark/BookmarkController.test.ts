@@ -126,7 +126,12 @@ describe('tapping a folder card', () => {
       [],
       ['Mine'],
     ],
-    ['a folder whose last lesson was unticked warns', '[]', [['Warning', 'This bookmark folder is empty.']], []],
+    [
+      'a folder whose last lesson was unticked warns',
+      '[]',
+      [['Warning', 'This bookmark folder is empty.']],
+      [],
+    ],
   ])('%s', async (_what, list, snacked, openedNames) => {
     await folder('Mine', list);
     const c = await screen();

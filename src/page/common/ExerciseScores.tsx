@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/lang/AppLanguage';
 import { find } from '@/core/utils/registry';
-import type { Course } from '@/data/services/study/studyLog';
+import type { Course } from '@/data/models/course';
 import { EXERCISE_KINDS } from '@/data/services/study/exerciseResults';
 import { StudyData } from '@/data/services/StudyData';
 import './ExerciseScores.css';
@@ -19,9 +19,7 @@ export const ExerciseScores = observer(function ExerciseScores({
   const exercises = find(StudyData).exercises;
   const shown = EXERCISE_KINDS.flatMap((k) => {
     const r = exercises.resultOf(course, id, k);
-    return r
-      ? [tr('exercise_score_badge').replace('@name', tr(NAME[k])).replace('@score', String(r.score))]
-      : [];
+    return r ? [tr('exercise_score_badge', { name: tr(NAME[k]), score: r.score })] : [];
   });
   if (shown.length === 0) return null;
   return (

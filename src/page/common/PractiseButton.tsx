@@ -10,7 +10,7 @@ import { tr } from '@/core/lang/AppLanguage';
 import { find } from '@/core/utils/registry';
 import type { ConversationLesson } from '@/data/models/ConversationLesson';
 import type { SpeakingLesson } from '@/data/models/SpeakingLesson';
-import type { Course } from '@/data/services/study/studyLog';
+import type { Course } from '@/data/models/course';
 import { StudyData } from '@/data/services/StudyData';
 import type { ExerciseKind } from '@/data/services/study/exerciseResults';
 import { sheetBreakpoint } from '@/widget/themeHooks';
@@ -98,7 +98,7 @@ export const PractiseButton = observer(function PractiseButton({
                   <span className="practise-sheet__desc">{tr(c.desc)}</span>
                   {r && (
                     <span className="practise-sheet__score">
-                      {tr('practise_last_score').replace('@score', String(r.score))}
+                      {tr('practise_last_score', { score: r.score })}
                     </span>
                   )}
                 </span>

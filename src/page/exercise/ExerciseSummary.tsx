@@ -45,11 +45,7 @@ export function ExerciseSummary({
     }
   };
   const addLabel =
-    adding === 'done'
-      ? t('exercise_added')
-      : missed.length === 1
-        ? t('exercise_add_missed_one')
-        : t('exercise_add_missed', { n: missed.length });
+    adding === 'done' ? t('exercise_added') : t('exercise_add_missed', { count: missed.length });
 
   return (
     <section

@@ -6,7 +6,8 @@ import { transcriptLines } from '@/core/exercise/transcript';
 import { spokenText } from '@/core/timing/estimate';
 import { ConversationLesson } from '@/data/models/ConversationLesson';
 import type { SpeakingLesson } from '@/data/models/SpeakingLesson';
-import type { AudioSource, Course } from '@/data/services/LineTimings';
+import type { Course } from '@/data/models/course';
+import type { AudioSource } from '@/data/services/LineTimings';
 
 export type ExerciseRecord = ConversationLesson | SpeakingLesson;
 

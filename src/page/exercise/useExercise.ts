@@ -10,6 +10,7 @@ import { find } from '@/core/utils/registry';
 import { ConversationLesson } from '@/data/models/ConversationLesson';
 import { ConversationDatabase } from '@/data/services/ConversationDatabase';
 import { lineTimings } from '@/data/services/LineTimings';
+import { findLessonCopy } from '@/data/services/offlineMedia';
 import { SpeakingDatabase } from '@/data/services/SpeakingDatabase';
 import { AudioPlayer } from '@/platform/audio';
 import { exerciseLessonOf, type ExerciseLesson, type ExerciseRecord } from './exerciseLesson';
@@ -22,7 +23,7 @@ async function openRecord(lesson: ExerciseRecord): Promise<void> {
     else await find(SpeakingDatabase).getLessonContent(lesson);
   }
   // a copy saved a moment ago (the lesson's own bar) is found too
-  await lesson.checkMediaOffline().catch(() => undefined);
+  await findLessonCopy(lesson).catch(() => undefined);
 }
 
 /** The lesson's exercise material, once its record is open. */

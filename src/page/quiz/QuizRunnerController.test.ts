@@ -189,7 +189,7 @@ describe('the score', () => {
     ]);
   });
 
-  it('tries the missed questions again as a round of their own, whose score is not the quiz\'s', () => {
+  it("tries the missed questions again as a round of their own, whose score is not the quiz's", () => {
     const { ctrl, clock, tap, finished } = start(quiz(0, 1, 2));
     tap(0); // right
     clock.advance(ANSWER_PAUSE_MS + PAGE_TURN_MS);

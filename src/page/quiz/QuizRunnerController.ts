@@ -151,7 +151,9 @@ export class QuizRunnerController {
     const right = index === this._correctAnsIndex;
     if (right) this.numOfCorrectAns += 1;
     const answer = question.qContents[this._correctAnsIndex];
-    announce(right ? 'Right answer' : answer ? `Wrong answer. The right answer is: ${answer}` : 'Wrong answer');
+    announce(
+      right ? 'Right answer' : answer ? `Wrong answer. The right answer is: ${answer}` : 'Wrong answer',
+    );
     this._stopTimer();
     // With unlimited time the learner moves on (nextQuestion) when ready.
     if (this.unlimitedTime) return;

@@ -32,7 +32,10 @@ function Levels({ title, rows }: { title: string; rows: LevelProgress[] }) {
               <span style={{ width: `${r.total ? (100 * r.completed) / r.total : 0}%` }} />
             </span>
             <span className="progress-level__count">
-              {t('progress_level_count', { completed: formatNumber(r.completed), total: formatNumber(r.total) })}
+              {t('progress_level_count', {
+                completed: formatNumber(r.completed),
+                total: formatNumber(r.total),
+              })}
             </span>
           </li>
         ))}
@@ -73,9 +76,7 @@ const Body = observer(function Body({ view }: { view: ProgressView }) {
       <section className="progress-summary" aria-label={t('progress_today_label')}>
         <p className="progress-streak">
           <IonIcon icon={flameOutline} aria-hidden="true" />
-          <span data-testid="streak">
-            {t('progress_streak', { count: view.streak })}
-          </span>
+          <span data-testid="streak">{t('progress_streak', { count: view.streak })}</span>
         </p>
         <p className="progress-today" data-testid="today">
           {t(view.today.met ? 'progress_today_met' : 'progress_today', {

@@ -10,14 +10,9 @@ import type { SqlExecutor } from '@/platform/sqlite/types';
 import { VocabItem } from '@/data/models/VocabItem';
 import { TABLE_STUDY_DAY, TABLE_STUDY_LESSON } from '@/data/services/study/learnerTables';
 import { allCards, putCard, type ReviewCard } from '@/data/services/study/reviewCards';
-import {
-  allResults,
-  mergeResult,
-  putResult,
-  TABLE_EXERCISE_RESULT,
-} from '@/data/services/study/exerciseResults';
 import { allQuizScores, putQuizScore } from '@/data/services/study/studyLog';
 import type { Backup, BackupFolder, BackupLesson, BackupNote, BackupVocabulary } from './backupFormat';
+import { importExercises } from './exerciseBackup';
 import { mergeScore } from './quizScores';
 import {
   allEntries,
@@ -225,23 +220,6 @@ async function importProgress(tx: SqlExecutor, b: Backup, c: ImportCount) {
     if (JSON.stringify(merged) === JSON.stringify(m)) continue;
     await putQuizScore(tx, merged);
     c.updated++;
-  }
-}
-
-async function importExercises(tx: SqlExecutor, b: Backup, c: ImportCount) {
-  const mine = new Map((await allResults(tx)).map((r) => [`${r.course}:${r.lesson_id}:${r.exercise}`, r]));
-  for (const f of b.exercises) {
-    const m = mine.get(`${f.course}:${f.lesson_id}:${f.exercise}`);
-    const merged = m ? mergeResult(m, f) : f;
-    if (m && JSON.stringify(merged) === JSON.stringify(m)) continue;
-    // a dictation left half-way on this device keeps its draft
-    const kept = await tx.rawQuery(
-      `SELECT draft FROM ${TABLE_EXERCISE_RESULT} WHERE course=? AND lesson_id=? AND exercise=?`,
-      [f.course, f.lesson_id, f.exercise],
-    );
-    await putResult(tx, merged, s(kept[0]?.draft));
-    if (m) c.updated++;
-    else c.added++;
   }
 }
 

@@ -4,6 +4,8 @@
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Tally } from '@/core/exercise/score';
+import { minutesOf } from '@/core/study/progress';
+import type { Course } from '@/data/models/course';
 import type { Database } from '@/platform/sqlite/types';
 import {
   allResults,
@@ -14,10 +16,19 @@ import {
   type ExerciseResult,
   type PracticeDay,
 } from './exerciseResults';
+import type { ExerciseLogEntry } from './exerciseLog';
+import type { StudyDay } from './studyLog';
 
 /** The writes, loaded with the first exercise rather than at the start. */
 const writes = () => import('./exerciseWrites');
-import type { Course, StudyDay } from './studyLog';
+
+/** What the Progress screen shows of the exercises. */
+export interface ExerciseProgress {
+  /** whole minutes practised in exercises, by day (part of each day's minutes) */
+  practice: Map<string, number>;
+  /** the exercises finished last, newest first */
+  exercises: ExerciseLogEntry[];
+}
 
 const keyOf = (course: Course, lessonId: number, exercise: ExerciseKind) =>
   `${course}:${lessonId}:${exercise}`;
@@ -80,6 +91,21 @@ export class ExerciseData {
 
   days(fromDay: string, toDay: string): Promise<PracticeDay[]> {
     return practiceDays(this.my, fromDay, toDay);
+  }
+
+  /** The days' practice and the last exercises, with their lessons' titles from `courses`. */
+  async progress(
+    courses: { etalk: Database; espeak: Database },
+    fromDay: string,
+    toDay: string,
+  ): Promise<ExerciseProgress> {
+    const days = await this.days(fromDay, toDay);
+    // read with the Progress screen, not at the start
+    const { exerciseLog } = await import('./exerciseLog');
+    return {
+      practice: new Map(days.map((d) => [d.day, minutesOf(d.practised_ms)])),
+      exercises: await exerciseLog(courses, await this.recent()),
+    };
   }
 
   /**

@@ -1,7 +1,7 @@
 /** The exercises finished last, with their lessons' titles: the Progress screen's log of them. */
 import type { Database } from '@/platform/sqlite/types';
+import type { Course } from '@/data/models/course';
 import type { ExerciseKind, ExerciseResult } from './exerciseResults';
-import type { Course } from './studyLog';
 
 export interface ExerciseLogEntry {
   course: Course;

@@ -5,7 +5,7 @@
  * the backup and the goal read is here; the exercises' own writes are in exerciseWrites.ts.
  */
 import type { Row, SqlExecutor } from '@/platform/sqlite/types';
-import type { Course } from './studyLog';
+import type { Course } from '@/data/models/course';
 
 export const TABLE_EXERCISE_RESULT = 'exercise_result';
 export const TABLE_EXERCISE_DAY = 'exercise_day';

@@ -5,6 +5,7 @@
 import type { Database, SqlExecutor } from '@/platform/sqlite/types';
 import { dayKey } from '@/core/study/days';
 import { scoreOf, type Tally } from '@/core/exercise/score';
+import type { Course } from '@/data/models/course';
 import {
   fromRow,
   putResult,
@@ -15,7 +16,6 @@ import {
   type ExerciseKey,
   type ExerciseResult,
 } from './exerciseResults';
-import type { Course } from './studyLog';
 
 const KEY_WHERE = 'course=? AND lesson_id=? AND exercise=?';
 const keyArgs = (k: ExerciseKey) => [k.course, k.lesson_id, k.exercise];
