@@ -224,6 +224,24 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
     },
   },
+  {
+    // Browser tests have one way in: the fixture, whose `app` holds the steps they share.
+    files: ['e2e/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Take test and expect from './support/app', the one fixture of the browser tests.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Which module may import which: screens only through the route table, and the layers each
   // from those below them.
   {

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { appOf } from './support/app';
+import type { Page } from '@playwright/test';
+import { appOf, test, expect } from './support/app';
 import { bottomBar, lessonDetail, openLesson, showTab, startApp, vocabPage } from './a11y/screens';
 
 // The app with a keyboard alone: Tab reaches the controls in reading order and shows where the
@@ -152,11 +152,6 @@ test('Enter opens a lesson, Space likes it, Enter on close goes back; a quiz is 
   );
 });
 
-type Win = Window & {
-  __xandel: { dialogs: Record<string, (...a: unknown[]) => Promise<unknown>> };
-  __r?: unknown;
-};
-
 test.describe('Escape', () => {
   const standard: [string, string, unknown[], string][] = [
     [
@@ -172,32 +167,24 @@ test.describe('Escape', () => {
       ['Words of the day', 'New words', ''],
       'Words of the day',
     ],
-    ['the dictionary offer sheet', 'requireEdictOvixPRO', [], 'Permission Denied!'],
+    ['the dictionary offer sheet', 'offerDictionaryApp', [], 'Permission Denied!'],
   ];
   for (const [what, fn, args, shown] of standard) {
     test(`closes ${what}, as its close action does`, async ({ page }) => {
       await startApp(page);
-      await page.evaluate(
-        ([fn, args]) => {
-          const w = window as unknown as Win;
-          w.__r = w.__xandel.dialogs[fn](...args).then((v) => v ?? null);
-        },
-        [fn, args] as const,
-      );
+      await appOf(page).dialogs.start(fn, args);
       const text = page.getByText(shown, { exact: true }).first();
       await expect(text).toBeVisible();
-      await page.waitForTimeout(400); // the overlay finishes coming in before it takes keys
+      await appOf(page).dialogs.presented(); // the overlay takes keys once it has come in
       await page.keyboard.press('Escape');
       await expect(text).toBeHidden();
-      expect(await page.evaluate(() => (window as unknown as Win).__r)).toEqual(
-        fn === 'requireEdictOvixPRO' ? null : 0,
-      );
+      expect((await appOf(page).dialogs.settled())?.value).toEqual(fn === 'offerDictionaryApp' ? null : 0);
     });
   }
 
   test('leaves the update dialog, which has no close action, open', async ({ page }) => {
     await startApp(page);
-    await page.evaluate(() => void (window as unknown as Win).__xandel.dialogs.showDialogUpdateVersion());
+    await appOf(page).dialogs.call('showDialogUpdateVersion');
     await expect(page.getByText('New version', { exact: true })).toBeVisible();
     await page.waitForTimeout(400);
     await page.keyboard.press('Escape');

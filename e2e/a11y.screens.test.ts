@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './support/app';
 import { runAxe, smallTargets } from './a11y/checks';
 import { WALKS, WIDTHS, startApp, type Theme, type Width } from './a11y/screens';
 

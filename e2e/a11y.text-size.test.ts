@@ -1,15 +1,9 @@
-import {
-  test,
-  expect,
-  type BrowserContext,
-  type BrowserType,
-  type Page,
-  type TestInfo,
-} from '@playwright/test';
+import type { BrowserContext, BrowserType, Page, TestInfo } from '@playwright/test';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { lessonDetail, openLesson, showTab, startApp, WIDTHS, type Width } from './a11y/screens';
+import { test, expect } from './support/app';
 
 // Large text: the text-size setting (kept with the other settings) makes the app's text and the
 // embedded pages larger; the app also follows the browser's own font size; the pages can be

@@ -1,6 +1,7 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { prepareDocument, toDataUrl, type FrameScripts } from '@/platform/htmlview/bridge';
+import { test, expect } from './support/app';
 
 // The shipped page style sheets and scripts, in the sandboxed frame the app uses, with the app's
 // bridge reporting every navigation the page raises to this host page.

@@ -1,11 +1,8 @@
-import { type Page, type APIRequestContext, type FrameLocator } from '@playwright/test';
+import { type Page, type FrameLocator } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { encryptField } from '@/core/utils/contentCipher';
 import { config } from '@/core/config';
-import { test, expect } from './support/app';
+import { appOf, test, expect } from './support/app';
 
 /** An element's HTML without the wrappers that make its words tap targets. */
 const plainHtml = (e: Element): string => {
@@ -23,25 +20,9 @@ test.use({ serviceWorkers: 'block' });
 
 type Row = Record<string, unknown>;
 
-async function shippedTalkDb(request: APIRequestContext): Promise<string> {
-  const res = await request.get('/assets/db/db_etalk.db');
-  expect(res.ok()).toBe(true);
-  const file = join(mkdtempSync(join(tmpdir(), 'course-e2e-')), 'db_etalk.db');
-  writeFileSync(file, await res.body());
-  return file;
-}
-
 /** A changed copy of the conversation database, served instead of the shipped one. */
-async function serveTalkDb(page: Page, change: (db: Database.Database) => void): Promise<void> {
-  const file = await shippedTalkDb(page.request);
-  const db = new Database(file);
-  change(db);
-  db.close();
-  const bytes = readFileSync(file);
-  await page.route('**/assets/db/db_etalk.db', (r) =>
-    r.fulfill({ status: 200, contentType: 'application/octet-stream', body: bytes }),
-  );
-}
+const serveTalkDb = (page: Page, change: (db: Database.Database) => void) =>
+  appOf(page).serveChanged('db_etalk.db', change);
 
 function basicLessons(db: Database.Database): Row[] {
   return db

@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { decryptField, encryptField } from '@/core/utils/contentCipher';
 import { config } from '@/core/config';
 import { appOf, test, expect } from './support/app';
@@ -18,45 +15,24 @@ interface Topic {
   quizzes: { title: string; q_num: number }[];
 }
 
-async function shippedQuizDb(page: Page): Promise<string> {
-  const res = await page.request.get('/assets/db/db_etest1.db');
-  expect(res.ok()).toBe(true);
-  const file = join(mkdtempSync(join(tmpdir(), 'quiz-e2e-')), 'db_etest1.db');
-  writeFileSync(file, await res.body());
-  return file;
+function readTopics(db: Database.Database): Topic[] {
+  const topics = db.prepare('SELECT Id, name FROM etest_quiz_topic').all() as {
+    Id: number;
+    name: string;
+  }[];
+  return topics.map((t) => ({
+    ...t,
+    quizzes: (
+      db.prepare('SELECT q_title, q_num FROM etest_quiz WHERE quiz_topic_id=?').all(t.Id) as {
+        q_title: string;
+        q_num: number;
+      }[]
+    ).map((q) => ({ title: decryptField(q.q_title, config.contentKey).trim(), q_num: q.q_num })),
+  }));
 }
 
-function readTopics(file: string): Topic[] {
-  const db = new Database(file, { readonly: true });
-  try {
-    const topics = db.prepare('SELECT Id, name FROM etest_quiz_topic').all() as {
-      Id: number;
-      name: string;
-    }[];
-    return topics.map((t) => ({
-      ...t,
-      quizzes: (
-        db.prepare('SELECT q_title, q_num FROM etest_quiz WHERE quiz_topic_id=?').all(t.Id) as {
-          q_title: string;
-          q_num: number;
-        }[]
-      ).map((q) => ({ title: decryptField(q.q_title, config.contentKey).trim(), q_num: q.q_num })),
-    }));
-  } finally {
-    db.close();
-  }
-}
-
-async function serveQuizDb(page: Page, change: (db: Database.Database) => void): Promise<void> {
-  const file = await shippedQuizDb(page);
-  const db = new Database(file);
-  change(db);
-  db.close();
-  const bytes = readFileSync(file);
-  await page.route('**/assets/db/db_etest1.db', (r) =>
-    r.fulfill({ status: 200, contentType: 'application/octet-stream', body: bytes }),
-  );
-}
+const serveQuizDb = (page: Page, change: (db: Database.Database) => void) =>
+  appOf(page).serveChanged('db_etest1.db', change);
 
 async function openQuizzes(page: Page) {
   await appOf(page).start();
@@ -69,7 +45,7 @@ const topicTabs = (page: Page) => page.getByRole('tablist', { name: 'quiz topics
 test('one tab per topic, in upper case, each listing its quizzes with their question counts', async ({
   page,
 }) => {
-  const topics = readTopics(await shippedQuizDb(page));
+  const topics = readTopics(await appOf(page).shipped('db_etest1.db'));
   expect(topics.length).toBeGreaterThan(1);
   await openQuizzes(page);
   await expect(topicTabs(page)).toHaveText(topics.map((t) => t.name.toUpperCase()));

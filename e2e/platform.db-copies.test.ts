@@ -1,10 +1,10 @@
 import type { Page, APIRequestContext } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { appOf, test, expect, type InPage } from './support/app';
+import { appOf, test, expect } from './support/app';
 
 // The learner's working copies of the five shipped databases, in the browser's private storage.
 // Each test runs in a fresh browser context, i.e. a first launch. The page's database test
-// surface ((globalThis as unknown as InPage).__xandel.db) reads the copies back and stands in for a second run.
+// surface (the fixture's `db`) reads the copies back and stands in for a second run.
 
 const FILES = ['db_etalk.db', 'db_espeak.db', 'db_etest1.db', 'db_elisten.db', 'db_my.db'];
 
@@ -23,34 +23,16 @@ async function shipped(request: APIRequestContext): Promise<Record<string, strin
 /** Loads the app and waits until its start-up has the five copies open. */
 async function launch(page: Page): Promise<void> {
   await page.goto('/');
-  await appOf(page).waitForHandle('db');
-  await page.evaluate(async (files) => {
-    for (const f of files) await (globalThis as unknown as InPage).__xandel.db.open(f);
-  }, FILES);
+  await appOf(page).db.openAll(FILES);
 }
 
 /** SHA-256 of each working copy, or null where there is none. */
-function copyHashes(page: Page): Promise<Record<string, string | null>> {
-  return page.evaluate(async (files) => {
-    const out: Record<string, string | null> = {};
-    for (const f of files) {
-      const bytes = await (globalThis as unknown as InPage).__xandel.db.readCopy(f);
-      out[f] = bytes
-        ? [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))]
-            .map((b) => b.toString(16).padStart(2, '0'))
-            .join('')
-        : null;
-    }
-    return out;
-  }, FILES);
-}
+const copyHashes = (page: Page) => appOf(page).db.copyHashes(FILES);
 
 test('first launch copies the five databases byte for byte', async ({ page, request }) => {
   const expected = await shipped(request);
   await launch(page);
-  expect(await page.evaluate(() => (globalThis as unknown as InPage).__xandel.db.listCopies())).toEqual(
-    [...FILES].sort(),
-  );
+  expect(await appOf(page).db.listCopies()).toEqual([...FILES].sort());
   expect(await copyHashes(page)).toEqual(expected);
 });
 
@@ -82,27 +64,19 @@ test('the databases arrive compressed and are still copied byte for byte', async
 
 test('progress written in one run is still there after a reload', async ({ page }) => {
   await launch(page);
-  const id = await page.evaluate(async () => {
-    const db = (globalThis as unknown as InPage).__xandel.db;
-    const [row] = await db.rawQuery('db_etalk.db', 'SELECT min(Id) AS id FROM etalk_lesson');
-    await db.execute('db_etalk.db', 'UPDATE etalk_lesson SET isCompleted=?, lastView=? WHERE Id=?', [
-      1,
-      '20260102030405',
-      row.id as number,
-    ]);
-    return row.id as number;
-  });
+  const db = appOf(page).db;
+  const [first] = await db.rawQuery('db_etalk.db', 'SELECT min(Id) AS id FROM etalk_lesson');
+  const id = first.id as number;
+  await db.execute('db_etalk.db', 'UPDATE etalk_lesson SET isCompleted=?, lastView=? WHERE Id=?', [
+    1,
+    '20260102030405',
+    id,
+  ]);
   await page.reload();
   await launch(page);
-  const row = await page.evaluate(
-    (lessonId) =>
-      (globalThis as unknown as InPage).__xandel.db.rawQuery(
-        'db_etalk.db',
-        'SELECT isCompleted, lastView FROM etalk_lesson WHERE Id=?',
-        [lessonId],
-      ),
+  const row = await db.rawQuery('db_etalk.db', 'SELECT isCompleted, lastView FROM etalk_lesson WHERE Id=?', [
     id,
-  );
+  ]);
   expect(row).toEqual([{ isCompleted: 1, lastView: '20260102030405' }]);
 });
 
@@ -110,26 +84,22 @@ test('a deleted copy is copied again, and only that one', async ({ page, request
   const expected = await shipped(request);
   await launch(page);
   // Progress in two copies: the one kept must keep it, the one deleted comes back fresh.
-  await page.evaluate(async () => {
-    const db = (globalThis as unknown as InPage).__xandel.db;
-    await db.execute(
-      'db_etalk.db',
-      'UPDATE etalk_lesson SET isLiked=1 WHERE Id=(SELECT min(Id) FROM etalk_lesson)',
-    );
-    await db.execute('db_my.db', "INSERT INTO My_Bookmark(Id,Name) VALUES('20260101000000','Kept?')");
-    await db.deleteCopy('db_my.db');
-  });
+  const db = appOf(page).db;
+  await db.execute(
+    'db_etalk.db',
+    'UPDATE etalk_lesson SET isLiked=1 WHERE Id=(SELECT min(Id) FROM etalk_lesson)',
+  );
+  await db.execute('db_my.db', "INSERT INTO My_Bookmark(Id,Name) VALUES('20260101000000','Kept?')");
+  await db.deleteCopy('db_my.db');
   await page.reload();
   await launch(page);
   const hashes = await copyHashes(page);
   expect(hashes['db_my.db']).toBe(expected['db_my.db']);
   expect(hashes['db_etalk.db']).not.toBe(expected['db_etalk.db']);
   for (const f of ['db_espeak.db', 'db_etest1.db', 'db_elisten.db']) expect(hashes[f]).toBe(expected[f]);
-  const liked = await page.evaluate(() =>
-    (globalThis as unknown as InPage).__xandel.db.rawQuery(
-      'db_etalk.db',
-      'SELECT isLiked FROM etalk_lesson WHERE Id=(SELECT min(Id) FROM etalk_lesson)',
-    ),
+  const liked = await db.rawQuery(
+    'db_etalk.db',
+    'SELECT isLiked FROM etalk_lesson WHERE Id=(SELECT min(Id) FROM etalk_lesson)',
   );
   expect(liked).toEqual([{ isLiked: 1 }]);
 });
@@ -150,17 +120,9 @@ test('a copy cut short in transfer is refused, and the next start copies it whol
     }),
   );
   await page.goto('/');
-  await app.waitForHandle('db');
-  const error = await page.evaluate(() =>
-    (globalThis as unknown as InPage).__xandel.db.open('db_etalk.db').then(
-      () => 'opened',
-      (e: Error) => e.message,
-    ),
-  );
+  const error = await app.db.open('db_etalk.db');
   expect(error).toMatch(/incomplete|whole number of/);
-  expect(await page.evaluate(() => (globalThis as unknown as InPage).__xandel.db.listCopies())).not.toContain(
-    'db_etalk.db',
-  );
+  expect(await appOf(page).db.listCopies()).not.toContain('db_etalk.db');
 
   await page.unroute('**/assets/db/db_etalk.db');
   await page.reload();
@@ -172,20 +134,11 @@ test('a copy interrupted half-way is never opened', async ({ page, request }) =>
   const expected = await shipped(request);
   await launch(page);
   // What a tab closed during the first-run copy leaves: the first pages, never marked complete.
-  await page.evaluate(async () => {
-    const bytes = new Uint8Array(await (await fetch('/assets/db/db_etalk.db')).arrayBuffer());
-    const half = bytes.subarray(0, Math.floor(bytes.length / 2 / 4096) * 4096);
-    await (globalThis as unknown as InPage).__xandel.db.leaveIncompleteCopy('db_etalk.db', half);
-  });
+  await appOf(page).db.leaveHalfCopy('db_etalk.db');
   await page.reload();
   await launch(page);
   expect((await copyHashes(page))['db_etalk.db']).toBe(expected['db_etalk.db']);
-  const n = await page.evaluate(() =>
-    (globalThis as unknown as InPage).__xandel.db.rawQuery(
-      'db_etalk.db',
-      'SELECT count(*) AS n FROM etalk_lesson',
-    ),
-  );
+  const n = await appOf(page).db.rawQuery('db_etalk.db', 'SELECT count(*) AS n FROM etalk_lesson');
   expect(Number(n[0].n)).toBeGreaterThan(0);
 });
 
@@ -197,14 +150,7 @@ test('a second tab is told plainly that the app is open elsewhere, and can try a
   await launch(page);
   const second = await context.newPage();
   await second.goto('/');
-  await appOf(second).waitForHandle('db');
-  const tryOpen = () =>
-    second.evaluate(() =>
-      (globalThis as unknown as InPage).__xandel.db.open('db_etalk.db').then(
-        () => 'opened',
-        (e: Error) => e.message,
-      ),
-    );
+  const tryOpen = () => appOf(second).db.open('db_etalk.db');
   expect(await tryOpen()).toMatch(/already open in another tab/);
   // Once the first tab is gone, trying again in the same page works.
   await page.close();

@@ -1,8 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import Database from 'better-sqlite3';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { decryptField } from '@/core/utils/contentCipher';
 import { config } from '@/core/config';
 import { appOf, test, expect } from './support/app';
@@ -24,38 +20,30 @@ interface Quiz {
 }
 
 async function shippedQuiz(page: Page, topicIndex: number, quizIndex: number): Promise<Quiz> {
-  const res = await page.request.get('/assets/db/db_etest1.db');
-  expect(res.ok()).toBe(true);
-  const file = join(mkdtempSync(join(tmpdir(), 'quiz-run-e2e-')), 'db_etest1.db');
-  writeFileSync(file, await res.body());
-  const db = new Database(file, { readonly: true });
-  try {
-    const topic = (
-      db.prepare('SELECT Id, name FROM etest_quiz_topic').all() as { Id: number; name: string }[]
-    )[topicIndex];
-    const row = (
-      db.prepare('SELECT q_title, q_content FROM etest_quiz WHERE quiz_topic_id=?').all(topic.Id) as {
-        q_title: string;
-        q_content: string;
-      }[]
-    )[quizIndex];
-    const content = JSON.parse(decryptField(row.q_content, config.contentKey)) as {
-      question_name: string;
-      question_content: string[];
-      question_answer: number[];
-    }[];
-    return {
-      topic: topic.name,
-      title: decryptField(row.q_title, config.contentKey).trim(),
-      questions: content.map((q) => ({
-        name: q.question_name,
-        options: q.question_content.map(String),
-        correct: q.question_answer.indexOf(1),
-      })),
-    };
-  } finally {
-    db.close();
-  }
+  const db = await appOf(page).shipped('db_etest1.db');
+  const topic = (db.prepare('SELECT Id, name FROM etest_quiz_topic').all() as { Id: number; name: string }[])[
+    topicIndex
+  ];
+  const row = (
+    db.prepare('SELECT q_title, q_content FROM etest_quiz WHERE quiz_topic_id=?').all(topic.Id) as {
+      q_title: string;
+      q_content: string;
+    }[]
+  )[quizIndex];
+  const content = JSON.parse(decryptField(row.q_content, config.contentKey)) as {
+    question_name: string;
+    question_content: string[];
+    question_answer: number[];
+  }[];
+  return {
+    topic: topic.name,
+    title: decryptField(row.q_title, config.contentKey).trim(),
+    questions: content.map((q) => ({
+      name: q.question_name,
+      options: q.question_content.map(String),
+      correct: q.question_answer.indexOf(1),
+    })),
+  };
 }
 
 async function openQuiz(page: Page, quiz: Quiz) {

@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
-import { test, expect } from '@playwright/test';
+
 import { readConfig } from '@/core/config';
 import { timeNow } from '../server/testing/fixtures';
+import { test, expect } from './support/app';
 
 const { apiKey } = readConfig(process.env);
 const TALK = '/1MyApp/OvixTalk/etalk_api.php';

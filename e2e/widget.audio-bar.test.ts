@@ -1,10 +1,11 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { safeJoin, sendFile } from '../server/static';
+import { test, expect } from './support/app';
 
 // The audio bar on a page of its own (e2e/audio-harness), served with a synthesized lesson
 // audio by a small server of this test: one address streams at full speed, one slowly (so the

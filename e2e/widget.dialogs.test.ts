@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
-import { appOf, test, expect, type InPage } from './support/app';
+import { appOf, test, expect } from './support/app';
 
 // The standard dialogs and common parts as the learner meets them, driven through the app's
 // test handle (window.__xandel). Each dialog call is started in the page, the learner's tap is
 // made with the mouse, then the settled result is read back.
-
-type Win = Window &
-  InPage & {
-    __r?: Promise<unknown>;
-    __cb?: unknown;
-    __presented?: boolean;
-  };
 
 async function openApp(page: Page) {
   // External store pages must not be fetched from the tests.
@@ -24,27 +17,11 @@ async function openApp(page: Page) {
 }
 
 /** Starts a dialog; its settled value (and how many overlays were left at that moment) comes later. */
-async function start(page: Page, name: string, args: unknown[], withCallback = false) {
-  await page.evaluate(
-    ([name, args, withCallback]) => {
-      const w = window as unknown as Win;
-      const left = () => document.querySelectorAll('ion-alert, ion-modal, ion-toast').length;
-      const all = withCallback ? [...args, (c: unknown) => (w.__cb = { c, left: left() })] : args;
-      w.__cb = undefined;
-      w.__presented = false;
-      for (const kind of ['Modal', 'Alert', 'Toast'])
-        document.addEventListener(`ion${kind}DidPresent`, () => (w.__presented = true), { once: true });
-      w.__r = w.__xandel.dialogs[name](...all).then((value) => ({ value: value ?? null, left: left() }));
-    },
-    [name, args, withCallback] as const,
-  );
-}
-
-const settled = (page: Page) => page.evaluate(() => (window as unknown as Win).__r);
-const callback = (page: Page) => page.evaluate(() => (window as unknown as Win).__cb ?? null);
-
-/** Waits until the dialog has finished coming in (Ionic ignores taps while presenting). */
-const presented = (page: Page) => page.waitForFunction(() => (window as unknown as Win).__presented === true);
+const start = (page: Page, name: string, args: unknown[], withCallback = false) =>
+  appOf(page).dialogs.start(name, args, withCallback);
+const settled = (page: Page) => appOf(page).dialogs.settled();
+const callback = (page: Page) => appOf(page).dialogs.callback();
+const presented = (page: Page) => appOf(page).dialogs.presented();
 
 async function tapBackdrop(page: Page) {
   await presented(page);
@@ -216,7 +193,7 @@ test.describe('in-app message panel', () => {
 test.describe('dictionary-app offer', () => {
   test('OPEN closes the sheet and opens the store page', async ({ page }) => {
     await openApp(page);
-    await start(page, 'requireEdictOvixPRO', []);
+    await start(page, 'offerDictionaryApp', []);
     const sheet = page.getByTestId('confirm-widget');
     await expect(sheet.getByRole('heading')).toHaveText('Permission Denied!');
     await expect(sheet.getByText('Would you like open the Ovix English Dictionary?')).toBeVisible();
@@ -228,7 +205,7 @@ test.describe('dictionary-app offer', () => {
 
   test('a tap outside closes it without opening anything', async ({ page }) => {
     await openApp(page);
-    await start(page, 'requireEdictOvixPRO', []);
+    await start(page, 'offerDictionaryApp', []);
     await expect(page.getByTestId('confirm-widget')).toBeVisible();
     await tapBackdrop(page);
     expect(await settled(page)).toEqual({ value: null, left: 0 });
@@ -251,17 +228,14 @@ test.describe('loading overlay', () => {
     await expect(overlay.getByRole('status')).toBeVisible();
     await tapBackdrop(page);
     await expect(overlay.getByRole('status')).toBeVisible();
-    await page.evaluate(() => (window as unknown as Win).__xandel.dialogs.closeDialogLoading());
+    await appOf(page).dialogs.call('closeDialogLoading');
     expect(await settled(page)).toEqual({ value: 'closed', left: 0 });
   });
 });
 
 test.describe('common parts', () => {
   async function preview(page: Page, name: string, props: Record<string, unknown>) {
-    await page.evaluate(
-      ([name, props]) => void (window as unknown as Win).__xandel.dialogs.preview(name, props),
-      [name, props] as const,
-    );
+    await appOf(page).dialogs.call('preview', [name, props]);
     return page.getByTestId('preview');
   }
 
@@ -285,7 +259,7 @@ test.describe('common parts', () => {
       taps: ['onTap'],
     });
     await withAction.getByRole('button', { name: 'refresh' }).click();
-    expect(await page.evaluate(() => (window as unknown as Win).__xandel.dialogs.taps())).toEqual(['onTap']);
+    expect(await appOf(page).dialogs.taps()).toEqual(['onTap']);
   });
 
   test('AvatarCircle with an unreachable address shows the no-photo picture at full size', async ({

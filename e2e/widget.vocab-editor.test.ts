@@ -1,10 +1,11 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { safeJoin, sendFile } from '../server/static';
+import { test, expect } from './support/app';
 
 // The vocabulary editor in its bottom sheet, on a page of its own (e2e/vocab-editor-harness) with the
 // app's snackbar: what it refuses, what it hands over, and the entry it starts from when editing.

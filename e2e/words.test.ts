@@ -1,8 +1,4 @@
 import { type Page, type FrameLocator } from '@playwright/test';
-import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { encryptField } from '@/core/utils/contentCipher';
 import { config } from '@/core/config';
 import { appOf, test, expect } from './support/app';
@@ -135,21 +131,14 @@ test('"Listen all" plays the section\'s recordings one after another through the
   app,
 }) => {
   // A copy of the word database whose page of "about" has a listen box and two example recordings.
-  const res = await page.request.get('/assets/db/db_etest1.db');
-  const file = join(mkdtempSync(join(tmpdir(), 'word-e2e-')), 'db_etest1.db');
-  writeFileSync(file, await res.body());
-  const db = new Database(file);
   const body =
     '<p>Listen to the Lesson</p><ul>' +
     '<li>What is it about? <span><a href="Parlentia/media/words/about_1.mp3">1</a></span></li>' +
     '<li>It is about ten. <span><a href="Parlentia/media/words/about_2.mp3">2</a></span></li></ul>';
-  db.prepare("UPDATE etest_word SET content=? WHERE title='about'").run(
-    encryptField(body, config.contentKey),
-  );
-  db.close();
-  const bytes = readFileSync(file);
-  await page.route('**/assets/db/db_etest1.db', (r) =>
-    r.fulfill({ status: 200, contentType: 'application/octet-stream', body: bytes }),
+  await app.serveChanged('db_etest1.db', (db) =>
+    db
+      .prepare("UPDATE etest_word SET content=? WHERE title='about'")
+      .run(encryptField(body, config.contentKey)),
   );
   // The examples are served by the media host's own recordings.
   const short = await (await page.request.get('/media/words/word_1.mp3')).body();

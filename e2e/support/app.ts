@@ -15,7 +15,7 @@
  * reading the database copies) goes through the test handle `window.__xandel` of the test build.
  * Helpers that take a page build the same object with `appOf(page)`.
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
@@ -48,6 +48,14 @@ export interface XandelHandle {
 
 /** `globalThis` inside the page, seen with the handle: `(globalThis as unknown as InPage).__xandel`. */
 export type InPage = { __xandel: XandelHandle };
+
+/** The page's window while a dialog call started by the fixture runs. */
+type DialogWindow = Window &
+  InPage & {
+    __r?: Promise<{ value: unknown; left: number }>;
+    __cb?: unknown;
+    __presented?: boolean;
+  };
 
 export type Tab = 'Home' | 'Speaking' | 'Quizzes' | 'Setting';
 
@@ -178,20 +186,151 @@ export class XandelApp {
         [name, sql, args] as const,
       );
     },
+    /** Opens a copy as start-up does; answers "opened" or the error's message. */
+    open: async (name: string): Promise<string> => {
+      await this.waitForHandle('db');
+      return this.page.evaluate(
+        (n) =>
+          (globalThis as unknown as InPage).__xandel.db.open(n).then(
+            () => 'opened',
+            (e: Error) => e.message,
+          ),
+        name,
+      );
+    },
+    /** Opens the copies one after another as start-up does, in one go (an open that fails throws). */
+    openAll: async (names: readonly string[]): Promise<void> => {
+      await this.waitForHandle('db');
+      await this.page.evaluate(async (files) => {
+        for (const f of files) await (globalThis as unknown as InPage).__xandel.db.open(f);
+      }, names);
+    },
+    listCopies: async (): Promise<string[]> => {
+      await this.waitForHandle('db');
+      return this.page.evaluate(() => (globalThis as unknown as InPage).__xandel.db.listCopies());
+    },
+    /** SHA-256 of each copy of `names`, or null where there is none. */
+    copyHashes: async (names: readonly string[]): Promise<Record<string, string | null>> => {
+      await this.waitForHandle('db');
+      return this.page.evaluate(async (files) => {
+        const out: Record<string, string | null> = {};
+        for (const f of files) {
+          const bytes = await (globalThis as unknown as InPage).__xandel.db.readCopy(f);
+          out[f] = bytes
+            ? [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))]
+                .map((b) => b.toString(16).padStart(2, '0'))
+                .join('')
+            : null;
+        }
+        return out;
+      }, names);
+    },
+    deleteCopy: async (name: string): Promise<boolean> => {
+      await this.waitForHandle('db');
+      return this.page.evaluate((n) => (globalThis as unknown as InPage).__xandel.db.deleteCopy(n), name);
+    },
+    /** Leaves what a tab closed during the first-run copy leaves: the first half, never marked whole. */
+    leaveHalfCopy: async (name: string): Promise<void> => {
+      await this.waitForHandle('db');
+      await this.page.evaluate(async (n) => {
+        const bytes = new Uint8Array(await (await fetch('/assets/db/' + n)).arrayBuffer());
+        const half = bytes.subarray(0, Math.floor(bytes.length / 2 / 4096) * 4096);
+        await (globalThis as unknown as InPage).__xandel.db.leaveIncompleteCopy(n, half);
+      }, name);
+    },
   };
+
+  /**
+   * The standard dialogs through the test handle: a call is started in the page (`start`), the
+   * learner taps as a learner does, and the call's settled value is read back (`settled`).
+   */
+  readonly dialogs = {
+    start: async (name: string, args: unknown[] = [], withCallback = false): Promise<void> => {
+      await this.waitForHandle('dialogs');
+      await this.page.evaluate(
+        ([name, args, withCallback]) => {
+          const w = window as unknown as DialogWindow;
+          const left = () => document.querySelectorAll('ion-alert, ion-modal, ion-toast').length;
+          const all = withCallback ? [...args, (c: unknown) => (w.__cb = { c, left: left() })] : args;
+          w.__cb = undefined;
+          w.__presented = false;
+          for (const kind of ['Modal', 'Alert', 'Toast'])
+            document.addEventListener(`ion${kind}DidPresent`, () => (w.__presented = true), { once: true });
+          w.__r = w.__xandel.dialogs[name](...all).then((value) => ({ value: value ?? null, left: left() }));
+        },
+        [name, args, withCallback] as const,
+      );
+    },
+    /** The started call's value once it has settled, and how many overlays were left then. */
+    settled: (): Promise<{ value: unknown; left: number } | undefined> =>
+      this.page.evaluate(() => (window as unknown as DialogWindow).__r),
+    /** What the call's callback was given, and the overlays left then (null: not called). */
+    callback: (): Promise<unknown> =>
+      this.page.evaluate(() => (window as unknown as DialogWindow).__cb ?? null),
+    /** Waits until the dialog has finished coming in (Ionic ignores taps while presenting). */
+    presented: async (): Promise<void> => {
+      await this.page.waitForFunction(() => (window as unknown as DialogWindow).__presented === true);
+    },
+    /** Calls a dialog function that answers nothing (closeDialogLoading, showDialogUpdateVersion). */
+    call: async (name: string, args: unknown[] = []): Promise<void> => {
+      await this.waitForHandle('dialogs');
+      await this.page.evaluate(
+        ([n, a]) => void (window as unknown as DialogWindow).__xandel.dialogs[n](...a),
+        [name, args] as const,
+      );
+    },
+    /** Names of the actions tapped in previews, in order. */
+    taps: (): Promise<string[]> =>
+      this.page.evaluate(() => (window as unknown as InPage).__xandel.dialogs.taps()),
+  };
+
+  /** A value of the key-value settings (stored as the browser's localStorage keeps them). */
+  async stored(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+  }
+
+  /** Settings (raw stored values) in place before the app's next start in this page. */
+  async presetSettings(values: Record<string, string>): Promise<void> {
+    await this.page.addInitScript((v) => {
+      for (const [k, x] of Object.entries(v)) localStorage.setItem('CapacitorStorage.' + k, x);
+    }, values);
+  }
 
   /**
    * A shipped database as the server hands it to a first start, opened read-only in the test:
    * the rows the screens will show before the learner changes anything. Closed with the test.
    */
   async shipped(name: string): Promise<Database.Database> {
+    const db = new Database(await this.shippedFile(name), { readonly: true });
+    this.page.once('close', () => db.close());
+    return db;
+  }
+
+  /**
+   * Serves a changed copy of a shipped database in its place, for the cases that need lessons,
+   * quizzes or words of a particular kind. `change` writes to the copy.
+   */
+  async serveChanged(name: string, change: (db: Database.Database) => void): Promise<void> {
+    const file = await this.shippedFile(name);
+    const db = new Database(file);
+    try {
+      change(db);
+    } finally {
+      db.close();
+    }
+    const bytes = readFileSync(file);
+    await this.page.route(`**/assets/db/${name}`, (r) =>
+      r.fulfill({ status: 200, contentType: 'application/octet-stream', body: bytes }),
+    );
+  }
+
+  /** A copy of a shipped database in a folder of the test's own. */
+  private async shippedFile(name: string): Promise<string> {
     const res = await this.page.request.get(`/assets/db/${name}`);
     expect(res.ok()).toBe(true);
     const file = join(mkdtempSync(join(tmpdir(), 'xandel-shipped-')), name);
     writeFileSync(file, await res.body());
-    const db = new Database(file, { readonly: true });
-    this.page.once('close', () => db.close());
-    return db;
+    return file;
   }
 
   /** The text of an enciphered column, as the app shows it. */

@@ -23,7 +23,7 @@ export function exposeDialogs(host: ReturnType<typeof makeHost>): void {
     showDialogNoInternet: (showClose: boolean) => AppUtility.showDialogNoInternet(undefined, showClose),
     showDialogUpdateVersion: AppUtility.showDialogUpdateVersion,
     showDialogCustom: AppUtility.showDialogCustom,
-    requireEdictOvixPRO: AppUtility.offerDictionaryApp,
+    offerDictionaryApp: AppUtility.offerDictionaryApp,
     preview: (name: PreviewName, props: Record<string, unknown> = {}) => {
       const Part = PREVIEWS[name];
       return host.show(Part ? Part(props) : <p>Unknown part {String(name)}</p>);
