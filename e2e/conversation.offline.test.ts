@@ -122,3 +122,32 @@ test('lessons studied offline are in the history at once, and their views reach 
   await expect(app.levelList('BASIC').locator('.etalk-card').first()).toBeVisible();
   expect([...views].sort()).toEqual([...opened].sort());
 });
+
+test('a lesson that finds no room says how much it needs, and saves with the same tap once there is room', async ({
+  page,
+  context,
+  app,
+}) => {
+  await app.start();
+  await page.getByRole('list', { name: 'BASIC lessons' }).locator('.etalk-card').first().click();
+  await app.shown(detail(page));
+  // This origin may store only a little more than it holds already.
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 1000 });
+
+  const save = detail(page).getByRole('button', { name: 'save offline' });
+  await save.click();
+  await expect(page.locator('ion-toast.xandel-snack')).toContainText(
+    /Not enough space on this device for this lesson \(needs \d+\.\d MB\)/,
+  );
+  await page.screenshot({ path: test.info().outputPath('no-space.png') });
+  await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await save.click();
+  await expect(detail(page).getByRole('button', { name: 'offline copy saved' })).toBeVisible({
+    timeout: 30_000,
+  });
+});

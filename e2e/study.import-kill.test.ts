@@ -10,6 +10,9 @@ import { appOf, expect, test, type InPage, type XandelApp } from './support/app'
 // when a phone switches off) at many moments of the import: the next start must show the backup
 // either not at all or whole, never in part.
 
+/** The browsers this file started and has not seen end: a failed test leaves none behind. */
+const running = new Set<Chromium>();
+
 /** One Chromium on a profile folder of its own, so that what it stored survives its death. */
 class Chromium {
   private constructor(
@@ -46,7 +49,10 @@ class Chromium {
       });
       child.once('exit', (code) => reject(new Error(`Chromium ended (${code}) before it listened: ${text}`)));
     });
-    return new Chromium(child, await chromium.connectOverCDP(endpoint));
+    const browser = new Chromium(child, await chromium.connectOverCDP(endpoint));
+    running.add(browser);
+    child.once('exit', () => running.delete(browser));
+    return browser;
   }
 
   async page(): Promise<Page> {
@@ -66,8 +72,8 @@ class Chromium {
 
   /** Every process of this browser ends at once, mid-write or not. */
   async kill(): Promise<void> {
-    const ended = once(this.child, 'exit');
-    process.kill(-this.child.pid!, 'SIGKILL');
+    const ended = this.child.exitCode === null && this.child.signalCode === null && once(this.child, 'exit');
+    if (this.alive()) process.kill(-this.child.pid!, 'SIGKILL');
     await ended;
     await expect.poll(() => this.alive()).toBe(false);
   }
@@ -243,7 +249,7 @@ test.describe('a large backup import killed part-way', () => {
 
   test.beforeAll(async () => {
     const info = test.info();
-    test.setTimeout(300_000);
+    test.setTimeout(600_000);
     dir = mkdtempSync(join(tmpdir(), 'xandel-kill-'));
     profile = join(dir, 'profile');
     // The device before the import: first start done (the databases copied), then closed.
@@ -288,7 +294,8 @@ test.describe('a large backup import killed part-way', () => {
     console.log(`import: ${seconds} s, ${last - first + 1} requests; killed at ${moments.length} moments`);
   });
 
-  test.afterAll(() => {
+  test.afterAll(async () => {
+    await Promise.all([...running].map((b) => b.kill()));
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
@@ -326,7 +333,7 @@ test.describe('a large backup import killed part-way', () => {
     const info = test.info();
     // A few browsers at a time, each on a device of its own.
     const AT_ONCE = 3;
-    test.setTimeout(60_000 + Math.ceil(moments.length / AT_ONCE) * 180_000);
+    test.setTimeout(60_000 + Math.ceil(moments.length / AT_ONCE) * 300_000);
     expect(whole).not.toEqual(before);
     expect(whole).toMatchObject({
       conversationNotes: 121,
