@@ -6,6 +6,7 @@
  * Query: ?theme=dark for the dark look.
  */
 import { createRoot, type Root } from 'react-dom/client';
+import { AppLanguage } from '@/core/lang/AppLanguage';
 import { AudioWidget } from '@/widget/audio/AudioWidget';
 import { appBarDeps, type BarDeps } from '@/widget/audio/audioBarDeps';
 import { lessonPlayer } from '@/widget/audio/lessonPlayer';
@@ -51,6 +52,8 @@ let root: Root | undefined;
 const barDeps: BarDeps = { ...appBarDeps, player: () => lessonPlayer(null) };
 
 async function boot() {
+  // The bar's texts (the offline messages) come from the English string table, as at a start.
+  await AppLanguage.load('en');
   setMetrics();
   const dark = new URLSearchParams(location.search).get('theme') === 'dark';
   document.documentElement.classList.toggle('ion-palette-dark', dark);
