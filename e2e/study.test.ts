@@ -166,3 +166,32 @@ test('without notifications the reminder is a line on the dashboard until someth
   await app.reload();
   await expect(page.getByText('Reminder: you have not studied today')).toBeVisible();
 });
+
+test("review cards made from a lesson's vocabulary can be heard", async ({ page, app }) => {
+  await app.start();
+  await app.openLesson('BASIC', 'Nice to Meet You');
+  const detail = app.lessonDetail;
+  await detail.getByRole('tab', { name: 'Vocabulary' }).click();
+  await detail.getByRole('button', { name: 'Add all words of this lesson' }).click();
+  await expect(detail.getByRole('button', { name: 'Added to review ✓' })).toBeDisabled();
+
+  // Every card of the lesson has its recording, phrases ("by the way", "after class") too.
+  const cards = await app.db.rawQuery('db_my.db', "SELECT word, audio FROM review_card WHERE kind = 'vocab'");
+  expect(cards.map((c) => c.word).sort()).toEqual(['after class', 'by the way', 'instrument', 'seat']);
+  for (const c of cards) {
+    expect(c.audio, String(c.word)).not.toBe('');
+    expect((await page.request.get(`/media/${c.audio}`)).ok(), String(c.audio)).toBe(true);
+  }
+  await detail.getByRole('button', { name: 'close' }).first().click();
+  await expect(detail).toHaveCount(0);
+
+  // The review plays it.
+  await quizzesTab(page).click();
+  await page.getByRole('button', { name: /Review words.*cards? due today/ }).click();
+  const review = page.getByTestId('review-screen');
+  const word = (await review.getByRole('heading', { level: 2 }).textContent())!.trim();
+  const audio = cards.find((c) => c.word === word)!.audio;
+  const heard = page.waitForRequest((r) => r.url().endsWith(`/media/${audio}`));
+  await review.getByRole('button', { name: 'play' }).click();
+  await heard;
+});

@@ -17,6 +17,7 @@ import { BuildPlan } from './build/plan';
 import { quizRows } from './build/quiz';
 import { speakRows, topicRows } from './build/speak';
 import { categoryRows, talkRows } from './build/talk';
+import { vocabAudioRows } from './build/vocabAudio';
 import { wordRows } from './build/wordRows';
 import { studyWords } from './words';
 import { courseDictionary, dictionaryMediaSize } from './dictionary';
@@ -113,6 +114,7 @@ export async function buildContent(opts: BuildOptions): Promise<BuildSummary> {
 
   const talk = fillers.talk(talkRows(course, plan));
   const categories = categoryRows(course, talk, plan);
+  const vocabAudio = vocabAudioRows(course, plan);
   const speak = fillers.speak(
     speakRows(course, plan),
     course.speakTopics.map((t) => t.id),
@@ -159,6 +161,7 @@ export async function buildContent(opts: BuildOptions): Promise<BuildSummary> {
       etalk: {
         etalk_category: categories,
         etalk_lesson: talk,
+        vocab_audio: vocabAudio,
         line_timing: media.timings.etalk,
         word_timing: words.etalk,
         ...dictionary.etalk,

@@ -82,6 +82,11 @@ export const SCHEMA: Record<DbName, string[]> = {
       youtube_video TEXT DEFAULT ''
     )`,
     `CREATE INDEX etalk_lesson_course ON etalk_lesson (topic_id, cat_id, sub_id)`,
+    // a recording of each vocabulary entry, by its words in lower case (build/vocabAudio.ts)
+    `CREATE TABLE vocab_audio (
+      word TEXT PRIMARY KEY NOT NULL,
+      audio TEXT NOT NULL
+    ) WITHOUT ROWID`,
     LINE_TIMING,
     WORD_TIMING,
     `CREATE TABLE etalk_category (

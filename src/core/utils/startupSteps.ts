@@ -77,6 +77,9 @@ export async function openStudyData(): Promise<StudyData> {
   // The dictionary opens on first use (its copy starts once the dashboard is in view); the word
   // states are read now, for the lesson cards' counts of new words.
   const dict = put(new DictionaryDatabase(), { permanent: true });
+  // A word the learner added to a lesson is heard on its review card in the dictionary's voice.
+  study.wordRecordings = async (keys) =>
+    new Map([...(await dict.entries(keys))].map(([word, entry]) => [word, entry.audio]));
   const words = put(new WordStates(dbs.my), { permanent: true });
   await words.load();
   put(new LessonWords(dict, words), { permanent: true });

@@ -21,6 +21,7 @@ import { BACKUP_MAX_BYTES, screenBackup, type LeftOut } from './backup/backupScr
 import { conversationLevels, speakingTopics, type LevelProgress } from './study/courseProgress';
 import { ExerciseData, type ExerciseProgress } from './study/ExerciseData';
 import type { LearnerDatabases } from './study/learnerTables';
+import { vocabularyCards, type WordRecordings } from './study/vocabAudio';
 import {
   addCards,
   cardKey,
@@ -82,6 +83,8 @@ export class StudyData {
   quizScores = new Map<number, QuizScore>();
   /** bumped after every change of the study log, so open screens can refresh */
   revision = 0;
+  /** the dictionary's recordings of words, for entries the build has none of (set at start-up) */
+  wordRecordings: WordRecordings | undefined = undefined;
 
   readonly exercises: ExerciseData; // the listening exercises' scores, drafts and practice time
 
@@ -96,6 +99,7 @@ export class StudyData {
     this.exercises = new ExerciseData(dbs.my, clock, () => this.bump());
     makeAutoObservable<StudyData, 'dbs' | 'clock' | 'pendingListenMs' | 'flushTimer'>(this, {
       exercises: false,
+      wordRecordings: false,
       dbs: false,
       settings: false,
       clock: false,
@@ -165,17 +169,11 @@ export class StudyData {
     return added;
   }
 
-  /** Entries of one lesson's vocabulary (one, or all of them). Returns how many were new. */
+  /** Entries of one lesson's vocabulary (one, or all), with their recordings. Returns how many were new. */
   async addVocabulary(lessonId: number, entries: readonly VocabItem[]): Promise<number> {
     const added = await addCards(
       this.dbs.my,
-      entries.map((e) => ({
-        kind: 'vocab' as const,
-        ref_id: lessonId,
-        word: e.word,
-        meaning: e.content,
-        audio: '',
-      })),
+      await vocabularyCards(this.dbs.etalk, lessonId, entries, this.wordRecordings),
       this.clock(),
     );
     await this.refreshDue();

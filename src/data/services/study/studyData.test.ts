@@ -53,6 +53,28 @@ describe('review cards', () => {
     });
   });
 
+  it("gives vocabulary cards the recording of their entry, else the dictionary's, else none", async () => {
+    // a copy made before the build recorded its entries: no recordings, the cards still come
+    const s = study();
+    expect(await s.addVocabulary(1, [entry('withdraw')])).toBe(1);
+    await device.dbs.etalk.execute(
+      'CREATE TABLE vocab_audio (word TEXT PRIMARY KEY NOT NULL, audio TEXT NOT NULL) WITHOUT ROWID',
+    );
+    await device.dbs.etalk.execute(
+      "INSERT INTO vocab_audio VALUES ('by the way', 'etalk/vocab/vocab_by_the_way.mp3')",
+    );
+    s.wordRecordings = async (keys) =>
+      new Map(keys.filter((k) => k === 'kettle').map((k) => [k, 'dict/audio/dict_kettle.mp3']));
+    await s.addVocabulary(1, [entry('By  the way'), entry('kettle'), entry('after class')]);
+    const audio = Object.fromEntries((await s.dueCards()).map((c) => [c.word, c.audio]));
+    expect(audio).toEqual({
+      withdraw: '',
+      'By  the way': 'etalk/vocab/vocab_by_the_way.mp3',
+      kettle: 'dict/audio/dict_kettle.mp3',
+      'after class': '',
+    });
+  });
+
   it('stores what the scheduler proposed for the chosen button, and keeps it across a restart', async () => {
     const s = study();
     await s.addVocabulary(1, [entry('deposit'), entry('withdraw')]);
