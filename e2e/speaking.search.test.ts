@@ -20,7 +20,7 @@ test('a word of a title finds its lesson, which opens and then heads the history
   const field = search.getByRole('searchbox', { name: 'search' });
   await expect(field).toBeFocused({ timeout: 5_000 });
   // Nothing opened yet: the history is empty.
-  await expect(search.getByText("You haven't learned any lesson yet")).toBeVisible({ timeout: 10_000 });
+  await expect(search.getByText("You haven't studied any lessons yet")).toBeVisible({ timeout: 10_000 });
 
   await page.keyboard.type('neighb', { delay: 60 });
   const results = search.getByRole('list', { name: 'search results' }).locator('.espeak-card');

@@ -162,7 +162,7 @@ export function SpeakingTopicCard({ topic, large = isTablet() }: { topic: Speaki
           {topic.name.trim()}
         </span>
         <span className="espeak-topic__count">
-          <span className="espeak-highlight">{tr('progress_lessons', { count: topic.number })}</span>
+          <span className="espeak-highlight">{tr('progress_lessons', { count: Number(topic.number) || 0 })}</span>
           <IonIcon icon={play} aria-hidden="true" />
         </span>
       </span>
