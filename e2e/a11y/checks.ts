@@ -96,60 +96,91 @@ export async function runAxe(page: Page): Promise<AxeOutcome> {
 }
 
 /**
- * Controls smaller than the minimum target. Links inside running text are left out (their size
- * is the text's); so are controls hidden or out of view.
+ * Controls smaller than the minimum target, in the app and in the pages of its frames, measured
+ * where a finger hits them. Excused are only the words of a text that are each a tap target
+ * (their size is the text's) and a check box or radio inside a bigger label (a tap on the label
+ * is a tap on it); the only control of its line is measured, and so is a slider inside a label,
+ * since only its own box can be dragged. Controls hidden or out of view are left out.
  */
 export async function smallTargets(page: Page, min = 24, within = ':root'): Promise<string[]> {
-  return page.evaluate(
-    ([minSize, scope]) => {
-      const selector =
-        'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="radio"], [role="switch"], [role="checkbox"], ion-button, ion-back-button, ion-checkbox, [tabindex="0"]';
-      const out: string[] = [];
-      const seen = new Set<Element>();
-      const all: Element[] = [];
-      const collect = (root: Document | ShadowRoot) => {
-        for (const el of Array.from(root.querySelectorAll('*'))) {
-          if (el.shadowRoot) collect(el.shadowRoot);
-          if (el.matches(selector)) all.push(el);
-        }
-      };
-      for (const root of Array.from(document.querySelectorAll(scope))) {
-        if (root.matches(selector)) all.push(root);
-        for (const el of Array.from(root.querySelectorAll('*'))) {
-          if (el.shadowRoot) collect(el.shadowRoot);
-          if (el.matches(selector)) all.push(el);
-        }
-      }
-      for (const el of all) {
-        if (seen.has(el)) continue;
-        seen.add(el);
-        // the host element of an Ionic control measures for it
-        if (el.closest('[aria-hidden="true"], [inert]')) continue;
-        const host = (el.getRootNode() as ShadowRoot).host;
-        if (host && host.matches(selector)) continue;
-        const r = el.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0) continue;
-        if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) continue;
-        const cs = getComputedStyle(el);
-        if (cs.visibility === 'hidden' || cs.display === 'none' || Number(cs.opacity) === 0) continue;
-        // a control within a sentence: its size is the text's
-        if (cs.display === 'inline') continue;
-        // a native box inside a bigger label: the label is the target
-        const label = el.closest('label');
-        if (label && el.tagName === 'INPUT') {
-          const lr = label.getBoundingClientRect();
-          if (lr.width >= minSize && lr.height >= minSize) continue;
-        }
-        if (r.width + 0.5 < minSize || r.height + 0.5 < minSize) {
-          const name =
-            el.getAttribute('aria-label') ||
-            (el.textContent ?? '').trim().slice(0, 30) ||
-            el.tagName.toLowerCase();
-          out.push(`${name} (${el.className || el.tagName}) ${Math.round(r.width)}×${Math.round(r.height)}`);
-        }
-      }
-      return out;
-    },
-    [min, within] as const,
-  );
+  const out: string[] = [];
+  for (const frame of page.frames()) {
+    const inFrame = frame === page.mainFrame() ? '' : 'page in a frame: ';
+    const found = await frame
+      .evaluate(
+        ([minSize, scope]) => {
+          const selector =
+            'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="radio"], [role="switch"], [role="checkbox"], ion-button, ion-back-button, ion-checkbox, [tabindex="0"]';
+          const faults: string[] = [];
+          const seen = new Set<Element>();
+          const all: Element[] = [];
+          const collect = (root: Document | ShadowRoot) => {
+            for (const el of Array.from(root.querySelectorAll('*'))) {
+              if (el.shadowRoot) collect(el.shadowRoot);
+              if (el.matches(selector)) all.push(el);
+            }
+          };
+          for (const root of Array.from(document.querySelectorAll(scope))) {
+            if (root.matches(selector)) all.push(root);
+            for (const el of Array.from(root.querySelectorAll('*'))) {
+              if (el.shadowRoot) collect(el.shadowRoot);
+              if (el.matches(selector)) all.push(el);
+            }
+          }
+          /**
+           * `el` is one of the words of a text that are each a tap target (its block holds other
+           * inline controls of its kind too): its size is the text's. The only link or button of
+           * its line is not, even among words that can be tapped for the dictionary.
+           */
+          const inRunningText = (el: Element) => {
+            let block = el.parentElement;
+            while (block && getComputedStyle(block).display.startsWith('inline')) block = block.parentElement;
+            if (!block) return false;
+            // (a text's words keep one of them in the Tab order: the others are targets too)
+            const others = Array.from(block.querySelectorAll(`${selector}, [tabindex="-1"]`)).filter(
+              (c) =>
+                c.tagName === el.tagName &&
+                !c.contains(el) &&
+                !el.contains(c) &&
+                getComputedStyle(c).display === 'inline',
+            );
+            return others.length > 0;
+          };
+          for (const el of all) {
+            if (seen.has(el)) continue;
+            seen.add(el);
+            // the host element of an Ionic control measures for it
+            if (el.closest('[aria-hidden="true"], [inert]')) continue;
+            const host = (el.getRootNode() as ShadowRoot).host;
+            if (host && host.matches(selector)) continue;
+            const r = el.getBoundingClientRect();
+            if (r.width === 0 || r.height === 0) continue;
+            if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) continue;
+            const cs = getComputedStyle(el);
+            if (cs.visibility === 'hidden' || cs.display === 'none' || Number(cs.opacity) === 0) continue;
+            if (cs.display === 'inline' && inRunningText(el)) continue;
+            const label = el.closest('label');
+            const toggle = el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio');
+            if (label && toggle) {
+              const lr = label.getBoundingClientRect();
+              if (lr.width >= minSize && lr.height >= minSize) continue;
+            }
+            if (r.width + 0.5 < minSize || r.height + 0.5 < minSize) {
+              const name =
+                el.getAttribute('aria-label') ||
+                (el.textContent ?? '').trim().slice(0, 30) ||
+                el.tagName.toLowerCase();
+              faults.push(
+                `${name} (${el.className || el.tagName}) ${Math.round(r.width)}×${Math.round(r.height)}`,
+              );
+            }
+          }
+          return faults;
+        },
+        [min, within] as const,
+      )
+      .catch(() => [] as string[]); // a frame replaced meanwhile
+    out.push(...found.map((f) => inFrame + f));
+  }
+  return out;
 }

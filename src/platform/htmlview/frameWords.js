@@ -9,7 +9,9 @@
  */
 (function () {
   var CSS = [
-    '.xw{cursor:pointer;border-radius:3px}',
+    // the padding reaches a finger's height (24 px) without moving a line: an inline box's
+    // padding above and below takes no room
+    '.xw{cursor:pointer;border-radius:3px;padding:3px 0}',
     '.xw:focus-visible{outline:2px solid #0797fb;outline-offset:1px}',
     '.xw--learning{text-decoration:underline dashed 2px;text-underline-offset:3px;color:var(--xw-learning,#8a4b00)}',
     '.xw--known{text-decoration:underline solid 2px;text-underline-offset:3px;color:var(--xw-known,#1b6b2a)}',
@@ -27,7 +29,9 @@
     for (var e = /** @type {Element | null} */ (el); e && e.nodeType === 1; e = e.parentElement) {
       if (SKIP[/** @type {keyof typeof SKIP} */ (e.tagName.toUpperCase())]) return true;
       var c = ' ' + (e.getAttribute('class') || '') + ' ';
-      if (/ (xhv-line-tools|xhv-line-best|btn_addnew_vocab|hw_note|vocab|listen_box|speaker) /.test(c)) return true;
+      // (word_type: the word page's transcription, IPA letters rather than words)
+      if (/ (xhv-line-tools|xhv-line-best|btn_addnew_vocab|hw_note|vocab|listen_box|speaker|word_type) /.test(c))
+        return true;
       // a control of the page's own (the word page's listen boxes)
       if (e.getAttribute('role') === 'button' || e.hasAttribute('onclick')) return true;
       // the speaker's name in front of a transcript line ("Tom:")
